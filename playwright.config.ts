@@ -1,0 +1,58 @@
+import { defineConfig, devices } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+// An installed Chromium only: CHROMIUM_PATH, else the first chromium on PATH.
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found: install the Debian package "chromium" or set CHROMIUM_PATH.');
+}
+
+const DEMO_PORT = Number(process.env.E2E_PORT ?? 4173);
+const LIVE_PORT = DEMO_PORT + 1;
+const DIST_DEMO = process.env.E2E_DIST_DEMO ?? 'dist-demo';
+const DIST_LIVE = process.env.E2E_DIST_LIVE ?? 'dist';
+
+export default defineConfig({
+  testDir: 'tests/e2e',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 6,
+  retries: 0,
+  reporter: [['list']],
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  use: {
+    ...devices['Pixel 7'],
+    browserName: 'chromium',
+    trace: 'off',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  projects: [
+    { name: 'demo', testMatch: /.*\.demo\.spec\.ts/, use: { baseURL: `http://127.0.0.1:${DEMO_PORT}` } },
+    { name: 'live', testMatch: /.*\.live\.spec\.ts/, use: { baseURL: `http://127.0.0.1:${LIVE_PORT}` } },
+  ],
+  webServer: [
+    {
+      command: `node scripts/serve.mjs ${DIST_DEMO} ${DEMO_PORT}`,
+      url: `http://127.0.0.1:${DEMO_PORT}`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node scripts/serve.mjs ${DIST_LIVE} ${LIVE_PORT}`,
+      url: `http://127.0.0.1:${LIVE_PORT}`,
+      reuseExistingServer: false,
+    },
+  ],
+});

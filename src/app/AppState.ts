@@ -1,0 +1,26 @@
+import { reactive } from 'vue';
+
+/** The one application-wide state record: in memory only, every field absent at start. */
+export interface AppState {
+  token?: string;
+  userEmail?: string;
+  messagesBadge?: number;
+  requestsBadge?: number;
+  bookingsBadge?: number;
+  slotBadge?: number;
+  showSchoolLeads?: boolean;
+  allowAccessSchoolOpportunities?: boolean;
+  hasTutorStatus?: boolean;
+  agreedToTermsDate?: string | null | true;
+  DBS_NUMBER_OF_INSTALLMENTS?: number;
+  DBS_COST?: number;
+  activeTestServer?: string;
+  currentVersion?: string;
+  eventSuffix?: string;
+  hideEmptyStateRequests?: boolean;
+  hideTabs?: string;
+}
+
+export function createAppState(): AppState {
+  return reactive<AppState>({});
+}

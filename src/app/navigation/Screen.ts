@@ -1,0 +1,56 @@
+import type { Params, StateName } from './states';
+
+export type LifecycleEvent = 'beforeEnter' | 'afterEnter' | 'beforeLeave';
+type Listener = () => void;
+
+/**
+ * One navigation state as its controller and services see it: the lifecycle events, whether it is
+ * visible, and the parameters of the navigation that showed it last. The Navigator drives it.
+ */
+export class Screen {
+  private listeners: Record<LifecycleEvent, Listener[]> = { beforeEnter: [], afterEnter: [], beforeLeave: [] };
+  private _visible = false;
+  private _params: Params;
+
+  constructor(
+    readonly state: StateName,
+    defaults: Params = {},
+  ) {
+    this._params = { ...defaults };
+  }
+
+  get visible(): boolean {
+    return this._visible;
+  }
+
+  /** Parameters of the navigation that showed this screen last (defaults filled in). */
+  get params(): Params {
+    return this._params;
+  }
+
+  setParams(params: Params): void {
+    this._params = params;
+  }
+
+  /** Subscribers run in the order they subscribed. Returns the unsubscribe. */
+  on(event: LifecycleEvent, listener: Listener): () => void {
+    this.listeners[event].push(listener);
+    return () => {
+      this.listeners[event] = this.listeners[event].filter((l) => l !== listener);
+    };
+  }
+
+  /** Called by the Navigator only; keeps before-enter and before-leave alternating. */
+  emit(event: LifecycleEvent): void {
+    if (event === 'beforeEnter') {
+      if (this._visible) return;
+      this._visible = true;
+    } else if (event === 'beforeLeave') {
+      if (!this._visible) return;
+      this._visible = false;
+    } else if (!this._visible) {
+      return;
+    }
+    for (const listener of [...this.listeners[event]]) listener();
+  }
+}

@@ -1,0 +1,13 @@
+import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import './theme.css';
+import App from './App.vue';
+import { createAppRouter } from './app/router';
+
+const router = createAppRouter();
+const app = createApp(App).use(IonicVue, { mode: 'ios', innerHTMLTemplatesEnabled: true }).use(router);
+router.isReady().then(() => app.mount('#app'));

@@ -1,0 +1,123 @@
+/** Persistent, asynchronous key-value store on the device. Reading a key that holds nothing rejects. */
+export interface DeviceStore {
+  get(key: string): Promise<string>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The web view's synchronous, persistent string store. */
+export interface LocalStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export interface AlertButton {
+  text: string;
+  role?: 'cancel' | 'destructive';
+  /** Returning false keeps the alert open. */
+  handler?: (values?: Record<string, string>) => void | boolean;
+}
+
+export interface AlertInput {
+  name: string;
+  type?: 'text' | 'password' | 'email' | 'textarea';
+  placeholder?: string;
+  value?: string;
+}
+
+export interface AlertOptions {
+  header: string;
+  /** Markup: always passes through the one sanitizer before it is shown. Build it with html`` from utilities/html. */
+  message?: string;
+  inputs?: AlertInput[];
+  buttons?: AlertButton[];
+}
+
+export interface ActionSheetButton {
+  text: string;
+  role?: 'cancel' | 'destructive';
+  handler?: () => void;
+}
+
+/** Alert dialogs and action sheets. Each resolves when the dialog has closed. */
+export interface Dialogs {
+  /** Resolves with the values of the inputs (by name) and the role of the button that closed it. */
+  alert(options: AlertOptions): Promise<{ role?: string; values?: Record<string, string> }>;
+  /** OK / Cancel: resolves true for OK. */
+  confirm(header: string, message: string, okText?: string, cancelText?: string): Promise<boolean>;
+  actionSheet(header: string, buttons: ActionSheetButton[]): Promise<void>;
+}
+
+/** The system browser, and the mail program through mailto links. */
+export interface SystemBrowser {
+  open(url: string): Promise<void>;
+}
+
+export interface PushNotificationOpened {
+  notification?: { additionalData?: Record<string, unknown> | null } | null;
+}
+
+/** Push-notification service client. `available` is false where the device has none (a browser). */
+export interface PushClient {
+  readonly available: boolean;
+  initialize(appId: string, onOpened: (opened: PushNotificationOpened) => void): Promise<void>;
+  sendTag(name: string, value: string | boolean | number): Promise<void>;
+  sendTags(tags: Record<string, unknown>): Promise<void>;
+  setSubscription(on: boolean): Promise<void>;
+}
+
+/** Usage-analytics client. */
+export interface AnalyticsClient {
+  readonly available: boolean;
+  logLogin(method: string, success: boolean, attributes: Record<string, unknown>): void;
+  logScreenView(name: string, id: string): void;
+  logCustom(name: string, attributes: Record<string, unknown>): void;
+}
+
+export interface KeyboardClient {
+  readonly available: boolean;
+  hideFormAccessoryBar(): Promise<void>;
+  /** Subscribes to shown (with the keyboard height in pixels) and hidden notices; returns the unsubscribe. */
+  onShown(listener: (height: number) => void): () => void;
+  onHidden(listener: () => void): () => void;
+}
+
+export interface StatusBarClient {
+  readonly available: boolean;
+  setDefaultStyle(): Promise<void>;
+}
+
+export interface ShareClient {
+  share(options: { title?: string; text?: string; url?: string }): Promise<void>;
+}
+
+export interface ClipboardClient {
+  write(text: string): Promise<void>;
+}
+
+/** The notification-permission check and the opener of the app's page in the system settings. */
+export interface NotificationSettingsClient {
+  isPermissionGranted(): Promise<boolean>;
+  openAppSettings(): Promise<void>;
+}
+
+/** Resolves once the device is ready; at once on the web. */
+export interface DeviceReady {
+  ready(): Promise<void>;
+}
+
+export interface Platform {
+  deviceStore: DeviceStore;
+  localStore: LocalStore;
+  dialogs: Dialogs;
+  browser: SystemBrowser;
+  push: PushClient;
+  analytics: AnalyticsClient;
+  keyboard: KeyboardClient;
+  statusBar: StatusBarClient;
+  share: ShareClient;
+  clipboard: ClipboardClient;
+  notificationSettings: NotificationSettingsClient;
+  device: DeviceReady;
+}

@@ -1,0 +1,48 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { createHash } from 'node:crypto';
+import { fileURLToPath, URL } from 'node:url';
+
+// Ionic registers each ion-* element as a side effect of its module; marking them side-effect
+// free lets the bundler drop the components the app never uses.
+const ionicComponentFile = /(@ionic\/core|ionicons)\/components\/ion-[a-z-]+\.js$/;
+
+const ENVIRONMENT_KEYS = ['prod', 'stg', 'test1', 'test2', 'test3', 'test4', 'test5', 'test', 'dev', 'dev1'];
+
+/** Test accounts come from build settings (TEST_USER_STG, TEST_PASSWORD_STG, ...); absent unless set. */
+function testAccounts(env: Record<string, string>): Record<string, { user: string; password: string }> {
+  const accounts: Record<string, { user: string; password: string }> = {};
+  for (const key of ENVIRONMENT_KEYS) {
+    if (key === 'prod') continue;
+    const user = env[`TEST_USER_${key.toUpperCase()}`];
+    if (user) accounts[key] = { user, password: env[`TEST_PASSWORD_${key.toUpperCase()}`] ?? '' };
+  }
+  return accounts;
+}
+
+export default defineConfig(({ mode }) => {
+  // Secret settings carry no VITE_ prefix, so they never reach import.meta.env; only what is
+  // defined below enters the bundle.
+  const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env } as Record<string, string>;
+  const code = env.DEVMODE_CODE ?? '';
+  return {
+    plugins: [vue()],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: {
+      __DEVMODE_CODE_HASH__: JSON.stringify(code ? createHash('sha256').update(code).digest('hex') : ''),
+      __TEST_ACCOUNTS__: JSON.stringify(testAccounts(env)),
+    },
+    build: {
+      target: 'es2020',
+      rolldownOptions: {
+        treeshake: { moduleSideEffects: (id: string) => !ionicComponentFile.test(id) },
+      },
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts'],
+      restoreMocks: true,
+    },
+  };
+});
