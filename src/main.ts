@@ -7,7 +7,56 @@ import '@ionic/vue/css/typography.css';
 import './theme.css';
 import App from './App.vue';
 import { createAppRouter } from './app/router';
+import { createAppState } from './app/AppState';
+import { Navigator } from './app/navigation/Navigator';
+import { ControllerRegistry } from './app/navigation/ControllerRegistry';
+import { APP_CONTEXT, type AppContext } from './app/context';
+import { createServices } from './app/services';
+import { createPlatform } from './platform/createPlatform';
+import { FetchTransport } from './http/FetchTransport';
+import type { Transport } from './http/Transport';
+import { MenuController } from './app/MenuController';
 
-const router = createAppRouter();
-const app = createApp(App).use(IonicVue, { mode: 'ios', innerHTMLTemplatesEnabled: true }).use(router);
-router.isReady().then(() => app.mount('#app'));
+function createTransport(): Transport {
+  const network = new FetchTransport();
+  // The demo backend is a build setting: a live bundle holds none of its code or data. It loads with
+  // the first request, not before the first screen.
+  if (import.meta.env.VITE_USE_MOCK === 'true') {
+    let mock: Promise<Transport> | undefined;
+    return {
+      send: async (request) => {
+        mock ??= import('./mocks').then(({ createMockTransport }) => createMockTransport(network));
+        return (await mock).send(request);
+      },
+    };
+  }
+  return network;
+}
+
+async function main(): Promise<void> {
+  const appState = createAppState();
+  const platform = createPlatform();
+  const nav = new Navigator();
+  const registry = new ControllerRegistry();
+  const services = createServices({ appState, platform, transport: createTransport(), nav });
+  const menu = new MenuController(nav, () => services.session.logout());
+  const context: AppContext = { appState, platform, nav, registry, services, menu };
+  // The next tutor starts from fresh screens.
+  services.sessionEvents.onSignedOut(() => {
+    registry.clear();
+    nav.reset();
+  });
+
+  const router = createAppRouter(appState, services.loadAreas);
+  // Also after a failed or redirected navigation: the Navigator follows where the router really is.
+  router.afterEach(() => nav.routeChanged(router.currentRoute.value.path));
+  const app = createApp(App)
+    .use(IonicVue, { mode: 'ios', innerHTMLTemplatesEnabled: true, animated: !navigator.webdriver })
+    .use(router)
+    .provide(APP_CONTEXT, context);
+  await router.isReady();
+  app.mount('#app');
+  document.getElementById('page-loading')?.remove();
+}
+
+void main();

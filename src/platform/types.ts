@@ -1,3 +1,6 @@
+// Device capabilities behind small interfaces. Implementations catch and log their own errors and
+// never reject, except DeviceStore.get for a key that holds nothing.
+
 /** Persistent, asynchronous key-value store on the device. Reading a key that holds nothing rejects. */
 export interface DeviceStore {
   get(key: string): Promise<string>;
@@ -31,7 +34,10 @@ export interface AlertOptions {
   /** Markup: always passes through the one sanitizer before it is shown. Build it with html`` from utilities/html. */
   message?: string;
   inputs?: AlertInput[];
+  /** Default: one "OK" button. */
   buttons?: AlertButton[];
+  /** Taps on links inside the message go here instead of the system browser (e.g. a link that runs an app action). */
+  onLinkClick?: (href: string) => void;
 }
 
 export interface ActionSheetButton {
@@ -44,12 +50,12 @@ export interface ActionSheetButton {
 export interface Dialogs {
   /** Resolves with the values of the inputs (by name) and the role of the button that closed it. */
   alert(options: AlertOptions): Promise<{ role?: string; values?: Record<string, string> }>;
-  /** OK / Cancel: resolves true for OK. */
+  /** OK / Cancel: resolves true for OK. The message is markup, sanitized like an alert's. */
   confirm(header: string, message: string, okText?: string, cancelText?: string): Promise<boolean>;
   actionSheet(header: string, buttons: ActionSheetButton[]): Promise<void>;
 }
 
-/** The system browser, and the mail program through mailto links. */
+/** The system browser, and the mail program through mailto links. Only http(s), mailto and tel addresses are opened. */
 export interface SystemBrowser {
   open(url: string): Promise<void>;
 }
@@ -98,7 +104,8 @@ export interface ClipboardClient {
 
 /** The notification-permission check and the opener of the app's page in the system settings. */
 export interface NotificationSettingsClient {
-  isPermissionGranted(): Promise<boolean>;
+  /** Whether notifications are allowed for the app; undefined when the device cannot tell or the check failed. */
+  isPermissionGranted(): Promise<boolean | undefined>;
   openAppSettings(): Promise<void>;
 }
 

@@ -1,0 +1,107 @@
+// Benchmarks: the production demo build against a bare Ionic tabs reference page, interleaved, on a
+// 4x CPU-throttled Chromium. Prints medians and the ratio to the reference.
+//   node bench/run.mjs [--runs N] [--skip-build]
+import { spawn, spawnSync } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { chromiumPath } from './chromium.mjs';
+import { SCENARIOS } from './scenarios.mjs';
+
+const args = process.argv.slice(2);
+const RUNS = Number(args[args.indexOf('--runs') + 1]) || 5;
+const SKIP_BUILD = args.includes('--skip-build');
+const APP_PORT = 4301;
+const REF_PORT = 4302;
+const CPU_SLOWDOWN = 4;
+
+function run(cmd, cmdArgs) {
+  const result = spawnSync(cmd, cmdArgs, { stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+if (!SKIP_BUILD) {
+  run('npx', ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-demo', '--emptyOutDir', '--logLevel', 'warn']);
+  run('npx', ['vite', 'build', '--config', 'bench/reference/vite.config.ts', '--logLevel', 'warn']);
+}
+
+const servers = [spawn('node', ['scripts/serve.mjs', 'dist-demo', String(APP_PORT)]), spawn('node', ['scripts/serve.mjs', 'dist-ref', String(REF_PORT)])];
+process.on('exit', () => servers.forEach((s) => s.kill()));
+await new Promise((r) => setTimeout(r, 600));
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+
+/** A fresh page, throttled, that counts the gzip size of every script it loads. */
+async function openPage() {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const counted = [];
+  const scripts = {
+    bytes: 0,
+    /** Waits for the sizes of the scripts seen so far. */
+    settle: () => Promise.all(counted),
+  };
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    counted.push(
+      response
+        .body()
+        .then((body) => {
+          scripts.bytes += gzipSync(body).length;
+        })
+        .catch(() => {
+          // a response without a body (redirect) adds nothing
+        }),
+    );
+  });
+  return { context, page, cdp, scripts };
+}
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+const results = {};
+const record = (target, metric, value) => {
+  results[target] ??= {};
+  (results[target][metric] ??= []).push(value);
+};
+
+for (let i = 0; i < RUNS; i++) {
+  for (const scenario of SCENARIOS) {
+    const base = `http://127.0.0.1:${scenario.target === 'reference' ? REF_PORT : APP_PORT}`;
+    const opened = await openPage();
+    try {
+      const metrics = await scenario.run({ ...opened, base, heapAfterGc: () => heapAfterGc(opened.cdp) });
+      for (const [metric, value] of Object.entries(metrics)) record(scenario.target, metric, value);
+    } finally {
+      await opened.context.close();
+    }
+  }
+}
+await browser.close();
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const format = (metric, value) => (metric.endsWith('Bytes') ? `${(value / 1024).toFixed(1)} KB` : `${value.toFixed(0)} ms`);
+
+console.log(`\nmedians of ${RUNS} interleaved runs, CPU slowed ${CPU_SLOWDOWN}x`);
+const ref = results.reference ?? {};
+for (const [target, metrics] of Object.entries(results)) {
+  for (const [metric, values] of Object.entries(metrics)) {
+    const m = median(values);
+    const refMetric = SCENARIOS.find((s) => s.target === target)?.compareTo?.[metric];
+    const ratio = refMetric && ref[refMetric] ? `  (${(m / median(ref[refMetric])).toFixed(2)}x reference ${refMetric})` : '';
+    console.log(`${target.padEnd(10)} ${metric.padEnd(28)} ${format(metric, m).padStart(10)}${ratio}`);
+  }
+}
+process.exit(0);

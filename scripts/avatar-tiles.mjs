@@ -1,0 +1,35 @@
+// Draws the letter avatar tiles (a coloured rounded square with the letter) into
+// public/images/avatar-tiles/avatar_tile_<letter>_56.png, rendered by the installed Chromium.
+// Run: node scripts/avatar-tiles.mjs
+import { chromium } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+const OUT = fileURLToPath(new URL('../public/images/avatar-tiles/', import.meta.url));
+const SIZE = 56;
+const SCALE = 2; // crisp on high-density screens
+const COLOURS = ['#3f6fd8', '#1f9d8b', '#d9822b', '#8e5bd6', '#d6455d', '#2f8f3a', '#b8860b', '#0f7fa8', '#c2497e', '#5b6b7c'];
+
+function executablePath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+}
+
+function svg(letter, colour) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">
+<rect width="${SIZE}" height="${SIZE}" rx="12" fill="${colour}"/>
+<text x="50%" y="50%" dy="0.35em" text-anchor="middle" font-family="DejaVu Sans, Arial, sans-serif" font-size="28" font-weight="bold" fill="#ffffff">${letter.toUpperCase()}</text>
+</svg>`;
+}
+
+mkdirSync(OUT, { recursive: true });
+const browser = await chromium.launch({ executablePath: executablePath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: SCALE });
+const letters = 'abcdefghijklmnopqrstuvwxyz'.split('');
+for (const [i, letter] of letters.entries()) {
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg(letter, COLOURS[i % COLOURS.length])}</body></html>`);
+  await page.locator('svg').screenshot({ path: `${OUT}avatar_tile_${letter}_56.png`, omitBackground: true });
+}
+await browser.close();
+console.log(`Wrote ${letters.length} tiles to ${OUT}`);

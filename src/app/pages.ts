@@ -1,0 +1,81 @@
+import type { Component } from 'vue';
+import type { StateName } from './navigation/states';
+
+type PageLoader = () => Promise<{ default: Component }>;
+
+const placeholder: PageLoader = () => import('./PlaceholderPage.vue');
+
+/**
+ * The page of every navigation state. Screens are split into their own chunks so the sign-in
+ * screen loads alone; pages not built yet show their header and title.
+ */
+export const PAGES: Record<StateName, PageLoader> = {
+  'app.login': () => import('../login/LoginPage.vue'),
+  'app.devmode': () => import('../login/DevModePage.vue'),
+  forgotpass: () => import('../login/ForgotPasswordPage.vue'),
+  'tabroot.tab.slots': placeholder,
+  'tabroot.tab.requests': () => import('../requests/RequestsPage.vue'),
+  'tabroot.tab.messages': placeholder,
+  'tabroot.tab.bookings': placeholder,
+  'message-detail': placeholder,
+  'contact-list': placeholder,
+  'review-request': placeholder,
+  'tutor-draft-messages': placeholder,
+  'tutor-draft-messages-manager': placeholder,
+  'suggested-time-type': placeholder,
+  'suggested-time-list': placeholder,
+  'suggested-time-picker': placeholder,
+  'detail-request': () => import('../requests/RequestDetailPage.vue'),
+  'detail-fm-request': () => import('../requests/RequestFmDetailPage.vue'),
+  'dismiss-request': () => import('../requests/RequestsDismissPage.vue'),
+  'dbs-intro': () => import('../requests/DbsIntroPage.vue'),
+  'dbs-request': () => import('../requests/DbsRequestPage.vue'),
+  'dbs-process': () => import('../requests/DbsProcessPage.vue'),
+  'dbs-confirm': () => import('../requests/DbsConfirmPage.vue'),
+  'booking-refund': placeholder,
+  'confirm-slot': placeholder,
+  'info-slot': placeholder,
+  'confirm-recurring-slot': placeholder,
+  'info-recurring-slot': placeholder,
+  'push-notifications': placeholder,
+  'feed-settings': placeholder,
+  profile: placeholder,
+  about: placeholder,
+  'refer-friends': placeholder,
+};
+
+/** Titles of the screens, for their headers. */
+export const TITLES: Record<StateName, string> = {
+  'app.login': 'Tutor app',
+  'app.devmode': 'Dev Mode',
+  forgotpass: 'Forgot password',
+  'tabroot.tab.slots': 'School leads',
+  'tabroot.tab.requests': 'Requests',
+  'tabroot.tab.messages': 'Messages',
+  'tabroot.tab.bookings': 'Bookings',
+  'message-detail': 'Messages',
+  'contact-list': 'New message',
+  'review-request': 'Request a review',
+  'tutor-draft-messages': 'Quick replies',
+  'tutor-draft-messages-manager': 'Quick replies',
+  'suggested-time-type': 'Suggest times',
+  'suggested-time-list': 'Suggested times',
+  'suggested-time-picker': 'Pick a time',
+  'detail-request': 'Request',
+  'detail-fm-request': 'Request',
+  'dismiss-request': 'Dismiss request',
+  'dbs-intro': 'Background check',
+  'dbs-request': 'Background check',
+  'dbs-process': 'Background check',
+  'dbs-confirm': 'Background check',
+  'booking-refund': 'Refund',
+  'confirm-slot': 'School lead',
+  'info-slot': 'School lead',
+  'confirm-recurring-slot': 'School lead',
+  'info-recurring-slot': 'School lead',
+  'push-notifications': 'Push Notifications',
+  'feed-settings': 'Settings',
+  profile: 'Profile',
+  about: 'About',
+  'refer-friends': 'Refer friends',
+};

@@ -1,0 +1,94 @@
+import type { AppState } from './AppState';
+import type { Platform } from '../platform/types';
+import type { Transport } from '../http/Transport';
+import type { Navigator } from './navigation/Navigator';
+import { SessionEvents } from '../utilities/SessionEvents';
+import { ConfigService } from '../config/ConfigService';
+import { readBuildSettings, type BuildSettings } from '../config/buildSettings';
+import { HttpQueueService } from '../http/HttpQueueService';
+import { HttpClient } from '../http/HttpClient';
+import { FabricService } from '../utilities/FabricService';
+import { OneSignalService } from '../utilities/OneSignalService';
+import { OperationStateService } from '../utilities/OperationStateService';
+import { HideService } from '../utilities/HideService';
+import { AutoUpdateService } from '../utilities/AutoUpdateService';
+import { BadgesService } from '../utilities/BadgesService';
+import { SettingsService } from '../settings/SettingsService';
+import { LoginService } from '../login/LoginService';
+import { CheckVersionService } from '../login/CheckVersionService';
+import { SessionService } from '../login/SessionService';
+import { PendingNavigation } from './PendingNavigation';
+import type { AreaServices } from './areaServices';
+
+export interface ServiceDeps {
+  appState: AppState;
+  platform: Platform;
+  transport: Transport;
+  nav: Navigator;
+  settings?: BuildSettings;
+}
+
+/** The services the sign-in screen needs; the areas behind it load with the first signed-in screen. */
+export interface CoreServices {
+  settingsOfBuild: BuildSettings;
+  sessionEvents: SessionEvents;
+  config: ConfigService;
+  queue: HttpQueueService;
+  http: HttpClient;
+  fabric: FabricService;
+  oneSignal: OneSignalService;
+  operationState: OperationStateService;
+  hide: HideService;
+  autoUpdate: AutoUpdateService;
+  settings: SettingsService;
+  badges: BadgesService;
+  login: LoginService;
+  checkVersion: CheckVersionService;
+  session: SessionService;
+  pendingNavigation: PendingNavigation;
+  platform: Platform;
+  appState: AppState;
+  /** Builds the area services once; every signed-in screen waits for it (the router does). */
+  loadAreas(): Promise<void>;
+}
+
+/** Every long-lived service, built once. The area fields exist once `loadAreas` has resolved. */
+export type Services = CoreServices & AreaServices;
+
+export function createServices({ appState, platform, transport, nav, settings = readBuildSettings() }: ServiceDeps): Services {
+  const sessionEvents = new SessionEvents();
+  const config = new ConfigService(appState, settings);
+  const queue = new HttpQueueService();
+  const http = new HttpClient(transport, config, queue);
+  const fabric = new FabricService(platform.analytics, appState);
+  const oneSignal = new OneSignalService(platform.push, config);
+  const settingsService = new SettingsService(http, config, platform.dialogs);
+  let areas: Promise<void> | undefined;
+  const services = {
+    settingsOfBuild: settings,
+    sessionEvents,
+    config,
+    queue,
+    http,
+    fabric,
+    oneSignal,
+    operationState: new OperationStateService(),
+    hide: new HideService(platform.localStore),
+    autoUpdate: new AutoUpdateService(),
+    settings: settingsService,
+    badges: new BadgesService(http, config, appState, fabric, queue, settingsService),
+    login: new LoginService(http, config),
+    checkVersion: new CheckVersionService(http, config),
+    session: new SessionService({ appState, platform, oneSignal, sessionEvents }, nav),
+    pendingNavigation: new PendingNavigation(sessionEvents),
+    platform,
+    appState,
+    loadAreas: () => {
+      areas ??= import('./areaServices').then(({ createAreaServices }) => {
+        Object.assign(services, createAreaServices(services));
+      });
+      return areas;
+    },
+  } as Services;
+  return services;
+}

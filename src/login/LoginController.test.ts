@@ -1,0 +1,484 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createNotificationHandler } from '../app/notificationRouting';
+import { NOTIFICATION_DELAY_MS } from '../app/constants';
+import { flushPromises } from '../utilities/testing/ControlledTransport';
+import { ACTIVE_TEST_SERVER_KEY, EXISTING_TOKEN_KEY, USER_EMAIL_KEY } from './constants';
+import { createLoginKit, DEV_CODE, STG_USER, type LoginKit } from './loginTestKit';
+
+const NOW = new Date('2024-03-10T12:00:00Z');
+const STORED = { [EXISTING_TOKEN_KEY]: 'st0red+t/k=', [USER_EMAIL_KEY]: 'stored@skolva.example' };
+const SIGN_IN = 'authentication/tutor';
+const TOKEN_CHECK = 'token-check';
+
+let consoleCalls: unknown[][];
+
+beforeEach(() => {
+  consoleCalls = [];
+  for (const method of ['error', 'warn', 'log'] as const) {
+    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void consoleCalls.push(args));
+  }
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function enter(kit: LoginKit): Promise<void> {
+  kit.screen.emit('beforeLeave');
+  kit.screen.emit('beforeEnter');
+  await flushPromises();
+}
+
+describe('stored-token check', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  });
+
+  it('resumes the stored session when the token expires later, and opens the messages tab', async () => {
+    const kit = createLoginKit({ store: STORED });
+    kit.transport.route(TOKEN_CHECK, { status: 200, body: { expiresOn: '10/03/2024 12:01' } });
+    kit.createController();
+    await enter(kit);
+    expect(kit.appState).toMatchObject({ token: STORED[EXISTING_TOKEN_KEY], userEmail: STORED[USER_EMAIL_KEY] });
+    expect(kit.nav.states).toEqual(['tabroot.tab.messages']);
+    // A resume is not a sign-in: no badges reset, no push tags, no analytics.
+    expect(kit.appState.messagesBadge).toBeUndefined();
+    expect(kit.platform.push.tagRequests).toEqual([]);
+    expect(kit.platform.analytics.events).toEqual([]);
+  });
+
+  it.each([
+    ['expired a minute ago', { expiresOn: '10/03/2024 11:59' }],
+    ['expiring exactly now', { expiresOn: '10/03/2024 12:00' }],
+    ['without expiresOn', {}],
+    ['with an unreadable expiresOn', { expiresOn: '31/04/2024 10:00' }],
+    ['without a body', undefined],
+  ])('leaves the tutor on the enabled sign-in screen, without an alert, for a token %s', async (_case, body) => {
+    const kit = createLoginKit({ store: STORED });
+    kit.transport.route(TOKEN_CHECK, { status: 200, body });
+    const ctrl = kit.createController();
+    await enter(kit);
+    expect(kit.transport.to(TOKEN_CHECK)).toHaveLength(1);
+    expect(kit.appState.token).toBeUndefined();
+    expect(kit.nav.calls).toEqual([]);
+    expect(kit.platform.dialogs.log).toEqual([]);
+    expect(ctrl.state.disableLogin).toBe(false);
+    // The stored entries stay for the next display.
+    expect(kit.platform.deviceStore.writes).toEqual([]);
+  });
+
+  it.each([
+    ['no stored e-mail', { [EXISTING_TOKEN_KEY]: 'abc' }],
+    ['no stored token', { [USER_EMAIL_KEY]: 'a@skolva.example' }],
+    ['an empty stored token', { [EXISTING_TOKEN_KEY]: '', [USER_EMAIL_KEY]: 'a@skolva.example' }],
+    ['nothing stored', {}],
+  ])('sends no check with %s', async (_case, store) => {
+    const kit = createLoginKit({ store });
+    const ctrl = kit.createController();
+    await enter(kit);
+    expect(kit.transport.log).toEqual([]);
+    expect(ctrl.state.disableLogin).toBe(false);
+  });
+
+  it.each([
+    ['403 with a status text shows it as "Verification error"', 403, { status: 'Account <b>suspended</b>' }, ['Account <b>suspended</b>']],
+    ['403 without a status text shows nothing', 403, { status: '' }, []],
+    ['another refusal shows nothing', 401, { status: 'Unauthorized' }, []],
+    ['no response shows nothing', -1, undefined, []],
+  ])('%s', async (_case, status, body, texts) => {
+    const kit = createLoginKit({ store: STORED });
+    kit.transport.route(TOKEN_CHECK, { status, body });
+    const ctrl = kit.createController();
+    await enter(kit);
+    expect(kit.platform.dialogs.alerts.map((d) => d.header)).toEqual(texts.map(() => 'Verification error'));
+    // The backend's text is shown as text, never as markup.
+    expect(kit.platform.dialogs.alerts.map((d) => d.messageText)).toEqual(texts);
+    expect(ctrl.state.disableLogin).toBe(false);
+    expect(kit.appState.token).toBeUndefined();
+  });
+
+  it('disables the buttons while checking and ignores a sign-in until the check ends', async () => {
+    const kit = createLoginKit({ store: STORED });
+    kit.transport.hold(TOKEN_CHECK).route(SIGN_IN, { status: 500 });
+    const ctrl = kit.createController();
+    kit.appState.agreedToTermsDate = null;
+    await enter(kit);
+    expect(ctrl.state.disableLogin).toBe(true);
+    expect(kit.appState.agreedToTermsDate).toBe(true);
+    await ctrl.doLogin();
+    expect(kit.transport.to(SIGN_IN)).toEqual([]);
+    kit.transport.answer(TOKEN_CHECK, { status: 200, body: {} });
+    await flushPromises();
+    expect(ctrl.state.disableLogin).toBe(false);
+  });
+
+  it('encodes the stored token in the query and keeps it out of logs and analytics', async () => {
+    const kit = createLoginKit({ store: STORED });
+    kit.transport.route(TOKEN_CHECK, { status: 403, body: { status: 'refused' } });
+    kit.transport.route(SIGN_IN, { status: 500 });
+    const ctrl = kit.createController();
+    await enter(kit);
+    await ctrl.doLogin();
+    await flushPromises();
+    expect(kit.transport.to(TOKEN_CHECK)[0].url).toBe(`${kit.config.config.host}token-check?token=${encodeURIComponent(STORED[EXISTING_TOKEN_KEY])}`);
+    expect(kit.transport.to(TOKEN_CHECK)[0].headers).toBeUndefined();
+    const seen = JSON.stringify([consoleCalls, kit.platform.analytics.events]);
+    expect(seen).not.toContain('st0red');
+    expect(consoleCalls.length).toBeGreaterThan(0);
+  });
+
+  it('re-applies a stored test environment before checking the token against it', async () => {
+    const kit = createLoginKit({ store: { ...STORED, [ACTIVE_TEST_SERVER_KEY]: 'stg' } });
+    kit.transport.route(TOKEN_CHECK, { status: 200, body: {} });
+    const ctrl = kit.createController();
+    await enter(kit);
+    expect(kit.transport.to(TOKEN_CHECK)[0].url.startsWith(kit.config.allConfigs.stg.host)).toBe(true);
+    expect(kit.appState.activeTestServer).toBe('stg');
+    expect(ctrl.state.loginInput).toEqual({ email: STG_USER.user, password: STG_USER.password });
+  });
+
+  it('waits for the device before reading the store', async () => {
+    const kit = createLoginKit({ store: STORED });
+    kit.platform.device.hold();
+    kit.createController();
+    await enter(kit);
+    expect(kit.platform.deviceStore.reads).toEqual([]);
+    kit.platform.device.becomeReady();
+    await flushPromises();
+    expect(kit.platform.deviceStore.reads).toEqual([ACTIVE_TEST_SERVER_KEY, EXISTING_TOKEN_KEY, USER_EMAIL_KEY]);
+  });
+});
+
+describe('sign-in', () => {
+  it('starts the session with the e-mail exactly as typed', async () => {
+    const kit = createLoginKit();
+    kit.transport.route(SIGN_IN, { status: 200, body: { token: 'n3w' } });
+    kit.platform.localStore.setItem('hidden-recurring', '{"5":"01/01/2024 10:00"}');
+    Object.assign(kit.appState, { messagesBadge: 1, requestsBadge: 1, bookingsBadge: 1, slotBadge: 1 });
+    const ctrl = kit.createController();
+    Object.assign(ctrl.state.loginInput, { email: 'Mixed.Case@Skolva.Example', password: 'pw' });
+    await ctrl.doLogin();
+    await flushPromises();
+
+    expect(kit.transport.to(SIGN_IN)[0]).toMatchObject({ method: 'POST', body: { username: 'Mixed.Case@Skolva.Example', password: 'pw' } });
+    expect(kit.transport.to(SIGN_IN)[0].headers).toBeUndefined();
+    expect(kit.appState).toMatchObject({ token: 'n3w', userEmail: 'Mixed.Case@Skolva.Example', messagesBadge: 0, requestsBadge: 0, bookingsBadge: 0, slotBadge: 0 });
+    expect(Object.fromEntries(kit.platform.deviceStore.data)).toEqual({ [EXISTING_TOKEN_KEY]: 'n3w', [USER_EMAIL_KEY]: 'Mixed.Case@Skolva.Example' });
+    expect(kit.platform.localStore.getItem('hidden-recurring')).toBe('{}');
+    expect(kit.platform.push.tags).toEqual({ email: 'Mixed.Case@Skolva.Example', testUser: false });
+    expect(kit.platform.push.subscribed).toBe(true);
+    expect(kit.platform.analytics.logins).toEqual([
+      { kind: 'login', method: 'remote', success: true, attributes: { email: 'Mixed.Case@Skolva.Example', duration: expect.any(Number) } },
+    ]);
+    expect(kit.nav.states).toEqual(['tabroot.tab.messages']);
+    expect(ctrl.state.loginInput).toEqual({ email: '', password: '' });
+  });
+
+  it.each([
+    ['200 without a token', 200, { status: 'ok' }],
+    ['200 with an empty token', 200, { token: '' }],
+    ['200 without a body', 200, undefined],
+    ['another success status', 201, { token: 'abc' }],
+    ['a refusal', 401, { status: 'Bad credentials' }],
+    ['no response', -1, undefined],
+  ])('shows "Log in error" and stores nothing after %s', async (_case, status, body) => {
+    const kit = createLoginKit();
+    kit.transport.route(SIGN_IN, { status, body });
+    const ctrl = kit.createController();
+    Object.assign(ctrl.state.loginInput, { email: 'tutor@skolva.example', password: 'pw' });
+    await ctrl.doLogin();
+    await flushPromises();
+
+    const alert = kit.platform.dialogs.last;
+    expect(alert?.header).toBe('Log in error');
+    expect(alert?.messageText).toBe('It looks like your profile is not yet live. Please complete your application');
+    expect(alert?.messageText).not.toContain('Bad credentials');
+    expect(alert?.message).toContain(`<a href="${kit.config.config.webappRoot}tutors/login.html"><u>your application</u></a>`);
+    expect(kit.platform.analytics.logins.map((e) => e.success)).toEqual([false]);
+    expect(kit.platform.deviceStore.writes).toEqual([]);
+    expect(kit.appState.token).toBeUndefined();
+    expect(kit.nav.calls).toEqual([]);
+    expect(ctrl.state.loginInput).toEqual({ email: '', password: '' });
+  });
+
+  it('opens the tutor log-in page when the link in the error is tapped', async () => {
+    const kit = createLoginKit();
+    kit.transport.route(SIGN_IN, { status: 401 });
+    const ctrl = kit.createController();
+    await ctrl.doLogin();
+    kit.platform.dialogs.clickLink(`${kit.config.config.webappRoot}tutors/login.html`);
+    await flushPromises();
+    expect(kit.platform.browser.opened).toEqual([`${kit.config.config.webappRoot}tutors/login.html`]);
+  });
+
+  it.each([
+    ['a test environment stores its key', 'stg', 'stg'],
+    ['the live environment stores nothing under the key', 'prod', undefined],
+  ])('%s', async (_case, environment, stored) => {
+    const kit = createLoginKit();
+    kit.transport.route(SIGN_IN, { status: 200, body: { token: 't' } });
+    const ctrl = kit.createController();
+    ctrl.switchConfigProgramatically(environment);
+    await ctrl.doLogin();
+    await flushPromises();
+    expect(kit.platform.deviceStore.data.get(ACTIVE_TEST_SERVER_KEY)).toBe(stored);
+    expect(kit.platform.push.tags.testUser).toBe(environment !== 'prod');
+  });
+
+  it('sends two requests for two quick taps, and each success opens the messages tab', async () => {
+    const kit = createLoginKit();
+    kit.transport.hold(SIGN_IN);
+    const ctrl = kit.createController();
+    Object.assign(ctrl.state.loginInput, { email: 'a@skolva.example', password: 'pw' });
+    const first = ctrl.doLogin();
+    const second = ctrl.doLogin();
+    await flushPromises();
+    expect(kit.transport.to(SIGN_IN).map((r) => r.body)).toEqual([
+      { username: 'a@skolva.example', password: 'pw' },
+      { username: 'a@skolva.example', password: 'pw' },
+    ]);
+    kit.transport.answer(SIGN_IN, { status: 200, body: { token: 't1' } });
+    kit.transport.answer(SIGN_IN, { status: 200, body: { token: 't2' } });
+    await Promise.all([first, second]);
+    expect(kit.nav.states).toEqual(['tabroot.tab.messages', 'tabroot.tab.messages']);
+  });
+
+  it('gives a second account in the same run its own address and zero badges', async () => {
+    const kit = createLoginKit();
+    kit.transport.route(SIGN_IN, { status: 200, body: { token: 't' } });
+    const ctrl = kit.createController();
+    ctrl.state.loginInput.email = 'first@skolva.example';
+    await ctrl.doLogin();
+    kit.appState.messagesBadge = 1;
+    ctrl.state.loginInput.email = 'second@skolva.example';
+    await ctrl.doLogin();
+    expect(kit.appState.userEmail).toBe('second@skolva.example');
+    expect(kit.appState.messagesBadge).toBe(0);
+  });
+});
+
+describe('notification tapped while nobody is signed in', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  });
+
+  function tapChatNotification(kit: LoginKit): void {
+    const handler = createNotificationHandler({
+      isLoggedIn: () => kit.config.isLoggedIn(),
+      open: (target) => kit.nav.go(target.state, target.params),
+      remember: (target) => kit.pendingNavigation.remember(target),
+    });
+    handler({ notification: { additionalData: { chatId: 42 } } });
+    vi.advanceTimersByTime(NOTIFICATION_DELAY_MS);
+  }
+
+  it('opens the chat right after the next sign-in, once', async () => {
+    const kit = createLoginKit();
+    kit.transport.route(SIGN_IN, { status: 200, body: { token: 't' } });
+    const ctrl = kit.createController();
+    tapChatNotification(kit);
+    expect(kit.nav.calls).toEqual([]);
+    await ctrl.doLogin();
+    expect(kit.nav.calls).toEqual([
+      { kind: 'root', state: 'tabroot.tab.messages', params: undefined },
+      { kind: 'go', state: 'message-detail', params: { messageId: '42' } },
+    ]);
+    await ctrl.doLogin();
+    expect(kit.nav.states.slice(2)).toEqual(['tabroot.tab.messages']);
+  });
+
+  it('opens the chat after a resume of the stored session', async () => {
+    const kit = createLoginKit({ store: STORED });
+    kit.transport.hold(TOKEN_CHECK);
+    kit.createController();
+    await enter(kit);
+    tapChatNotification(kit); // tapped while the stored token is being checked
+    kit.transport.answer(TOKEN_CHECK, { status: 200, body: { expiresOn: '11/03/2024 12:00' } });
+    await flushPromises();
+    expect(kit.nav.states).toEqual(['tabroot.tab.messages', 'message-detail']);
+  });
+
+  it('forgets the target at sign-out', async () => {
+    const kit = createLoginKit();
+    kit.transport.route(SIGN_IN, { status: 200, body: { token: 't' } });
+    const ctrl = kit.createController();
+    tapChatNotification(kit);
+    kit.sessionEvents.signedOut();
+    await ctrl.doLogin();
+    expect(kit.nav.states).toEqual(['tabroot.tab.messages']);
+  });
+});
+
+describe('forgotten password', () => {
+  it.each([
+    ['200 confirms the e-mail', 200, 'Forgot password', 'Please check your email'],
+    ['another success fails', 204, 'Send password failed', 'Unable to find user for entered email'],
+    ['a refusal fails', 404, 'Send password failed', 'Unable to find user for entered email'],
+    ['no response fails', -1, 'Send password failed', 'Unable to find user for entered email'],
+  ])('%s', async (_case, status, header, text) => {
+    const kit = createLoginKit();
+    kit.transport.route('forgot-password/tutor', { status });
+    const ctrl = kit.createController();
+    ctrl.state.loginInput.email = 'Who@skolva.example';
+    await ctrl.sendForgotPassword();
+    expect(kit.transport.to('forgot-password/tutor')[0]).toMatchObject({ method: 'POST', body: { username: 'Who@skolva.example' } });
+    expect(kit.platform.dialogs.alerts.map((d) => [d.header, d.messageText])).toEqual([[header, text]]);
+    expect(ctrl.state.loginInput.email).toBe('Who@skolva.example');
+    expect(kit.nav.calls).toEqual([]);
+  });
+
+  it('moves between the two screens', () => {
+    const kit = createLoginKit();
+    const ctrl = kit.createController();
+    ctrl.gotoForgotPassword();
+    ctrl.goBackToLogin();
+    expect(kit.nav.states).toEqual(['forgotpass', 'app.login']);
+  });
+});
+
+describe('form, keyboard and links', () => {
+  it.each([
+    ['the live build arrives empty', {}, { email: '', password: '' }],
+    [
+      'the demo build arrives filled in with the dev test user',
+      { useMock: true, defaultEnvironment: 'dev', testAccounts: { dev: { user: 'demo@skolva.example', password: 'demo-pw' } } },
+      { email: 'demo@skolva.example', password: 'demo-pw' },
+    ],
+  ])('%s', (_case, settings, fields) => {
+    const kit = createLoginKit({ settings });
+    expect(kit.createController().state.loginInput).toEqual(fields);
+  });
+
+  it('hides the privacy link while the keyboard is up, and stops listening on leave', async () => {
+    const kit = createLoginKit();
+    const ctrl = kit.createController();
+    await enter(kit);
+    kit.platform.keyboard.emitShown(300);
+    expect(ctrl.state.showPrivacyPolicy).toBe(false);
+    kit.platform.keyboard.emitHidden();
+    expect(ctrl.state.showPrivacyPolicy).toBe(true);
+    await enter(kit);
+    expect(kit.platform.keyboard.listenerCount).toBe(2);
+    kit.screen.emit('beforeLeave');
+    expect(kit.platform.keyboard.listenerCount).toBe(0);
+    kit.platform.keyboard.emitShown(300);
+    expect(ctrl.state.showPrivacyPolicy).toBe(true);
+  });
+
+  it('stops listening to the screen on dispose', async () => {
+    const kit = createLoginKit({ store: STORED });
+    const ctrl = kit.createController();
+    ctrl.dispose();
+    await enter(kit);
+    expect(kit.platform.deviceStore.reads).toEqual([]);
+    expect(kit.platform.keyboard.listenerCount).toBe(0);
+  });
+
+  it('opens the sign-up page with its event, and the privacy page', () => {
+    const kit = createLoginKit();
+    const ctrl = kit.createController();
+    ctrl.openSignUpPage();
+    ctrl.openPrivacyPolicy();
+    const root = kit.config.config.webappRoot;
+    expect(kit.platform.browser.opened).toEqual([`${root}tutors/signup.html`, `${root}privacy.html`]);
+    expect(kit.platform.analytics.custom('OpenUrlEvent')).toEqual([{ page: 'LoginPage' }]);
+  });
+});
+
+describe('developer mode', () => {
+  function prompts(kit: LoginKit): number {
+    return kit.platform.dialogs.alerts.filter((d) => d.header === 'Enter Dev Mode password').length;
+  }
+
+  it('prompts on the fifth tap, resets on the sixth and prompts again five taps later', () => {
+    const kit = createLoginKit();
+    const ctrl = kit.createController();
+    const promptsAfter: number[] = [];
+    for (let tap = 1; tap <= 11; tap += 1) {
+      void ctrl.tapDevMode();
+      promptsAfter.push(prompts(kit));
+    }
+    expect(promptsAfter).toEqual([0, 0, 0, 0, 1, 1, 1, 1, 1, 1, 2]);
+    expect(kit.platform.dialogs.alerts[0].inputs).toEqual([{ name: 'currentPassword', type: 'password', value: '' }]);
+  });
+
+  it.each([
+    ['the right code opens the developer-mode screen', DEV_CODE, undefined, ['app.devmode']],
+    ['a wrong code does nothing', 'nope', undefined, []],
+    ['the right code in another case does nothing', DEV_CODE.toUpperCase(), undefined, []],
+    ['an empty text does nothing', '', undefined, []],
+    ['a build without a code never opens it', DEV_CODE, '', []],
+  ])('%s', async (_case, typed, hash, states) => {
+    const kit = createLoginKit({ settings: hash === undefined ? {} : { devModeCodeHash: hash } });
+    const ctrl = kit.createController();
+    kit.platform.dialogs.respondWith({ button: 'OK', values: { currentPassword: typed } });
+    for (let tap = 0; tap < 5; tap += 1) await ctrl.tapDevMode();
+    expect(ctrl.state.devmode.currentPassword).toBe(typed);
+    expect(kit.nav.states).toEqual(states);
+    // No message either way: the prompt is the only dialog.
+    expect(kit.platform.dialogs.alerts).toHaveLength(1);
+  });
+
+  it('shows the typed text again in the next prompt', async () => {
+    const kit = createLoginKit();
+    const ctrl = kit.createController();
+    kit.platform.dialogs.respondWith({ button: 'OK', values: { currentPassword: 'wrong1' } });
+    for (let tap = 0; tap < 5; tap += 1) await ctrl.tapDevMode();
+    for (let tap = 0; tap < 6; tap += 1) await ctrl.tapDevMode();
+    expect(kit.platform.dialogs.alerts[1].inputs[0].value).toBe('wrong1');
+  });
+
+  it('choosing stg shows the banner state, fills the staging test user and opens the sign-in screen', () => {
+    const kit = createLoginKit();
+    const ctrl = kit.createController();
+    ctrl.switchConfig('stg');
+    expect(kit.appState).toMatchObject({ activeTestServer: 'stg', currentVersion: kit.config.commonConfig.displayVersion });
+    expect(kit.config.config).toBe(kit.config.allConfigs.stg);
+    expect(ctrl.state.loginInput).toEqual({ email: STG_USER.user, password: STG_USER.password });
+    expect(kit.nav.states).toEqual(['app.login']);
+  });
+
+  it('choosing prod after stg ends developer mode and empties the form', () => {
+    const kit = createLoginKit();
+    const ctrl = kit.createController();
+    ctrl.switchConfig('stg');
+    ctrl.switchConfig('prod');
+    expect(kit.appState.activeTestServer).toBeUndefined();
+    expect(kit.appState.currentVersion).toBe(kit.config.commonConfig.displayVersion);
+    expect(kit.config.isLiveEnvironment()).toBe(true);
+    expect(ctrl.state.loginInput).toEqual({ email: '', password: '' });
+  });
+
+  it('a stored environment wins again when the sign-in screen shows after choosing prod', async () => {
+    const kit = createLoginKit({ store: { [ACTIVE_TEST_SERVER_KEY]: 'stg' } });
+    const ctrl = kit.createController();
+    ctrl.switchConfig('prod');
+    await enter(kit);
+    expect(kit.appState.activeTestServer).toBe('stg');
+    expect(kit.config.config).toBe(kit.config.allConfigs.stg);
+  });
+
+  it('sets the event suffix only when the field was filled, then opens the sign-in screen', () => {
+    const kit = createLoginKit();
+    const ctrl = kit.createController();
+    kit.appState.eventSuffix = '-old';
+    ctrl.setEventSuffix();
+    expect(kit.appState.eventSuffix).toBe('-old');
+    ctrl.state.devmode.eventSuffix = '-qa';
+    ctrl.setEventSuffix();
+    expect(kit.appState.eventSuffix).toBe('-qa');
+    expect(kit.nav.states).toEqual(['app.login', 'app.login']);
+    kit.fabric.eventSuccess('GetMessages');
+    kit.fabric.sendScreenView('Messages');
+    expect(kit.platform.analytics.customNames).toEqual(['GetMessages-qa']);
+    expect(kit.platform.analytics.screenViews).toEqual(['Messages']);
+  });
+
+  it('offers the environments in order with their labels', () => {
+    const kit = createLoginKit();
+    const choices = kit.createController().devModeChoices;
+    expect(choices.map((c) => c.key)).toEqual(['prod', 'stg', 'test1', 'test', 'test3', 'test4', 'test5', 'dev1']);
+    expect(choices[0]).toEqual({ key: 'prod', label: `${new URL(kit.config.allConfigs.prod.webappRoot).host} - Production`, warning: true });
+    expect(choices[7].label).toBe(`${new URL(kit.config.allConfigs.dev1.host).host} - Local`);
+  });
+});

@@ -1,0 +1,336 @@
+import { reactive } from 'vue';
+import type { AppState } from '../app/AppState';
+import type { Navigation } from '../app/navigation/Navigation';
+import type { Screen } from '../app/navigation/Screen';
+import type { PendingNavigation } from '../app/PendingNavigation';
+import type { ConfigService } from '../config/ConfigService';
+import { errorStatusText } from '../http/HttpResult';
+import { logger } from '../platform/logger';
+import type { Platform, SystemBrowser } from '../platform/types';
+import { OPEN_URL_PAGES, type FabricService } from '../utilities/FabricService';
+import type { HideService } from '../utilities/HideService';
+import { html } from '../utilities/html';
+import { serverTimeMillis } from '../utilities/formatting/serverTime';
+import type { OneSignalService } from '../utilities/OneSignalService';
+import type { CheckVersionService } from './CheckVersionService';
+import {
+  ACTIVE_TEST_SERVER_KEY,
+  DEV_MODE_ENVIRONMENTS,
+  DEV_MODE_TAPS,
+  EXISTING_TOKEN_KEY,
+  LIVE_ENVIRONMENT_KEY,
+  LOCAL_NETWORK_ENVIRONMENT_KEY,
+  PRIVACY_PAGE,
+  TEXTS,
+  TUTOR_LOGIN_PAGE,
+  TUTOR_SIGNUP_PAGE,
+  USER_EMAIL_KEY,
+} from './constants';
+import { matchesDevModeCode } from './devModeCode';
+import { tokenOf, type LoginService } from './LoginService';
+
+export interface LoginControllerDeps {
+  appState: AppState;
+  config: ConfigService;
+  loginService: Pick<LoginService, 'signIn' | 'forgotPassword'>;
+  checkVersion: Pick<CheckVersionService, 'tokenCheck'>;
+  fabric: Pick<FabricService, 'startTimer' | 'loginSuccess' | 'loginFail' | 'openUrlEvent'>;
+  oneSignal: Pick<OneSignalService, 'saveOneSignalEmail'>;
+  hideService: Pick<HideService, 'clean'>;
+  /** The screen a tapped notification asked for before anyone was signed in. */
+  pendingNavigation: Pick<PendingNavigation, 'openAfterSignIn'>;
+  platform: Pick<Platform, 'deviceStore' | 'keyboard' | 'dialogs' | 'browser' | 'device'>;
+  /** SHA-256 (hex) of the developer-mode code from the build settings; empty: developer mode never opens. */
+  devModeCodeHash: string;
+}
+
+export interface LoginState {
+  /** Bound to the e-mail and password inputs. */
+  loginInput: { email: string; password: string };
+  /** True while the stored token is being checked: "Log in" and "Forgot password?" are disabled. */
+  disableLogin: boolean;
+  /** The privacy link hides while the keyboard is up. */
+  showPrivacyPolicy: boolean;
+  devmode: { currentPassword: string; eventSuffix?: string };
+}
+
+export interface DevModeChoice {
+  key: (typeof DEV_MODE_ENVIRONMENTS)[number];
+  label: string;
+  /** Drawn in the warning colour (the live installation). */
+  warning: boolean;
+}
+
+/** A page of the active environment's public web site. */
+export function webSitePage(config: ConfigService, page: string): string {
+  return `${config.config.webappRoot}${page}`;
+}
+
+/** Opens the tutor log-in page of the public web site in the system browser. */
+export function openTutorLogin(browser: SystemBrowser, config: ConfigService): Promise<void> {
+  return browser.open(webSitePage(config, TUTOR_LOGIN_PAGE));
+}
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).host;
+  } catch {
+    return address;
+  }
+}
+
+/**
+ * The sign-in area (sign-in and developer-mode screens share one instance; the forgotten-password
+ * screen has its own): sign-in, the stored-token check on every display, and developer mode.
+ */
+export class LoginController {
+  readonly state: LoginState;
+  private tapCount = 0;
+  private checksRunning = 0;
+  private keyboardSubscriptions: (() => void)[] = [];
+  private readonly screenSubscriptions: (() => void)[];
+
+  constructor(
+    private readonly deps: LoginControllerDeps,
+    screen: Screen,
+    private readonly nav: Navigation,
+  ) {
+    this.state = reactive<LoginState>({
+      loginInput: { email: '', password: '' },
+      disableLogin: false,
+      showPrivacyPolicy: true,
+      devmode: { currentPassword: '' },
+    });
+    this.setInputFields();
+    this.screenSubscriptions = [
+      screen.on('beforeEnter', () => {
+        this.subscribeKeyboard();
+        void this.checkStoredToken();
+      }),
+      screen.on('beforeLeave', () => this.unsubscribeKeyboard()),
+    ];
+  }
+
+  /** Taps counted towards the developer-mode prompt. */
+  get devModeTaps(): number {
+    return this.tapCount;
+  }
+
+  /** The environments of the developer-mode screen with their labels. */
+  get devModeChoices(): DevModeChoice[] {
+    const all = this.deps.config.allConfigs;
+    return DEV_MODE_ENVIRONMENTS.filter((key) => Object.hasOwn(all, key)).map((key) => {
+      if (key === LIVE_ENVIRONMENT_KEY) return { key, label: `${hostOf(all[key].webappRoot)} - Production`, warning: true };
+      if (key === LOCAL_NETWORK_ENVIRONMENT_KEY) return { key, label: `${hostOf(all[key].host)} - Local`, warning: false };
+      return { key, label: hostOf(all[key].webappRoot), warning: false };
+    });
+  }
+
+  /** Fills the form with the active environment's test user, or empties it. */
+  setInputFields = (): void => {
+    const { config } = this.deps;
+    const user = config.getTestUser();
+    this.state.loginInput.email = user ?? '';
+    this.state.loginInput.password = user ? (config.getTestUserPassword() ?? '') : '';
+  };
+
+  /** Signs in with the two fields; ignored while the stored token is being checked (the button is disabled then). */
+  doLogin = async (): Promise<void> => {
+    if (this.state.disableLogin) return;
+    const { loginService, fabric, platform } = this.deps;
+    const { email, password } = this.state.loginInput;
+    const timer = fabric.startTimer();
+    const result = await loginService.signIn(email, password);
+    const token = result.ok && result.status === 200 ? tokenOf(result.body) : undefined;
+    if (token) {
+      this.startSession(token, email, timer);
+    } else {
+      fabric.loginFail(email, timer);
+      void platform.dialogs.alert({
+        header: TEXTS.loginErrorHeader,
+        message: html`${TEXTS.loginErrorText}<a href="${webSitePage(this.deps.config, TUTOR_LOGIN_PAGE)}"><u>${TEXTS.loginErrorLink}</u></a>`,
+        onLinkClick: () => void this.openTutorLogin(),
+      });
+    }
+    this.state.loginInput.email = '';
+    this.state.loginInput.password = '';
+  };
+
+  gotoForgotPassword = (): void => {
+    this.nav.go('forgotpass');
+  };
+
+  /** Asks the backend to send a password e-mail; the screen and the field stay as they are. */
+  sendForgotPassword = async (): Promise<void> => {
+    const result = await this.deps.loginService.forgotPassword(this.state.loginInput.email);
+    const sent = result.ok && result.status === 200;
+    void this.deps.platform.dialogs.alert(
+      sent
+        ? { header: TEXTS.forgotPasswordHeader, message: html`${TEXTS.forgotPasswordText}` }
+        : { header: TEXTS.forgotPasswordFailedHeader, message: html`${TEXTS.forgotPasswordFailedText}` },
+    );
+  };
+
+  goBackToLogin = (): void => {
+    this.nav.go('app.login');
+  };
+
+  openSignUpPage = (): void => {
+    this.deps.fabric.openUrlEvent(OPEN_URL_PAGES.LoginPage);
+    void this.deps.platform.browser.open(webSitePage(this.deps.config, TUTOR_SIGNUP_PAGE));
+  };
+
+  openPrivacyPolicy = (): void => {
+    void this.deps.platform.browser.open(webSitePage(this.deps.config, PRIVACY_PAGE));
+  };
+
+  openTutorLogin = (): Promise<void> => openTutorLogin(this.deps.platform.browser, this.deps.config);
+
+  /** One tap on the hidden developer-mode target. Resolves when a prompt it opened has been dealt with. */
+  tapDevMode = (): Promise<void> => {
+    this.tapCount += 1;
+    return this.checkKey();
+  };
+
+  /** The fifth tap prompts for the code; a sixth starts the count again. */
+  checkKey = (): Promise<void> => {
+    if (this.tapCount === DEV_MODE_TAPS) return this.promptDevModeCode();
+    if (this.tapCount > DEV_MODE_TAPS) this.tapCount = 0;
+    return Promise.resolve();
+  };
+
+  /** Points the app at another environment; the live one ends developer mode. */
+  switchConfigProgramatically = (key: string): void => {
+    const { appState, config } = this.deps;
+    if (key === LIVE_ENVIRONMENT_KEY) {
+      delete appState.activeTestServer;
+    } else {
+      appState.activeTestServer = key;
+      appState.currentVersion = config.commonConfig.displayVersion;
+    }
+    config.switchConfig(key);
+    this.setInputFields();
+  };
+
+  switchConfig = (key: string): void => {
+    this.switchConfigProgramatically(key);
+    this.nav.go('app.login');
+  };
+
+  setEventSuffix = (): void => {
+    const suffix = this.state.devmode.eventSuffix;
+    if (suffix !== undefined) this.deps.appState.eventSuffix = suffix;
+    this.nav.go('app.login');
+  };
+
+  /** Stops listening to the screen and the keyboard. */
+  dispose(): void {
+    this.unsubscribeKeyboard();
+    for (const unsubscribe of this.screenSubscriptions) unsubscribe();
+    this.screenSubscriptions.length = 0;
+  }
+
+  /** Resumes a stored session when the backend confirms that its token has not expired. */
+  private async checkStoredToken(): Promise<void> {
+    const { appState, checkVersion, platform } = this.deps;
+    const store = platform.deviceStore;
+    // Nothing may raise the terms overlay before a tutor status has arrived.
+    appState.agreedToTermsDate = true;
+    this.checksRunning += 1;
+    this.state.disableLogin = true;
+    try {
+      await platform.device.ready();
+      const storedServer = await store.get(ACTIVE_TEST_SERVER_KEY).catch(() => undefined);
+      if (storedServer) this.switchConfigProgramatically(storedServer);
+
+      let token: string;
+      let email: string;
+      try {
+        [token, email] = await Promise.all([store.get(EXISTING_TOKEN_KEY), store.get(USER_EMAIL_KEY)]);
+      } catch {
+        return; // nothing stored: a fresh install or after sign-out
+      }
+      if (!token || !email) return;
+
+      const result = await checkVersion.tokenCheck(token);
+      if (result.ok) {
+        const body = result.body as { expiresOn?: unknown } | undefined;
+        const expiresOn = serverTimeMillis(typeof body === 'object' && body !== null ? body.expiresOn : undefined);
+        if (expiresOn > Date.now()) {
+          appState.token = token;
+          appState.userEmail = email;
+          this.openSignedInApp();
+        }
+      } else if (result.status === 403) {
+        const status = errorStatusText(result.body);
+        if (status) void platform.dialogs.alert({ header: TEXTS.verificationErrorHeader, message: html`${status}` });
+      }
+    } catch (error) {
+      logger.error('The stored-token check failed', error);
+    } finally {
+      this.checksRunning -= 1;
+      if (this.checksRunning === 0) this.state.disableLogin = false;
+    }
+  }
+
+  private startSession(token: string, email: string, timer: number): void {
+    const { appState, platform, hideService, oneSignal, fabric } = this.deps;
+    const store = platform.deviceStore;
+    appState.token = token;
+    appState.userEmail = email;
+    appState.messagesBadge = 0;
+    appState.requestsBadge = 0;
+    appState.bookingsBadge = 0;
+    appState.slotBadge = 0;
+    // Not awaited: a failed write only means the next start asks for the password again.
+    const logWriteFailure = (error: unknown) => logger.error('Storing the session failed', error);
+    store.set(EXISTING_TOKEN_KEY, token).catch(logWriteFailure);
+    store.set(USER_EMAIL_KEY, email).catch(logWriteFailure);
+    try {
+      hideService.clean();
+    } catch (error) {
+      logger.error('Emptying the hidden slots failed', error);
+    }
+    if (appState.activeTestServer) store.set(ACTIVE_TEST_SERVER_KEY, appState.activeTestServer).catch(logWriteFailure);
+    void Promise.resolve(oneSignal.saveOneSignalEmail(email)).catch((error) => logger.error('Writing the push tags failed', error));
+    fabric.loginSuccess(email, timer);
+    this.openSignedInApp();
+  }
+
+  private openSignedInApp(): void {
+    // A new history: going back from the tabs never returns to the sign-in form.
+    this.nav.root('tabroot.tab.messages');
+    this.deps.pendingNavigation.openAfterSignIn(this.nav);
+  }
+
+  private async promptDevModeCode(): Promise<void> {
+    const { dialogs } = this.deps.platform;
+    const devmode = this.state.devmode;
+    const closed = await dialogs.alert({
+      header: TEXTS.devModePromptHeader,
+      inputs: [{ name: 'currentPassword', type: 'password', value: devmode.currentPassword }],
+      buttons: [{ text: TEXTS.ok }],
+    });
+    const typed = closed.values?.currentPassword;
+    if (typeof typed === 'string') devmode.currentPassword = typed;
+    if (await matchesDevModeCode(devmode.currentPassword, this.deps.devModeCodeHash)) this.nav.go('app.devmode');
+  }
+
+  private subscribeKeyboard(): void {
+    this.unsubscribeKeyboard();
+    const { keyboard } = this.deps.platform;
+    this.keyboardSubscriptions = [
+      keyboard.onShown(() => {
+        this.state.showPrivacyPolicy = false;
+      }),
+      keyboard.onHidden(() => {
+        this.state.showPrivacyPolicy = true;
+      }),
+    ];
+  }
+
+  private unsubscribeKeyboard(): void {
+    for (const unsubscribe of this.keyboardSubscriptions) unsubscribe();
+    this.keyboardSubscriptions = [];
+  }
+}

@@ -1,0 +1,35 @@
+import type { ConfigService } from '../config/ConfigService';
+import type { Http, HttpResult } from '../http/HttpResult';
+
+/** The sign-in answer; only `token` is read. */
+export interface SignInResponse {
+  token?: unknown;
+}
+
+/** The session's backend calls: sign-in, forgotten password and terms acceptance. */
+export class LoginService {
+  constructor(
+    private readonly http: Http,
+    private readonly config: ConfigService,
+  ) {}
+
+  /** Sent without an authorization header: there is no token yet. */
+  signIn(username: string, password: string): Promise<HttpResult<SignInResponse>> {
+    return this.http.post<SignInResponse>(this.config.config.url.auth, { username, password });
+  }
+
+  forgotPassword(username: string): Promise<HttpResult> {
+    return this.http.post(this.config.config.url.forgotpassword, { username });
+  }
+
+  acceptTerms(): Promise<HttpResult> {
+    return this.http.post(this.config.config.url.acceptTerms, {}, this.config.getAuthHeaders());
+  }
+}
+
+/** The token of a sign-in answer, when it holds a non-empty one. */
+export function tokenOf(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const token = (body as SignInResponse).token;
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}

@@ -1,0 +1,570 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppState } from '../app/AppState';
+import { plainBuildSettings } from '../config/buildSettings';
+import { ConfigService } from '../config/ConfigService';
+import type { Http, HttpResult, RequestOptions } from '../http/HttpResult';
+import { SESSION_EXPIRED_HEADER, SESSION_EXPIRED_MESSAGE } from '../http/sessionExpired';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { RequestsService } from '../requests/RequestsService';
+import { FabricService } from '../utilities/FabricService';
+import { SessionEvents } from '../utilities/SessionEvents';
+import { hasMoreAfterFirstPage, hasMoreAfterNextPage } from './chatLists';
+import { NOT_SENT_STATUS } from './constants';
+import { MessagesCacheService } from './MessagesCacheService';
+import { MessagesDraftService } from './MessagesDraftService';
+import { MessagesService } from './MessagesService';
+import type { ChatListEntry } from './models';
+
+// ---------------------------------------------------------------------------------------------
+// A tiny Http: answers by method and path, can hold answers back, and knows what is in flight.
+
+interface Answer {
+  status: number;
+  body?: unknown;
+}
+
+interface Call {
+  method: 'GET' | 'POST' | 'DELETE';
+  path: string;
+  body?: unknown;
+  options?: RequestOptions;
+}
+
+class FakeHttp implements Http {
+  readonly calls: Call[] = [];
+  /** While set, answers wait for `release()`. */
+  holding = false;
+  private readonly answers = new Map<string, Answer[]>();
+  private readonly held: (() => void)[] = [];
+  private readonly inFlight = new Set<Call>();
+
+  /** Queues answers for one method and path (with its query); the last one repeats. Unknown paths get 404. */
+  on(method: Call['method'], path: string, ...answers: Answer[]): this {
+    this.answers.set(`${method} ${path}`, answers);
+    return this;
+  }
+
+  get paths(): string[] {
+    return this.calls.map((c) => `${c.method} ${c.path}`);
+  }
+
+  release(): Promise<void> {
+    for (const resume of this.held.splice(0)) resume();
+    return flush();
+  }
+
+  isRequestPending(pathWithQuery: string): boolean {
+    return [...this.inFlight].some((c) => c.method === 'GET' && c.path.toLowerCase().endsWith(pathWithQuery.toLowerCase()));
+  }
+
+  get<T>(path: string, options?: RequestOptions): Promise<HttpResult<T>> {
+    return this.send<T>({ method: 'GET', path, options });
+  }
+
+  post<T>(path: string, body?: unknown, options?: RequestOptions): Promise<HttpResult<T>> {
+    return this.send<T>({ method: 'POST', path, body, options });
+  }
+
+  delete<T>(path: string, options?: RequestOptions): Promise<HttpResult<T>> {
+    return this.send<T>({ method: 'DELETE', path, options });
+  }
+
+  private async send<T>(call: Call): Promise<HttpResult<T>> {
+    this.calls.push(call);
+    this.inFlight.add(call);
+    if (this.holding) await new Promise<void>((resume) => this.held.push(resume));
+    this.inFlight.delete(call);
+    const queue = this.answers.get(`${call.method} ${call.path}`);
+    const answer = (queue && (queue.length > 1 ? queue.shift() : queue[0])) ?? { status: 404 };
+    // A fresh copy per answer, as parsed JSON would be.
+    const body = answer.body === undefined ? undefined : structuredClone(answer.body);
+    return answer.status >= 200 && answer.status <= 299
+      ? { ok: true, status: answer.status, body: body as T }
+      : { ok: false, status: answer.status, body };
+  }
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+// ---------------------------------------------------------------------------------------------
+
+const LIST = 'chats/list';
+const listPath = (first: number, archived: boolean) => `${LIST}?maxResults=10&firstResult=${first}&archived=${archived}`;
+
+function entries(count: number, firstId = 1): ChatListEntry[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: firstId + i,
+    chat: { id: 100 + firstId + i, unreadCount: 0 },
+    message: `Message ${firstId + i}`,
+    sentDate: '06/03/2019 14:05',
+  }));
+}
+
+interface Setup {
+  http: FakeHttp;
+  platform: FakePlatform;
+  config: ConfigService;
+  service: MessagesService;
+  hidden: unknown[];
+  session: SessionEvents;
+  cache: MessagesCacheService;
+  drafts: MessagesDraftService;
+}
+
+function setup(): Setup {
+  const appState = createAppState();
+  appState.token = 'secret-token';
+  const platform = createFakePlatform();
+  const http = new FakeHttp();
+  const config = new ConfigService(appState, plainBuildSettings());
+  const fabric = new FabricService(platform.analytics, appState);
+  const session = new SessionEvents();
+  const hidden: unknown[] = [];
+  const service = new MessagesService(http, config, fabric, platform.dialogs, http, { hideRequest: (id) => hidden.push(id) }, session);
+  return { http, platform, config, service, hidden, session, cache: new MessagesCacheService(session), drafts: new MessagesDraftService(session) };
+}
+
+function events(platform: FakePlatform, name: string): Record<string, unknown>[] {
+  return platform.analytics.custom(name);
+}
+
+// ---------------------------------------------------------------------------------------------
+
+describe('chat list paging and cache', () => {
+  it.each([
+    ['active', false],
+    ['archived', true],
+  ])('the %s list: first page fetched once, offset 0 then answers from the cache, offset 10 appends', async (_name, archived) => {
+    const { http, service } = setup();
+    http.on('GET', listPath(0, archived), { status: 200, body: { chats: entries(10) } });
+    http.on('GET', listPath(10, archived), { status: 200, body: { chats: entries(4, 11) } });
+
+    const first = await service.getMessages(0, archived);
+    expect(first?.map((e) => e.id)).toEqual(entries(10).map((e) => e.id));
+    expect(http.calls[0].options?.headers?.Authorization).toBe('Bearer secret-token');
+
+    const cached = await service.getMessages(0, archived);
+    expect(http.calls).toHaveLength(1);
+    expect(cached?.map((e) => e.id)).toEqual(first?.map((e) => e.id));
+
+    const next = await service.getMessages(10, archived);
+    expect(next?.map((e) => e.id)).toEqual([11, 12, 13, 14]);
+    const all = await service.getMessages(undefined, archived);
+    expect(all).toHaveLength(14);
+    expect(http.paths).toEqual([`GET ${listPath(0, archived)}`, `GET ${listPath(10, archived)}`]);
+  });
+
+  it('keeps the two lists apart and fetches again after reset', async () => {
+    const { http, service } = setup();
+    http.on('GET', listPath(0, false), { status: 200, body: { chats: entries(2) } });
+    http.on('GET', listPath(0, true), { status: 200, body: { chats: entries(3, 50) } });
+    await service.getMessages(0, false);
+    expect((await service.getMessages(0, true))?.map((e) => e.id)).toEqual([50, 51, 52]);
+    expect(service.activeMessages).toHaveLength(2);
+    service.reset();
+    expect(service.activeMessages).toBeUndefined();
+    await service.getMessages(0);
+    expect(http.calls).toHaveLength(3);
+  });
+
+  it('hands out the shared records in an array of the caller’s own, so a screen appending pages cannot double the cache', async () => {
+    const { http, service } = setup();
+    http.on('GET', listPath(0, false), { status: 200, body: { chats: entries(10) } });
+    http.on('GET', listPath(10, false), { status: 200, body: { chats: entries(2, 11) } });
+    const shown = (await service.getMessages(0))!;
+    // What the list screen does with a next page: append it to its shown list.
+    shown.push(...(await service.getMessages(10))!);
+    const kept = (await service.getMessages(0))!;
+    expect(shown).toHaveLength(12);
+    expect(kept.map((e) => e.id)).toEqual(shown.map((e) => e.id));
+    expect(kept[0]).toBe(shown[0]);
+  });
+
+  it('does not take a later page for the whole list when nothing is loaded (after a reset)', async () => {
+    const { http, service } = setup();
+    http.on('GET', listPath(10, false), { status: 200, body: { chats: entries(3, 11) } });
+    http.on('GET', listPath(0, false), { status: 200, body: { chats: entries(10) } });
+    expect(await service.getMessages(10)).toHaveLength(3);
+    expect(service.activeMessages).toBeUndefined();
+    expect(await service.getMessages(0)).toHaveLength(10);
+  });
+
+  it('does not cache a page that arrives after a reset', async () => {
+    const { http, service } = setup();
+    http.on('GET', listPath(0, false), { status: 200, body: { chats: entries(10) } });
+    http.holding = true;
+    const pending = service.getMessages(0);
+    service.reset();
+    await http.release();
+    expect(await pending).toHaveLength(10);
+    expect(service.activeMessages).toBeUndefined();
+  });
+
+  it('still learns the suggested contacts of a page that arrives after a reset (same tutor)', async () => {
+    const { http, service } = setup();
+    http.on('GET', listPath(0, false), { status: 200, body: { chats: [{ id: 1, parent: { id: 8 } }] } });
+    http.holding = true;
+    const pending = service.getMessages(0);
+    service.reset();
+    await http.release();
+    await pending;
+    expect([...service.getSuggestedContactsParents()]).toEqual([8]);
+  });
+
+  it.each([
+    ['a negative offset', -10],
+    ['a fraction', 2.5],
+    ['not a number', Number.NaN],
+    ['text', '10' as unknown as number],
+  ])('asks for the first page for %s', async (_name, offset) => {
+    const { http, service } = setup();
+    await service.getMessages(offset);
+    expect(http.paths).toEqual([`GET ${listPath(0, false)}`]);
+  });
+
+  it('fills the suggested-contact sets from the entries’ student and parent', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { http, service } = setup();
+    http.on('GET', listPath(0, false), {
+      status: 200,
+      body: { chats: [{ id: 1, student: { id: 7 } }, { id: 2, parent: { id: 8 }, student: { id: 9 } }, { id: 3, parent: { id: 'x' } }, null] },
+    });
+    expect(await service.getMessages(0)).toHaveLength(3);
+    expect([...service.getSuggestedContactsStudents()]).toEqual([7, 9]);
+    expect([...service.getSuggestedContactsParents()]).toEqual([8]);
+    expect(warn).toHaveBeenCalledOnce();
+  });
+
+  it('a second fetch of the same page while the first runs completes empty with the Pending event; the first completes normally', async () => {
+    const { http, service, platform } = setup();
+    http.on('GET', listPath(0, false), { status: 200, body: { chats: entries(3) } });
+    http.holding = true;
+    const first = service.getMessages(0);
+    const second = await service.getMessages(0);
+    expect(second).toEqual([]);
+    expect(events(platform, 'GetMessagesPending')).toEqual([{ status: 'failed' }]);
+    await http.release();
+    expect(await first).toHaveLength(3);
+    expect(http.calls).toHaveLength(1);
+    expect(events(platform, 'GetMessages')).toEqual([{ status: 'ok', duration: expect.any(Number) }]);
+  });
+
+  it.each([
+    ['403 shows the session-expired alert', 403, 1],
+    ['500 shows nothing', 500, 0],
+    ['no response shows nothing', -1, 0],
+  ])('a failed list fetch: %s and completes without data', async (_name, status, alerts) => {
+    const { http, service, platform } = setup();
+    http.on('GET', listPath(0, false), { status, body: { status: 'Forbidden' } });
+    expect(await service.getMessages(0)).toBeUndefined();
+    expect(events(platform, 'GetMessages')).toEqual([{ status: 'failed', duration: expect.any(Number) }]);
+    expect(platform.dialogs.alerts).toHaveLength(alerts);
+    if (alerts) {
+      expect(platform.dialogs.alerts[0].header).toBe(SESSION_EXPIRED_HEADER);
+      expect(platform.dialogs.alerts[0].messageText).toBe(SESSION_EXPIRED_MESSAGE);
+    }
+    // Nothing was cached: the next request fetches again.
+    await service.getMessages(0);
+    expect(http.calls).toHaveLength(2);
+  });
+
+  it.each([
+    ['no body', undefined],
+    ['chats not a list', { chats: 'many' }],
+    ['a list of text', ['a']],
+  ])('a success with %s gives an empty page', async (_name, body) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { http, service } = setup();
+    http.on('GET', listPath(0, false), { status: 200, body });
+    expect(await service.getMessages(0)).toEqual([]);
+  });
+});
+
+describe('whether the list offers another page', () => {
+  it.each([
+    ['a full first page', 10, true],
+    ['two full pages kept from before', 20, true],
+    ['a short first page', 7, false],
+    ['an empty first page (0 is a multiple of 10)', 0, true],
+  ])('after the first load: %s', (_name, length, expected) => {
+    expect(hasMoreAfterFirstPage(entries(length))).toBe(expected);
+  });
+
+  it('after a failed first load there is no loader', () => {
+    expect(hasMoreAfterFirstPage(undefined)).toBe(false);
+  });
+
+  it.each([
+    ['a page of 4 keeps the loader', entries(4), true],
+    ['an empty page ends it', [], false],
+    ['a failed page ends it', undefined, false],
+  ])('after a further page: %s', (_name, page, expected) => {
+    expect(hasMoreAfterNextPage(page)).toBe(expected);
+  });
+});
+
+describe('chat page', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2019-03-06T15:00:00Z'));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('fetches one page by chat id and offset and labels each message with its day', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { http, service, platform } = setup();
+    http.on('GET', 'chats/12?maxResults=10&firstResult=20', {
+      status: 200,
+      body: {
+        chat: {
+          id: 12,
+          messages: [
+            { id: 1, message: 'a', sentDate: '06/03/2019 09:00' },
+            { id: 2, message: 'b', sentDate: '05/03/2019 18:00 UTC+0000' },
+            { id: 3, message: 'c', sentDate: '01/03/2019 10:00' },
+            { id: 4, message: 'd' },
+            'junk',
+          ],
+        },
+      },
+    });
+    const result = await service.getMessageDetailsById(12, 20);
+    expect(result.ok).toBe(true);
+    if (!result.ok) return;
+    expect(result.chat.messages.map((m) => [m.id, m.dayLabel])).toEqual([
+      [1, 'Today'],
+      [2, 'Yesterday'],
+      [3, 'Fri 1 Mar'],
+      [4, undefined],
+    ]);
+    expect(events(platform, 'GetMessageDetailsById')).toEqual([{ status: 'ok', duration: expect.any(Number) }]);
+  });
+
+  it.each([
+    ['no connection, so the screen can count it', -1],
+    ['a refusal, without an alert (the page is polled)', 403],
+    ['a server error', 500],
+  ])('fails with the response on %s', async (_name, status) => {
+    const { http, service, platform } = setup();
+    http.on('GET', 'chats/12?maxResults=10&firstResult=0', { status, body: { status: 'No' } });
+    const result = await service.getMessageDetailsById('12');
+    expect(result).toEqual({ ok: false, status, body: { status: 'No' } });
+    expect(events(platform, 'GetMessageDetailsById')).toEqual([{ status: 'failed', duration: expect.any(Number) }]);
+    expect(platform.dialogs.alerts).toHaveLength(0);
+  });
+
+  it('treats a success without a chat record as a failure, so a screen never shows an absent chat', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { http, service } = setup();
+    http.on('GET', 'chats/12?maxResults=10&firstResult=0', { status: 204 });
+    expect(await service.getMessageDetailsById(12)).toMatchObject({ ok: false, status: 204 });
+    expect(warn).toHaveBeenCalledOnce();
+  });
+});
+
+describe('simple chats and contacts', () => {
+  it('simple chats: 200 gives the records with a success event; another success status gives nothing and no event', async () => {
+    const { http, service, platform } = setup();
+    http.on('GET', 'chats/simplechat', { status: 200, body: { chats: [{ id: 1, student: { id: 2 } }] } }, { status: 204 });
+    expect(await service.getAllSimpleMessages()).toEqual([{ id: 1, student: { id: 2 } }]);
+    expect(await service.getAllSimpleMessages()).toBeUndefined();
+    expect(events(platform, 'GetSimpleMessages')).toEqual([{ status: 'ok', duration: expect.any(Number) }]);
+  });
+
+  it('contacts: names set on each contact and its linked person', async () => {
+    const { http, service, platform } = setup();
+    http.on('GET', 'contacts', {
+      status: 200,
+      body: {
+        contacts: [
+          { id: 1, type: 'Parent', namePrivacy: 'Ada L.', student: { id: 2, namePrivacy: 'Bo L.' } },
+          { id: 3, type: 'Student', namePrivacy: 'Cy M.', parent: null },
+        ],
+      },
+    });
+    const contacts = await service.getContacts();
+    expect(contacts?.map((c) => [c.name, c.student?.name])).toEqual([
+      ['Ada L.', 'Bo L.'],
+      ['Cy M.', undefined],
+    ]);
+    expect(events(platform, 'GetContacts')).toEqual([{ status: 'ok', duration: expect.any(Number) }]);
+  });
+
+  it('contacts: another success status sends the success event but gives no contacts', async () => {
+    const { http, service, platform } = setup();
+    http.on('GET', 'contacts', { status: 202, body: { contacts: [{ id: 1 }] } });
+    expect(await service.getContacts()).toBeUndefined();
+    expect(events(platform, 'GetContacts')).toEqual([{ status: 'ok', duration: expect.any(Number) }]);
+  });
+
+  it.each([
+    ['simple chats', 'chats/simplechat', 'GetSimpleMessages', (s: MessagesService) => s.getAllSimpleMessages()],
+    ['contacts', 'contacts', 'GetContacts', (s: MessagesService) => s.getContacts()],
+  ])('%s: 403 shows the session-expired alert, sends the failed event and gives nothing', async (_name, path, event, fetch) => {
+    const { http, service, platform } = setup();
+    http.on('GET', path, { status: 403 });
+    expect(await fetch(service)).toBeUndefined();
+    expect(platform.dialogs.alerts.map((a) => a.header)).toEqual([SESSION_EXPIRED_HEADER]);
+    expect(events(platform, event)).toEqual([{ status: 'failed', duration: expect.any(Number) }]);
+  });
+});
+
+describe('actions', () => {
+  it.each([
+    ['read mark', (s: MessagesService) => s.markMessageAsReadById(12), 'chats/12/markread', { status: 'READ' }],
+    ['read mark of a chat with unread messages', (s: MessagesService) => s.markMessageAsRead({ id: 12, unreadCount: 2 }), 'chats/12/markread', { status: 'READ' }],
+    ['archive', (s: MessagesService) => s.archiveChat({ id: 12 }), 'chats/12/archive', {}],
+    ['unarchive', (s: MessagesService) => s.unarchiveChat({ id: 12 }), 'chats/12/unarchive', {}],
+    ['reply', (s: MessagesService) => s.replyToMessage('12', { message: 'Hi' }), 'chats/12/reply', { message: 'Hi' }],
+    ['can-help answer', (s: MessagesService) => s.sendCanHelpReply(12, { canHelp: false }), 'chats/12/canhelp', { canHelp: false }],
+    ['withdrawal of message 40', (s: MessagesService) => s.cancelMessage(40), 'chats/40/cancel', {}],
+    ['first message', (s: MessagesService) => s.sendNewMessage({ message: 'Hello' }), 'chats/message', { message: 'Hello' }],
+  ])('%s posts to its path with the bearer header', async (_name, act, path, body) => {
+    const { http, service } = setup();
+    http.on('POST', path, { status: 200 });
+    const result = await act(service);
+    expect(result?.ok).toBe(true);
+    expect(http.calls).toEqual([{ method: 'POST', path, body, options: { headers: { Authorization: 'Bearer secret-token' } } }]);
+  });
+
+  it.each([
+    ['no unread count', { id: 12 }],
+    ['unread count 0', { id: 12, unreadCount: 0 }],
+    ['a count sent as text', { id: 12, unreadCount: '3' }],
+    ['no chat', undefined],
+  ])('the read mark is not sent for %s', (_name, chat) => {
+    const { http, service } = setup();
+    expect(service.markMessageAsRead(chat)).toBeUndefined();
+    expect(http.calls).toHaveLength(0);
+  });
+
+  it.each([
+    ['a path escape', '12/../../tutor/requests'],
+    ['a query', '12?archived=true'],
+    ['a negative number', -3],
+    ['a fraction', 1.5],
+    ['an object', { id: 12 }],
+    ['nothing', undefined],
+  ])('an id that is %s never reaches a path: nothing is sent and the call fails', async (_name, id) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { http, service } = setup();
+    const results = await Promise.all([
+      service.replyToMessage(id, { message: 'x' }),
+      service.archiveChat({ id }),
+      service.markMessageAsReadById(id),
+      service.cancelMessage(id),
+      service.sendCanHelpReply(id, { canHelp: true }),
+      service.replyToRequests(id, { message: 'x' }),
+      service.getMessageDetailsById(id),
+    ]);
+    expect(http.calls).toHaveLength(0);
+    expect(results.every((r) => !r.ok && r.status === NOT_SENT_STATUS)).toBe(true);
+    expect(warn).toHaveBeenCalledTimes(results.length);
+  });
+
+  it('a request reply hides the request only once the reply has been accepted', async () => {
+    const { http, service, hidden } = setup();
+    http.on('POST', 'tutor/requests/5/respond', { status: 200, body: { chatId: 31 } });
+    http.holding = true;
+    const reply = service.replyToRequests(5, { message: 'I can help' });
+    await flush();
+    expect(hidden).toEqual([]);
+    await http.release();
+    expect(await reply).toEqual({ ok: true, status: 200, body: { chatId: 31 } });
+    expect(hidden).toEqual([5]);
+  });
+
+  it.each([
+    ['a refusal', 409],
+    ['no connection', -1],
+  ])('a request reply that fails (%s) leaves the request in the lists', async (_name, status) => {
+    const { http, service, hidden } = setup();
+    http.on('POST', 'tutor/requests/5/respond', { status });
+    expect((await service.replyToRequests(5, { message: 'x' })).ok).toBe(false);
+    expect(hidden).toEqual([]);
+  });
+
+  it('with the request service: a failed reply keeps the request listed, an accepted one takes it out', async () => {
+    const appState = createAppState();
+    const platform = createFakePlatform();
+    const http = new FakeHttp();
+    const config = new ConfigService(appState, plainBuildSettings());
+    const fabric = new FabricService(platform.analytics, appState);
+    const session = new SessionEvents();
+    const requests = new RequestsService({ http, config, fabric, dialogs: platform.dialogs, queue: http, session });
+    const service = new MessagesService(http, config, fabric, platform.dialogs, http, requests, session);
+    http.on('GET', 'tutor/requests/tutor', { status: 200, body: { requests: [{ id: 5 }, { id: 6 }] } });
+    http.on('POST', 'tutor/requests/5/respond', { status: 500 }, { status: 200, body: { chatId: 31 } });
+    await requests.getTutorRequests();
+
+    await service.replyToRequests(5, { message: 'x' });
+    expect(requests.getRequestById(5)).toBeDefined();
+    await service.replyToRequests(5, { message: 'x' });
+    expect(requests.getRequestById(5)).toBeUndefined();
+    expect(requests.tutorRequestList.map((r) => r.id)).toEqual([6]);
+  });
+
+  it('a request id that arrived as digits is hidden as the number the request lists hold', async () => {
+    const { http, service, hidden } = setup();
+    http.on('POST', 'tutor/requests/5/respond', { status: 200 });
+    await service.replyToRequests('5', { message: 'x' });
+    expect(hidden).toEqual([5]);
+  });
+});
+
+describe('display functions on the service', () => {
+  it('builds avatars under the active web-site root', () => {
+    const { service, config } = setup();
+    expect(service.getAvatarImage({ parent: { avatarImage: '/img/p.png' } })).toBe('https://www.skolva.example/img/p.png');
+    config.switchConfig('dev');
+    expect(service.getAvatarImage({ personName: 'Zed' })).toBe('http://localhost:8080/images/avatar-tiles/avatar_tile_z_56.png');
+  });
+
+  it('can be passed around unbound, as screens bind them', () => {
+    const { service } = setup();
+    const { sendFrom, getAvatarImage, hasUnreadMessages } = service;
+    expect(sendFrom({ personName: 'Ann' })).toBe('Ann');
+    expect(getAvatarImage({})).toBe('https://www.skolva.example/images/avatar-tiles/avatar_tile_m_56.png');
+    expect(hasUnreadMessages({ unreadCount: 1 })).toBe(true);
+  });
+});
+
+describe('signing out', () => {
+  it('drops the lists, the suggested contacts, doNotReset, the chat index and the drafts', async () => {
+    const { http, service, session, cache, drafts } = setup();
+    http.on('GET', listPath(0, false), { status: 200, body: { chats: [{ id: 1, student: { id: 7 }, parent: { id: 8 } }] } });
+    http.on('GET', listPath(0, true), { status: 200, body: { chats: entries(1) } });
+    await service.getMessages(0);
+    await service.getMessages(0, true);
+    service.doNotReset = true;
+    cache.initTutorMessages([{ id: 3, student: { id: 7 } }]);
+    drafts.saveDraftMessage(3, 'half a sentence');
+
+    session.signedOut();
+
+    expect(service.activeMessages).toBeUndefined();
+    expect(service.archivedMessages).toBeUndefined();
+    expect(service.getSuggestedContactsStudents().size).toBe(0);
+    expect(service.getSuggestedContactsParents().size).toBe(0);
+    expect(service.doNotReset).toBe(false);
+    expect(cache.filled).toBe(false);
+    expect(cache.findMessageByContact(7, 'student')).toBeUndefined();
+    expect(drafts.getDraftMessage(3)).toBe('');
+    await service.getMessages(0);
+    expect(http.calls).toHaveLength(3);
+  });
+
+  it('a page of the signed-out tutor that arrives afterwards is neither cached nor remembered as suggested contacts', async () => {
+    const { http, service, session } = setup();
+    http.on('GET', listPath(0, false), { status: 200, body: { chats: [{ id: 1, student: { id: 7 } }] } });
+    http.holding = true;
+    const pending = service.getMessages(0);
+    session.signedOut();
+    await http.release();
+    await pending;
+    expect(service.activeMessages).toBeUndefined();
+    expect(service.getSuggestedContactsStudents().size).toBe(0);
+  });
+});

@@ -1,0 +1,373 @@
+import type { ConfigService } from '../config/ConfigService';
+import type { Http, HttpResult } from '../http/HttpResult';
+import { NO_RESPONSE_STATUS } from '../http/constants';
+import { showSessionExpired } from '../http/sessionExpired';
+import { pathId, queryString } from '../http/urls';
+import { logger } from '../platform/logger';
+import type { Dialogs } from '../platform/types';
+import { convertDateForDayOfWeekForMessages, dateLondonFromString } from '../utilities/formatting';
+import type { SessionEvents } from '../utilities/SessionEvents';
+import { ANALYTICS_EVENTS } from '../utilities/FabricService';
+import { NOT_SENT_STATUS } from './constants';
+import {
+  avatarImageUnder,
+  hasUnreadMessages,
+  mtsSubjectLevel,
+  otherPartyFirstName,
+  sendFrom,
+} from './display';
+import type {
+  CanHelpBody,
+  Chat,
+  ChatDetailResponse,
+  ChatIdResponse,
+  ChatListEntry,
+  ChatListResponse,
+  ChatMessage,
+  Contact,
+  ContactsResponse,
+  MarkReadBody,
+  OutgoingMessage,
+  PersonLike,
+  SimpleChatRecord,
+  SimpleChatsResponse,
+  UnreadCounted,
+} from './models';
+import {
+  buildMessageForInsert,
+  buildMessageForReviewRequest,
+  suggestedTypesFromBackend,
+  suggestedTypesToBackend,
+} from './outgoing';
+
+/** The analytics calls the service makes (FabricService). */
+export interface MessagesAnalytics {
+  startTimer(): number;
+  stopTimer(timerId: number): number;
+  eventSuccess(name: string, timerId?: number): void;
+  eventFailed(name: string, timerId?: number, message?: string): void;
+}
+
+/** The in-flight check of HttpQueueService. */
+export interface PendingRequests {
+  isRequestPending(pathWithQuery: string): boolean;
+}
+
+/** What the service needs from RequestsService. */
+export interface RequestsLookup {
+  hideRequest(requestId: number): void;
+}
+
+export type MessagesConfig = Pick<
+  ConfigService,
+  | 'config'
+  | 'getPagingParams'
+  | 'getAuthHeaders'
+  | 'getMarkAsReadMessageUrl'
+  | 'getArchiveMessageUrl'
+  | 'getUnarchiveMessageUrl'
+  | 'getReplyMessageUrl'
+  | 'getCancelMessageUrl'
+  | 'getCanHelpMessageUrl'
+  | 'getReplyRequestUrl'
+>;
+
+/** A chat page: the chat record, or the failed response (status -1: no connection). */
+export type ChatPageResult = { ok: true; status: number; chat: Chat } | { ok: false; status: number; body: unknown };
+
+/** Something with the chat's id: a chat summary or a chat record. */
+export interface ChatRef {
+  id?: unknown;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The records of a response list; anything else the server put there is left out, and logged. */
+function recordsOf<T>(list: unknown, what: string): T[] {
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) {
+    logger.warn(`${what}: expected a list, got ${typeof list}`);
+    return [];
+  }
+  const records = list.filter(isRecord) as T[];
+  if (records.length !== list.length) logger.warn(`${what}: left out ${list.length - records.length} entries that are not records`);
+  return records;
+}
+
+/** Items already held: a whole number from 0; anything else asks for the first page. */
+function validOffset(offset: unknown): number {
+  return typeof offset === 'number' && Number.isSafeInteger(offset) && offset > 0 ? offset : 0;
+}
+
+function dayLabelOf(sentDate: unknown): string | undefined {
+  if (typeof sentDate !== 'string' || sentDate === '') return undefined;
+  const london = dateLondonFromString(sentDate);
+  return london.isValid ? convertDateForDayOfWeekForMessages(london) : undefined;
+}
+
+function notSent(what: string): { ok: false; status: number; body: undefined } {
+  logger.warn(`${what}: the id is not a plain number, nothing was sent`);
+  return { ok: false, status: NOT_SENT_STATUS, body: undefined };
+}
+
+/** Chats, chat messages and contacts: every backend call of the area, the cached chat lists and the display functions. */
+export class MessagesService {
+  /** Set by a screen returning to the conversation list that wants the loaded lists kept; the list clears it. */
+  doNotReset = false;
+
+  private active: ChatListEntry[] | undefined;
+  private archived: ChatListEntry[] | undefined;
+  private readonly suggestedStudents = new Set<number>();
+  private readonly suggestedParents = new Set<number>();
+  // Bumped by reset and sign-out, so a page that arrives afterwards is not cached under the new state.
+  private generation = 0;
+  // Bumped by sign-out only: a page of the previous tutor must not reach the suggested contacts either.
+  private signOuts = 0;
+
+  constructor(
+    private readonly http: Http,
+    private readonly config: MessagesConfig,
+    private readonly fabric: MessagesAnalytics,
+    private readonly dialogs: Dialogs,
+    private readonly queue: PendingRequests,
+    private readonly requests: RequestsLookup,
+    session: SessionEvents,
+  ) {
+    session.onSignedOut(() => {
+      this.signOuts++;
+      this.reset();
+      this.doNotReset = false;
+      this.suggestedStudents.clear();
+      this.suggestedParents.clear();
+    });
+  }
+
+  /** The active list loaded so far, or undefined when not loaded. */
+  get activeMessages(): readonly ChatListEntry[] | undefined {
+    return this.active;
+  }
+
+  /** The archived list loaded so far, or undefined when not loaded. */
+  get archivedMessages(): readonly ChatListEntry[] | undefined {
+    return this.archived;
+  }
+
+  /** Forgets both loaded lists; the next request of each fetches again. */
+  reset(): void {
+    this.active = undefined;
+    this.archived = undefined;
+    this.generation++;
+  }
+
+  getSuggestedContactsStudents(): ReadonlySet<number> {
+    return this.suggestedStudents;
+  }
+
+  getSuggestedContactsParents(): ReadonlySet<number> {
+    return this.suggestedParents;
+  }
+
+  /** Adds the student and parent ids of the entries to the suggested-contact sets. */
+  fillSuggestedContacts(entries: readonly ChatListEntry[]): void {
+    for (const entry of entries) {
+      const student = entry.student?.id;
+      const parent = entry.parent?.id;
+      if (typeof student === 'number') this.suggestedStudents.add(student);
+      if (typeof parent === 'number') this.suggestedParents.add(parent);
+    }
+  }
+
+  /**
+   * One page of the active or archived chat list, from `offset` items on. Offset 0 of a loaded list
+   * answers with everything loaded, without a request. Completes with undefined after a failure.
+   * Callers get their own array holding the shared records.
+   */
+  async getMessages(offset?: number, archived?: boolean): Promise<ChatListEntry[] | undefined> {
+    const isArchived = archived === true;
+    const first = validOffset(offset);
+    const loaded = isArchived ? this.archived : this.active;
+    if (loaded && first === 0) return [...loaded];
+
+    const path = `${this.config.config.url.messages}${this.config.getPagingParams(first)}&${queryString({ archived: isArchived }).slice(1)}`;
+    if (this.queue.isRequestPending(path)) {
+      this.fabric.eventFailed(ANALYTICS_EVENTS.GetMessagesPending);
+      return [];
+    }
+    const generation = this.generation;
+    const signOuts = this.signOuts;
+    const timer = this.fabric.startTimer();
+    const result = await this.get<ChatListResponse>(path);
+    if (!result.ok) {
+      this.fabric.eventFailed(ANALYTICS_EVENTS.GetMessages, timer);
+      this.alertOnSessionExpired(result.status);
+      return undefined;
+    }
+    this.fabric.eventSuccess(ANALYTICS_EVENTS.GetMessages, timer);
+    const page = recordsOf<ChatListEntry>(isRecord(result.body) ? result.body.chats : undefined, 'Chat list');
+    if (signOuts !== this.signOuts) return page;
+    this.fillSuggestedContacts(page);
+    if (generation !== this.generation) return page;
+
+    const current = isArchived ? this.archived : this.active;
+    if (current) current.push(...page);
+    // A later page alone is not the list: after a reset it would stand for the whole list.
+    else if (first === 0) this.store(isArchived, [...page]);
+    return page;
+  }
+
+  /** All of the tutor's chats as simple records; undefined after a failure or a reply other than 200. */
+  async getAllSimpleMessages(): Promise<SimpleChatRecord[] | undefined> {
+    const timer = this.fabric.startTimer();
+    const result = await this.get<SimpleChatsResponse>(this.config.config.url.simpleMessages);
+    if (!result.ok) {
+      this.fabric.eventFailed(ANALYTICS_EVENTS.GetSimpleMessages, timer);
+      this.alertOnSessionExpired(result.status);
+      return undefined;
+    }
+    if (result.status !== 200) {
+      this.fabric.stopTimer(timer);
+      return undefined;
+    }
+    this.fabric.eventSuccess(ANALYTICS_EVENTS.GetSimpleMessages, timer);
+    return recordsOf<SimpleChatRecord>(isRecord(result.body) ? result.body.chats : undefined, 'Simple chats');
+  }
+
+  /** One page of a chat (offset 0: the newest), each message with its day label; or the failed response. */
+  async getMessageDetailsById(chatId: unknown, offset?: number): Promise<ChatPageResult> {
+    const id = pathId(chatId);
+    if (id === undefined) return notSent('Chat page');
+    const path = `${this.config.config.url.oneMessage}/${id}${this.config.getPagingParams(validOffset(offset))}`;
+    const timer = this.fabric.startTimer();
+    const result = await this.get<ChatDetailResponse>(path);
+    const chat = result.ok && isRecord(result.body) && isRecord(result.body.chat) ? (result.body.chat as unknown as Chat) : undefined;
+    if (!result.ok || !chat) {
+      if (result.ok) logger.warn('Chat page without a chat record', { status: result.status });
+      this.fabric.eventFailed(ANALYTICS_EVENTS.GetMessageDetailsById, timer);
+      return { ok: false, status: result.status, body: result.body };
+    }
+    this.fabric.eventSuccess(ANALYTICS_EVENTS.GetMessageDetailsById, timer);
+    chat.messages = recordsOf<ChatMessage>(chat.messages, 'Chat page');
+    for (const message of chat.messages) {
+      const label = dayLabelOf(message.sentDate);
+      if (label !== undefined) message.dayLabel = label;
+    }
+    return { ok: true, status: result.status, chat };
+  }
+
+  /** The tutor's contacts, each with `name` set; undefined after a failure or a reply other than 200. */
+  async getContacts(): Promise<Contact[] | undefined> {
+    const timer = this.fabric.startTimer();
+    const result = await this.get<ContactsResponse>(this.config.config.url.contacts);
+    if (!result.ok) {
+      this.fabric.eventFailed(ANALYTICS_EVENTS.GetContacts, timer);
+      this.alertOnSessionExpired(result.status);
+      return undefined;
+    }
+    this.fabric.eventSuccess(ANALYTICS_EVENTS.GetContacts, timer);
+    if (result.status !== 200) return undefined;
+    const contacts = recordsOf<Contact>(isRecord(result.body) ? result.body.contacts : undefined, 'Contacts');
+    for (const contact of contacts) {
+      contact.name = contact.namePrivacy;
+      if (isRecord(contact.student)) contact.student.name = contact.student.namePrivacy;
+      if (isRecord(contact.parent)) contact.parent.name = contact.parent.namePrivacy;
+    }
+    return contacts;
+  }
+
+  /** Posts the read mark only when the chat has unread messages; undefined when nothing was sent. */
+  markMessageAsRead(chat: (UnreadCounted & ChatRef) | null | undefined): Promise<HttpResult> | undefined {
+    if (!chat || !hasUnreadMessages(chat)) return undefined;
+    return this.markMessageAsReadById(chat.id);
+  }
+
+  markMessageAsReadById(chatId: unknown): Promise<HttpResult> {
+    const body: MarkReadBody = { status: 'READ' };
+    return this.postToChat(chatId, 'Read mark', (id) => this.config.getMarkAsReadMessageUrl(id), body);
+  }
+
+  archiveChat(chat: ChatRef | null | undefined): Promise<HttpResult> {
+    return this.postToChat(chat?.id, 'Archive', (id) => this.config.getArchiveMessageUrl(id), {});
+  }
+
+  unarchiveChat(chat: ChatRef | null | undefined): Promise<HttpResult> {
+    return this.postToChat(chat?.id, 'Unarchive', (id) => this.config.getUnarchiveMessageUrl(id), {});
+  }
+
+  replyToMessage(chatId: unknown, message: OutgoingMessage): Promise<HttpResult> {
+    return this.postToChat(chatId, 'Reply', (id) => this.config.getReplyMessageUrl(id), message);
+  }
+
+  /** The first message to a contact; the answer names the chat that now holds it. */
+  sendNewMessage(message: OutgoingMessage): Promise<HttpResult<ChatIdResponse>> {
+    return this.post<ChatIdResponse>(this.config.config.url.newMessage, message);
+  }
+
+  /** Replies to a tutor request; once the reply is accepted the request leaves the cached request lists. */
+  async replyToRequests(requestId: unknown, message: OutgoingMessage): Promise<HttpResult<ChatIdResponse>> {
+    const id = pathId(requestId);
+    if (id === undefined) return notSent('Request reply');
+    const result = await this.post<ChatIdResponse>(this.config.getReplyRequestUrl(id), message);
+    // Hidden only now: a failed reply must leave the request where the tutor can answer it again.
+    if (result.ok) this.requests.hideRequest(typeof requestId === 'number' ? requestId : Number(id));
+    return result;
+  }
+
+  sendCanHelpReply(chatId: unknown, answer: CanHelpBody): Promise<HttpResult> {
+    const body: CanHelpBody = { canHelp: answer?.canHelp === true };
+    return this.postToChat(chatId, 'Can-help answer', (id) => this.config.getCanHelpMessageUrl(id), body);
+  }
+
+  /** Withdraws a message (a review request): its id takes the chat's place in the path. */
+  cancelMessage(messageId: unknown): Promise<HttpResult> {
+    return this.postToChat(messageId, 'Withdrawal', (id) => this.config.getCancelMessageUrl(id), {});
+  }
+
+  // Display functions and tables, bound so screens can pass them around.
+
+  readonly sendFrom = (record: PersonLike | null | undefined): string => sendFrom(record);
+  readonly otherPartyFirstName = (record: PersonLike | null | undefined): string => otherPartyFirstName(record);
+  readonly mtsSubjectLevel = mtsSubjectLevel;
+  readonly hasUnreadMessages = hasUnreadMessages;
+  /** The avatar address under the active web-site root. */
+  readonly getAvatarImage = (record: PersonLike | null | undefined): string =>
+    avatarImageUnder(this.config.config.webappRoot, record);
+  readonly buildMessageForInsert = buildMessageForInsert;
+  readonly buildMessageForReviewRequest = buildMessageForReviewRequest;
+  readonly suggestedTypesFromBackend = suggestedTypesFromBackend;
+  readonly suggestedTypesToBackend = suggestedTypesToBackend;
+
+  private store(archived: boolean, list: ChatListEntry[]): void {
+    if (archived) this.archived = list;
+    else this.active = list;
+  }
+
+  private alertOnSessionExpired(status: number): void {
+    if (status === 403) void showSessionExpired(this.dialogs);
+  }
+
+  private get<T>(path: string): Promise<HttpResult<T>> {
+    return this.guard(() => this.http.get<T>(path, this.config.getAuthHeaders()), path);
+  }
+
+  private post<T = unknown>(path: string, body: unknown): Promise<HttpResult<T>> {
+    return this.guard(() => this.http.post<T>(path, body, this.config.getAuthHeaders()), path);
+  }
+
+  private postToChat(chatId: unknown, what: string, url: (id: string) => string, body: unknown): Promise<HttpResult> {
+    const id = pathId(chatId);
+    if (id === undefined) return Promise.resolve(notSent(what));
+    return this.post(url(id), body);
+  }
+
+  /** The client settles every call; should it ever throw, the call ends as "no response" and is logged. */
+  private async guard<T>(call: () => Promise<HttpResult<T>>, path: string): Promise<HttpResult<T>> {
+    try {
+      return await call();
+    } catch (error) {
+      logger.error(`Request to ${path.split('?', 1)[0]} threw`, error);
+      return { ok: false, status: NO_RESPONSE_STATUS, body: undefined };
+    }
+  }
+}

@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import { reactive, watch } from 'vue';
+import { mergePreviews, newIncomingMessages, olderMessagesFrom, orderMessagesForDisplay } from './chatLists';
+import type { ChatListEntry, ChatMessage } from './models';
+
+function entry(id: number, preview?: string, extra: Partial<ChatListEntry> = {}): ChatListEntry {
+  return { id, message: `m${id}`, ...(preview !== undefined ? { lastMessage: { preview, sentOn: '01/03/2019 10:00' } } : {}), ...extra };
+}
+
+describe('preview merge of a refresh', () => {
+  it('moves the entries whose preview changed, in their shown order, and updates them in place', () => {
+    const shown = [entry(1, 'old 1'), entry(2, 'same'), entry(3, 'old 3'), entry(4)];
+    const fresh = [
+      entry(3, 'new 3', { unreadCount: 2, lastMessage: { preview: 'new 3', sentOn: '06/03/2019 14:00' } }),
+      entry(2, 'same'),
+      entry(1, 'new 1', { unreadCount: 1, lastMessage: { preview: 'new 1', sentOn: '06/03/2019 13:00' } }),
+    ];
+    const { moved, rest } = mergePreviews(shown, fresh);
+    expect(moved.map((e) => e.id)).toEqual([1, 3]);
+    expect(rest.map((e) => e.id)).toEqual([2, 4]);
+    expect(moved[0]).toBe(shown[0]);
+    expect(shown[0]).toMatchObject({ unreadCount: 1, lastMessage: { preview: 'new 1', sentOn: '06/03/2019 13:00' } });
+    expect(shown.map((e) => e.id)).toEqual([1, 2, 3, 4]);
+  });
+
+  it.each([
+    ['a fresh entry without a preview', [entry(1, 'old')], [entry(1)]],
+    ['a shown entry without a last message', [entry(1)], [entry(1, 'new')]],
+    ['an entry of another id', [entry(1, 'old')], [entry(2, 'new')]],
+    ['no fresh result', [entry(1, 'old')], undefined],
+  ])('leaves the list as it is for %s', (_name, shown, fresh) => {
+    const { moved, rest } = mergePreviews(shown, fresh);
+    expect(moved).toEqual([]);
+    expect(rest).toEqual(shown);
+  });
+});
+
+const message = (id: number | undefined, extra: Partial<ChatMessage> = {}): ChatMessage => ({ id, message: `text ${id}`, sentDate: '06/03/2019 10:00', ...extra });
+
+describe('merging chat pages', () => {
+  it('a refresh brings only the other party’s messages that are not shown', () => {
+    const shown = [message(1), message(2), message(undefined, { fromMe: true })];
+    const page = [message(2), message(3), message(4, { fromMe: true }), message(5)];
+    expect(newIncomingMessages(shown, page).map((m) => m.id)).toEqual([3, 5]);
+  });
+
+  it('a message without an id is never taken, so it cannot come back on every refresh', () => {
+    expect(newIncomingMessages([message(1)], [message(undefined)])).toEqual([]);
+    expect(olderMessagesFrom([message(1)], [message(undefined)])).toEqual([]);
+  });
+
+  it('an older page brings every message not shown, the tutor’s own included', () => {
+    const shown = [message(5), message(6)];
+    const page = [message(3, { fromMe: true }), message(4), message(5)];
+    expect(olderMessagesFrom(shown, page).map((m) => m.id)).toEqual([3, 4]);
+    expect(olderMessagesFrom(shown, undefined)).toEqual([]);
+  });
+});
+
+describe('display order', () => {
+  it('orders by send time, then by id within a minute, then by text when an id is missing', () => {
+    const list = [
+      message(9, { sentDate: '06/03/2019 10:01' }),
+      message(4, { sentDate: '06/03/2019 10:00 UTC+0000' }),
+      message(2, { sentDate: '06/03/2019 10:00' }),
+      message(undefined, { message: 'b local', sentDate: '05/03/2019 09:00' }),
+      message(7, { message: 'a received', sentDate: '05/03/2019 09:00' }),
+      message(1, { sentDate: '04/03/2019 23:59' }),
+    ];
+    expect(orderMessagesForDisplay(list).map((row) => row.message.id)).toEqual([1, 7, undefined, 2, 4, 9]);
+  });
+
+  it('keeps the order of messages equal in time, id and text, and puts unreadable times last', () => {
+    const a = message(undefined, { message: 'same' });
+    const b = message(undefined, { message: 'same' });
+    const broken = message(3, { sentDate: 'soon' });
+    const rows = orderMessagesForDisplay([broken, a, b]);
+    expect(rows.map((row) => row.message)).toEqual([a, b, broken]);
+    expect(rows[0].message).toBe(a);
+    expect(rows[1].message).toBe(b);
+  });
+
+  it('shows a day separator only above the first message of each day, and none for a message without a label', () => {
+    const rows = orderMessagesForDisplay([
+      message(3, { sentDate: '06/03/2019 12:00', dayLabel: 'Today' }),
+      message(1, { sentDate: '05/03/2019 12:00', dayLabel: 'Yesterday' }),
+      message(2, { sentDate: '06/03/2019 11:00', dayLabel: 'Today' }),
+      message(undefined, { sentDate: '07/03/2019 09:00' }),
+    ]);
+    expect(rows.map((row) => [row.message.id, row.dayLabel])).toEqual([
+      [1, 'Yesterday'],
+      [2, 'Today'],
+      [3, undefined],
+      [undefined, undefined],
+    ]);
+  });
+
+  it('moves the separator to the earliest message once older ones of the same day arrive', () => {
+    const shown = [message(5, { sentDate: '06/03/2019 12:00', dayLabel: 'Today' })];
+    expect(orderMessagesForDisplay(shown)[0].dayLabel).toBe('Today');
+    const withOlder = [message(4, { sentDate: '06/03/2019 08:00', dayLabel: 'Today' }), ...shown];
+    expect(orderMessagesForDisplay(withOlder).map((row) => row.dayLabel)).toEqual(['Today', undefined]);
+  });
+
+  it('reading the order changes neither the reactive list nor its messages', () => {
+    const state = reactive({
+      messages: [
+        message(2, { sentDate: '06/03/2019 11:00', dayLabel: 'Today' }),
+        message(1, { sentDate: '06/03/2019 10:00', dayLabel: 'Today' }),
+      ],
+    });
+    let changes = 0;
+    watch(() => state.messages, () => changes++, { deep: true, flush: 'sync' });
+    orderMessagesForDisplay(state.messages);
+    orderMessagesForDisplay(state.messages);
+    expect(changes).toBe(0);
+    expect(state.messages.map((m) => [m.id, m.dayLabel])).toEqual([
+      [2, 'Today'],
+      [1, 'Today'],
+    ]);
+  });
+});

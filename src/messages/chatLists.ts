@@ -1,0 +1,114 @@
+// Pure list logic of the chat screens: paging, merging refreshed data, display order.
+
+import { dateLondonFromString } from '../utilities/formatting';
+import { CHAT_LIST_PAGE_SIZE } from './constants';
+import type { ChatListEntry, ChatMessage } from './models';
+
+/** After the first page: another may follow when one came back holding whole pages (0 included). */
+export function hasMoreAfterFirstPage(result: readonly unknown[] | null | undefined): boolean {
+  return Array.isArray(result) && result.length % CHAT_LIST_PAGE_SIZE === 0;
+}
+
+/** After a further page: another may follow only when this one held something. */
+export function hasMoreAfterNextPage(page: readonly unknown[] | null | undefined): boolean {
+  return Array.isArray(page) && page.length > 0;
+}
+
+export interface PreviewMerge {
+  /** Shown entries whose preview changed, in their shown order; they go to the top. */
+  moved: ChatListEntry[];
+  /** The other shown entries, in order. */
+  rest: ChatListEntry[];
+}
+
+/**
+ * Takes the fresher preview, time and unread count of each shown entry whose preview changed.
+ * The shown records themselves are updated; the order is returned, the given list is left alone.
+ */
+export function mergePreviews(shown: readonly ChatListEntry[], fresh: readonly ChatListEntry[] | null | undefined): PreviewMerge {
+  const noted = new Map<unknown, { preview: string; sentOn: ChatListEntry['sentDate']; unreadCount: ChatListEntry['unreadCount'] }>();
+  for (const entry of fresh ?? []) {
+    const preview = entry?.lastMessage?.preview;
+    if (entry?.id !== undefined && typeof preview === 'string') {
+      noted.set(entry.id, { preview, sentOn: entry.lastMessage?.sentOn, unreadCount: entry.unreadCount });
+    }
+  }
+  const moved: ChatListEntry[] = [];
+  const rest: ChatListEntry[] = [];
+  for (const entry of shown) {
+    const note = entry.id !== undefined ? noted.get(entry.id) : undefined;
+    const last = entry.lastMessage;
+    if (note && last && last.preview !== note.preview) {
+      last.preview = note.preview;
+      last.sentOn = note.sentOn;
+      entry.unreadCount = note.unreadCount;
+      moved.push(entry);
+    } else {
+      rest.push(entry);
+    }
+  }
+  return { moved, rest };
+}
+
+function shownIds(shown: readonly ChatMessage[]): Set<unknown> {
+  return new Set(shown.map((message) => message.id).filter((id) => id !== undefined && id !== null));
+}
+
+// Messages without an id cannot be matched against the shown ones, so they would come back on
+// every refresh; only the device's own local copies lack one.
+function hasId(message: ChatMessage): boolean {
+  return message.id !== undefined && message.id !== null;
+}
+
+/** The messages of a fresh page that the other party wrote and that are not shown yet. */
+export function newIncomingMessages(shown: readonly ChatMessage[], page: readonly ChatMessage[] | null | undefined): ChatMessage[] {
+  const ids = shownIds(shown);
+  return (page ?? []).filter((message) => hasId(message) && !ids.has(message.id) && message.fromMe !== true);
+}
+
+/** The messages of an older page that are not shown yet, whoever wrote them. */
+export function olderMessagesFrom(shown: readonly ChatMessage[], page: readonly ChatMessage[] | null | undefined): ChatMessage[] {
+  const ids = shownIds(shown);
+  return (page ?? []).filter((message) => hasId(message) && !ids.has(message.id));
+}
+
+/** A message in display order, with the day separator it shows (only the first of each day keeps one). */
+export interface MessageRow {
+  message: ChatMessage;
+  dayLabel?: string;
+}
+
+function sentMinute(message: ChatMessage): number {
+  const millis = dateLondonFromString(message.sentDate).toMillis();
+  // Unreadable times sort last rather than making the comparison inconsistent.
+  return Number.isFinite(millis) ? millis : Number.POSITIVE_INFINITY;
+}
+
+function text(message: ChatMessage): string {
+  return typeof message.message === 'string' ? message.message : '';
+}
+
+function compareMessages(a: ChatMessage, b: ChatMessage, minuteA: number, minuteB: number): number {
+  if (minuteA !== minuteB) return minuteA < minuteB ? -1 : 1;
+  if (typeof a.id === 'number' && typeof b.id === 'number') return a.id - b.id;
+  const textA = text(a);
+  const textB = text(b);
+  return textA < textB ? -1 : textA > textB ? 1 : 0;
+}
+
+/**
+ * The messages ascending by send time (same minute: by id when both have one, else by text; ties keep
+ * their order), with the day label kept only on the first message of each day. Works on a copy:
+ * reading the order changes neither the list nor its messages, so a redraw never triggers another.
+ */
+export function orderMessagesForDisplay(messages: readonly ChatMessage[] | null | undefined): MessageRow[] {
+  const keyed = (messages ?? []).map((message) => ({ message, minute: sentMinute(message) }));
+  keyed.sort((a, b) => compareMessages(a.message, b.message, a.minute, b.minute));
+  const seen = new Set<string>();
+  return keyed.map(({ message }) => {
+    const label = message.dayLabel;
+    if (!label || seen.has(label)) return { message };
+    seen.add(label);
+    return { message, dayLabel: label };
+  });
+}

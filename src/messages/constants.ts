@@ -1,0 +1,61 @@
+import type { SuggestedMeetingTypeLabel } from './models';
+
+/** Label shown to the tutor → backend code. */
+export const SUGGESTED_MEETING_TYPES: Readonly<Record<SuggestedMeetingTypeLabel, string>> = {
+  'Free Video Meeting': 'MTS',
+  'Online Lesson': 'TUTORIAL',
+  'Written Work Review': 'WRITTEN',
+  'School Tutorial': 'SCHOOL_TUTORIAL',
+};
+
+/** Page size the list screens count in: a full page means another may follow. */
+export const CHAT_LIST_PAGE_SIZE = 10;
+
+/** Where the letter tiles live, under the web-site root. */
+export const AVATAR_TILES_PATH = '/images/avatar-tiles/';
+/** Tile file name: prefix + letter + suffix. */
+export const AVATAR_TILE_PREFIX = 'avatar_tile_';
+export const AVATAR_TILE_SUFFIX = '_56.png';
+/** The tile for a name that does not start with a letter a to z, and for no name at all. */
+export const DEFAULT_AVATAR_TILE_LETTER = 'm';
+
+/** Appended to every time written for the backend. */
+export const UTC_SUFFIX = ' UTC+0000';
+
+/** Status of a call refused on the device before sending (an id that cannot go into a path). */
+export const NOT_SENT_STATUS = 0;
+
+/** The two lists of the messages tab. */
+export const ACTIVE_CHATS_TAB = 'active';
+export const ARCHIVED_CHATS_TAB = 'archived';
+
+/** After the messages tab has come into view, the wait before it scrolls to the top and re-arms the end-of-list loader. */
+export const LIST_SETTLE_DELAY_MS = 200;
+/** The wait before rows brought by a periodic refresh go to the top of the messages tab. */
+export const REFRESH_INSERT_DELAY_MS = 200;
+
+// Conversation screen.
+
+/** Rows of one availability grid at most. */
+export const MAX_SIZE = 10;
+/** Failed periodic fetches without a connection after which the screen stops fetching for the visit. */
+export const SERVER_DOWN_LIMIT = 4;
+/** First scroll to the bottom after the screen has appeared. */
+export const FIRST_SCROLL_DELAY_MS = 20;
+/** Repeated scrolls after that, until the area has moved. */
+export const SCROLL_REPEAT_MS = 60;
+export const SCROLL_REPEAT_TIMES = 16;
+/** Delay before scrolling after the content changed (a send, a grown footer, a withdrawn bubble). */
+export const SCROLL_AFTER_CHANGE_MS = 200;
+/** Delay before new messages of the other party are appended. */
+export const APPEND_DELAY_MS = 200;
+/** Compose area: line height, the most extra rows, and the height around the rows. */
+export const COMPOSE_LINE_PX = 20;
+export const COMPOSE_MAX_EXTRA_ROWS = 8;
+export const COMPOSE_CHROME_PX = 54;
+/** The footer is this much taller than the compose area... */
+export const FOOTER_MARGIN_PX = 10;
+/** ...and only changes when it would change by more than this. */
+export const FOOTER_TOLERANCE_PX = 8;
+/** Footer height and bottom offset of the message area with one row. */
+export const INITIAL_FOOTER_PX = 80;

@@ -1,0 +1,40 @@
+import type { AnalyticsClient, Platform } from './types';
+import { BrowserLocalStore } from './web/BrowserLocalStore';
+import { CapacitorClipboard } from './web/CapacitorClipboard';
+import { CapacitorKeyboard } from './web/CapacitorKeyboard';
+import { CapacitorNotificationSettings } from './web/CapacitorNotificationSettings';
+import { CapacitorPushClient } from './web/CapacitorPushClient';
+import { CapacitorShare } from './web/CapacitorShare';
+import { CapacitorStatusBar } from './web/CapacitorStatusBar';
+import { CapacitorSystemBrowser } from './web/CapacitorSystemBrowser';
+import { ImmediateDeviceReady } from './web/ImmediateDeviceReady';
+import { LazyDialogs } from './web/LazyDialogs';
+import { PreferencesDeviceStore } from './web/PreferencesDeviceStore';
+import type { PushTagWriter } from './web/PushTagWriter';
+import { WebAnalyticsClient } from './web/WebAnalyticsClient';
+
+export interface PlatformOptions {
+  /** The push vendor's tag writer, once one is wired (phones only). */
+  pushTagWriter?: PushTagWriter;
+  /** An analytics vendor adapter; without one nothing is sent. */
+  analytics?: AnalyticsClient;
+}
+
+/** The real device capabilities: Capacitor plugins on a phone, their web sides in a browser. */
+export function createPlatform(options: PlatformOptions = {}): Platform {
+  const browser = new CapacitorSystemBrowser();
+  return {
+    deviceStore: new PreferencesDeviceStore(),
+    localStore: new BrowserLocalStore(),
+    dialogs: new LazyDialogs(browser),
+    browser,
+    push: new CapacitorPushClient(options.pushTagWriter),
+    analytics: options.analytics ?? new WebAnalyticsClient(),
+    keyboard: new CapacitorKeyboard(),
+    statusBar: new CapacitorStatusBar(),
+    share: new CapacitorShare(),
+    clipboard: new CapacitorClipboard(),
+    notificationSettings: new CapacitorNotificationSettings(),
+    device: new ImmediateDeviceReady(),
+  };
+}

@@ -1,0 +1,179 @@
+import { describe, expect, it } from 'vitest';
+import type { StateName } from '../app/navigation/states';
+import type { RequestRecord } from './models';
+import { RequestDetailController } from './RequestDetailController';
+import {
+  createRequestsHarness,
+  enter,
+  flushPromises,
+  freeMeetingRequest,
+  leave,
+  loadLists,
+  people,
+  RecordingNav,
+  screenOf,
+  tutorRequest,
+} from './testSupport';
+
+const CONFIRM_PATH = 'tutor/requests/3/confirmfreemeeting';
+const DISMISS_PATH = 'tutor/requests/5/dismiss';
+
+async function setup(state: Extract<StateName, 'detail-request' | 'detail-fm-request'>, extraTutor: RequestRecord[] = []) {
+  const h = createRequestsHarness();
+  await loadLists(
+    h,
+    [freeMeetingRequest(3, { parent: { namePrivacy: 'Paula P.' } })],
+    [tutorRequest(5), ...extraTutor],
+  );
+  const screen = screenOf(state);
+  const nav = new RecordingNav();
+  const controller = new RequestDetailController({ requests: h.service, people, fabric: h.fabric, dialogs: h.platform.dialogs }, screen, nav);
+  return { h, screen, nav, controller };
+}
+
+describe('RequestDetailController entry', () => {
+  it('shows the cached request and sends the screen view', async () => {
+    const { h, screen, nav, controller } = await setup('detail-request');
+    enter(screen, { requestId: 5 });
+    expect(controller.state.request).toBe(h.service.getRequestById(5));
+    expect(controller.view.value).toMatchObject({
+      heading: 'Request detail',
+      headerLeft: 'Maths GCSE',
+      infoLine: 'Student 5 (Student)\u00a0•\u00a01/5 replies',
+      descriptionHtml: 'Help with algebra',
+    });
+    expect(h.platform.analytics.screenViews).toEqual(['RequestDetails']);
+    expect(nav.calls).toEqual([]);
+  });
+
+  it.each([
+    ['an id of no cached request', 99],
+    ['an id held as text', '5'],
+  ])('with %s it goes to the requests tab on its default top tab and shows nothing', async (_case, requestId) => {
+    const { h, screen, nav, controller } = await setup('detail-request');
+    enter(screen, { requestId });
+    expect(nav.calls).toEqual([{ kind: 'go', state: 'tabroot.tab.requests', params: undefined }]);
+    expect(controller.view.value).toBeUndefined();
+    expect(h.platform.analytics.screenViews).toEqual([]);
+  });
+
+  it('the confirmed form hides the request from the lists but keeps showing it', async () => {
+    const { h, screen, controller } = await setup('detail-fm-request');
+    enter(screen, { requestId: 3, chatId: 41, confirmed: true });
+    expect(h.service.getRequestById(3)).toBeUndefined();
+    expect(controller.state).toMatchObject({ confirmed: true, chatId: 41 });
+    expect(controller.view.value).toMatchObject({ heading: 'Free Meeting confirmed', messageButtonText: 'Message Paula P.' });
+    expect(h.transport.log).toHaveLength(2); // the two list loads: the server is not told
+  });
+});
+
+describe('RequestDetailController accepting a free meeting', () => {
+  it('opens the screen again, confirmed, with the chat the backend opened', async () => {
+    const { h, screen, nav, controller } = await setup('detail-fm-request');
+    enter(screen, { requestId: 3 });
+    expect(controller.view.value?.heading).toBe('Accept Free meeting');
+    h.transport.route(CONFIRM_PATH, { status: 200, body: { chat: { id: 41 } } });
+    await controller.confirmFreeMeeting();
+    expect(nav.last).toEqual({ kind: 'go', state: 'detail-fm-request', params: { requestId: 3, chatId: 41, confirmed: true } });
+    expect(controller.state.actionInProgress).toBe(false);
+  });
+
+  it('a second tap while the first acceptance runs sends nothing', async () => {
+    const { h, screen, controller } = await setup('detail-fm-request');
+    enter(screen, { requestId: 3 });
+    const first = controller.confirmFreeMeeting();
+    expect(controller.state.actionInProgress).toBe(true);
+    await controller.confirmFreeMeeting();
+    expect(h.transport.to(CONFIRM_PATH)).toHaveLength(1);
+    h.transport.answer(CONFIRM_PATH, { status: 200, body: { chat: { id: 41 } } });
+    await first;
+    expect(controller.state.actionInProgress).toBe(false);
+  });
+
+  it.each([
+    ['a conflict', 409],
+    ['a server error', 500],
+    ['no response', -1],
+  ])('%s shows the confirmation error, enables the button and keeps the request listed', async (_case, status) => {
+    const { h, screen, nav, controller } = await setup('detail-fm-request');
+    enter(screen, { requestId: 3 });
+    h.transport.route(CONFIRM_PATH, { status, body: { status: 'Already taken' } });
+    await controller.confirmFreeMeeting();
+    expect(h.platform.dialogs.alerts.map((a) => [a.header, a.messageText])).toEqual([
+      ['Confirmation error', 'Sorry, this free meeting is not available anymore, please refresh the page.'],
+    ]);
+    expect(controller.state.actionInProgress).toBe(false);
+    expect(h.service.getRequestById(3)).toBeDefined();
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('an acceptance answered without a chat id sends the confirmed button to the messages tab', async () => {
+    const { h, screen, nav, controller } = await setup('detail-fm-request');
+    enter(screen, { requestId: 3 });
+    h.transport.route(CONFIRM_PATH, { status: 200, body: {} });
+    await controller.confirmFreeMeeting();
+    leave(screen);
+    enter(screen, nav.last?.params);
+    expect(controller.state.confirmed).toBe(true);
+    controller.startFreeMeetingReply();
+    expect(nav.last).toEqual({ kind: 'go', state: 'tabroot.tab.messages', params: undefined });
+  });
+
+  it('the confirmed button opens the chat of the acceptance', async () => {
+    const { screen, nav, controller } = await setup('detail-fm-request');
+    enter(screen, { requestId: 3, chatId: 41, confirmed: true });
+    controller.startFreeMeetingReply();
+    expect(nav.last).toEqual({ kind: 'go', state: 'message-detail', params: { messageId: 41 } });
+  });
+});
+
+describe('RequestDetailController tutor request actions', () => {
+  it('"Reply" opens the conversation screen for the request, named as the chat list names people', async () => {
+    const { screen, nav, controller } = await setup('detail-request');
+    enter(screen, { requestId: 5 });
+    controller.startReply();
+    expect(nav.last).toEqual({ kind: 'go', state: 'message-detail', params: { requestId: 5, contactName: 'Student 5' } });
+  });
+
+  it('"Dismiss" sends the reason OTHER alone and shows the tutor requests without it', async () => {
+    const { h, screen, nav, controller } = await setup('detail-request', [tutorRequest(6)]);
+    enter(screen, { requestId: 5 });
+    h.transport.route(DISMISS_PATH, { status: 200 });
+    await controller.discardRequest();
+    expect(h.transport.to(DISMISS_PATH)[0].body).toEqual({ rejectionReason: 'OTHER' });
+    expect(nav.last).toEqual({ kind: 'go', state: 'tabroot.tab.requests', params: { activeTopTab: 'message-requests' } });
+    expect(h.service.tutorRequestList.map((r) => r.id)).toEqual([6]);
+  });
+
+  it('a failed "Dismiss" leaves the tutor on the screen, with nothing shown', async () => {
+    const { h, screen, nav, controller } = await setup('detail-request');
+    enter(screen, { requestId: 5 });
+    h.transport.route(DISMISS_PATH, { status: 500 });
+    await controller.discardRequest();
+    await flushPromises();
+    expect(nav.calls).toEqual([]);
+    expect(h.platform.dialogs.log).toEqual([]);
+    expect(controller.state.actionInProgress).toBe(false);
+  });
+
+  it('a second "Dismiss" tap while the first runs sends nothing', async () => {
+    const { h, screen, controller } = await setup('detail-request');
+    enter(screen, { requestId: 5 });
+    void controller.discardRequest();
+    void controller.discardRequest();
+    expect(h.transport.to(DISMISS_PATH)).toHaveLength(1);
+  });
+});
+
+describe('RequestDetailController back', () => {
+  it.each<[string, RequestRecord, string]>([
+    ['a free meeting goes back to "Matching team"', freeMeetingRequest(8), 'free-meetings'],
+    ['a free meeting whose ticket is null too', tutorRequest(8, { ticket: null }), 'free-meetings'],
+    ['a tutor request goes back to "Tutor requests"', tutorRequest(8), 'message-requests'],
+  ])('%s', async (_case, request, activeTopTab) => {
+    const { screen, nav, controller } = await setup('detail-fm-request', [request]);
+    enter(screen, { requestId: 8 });
+    controller.goBack();
+    expect(nav.last).toEqual({ kind: 'go', state: 'tabroot.tab.requests', params: { activeTopTab } });
+  });
+});

@@ -1,0 +1,150 @@
+import { computed, reactive, type ComputedRef } from 'vue';
+import type { Navigation } from '../app/navigation/Navigation';
+import type { Screen } from '../app/navigation/Screen';
+import type { Dialogs } from '../platform/types';
+import { servertext, utcformatdatefilter } from '../utilities/formatting';
+import { ANALYTICS_EVENTS } from '../utilities/FabricService';
+import { showTextAlert } from './alerts';
+import { FREE_MEETINGS_TAB, TUTOR_REQUESTS_TAB, type RequestDetailView, type RequestRecord, type RequestsTopTab } from './models';
+import type { RequestPeople, ScreenAnalytics } from './ports';
+import { isFreeMeetingRequest, requestFromName, requestHeaderLeft, requestInfoLine } from './requestDisplay';
+import type { ChatId, RequestsService } from './RequestsService';
+import {
+  CONFIRMATION_ERROR_HEADER,
+  CONFIRMATION_ERROR_MESSAGE,
+  DETAIL_HEADING,
+  FM_CONFIRMED_HEADING,
+  FM_HEADING,
+  MESSAGE_BUTTON_PREFIX,
+  OTHER_REASON,
+} from './texts';
+
+export interface RequestDetailControllerDeps {
+  requests: Pick<RequestsService, 'getRequestById' | 'hideRequest' | 'confirmFreeMeeting' | 'dismissRequest'>;
+  people: RequestPeople;
+  fabric: ScreenAnalytics;
+  dialogs: Dialogs;
+}
+
+export interface RequestDetailState {
+  request: RequestRecord | undefined;
+  confirmed: boolean;
+  chatId: ChatId | undefined;
+  /** An acceptance or dismissal is on its way: its buttons are disabled and further taps do nothing. */
+  actionInProgress: boolean;
+}
+
+/** The requests tab that lists this request: free meetings carry the `ticket` key, whatever its value. */
+export function requestsTabOf(request: RequestRecord | undefined): RequestsTopTab {
+  return isFreeMeetingRequest(request) ? FREE_MEETINGS_TAB : TUTOR_REQUESTS_TAB;
+}
+
+/** The detail of one request: `detail-request` (tutor request) or `detail-fm-request` (free meeting), one instance each. */
+export class RequestDetailController {
+  readonly state: RequestDetailState;
+  readonly view: ComputedRef<RequestDetailView | undefined>;
+  private readonly unsubscribe: (() => void)[] = [];
+
+  constructor(
+    private readonly deps: RequestDetailControllerDeps,
+    private readonly screen: Screen,
+    private readonly nav: Navigation,
+  ) {
+    this.state = reactive<RequestDetailState>({
+      request: undefined,
+      confirmed: false,
+      chatId: undefined,
+      actionInProgress: false,
+    });
+    this.view = computed(() => this.buildView());
+    this.unsubscribe.push(screen.on('beforeEnter', () => this.beforeEnter()));
+  }
+
+  /** Whether this instance serves the free-meeting screen. */
+  get isFreeMeetingScreen(): boolean {
+    return this.screen.state === 'detail-fm-request';
+  }
+
+  /** "Accept free meeting": on success the screen opens again in its confirmed form. */
+  async confirmFreeMeeting(): Promise<void> {
+    const { state } = this;
+    const request = state.request;
+    if (!request || state.actionInProgress || state.confirmed) return;
+    state.actionInProgress = true;
+    const result = await this.deps.requests.confirmFreeMeeting(request.id);
+    state.actionInProgress = false;
+    if (result.ok) {
+      this.nav.go('detail-fm-request', { requestId: request.id, chatId: result.value, confirmed: true });
+    } else {
+      await showTextAlert(this.deps.dialogs, CONFIRMATION_ERROR_HEADER, CONFIRMATION_ERROR_MESSAGE);
+    }
+  }
+
+  /** The button of a confirmed free meeting: the chat the acceptance opened. */
+  startFreeMeetingReply(): void {
+    // Without a chat id from the backend the new chat is still listed in the messages tab.
+    if (this.state.chatId === undefined || this.state.chatId === null) this.nav.go('tabroot.tab.messages');
+    else this.nav.go('message-detail', { messageId: this.state.chatId });
+  }
+
+  /** "Reply": the conversation screen writes the reply to the request. */
+  startReply(): void {
+    const request = this.state.request;
+    if (!request) return;
+    this.nav.go('message-detail', { requestId: request.id, contactName: this.deps.people.sendFrom(request) });
+  }
+
+  /** "Dismiss": dismisses at once with the reason "OTHER" and no explanation; a failure leaves the screen as it is. */
+  async discardRequest(): Promise<void> {
+    const { state } = this;
+    const request = state.request;
+    if (!request || state.actionInProgress) return;
+    state.actionInProgress = true;
+    const result = await this.deps.requests.dismissRequest(request.id, OTHER_REASON, '');
+    state.actionInProgress = false;
+    if (result.ok) this.nav.go('tabroot.tab.requests', { activeTopTab: TUTOR_REQUESTS_TAB });
+  }
+
+  /** Back to the requests tab that lists this request. */
+  goBack(): void {
+    this.nav.go('tabroot.tab.requests', { activeTopTab: requestsTabOf(this.state.request) });
+  }
+
+  dispose(): void {
+    for (const unsubscribe of this.unsubscribe.splice(0)) unsubscribe();
+  }
+
+  private beforeEnter(): void {
+    const { state } = this;
+    const params = this.screen.params;
+    state.confirmed = params.confirmed === true;
+    state.chatId = typeof params.chatId === 'number' || typeof params.chatId === 'string' ? params.chatId : undefined;
+    const request = this.deps.requests.getRequestById(params.requestId);
+    if (!request) {
+      state.request = undefined;
+      this.nav.go('tabroot.tab.requests');
+      return;
+    }
+    state.request = request;
+    if (state.confirmed) this.deps.requests.hideRequest(request.id);
+    this.deps.fabric.sendScreenView(ANALYTICS_EVENTS.RequestDetails);
+  }
+
+  private buildView(): RequestDetailView | undefined {
+    const { request, confirmed } = this.state;
+    if (!request) return undefined;
+    const name = requestFromName(request);
+    const freeMeeting = this.isFreeMeetingScreen;
+    let heading = DETAIL_HEADING;
+    if (freeMeeting) heading = confirmed ? FM_CONFIRMED_HEADING : FM_HEADING;
+    return {
+      avatar: this.deps.people.getAvatarImage(request),
+      heading,
+      headerLeft: requestHeaderLeft(request, freeMeeting),
+      createdOn: utcformatdatefilter(request.createdOn),
+      infoLine: requestInfoLine(request, freeMeeting),
+      descriptionHtml: servertext(request.description),
+      messageButtonText: `${MESSAGE_BUTTON_PREFIX}${name}`,
+    };
+  }
+}

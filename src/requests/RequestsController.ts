@@ -1,0 +1,165 @@
+import { computed, reactive, type ComputedRef } from 'vue';
+import type { AppState } from '../app/AppState';
+import type { Navigation } from '../app/navigation/Navigation';
+import type { Screen } from '../app/navigation/Screen';
+import { TOP_TABS } from '../app/navigation/states';
+import type { ConfigService } from '../config/ConfigService';
+import type { AutoUpdateService } from '../utilities/AutoUpdateService';
+import type { BadgesService } from '../utilities/BadgesService';
+import { servertext, utcformatdatefilter } from '../utilities/formatting';
+import { ANALYTICS_EVENTS } from '../utilities/FabricService';
+import type { ItemRemoval, ItemRemoveService } from '../utilities/ItemRemoveService';
+import { FREE_MEETINGS_TAB, TUTOR_REQUESTS_TAB, type RequestRecord, type RequestRowView, type RequestsTopTab } from './models';
+import type { RequestPeople, ScreenAnalytics } from './ports';
+import { isFreeMeetingRequest, requestHeaderLeft, requestInfoLine } from './requestDisplay';
+import type { RequestsService } from './RequestsService';
+import { TOP_TAB_LABELS } from './texts';
+
+export interface RequestsControllerDeps {
+  requests: Pick<RequestsService, 'getFreeMeetingRequests' | 'getTutorRequests'>;
+  badges: Pick<BadgesService, 'updateBadges'>;
+  fabric: ScreenAnalytics;
+  appState: AppState;
+  itemRemove: Pick<ItemRemoveService, 'init'>;
+  autoUpdate: Pick<AutoUpdateService, 'enableAutoUpdate'>;
+  config: Pick<ConfigService, 'isAutoUpdateOn'>;
+  people: RequestPeople;
+}
+
+export interface RequestsScreenState {
+  activeTopTab: RequestsTopTab;
+  /** The list on display: one of the held lists, or empty. */
+  requests: RequestRecord[];
+  /** Held since the last entry; the service's own list once fetched. */
+  freeMeetingRequests: RequestRecord[];
+  tutorRequests: RequestRecord[];
+  loadInProgress: boolean;
+}
+
+const KNOWN_TOP_TABS: readonly string[] = TOP_TABS['tabroot.tab.requests'];
+
+/** A top-tab value this tab knows; anything else (a stray notification value) shows "Matching team". */
+export function requestsTopTab(value: unknown): RequestsTopTab {
+  return typeof value === 'string' && KNOWN_TOP_TABS.includes(value) ? (value as RequestsTopTab) : FREE_MEETINGS_TAB;
+}
+
+/** The row of a request as shown under the given top tab. */
+export function requestRowView(request: RequestRecord, tab: RequestsTopTab, people: RequestPeople): RequestRowView {
+  const freeMeeting = tab === FREE_MEETINGS_TAB;
+  return {
+    id: typeof request.id === 'number' ? request.id : undefined,
+    avatar: people.getAvatarImage(request),
+    headerLeft: requestHeaderLeft(request, freeMeeting),
+    createdOn: utcformatdatefilter(request.createdOn),
+    secondLine: requestInfoLine(request, freeMeeting),
+    descriptionHtml: servertext(request.description),
+  };
+}
+
+/** The "Requests" tab: free-meeting and tutor requests under two top tabs. */
+export class RequestsController {
+  readonly state: RequestsScreenState;
+  readonly topTabs = (Object.keys(TOP_TAB_LABELS) as RequestsTopTab[]).map((key) => ({ key, label: TOP_TAB_LABELS[key] }));
+  readonly rows: ComputedRef<RequestRowView[]>;
+  readonly showEmptyState: ComputedRef<boolean>;
+  readonly showSchoolOffer: ComputedRef<boolean>;
+  readonly showUndo: ComputedRef<boolean>;
+  private readonly removal: ItemRemoval<RequestRecord>;
+  private readonly unsubscribe: (() => void)[] = [];
+
+  constructor(
+    private readonly deps: RequestsControllerDeps,
+    private readonly screen: Screen,
+    private readonly nav: Navigation,
+  ) {
+    this.state = reactive<RequestsScreenState>({
+      activeTopTab: FREE_MEETINGS_TAB,
+      requests: [],
+      freeMeetingRequests: [],
+      tutorRequests: [],
+      loadInProgress: false,
+    });
+    this.removal = deps.itemRemove.init(this.state, 'requests');
+    this.rows = computed(() => this.state.requests.map((r) => requestRowView(r, this.state.activeTopTab, deps.people)));
+    this.showEmptyState = computed(
+      () => !this.state.loadInProgress && this.state.requests.length === 0 && deps.appState.hideEmptyStateRequests !== true,
+    );
+    this.showSchoolOffer = computed(() => deps.appState.allowAccessSchoolOpportunities === true);
+    this.showUndo = computed(() => this.removal.showUndo);
+
+    this.unsubscribe.push(
+      screen.on('beforeEnter', () => this.beforeEnter()),
+      screen.on('beforeLeave', () => this.removal.dispose()),
+    );
+    if (deps.config.isAutoUpdateOn()) {
+      this.unsubscribe.push(deps.autoUpdate.enableAutoUpdate(screen, () => this.refresh()));
+    }
+  }
+
+  /** Makes the tab active and shows its held list, fetching it when the held list is empty. */
+  setActiveTopTab(key: unknown): Promise<void> {
+    const tab = requestsTopTab(key);
+    const state = this.state;
+    state.activeTopTab = tab;
+    state.requests = [];
+    state.loadInProgress = true;
+    const held = tab === FREE_MEETINGS_TAB ? state.freeMeetingRequests : state.tutorRequests;
+    if (held.length > 0) {
+      state.requests = held;
+      state.loadInProgress = false;
+      return Promise.resolve();
+    }
+    return this.fetch(tab).then((list) => {
+      if (state.activeTopTab !== tab) return;
+      state.requests = list;
+      state.loadInProgress = false;
+    });
+  }
+
+  /** A swipe anywhere in the content switches to the other top tab. */
+  swipeTab(): Promise<void> {
+    return this.setActiveTopTab(this.state.activeTopTab === FREE_MEETINGS_TAB ? TUTOR_REQUESTS_TAB : FREE_MEETINGS_TAB);
+  }
+
+  openRequest(request: RequestRecord): void {
+    this.nav.go(isFreeMeetingRequest(request) ? 'detail-fm-request' : 'detail-request', { requestId: request.id });
+  }
+
+  openDbsIntro(): void {
+    this.nav.go('dbs-intro');
+  }
+
+  restoreItems(): void {
+    this.removal.restoreItems();
+  }
+
+  dispose(): void {
+    for (const unsubscribe of this.unsubscribe.splice(0)) unsubscribe();
+    this.removal.dispose();
+  }
+
+  private beforeEnter(): void {
+    this.deps.badges.updateBadges();
+    this.deps.fabric.sendScreenView(ANALYTICS_EVENTS.Requests);
+    // Fresh arrays: the held lists may be the service's own, which other screens hold too.
+    this.state.freeMeetingRequests = [];
+    this.state.tutorRequests = [];
+    void this.setActiveTopTab(this.screen.params.activeTopTab);
+  }
+
+  /** Fetches a tab's list and makes it the held list of that tab (empty when none came). */
+  private async fetch(tab: RequestsTopTab): Promise<RequestRecord[]> {
+    const { requests } = this.deps;
+    const list = (tab === FREE_MEETINGS_TAB ? await requests.getFreeMeetingRequests() : await requests.getTutorRequests()) ?? [];
+    if (tab === FREE_MEETINGS_TAB) this.state.freeMeetingRequests = list;
+    else this.state.tutorRequests = list;
+    return list;
+  }
+
+  /** The periodic refresh: both held lists and the badges; the list on display waits for the next tab switch. */
+  private refresh(): void {
+    void this.fetch(FREE_MEETINGS_TAB);
+    void this.fetch(TUTOR_REQUESTS_TAB);
+    this.deps.badges.updateBadges();
+  }
+}

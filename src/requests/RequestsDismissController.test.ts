@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import type { RejectionReasonCode } from './models';
+import { RequestsDismissController } from './RequestsDismissController';
+import { createRequestsHarness, enter, loadLists, RecordingNav, screenOf, tutorRequest } from './testSupport';
+import { REJECTION_REASONS } from './texts';
+
+const DISMISS_PATH = 'tutor/requests/5/dismiss';
+
+async function setup() {
+  const h = createRequestsHarness();
+  await loadLists(h, [], [tutorRequest(5)]);
+  const screen = screenOf('dismiss-request');
+  const nav = new RecordingNav();
+  const controller = new RequestsDismissController({ requests: h.service, fabric: h.fabric, dialogs: h.platform.dialogs }, screen, nav);
+  enter(screen, { requestId: 5 });
+  return { h, screen, nav, controller };
+}
+
+const checked = (c: RequestsDismissController) => REJECTION_REASONS.filter((r) => c.isReasonChecked(r.code)).map((r) => r.code);
+
+describe('RequestsDismissController reasons', () => {
+  it('opens with OTHER chosen, an empty explanation, and sends the screen view', async () => {
+    const { h, controller } = await setup();
+    expect(checked(controller)).toEqual(['OTHER']);
+    expect(controller.state.explanation).toBe('');
+    expect(h.platform.analytics.screenViews).toEqual(['RequestDismiss']);
+  });
+
+  type Tap = [RejectionReasonCode, boolean];
+  it.each<[string, Tap[], RejectionReasonCode[]]>([
+    ['checking another box unchecks OTHER', [['TUTOR_IS_NOT_EXPERT_IN_THIS_AREA', true]], ['TUTOR_IS_NOT_EXPERT_IN_THIS_AREA']],
+    ['unchecking the chosen box leaves none', [['OTHER', false]], []],
+    ['unchecking a box that is not chosen changes nothing', [['TUTOR_NOT_LOOKING_FOR_NEW_STUDENTS', false]], ['OTHER']],
+    [
+      'the last box checked wins',
+      [
+        ['STUDENT_DID_NOT_KNOW_TUTORIAL_IS_ONLINE', true],
+        ['TUTOR_NOT_LOOKING_FOR_NEW_STUDENTS', true],
+      ],
+      ['TUTOR_NOT_LOOKING_FOR_NEW_STUDENTS'],
+    ],
+  ])('%s', async (_case, taps, expected) => {
+    const { controller } = await setup();
+    for (const [code, on] of taps) controller.setReasonChecked(code, on);
+    expect(checked(controller)).toEqual(expected);
+  });
+
+  it('shows "Done" while typing', async () => {
+    const { controller } = await setup();
+    controller.startTyping();
+    expect(controller.state.showDoneButton).toBe(true);
+    controller.doneEditing();
+    expect(controller.state.showDoneButton).toBe(false);
+  });
+});
+
+describe('RequestsDismissController dismiss', () => {
+  it('without a reason and with an explanation sends only the explanation, then shows the tutor requests', async () => {
+    const { h, nav, controller } = await setup();
+    controller.setReasonChecked('OTHER', false);
+    controller.state.explanation = 'Wrong level for me';
+    h.transport.route(DISMISS_PATH, { status: 200 });
+    await controller.dismiss();
+    expect(h.transport.to(DISMISS_PATH)[0].body).toEqual({ explanation: 'Wrong level for me' });
+    expect(nav.last).toEqual({ kind: 'go', state: 'tabroot.tab.requests', params: { activeTopTab: 'message-requests' } });
+    expect(h.service.getRequestById(5)).toBeUndefined();
+  });
+
+  it.each([
+    ['a server error', 500],
+    ['no response', -1],
+  ])('after %s the form keeps the typed explanation and the tutor is told', async (_case, status) => {
+    const { h, nav, controller } = await setup();
+    controller.setReasonChecked('TUTOR_IS_NOT_EXPERT_IN_THIS_AREA', true);
+    controller.state.explanation = 'I only teach primary maths';
+    h.transport.route(DISMISS_PATH, { status });
+    await controller.dismiss();
+    expect(controller.state.explanation).toBe('I only teach primary maths');
+    expect(checked(controller)).toEqual(['TUTOR_IS_NOT_EXPERT_IN_THIS_AREA']);
+    expect(h.platform.dialogs.alerts).toHaveLength(1);
+    expect(h.platform.dialogs.alerts[0].header).toBe('Dismissal failed');
+    expect(nav.calls).toEqual([]);
+    expect(controller.state.actionInProgress).toBe(false);
+    expect(h.service.getRequestById(5)).toBeDefined();
+  });
+
+  it('a second tap while the dismissal runs sends nothing', async () => {
+    const { h, controller } = await setup();
+    void controller.dismiss();
+    void controller.dismiss();
+    expect(h.transport.to(DISMISS_PATH)).toHaveLength(1);
+  });
+
+  it('back opens the detail of the same request', async () => {
+    const { nav, controller } = await setup();
+    controller.goBack();
+    expect(nav.last).toEqual({ kind: 'go', state: 'detail-request', params: { requestId: 5 } });
+  });
+});

@@ -1,0 +1,89 @@
+import { reactive } from 'vue';
+import type { Navigation } from '../app/navigation/Navigation';
+import type { Screen } from '../app/navigation/Screen';
+import type { Dialogs } from '../platform/types';
+import { ANALYTICS_EVENTS } from '../utilities/FabricService';
+import { showTextAlert } from './alerts';
+import { TUTOR_REQUESTS_TAB, type RejectionReasonCode } from './models';
+import type { ScreenAnalytics } from './ports';
+import type { RequestsService } from './RequestsService';
+import { DISMISS_ERROR_HEADER, DISMISS_ERROR_MESSAGE, OTHER_REASON, REJECTION_REASONS } from './texts';
+
+export interface RequestsDismissControllerDeps {
+  requests: Pick<RequestsService, 'dismissRequest'>;
+  fabric: ScreenAnalytics;
+  dialogs: Dialogs;
+}
+
+export interface RequestsDismissState {
+  requestId: unknown;
+  /** The one chosen reason, or none. */
+  rejectionReason: RejectionReasonCode | undefined;
+  explanation: string;
+  showDoneButton: boolean;
+  actionInProgress: boolean;
+}
+
+/** The feedback form `dismiss-request`: a reason (one choice, or none) and an optional explanation. */
+export class RequestsDismissController {
+  readonly state: RequestsDismissState;
+  readonly reasons = REJECTION_REASONS;
+  private readonly unsubscribe: (() => void)[] = [];
+
+  constructor(
+    private readonly deps: RequestsDismissControllerDeps,
+    private readonly screen: Screen,
+    private readonly nav: Navigation,
+  ) {
+    this.state = reactive<RequestsDismissState>({
+      requestId: undefined,
+      rejectionReason: OTHER_REASON,
+      explanation: '',
+      showDoneButton: false,
+      actionInProgress: false,
+    });
+    this.unsubscribe.push(screen.on('beforeEnter', () => this.beforeEnter()));
+  }
+
+  isReasonChecked(code: RejectionReasonCode): boolean {
+    return this.state.rejectionReason === code;
+  }
+
+  /** Checking a box chooses its reason (the others uncheck); unchecking the chosen one leaves none. */
+  setReasonChecked(code: RejectionReasonCode, checked: boolean): void {
+    if (checked) this.state.rejectionReason = code;
+    else if (this.state.rejectionReason === code) this.state.rejectionReason = undefined;
+  }
+
+  startTyping(): void {
+    this.state.showDoneButton = true;
+  }
+
+  doneEditing(): void {
+    this.state.showDoneButton = false;
+  }
+
+  /** Sends the feedback; a failure keeps the form as typed and tells the tutor. */
+  async dismiss(): Promise<void> {
+    const { state } = this;
+    if (state.actionInProgress) return;
+    state.actionInProgress = true;
+    const result = await this.deps.requests.dismissRequest(state.requestId, state.rejectionReason, state.explanation);
+    state.actionInProgress = false;
+    if (result.ok) this.nav.go('tabroot.tab.requests', { activeTopTab: TUTOR_REQUESTS_TAB });
+    else await showTextAlert(this.deps.dialogs, DISMISS_ERROR_HEADER, DISMISS_ERROR_MESSAGE);
+  }
+
+  goBack(): void {
+    this.nav.go('detail-request', { requestId: this.state.requestId });
+  }
+
+  dispose(): void {
+    for (const unsubscribe of this.unsubscribe.splice(0)) unsubscribe();
+  }
+
+  private beforeEnter(): void {
+    this.state.requestId = this.screen.params.requestId;
+    this.deps.fabric.sendScreenView(ANALYTICS_EVENTS.RequestDismiss);
+  }
+}

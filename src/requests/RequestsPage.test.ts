@@ -1,0 +1,113 @@
+// @vitest-environment jsdom
+// DOMPurify needs a DOM whose NodeIterator follows removals; happy-dom's does not.
+import { afterEach, describe, expect, it } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { IonicVue } from '@ionic/vue';
+import type { Component } from 'vue';
+import { APP_CONTEXT, type AppContext } from '../app/context';
+import { ControllerRegistry } from '../app/navigation/ControllerRegistry';
+import { Navigator } from '../app/navigation/Navigator';
+import { STATES, type StateName } from '../app/navigation/states';
+import { AutoUpdateService } from '../utilities/AutoUpdateService';
+import { ItemRemoveService } from '../utilities/ItemRemoveService';
+import RequestsDismissPage from './RequestsDismissPage.vue';
+import RequestsPage from './RequestsPage.vue';
+import {
+  createRequestsHarness,
+  FM_PATH,
+  flushPromises,
+  listAnswer,
+  people,
+  TUTOR_PATH,
+  tutorRequest,
+} from './testSupport';
+import { REQUESTS_AREA, type RequestsArea, type RequestsShell } from './wiring';
+
+let wrapper: VueWrapper | undefined;
+
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = undefined;
+});
+
+function render(page: Component, state: StateName, params: Record<string, unknown> = {}) {
+  const h = createRequestsHarness();
+  const nav = new Navigator();
+  // Only what the request pages read of the app context.
+  const context: RequestsShell & Pick<AppContext, 'registry'> & { menu: Pick<AppContext['menu'], 'showLeftMenu'> } = {
+    appState: h.appState,
+    platform: h.platform,
+    nav,
+    registry: new ControllerRegistry(),
+    menu: { showLeftMenu: () => undefined },
+    services: {
+      badges: { updateBadges: () => undefined },
+      fabric: h.fabric,
+      autoUpdate: new AutoUpdateService(),
+      config: h.config,
+    },
+  };
+  const area: RequestsArea = { requests: h.service, itemRemove: new ItemRemoveService(), people };
+  wrapper = mount(page, {
+    attachTo: document.body,
+    global: { plugins: [[IonicVue, { animated: false }]], provide: { [APP_CONTEXT as symbol]: context, [REQUESTS_AREA as symbol]: area } },
+  });
+  nav.go(state, params);
+  nav.routeChanged(STATES[state].path);
+  return { h, w: wrapper };
+}
+
+describe('RequestsPage', () => {
+  it('shows names as text and descriptions as sanitized markup', async () => {
+    const { h, w } = render(RequestsPage, 'tabroot.tab.requests', { activeTopTab: 'message-requests' });
+    h.transport.answer(
+      TUTOR_PATH,
+      listAnswer(
+        tutorRequest(4, {
+          student: { namePrivacy: '<b>Eve</b> E.' },
+          description: 'Needs <b>help</b>\n<img src=x onerror="window.hacked = 1"><script>window.hacked = 1</script>',
+        }),
+      ),
+    );
+    await flushPromises();
+    await w.vm.$nextTick();
+    const item = w.find('ion-item');
+    expect(item.text()).toContain('<b>Eve</b> E. (Student)');
+    const description = w.find('.description');
+    expect(description.element.innerHTML).toBe('Needs <b>help</b><br>');
+    expect(document.body.querySelector('img[src="x"], script')).toBeNull();
+    expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
+    expect(h.transport.to(FM_PATH)).toHaveLength(0);
+  });
+
+  it('marks the active top tab and offers the school work on an empty list', async () => {
+    const { h, w } = render(RequestsPage, 'tabroot.tab.requests');
+    h.appState.allowAccessSchoolOpportunities = true;
+    h.transport.answer(FM_PATH, listAnswer());
+    await flushPromises();
+    await w.vm.$nextTick();
+    const tabs = w.findAll('[role="tab"]');
+    expect(tabs.map((t) => [t.text(), t.attributes('aria-selected')])).toEqual([
+      ['Matching team', 'true'],
+      ['Tutor requests', 'false'],
+    ]);
+    expect(w.text()).toContain('Sorry, another tutor got there first');
+    expect(w.text()).toContain('Access Schools opportunities');
+  });
+});
+
+describe('RequestsDismissPage', () => {
+  it('shows the heading on two lines and the four reasons, OTHER checked', async () => {
+    const { w } = render(RequestsDismissPage, 'dismiss-request', { requestId: 5 });
+    await w.vm.$nextTick();
+    expect(w.find('h2').text().replace(/\s+/g, ' ')).toBe('Help us send you better requests in future');
+    const boxes = w.findAll('ion-checkbox');
+    expect(boxes.map((b) => b.text())).toEqual([
+      'Person doesn’t know skolva is online',
+      'I’m not looking for new students',
+      'This isn’t my area of expertise',
+      'Other - please give brief description',
+    ]);
+    expect(boxes.map((b) => (b.element as HTMLElement & { checked?: boolean }).checked)).toEqual([false, false, false, true]);
+  });
+});

@@ -1,0 +1,28 @@
+// Avatars come from the web site and may fail to load (offline, removed picture). The app carries its
+// own letter tiles, so a row falls back to the tile of the name, then to the default tile, and only if
+// even that fails is the picture hidden: a broken-image icon is never shown.
+
+const TILES = `${import.meta.env.BASE_URL}images/avatar-tiles/`;
+const DEFAULT_TILE_LETTER = 'm';
+
+/** The app's own tile for a letter a to z. */
+export function localAvatarTile(letter: string): string {
+  const safe = /^[a-z]$/.test(letter) ? letter : DEFAULT_TILE_LETTER;
+  return `${TILES}avatar_tile_${safe}_56.png`;
+}
+
+function absolute(url: string): string {
+  return new URL(url, document.baseURI).href;
+}
+
+/** `error` handler of an avatar `<img>`; its `data-tile` names the local tile to try first. */
+export function onAvatarError(event: Event): void {
+  const img = event.target;
+  if (!(img instanceof HTMLImageElement)) return;
+  const failed = img.src;
+  const fallback = absolute(localAvatarTile(DEFAULT_TILE_LETTER));
+  const tile = img.dataset.tile ? absolute(img.dataset.tile) : fallback;
+  if (failed !== tile && failed !== fallback) img.src = tile;
+  else if (failed !== fallback) img.src = fallback;
+  else img.style.visibility = 'hidden';
+}

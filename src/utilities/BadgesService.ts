@@ -1,0 +1,111 @@
+import type { AppState } from '../app/AppState';
+import type { ConfigService } from '../config/ConfigService';
+import type { Http } from '../http/HttpResult';
+import type { HttpQueueService } from '../http/HttpQueueService';
+import { logger } from '../platform/logger';
+import type { SettingsService, TutorStatus } from '../settings/SettingsService';
+import { BADGES_TIMING_PERIOD, DEFAULT_DBS_COST, DEFAULT_DBS_NUMBER_OF_INSTALLMENTS } from './constants';
+import { ANALYTICS_EVENTS, type FabricService } from './FabricService';
+
+/** The unread-items answer. */
+export interface BadgesResponse {
+  hasUnreadMessages?: boolean;
+  hasRequests?: boolean;
+  hasUpcomingBookings?: boolean;
+  hasCoverSlots?: boolean;
+}
+
+type BadgesAnalytics = Pick<FabricService, 'startTimer' | 'eventSuccess' | 'eventFailed'>;
+
+function flag(value: unknown): number {
+  return value === true ? 1 : 0;
+}
+
+function nonZeroNumber(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value : fallback;
+}
+
+function booleanOrMissing(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+/** Sets the four tab badges from an unread-items answer: 1 for true, 0 for anything else. */
+export function applyBadges(appState: AppState, body: unknown): void {
+  const badges = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  appState.messagesBadge = flag(badges.hasUnreadMessages);
+  appState.requestsBadge = flag(badges.hasRequests);
+  appState.bookingsBadge = flag(badges.hasUpcomingBookings);
+  appState.slotBadge = flag(badges.hasCoverSlots);
+}
+
+/** Copies a tutor status into the app state with the defaults for missing fields. */
+export function applyTutorStatus(appState: AppState, status: TutorStatus): void {
+  const record = status as Record<string, unknown>;
+  appState.showSchoolLeads = booleanOrMissing(record.showSchoolLeads);
+  appState.allowAccessSchoolOpportunities = booleanOrMissing(record.allowAccessSchoolOpportunities);
+  if (!Object.hasOwn(record, 'agreedToTermsDate')) {
+    // A backend that does not report terms never raises the overlay.
+    appState.agreedToTermsDate = true;
+  } else {
+    const agreed = record.agreedToTermsDate;
+    appState.agreedToTermsDate = typeof agreed === 'string' || agreed === true ? agreed : null;
+  }
+  appState.DBS_NUMBER_OF_INSTALLMENTS = nonZeroNumber(record.DBS_NUMBER_OF_INSTALLMENTS, DEFAULT_DBS_NUMBER_OF_INSTALLMENTS);
+  appState.DBS_COST = nonZeroNumber(record.DBS_COST, DEFAULT_DBS_COST);
+  appState.hasTutorStatus = true;
+}
+
+/** Refreshes the tab badges and the tutor status; one call in five is measured. */
+export class BadgesService {
+  /** 0 to 4: how many untimed calls since the last timed one. */
+  private counter = 0;
+
+  constructor(
+    private readonly http: Http,
+    private readonly config: ConfigService,
+    private readonly appState: AppState,
+    private readonly fabric: BadgesAnalytics,
+    private readonly queue: Pick<HttpQueueService, 'isRequestPending'>,
+    private readonly settings: Pick<SettingsService, 'getTutorStatus'>,
+  ) {}
+
+  /** Returns at once; the badges and the status land in the app state as their answers arrive. */
+  updateBadges(): void {
+    const path = this.config.config.url.badges;
+    if (this.queue.isRequestPending(path)) {
+      this.fabric.eventFailed(ANALYTICS_EVENTS.GetBadgesPending);
+      return;
+    }
+    let badgesTimer: number | undefined;
+    if (this.counter === BADGES_TIMING_PERIOD - 1) {
+      this.counter = 0;
+      badgesTimer = this.fabric.startTimer();
+    } else {
+      this.counter += 1;
+    }
+
+    void this.http.get<BadgesResponse>(path, this.config.getAuthHeaders()).then((result) => {
+      if (result.ok) {
+        applyBadges(this.appState, result.body);
+        if (badgesTimer !== undefined) this.fabric.eventSuccess(ANALYTICS_EVENTS.GetBadges, badgesTimer);
+      } else {
+        this.fabric.eventFailed(ANALYTICS_EVENTS.GetBadges, badgesTimer);
+      }
+    }).catch((error) => logger.error('Applying the badges failed', error));
+
+    const statusTimer = this.fabric.startTimer();
+    void this.settings.getTutorStatus().then((status) => {
+      if (status) {
+        applyTutorStatus(this.appState, status);
+        this.fabric.eventSuccess(ANALYTICS_EVENTS.GetTutorStatus, statusTimer);
+      } else {
+        this.fabric.eventFailed(ANALYTICS_EVENTS.GetTutorStatus, statusTimer);
+      }
+    }).catch((error) => logger.error('Applying the tutor status failed', error));
+  }
+
+  /** Whether a tutor status has arrived at least once. */
+  hasTutorStatus(): boolean {
+    return this.appState.hasTutorStatus === true;
+  }
+}
