@@ -12,6 +12,7 @@ const RUNS = Number(args[args.indexOf('--runs') + 1]) || 5;
 const SKIP_BUILD = args.includes('--skip-build');
 const APP_PORT = 4301;
 const REF_PORT = 4302;
+const LIVE_PORT = 4303;
 const CPU_SLOWDOWN = 4;
 
 function run(cmd, cmdArgs) {
@@ -21,10 +22,11 @@ function run(cmd, cmdArgs) {
 
 if (!SKIP_BUILD) {
   run('npx', ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-demo', '--emptyOutDir', '--logLevel', 'warn']);
+  run('npx', ['vite', 'build', '--outDir', 'dist', '--emptyOutDir', '--logLevel', 'warn']);
   run('npx', ['vite', 'build', '--config', 'bench/reference/vite.config.ts', '--logLevel', 'warn']);
 }
 
-const servers = [spawn('node', ['scripts/serve.mjs', 'dist-demo', String(APP_PORT)]), spawn('node', ['scripts/serve.mjs', 'dist-ref', String(REF_PORT)])];
+const servers = [spawn('node', ['scripts/serve.mjs', 'dist-demo', String(APP_PORT)]), spawn('node', ['scripts/serve.mjs', 'dist-ref', String(REF_PORT)]), spawn('node', ['scripts/serve.mjs', 'dist', String(LIVE_PORT)])];
 process.on('exit', () => servers.forEach((s) => s.kill()));
 await new Promise((r) => setTimeout(r, 600));
 
@@ -75,7 +77,8 @@ const record = (target, metric, value) => {
 
 for (let i = 0; i < RUNS; i++) {
   for (const scenario of SCENARIOS) {
-    const base = `http://127.0.0.1:${scenario.target === 'reference' ? REF_PORT : APP_PORT}`;
+    const port = scenario.target === 'reference' ? REF_PORT : scenario.build === 'live' ? LIVE_PORT : APP_PORT;
+    const base = `http://127.0.0.1:${port}`;
     const opened = await openPage();
     try {
       const metrics = await scenario.run({ ...opened, base, heapAfterGc: () => heapAfterGc(opened.cdp) });
@@ -92,7 +95,11 @@ const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-const format = (metric, value) => (metric.endsWith('Bytes') ? `${(value / 1024).toFixed(1)} KB` : `${value.toFixed(0)} ms`);
+const format = (metric, value) => {
+  if (metric.endsWith('Bytes')) return `${(value / 1024).toFixed(1)} KB`;
+  if (metric.startsWith('longFrames') || metric.startsWith('frames')) return `${value.toFixed(0)}`;
+  return `${value.toFixed(0)} ms`;
+};
 
 console.log(`\nmedians of ${RUNS} interleaved runs, CPU slowed ${CPU_SLOWDOWN}x`);
 const ref = results.reference ?? {};

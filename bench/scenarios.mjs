@@ -1,6 +1,9 @@
 // What the benchmark measures. Each scenario opens a fresh throttled page and returns its figures.
 
+import { manyMessages, stubChatBackend } from './liveStub.mjs';
+
 const MOCK_DELAY_MS = 700;
+const LONG_FRAME_MS = 50;
 
 /** Milliseconds since navigation start when `predicate` first holds, checked every frame in the page. */
 async function timeUntil(page, predicate, arg) {
@@ -44,6 +47,51 @@ export const SCENARIOS = [
       await page.locator('ion-tab-bar').waitFor({ state: 'visible' });
       const shown = await page.evaluate(() => performance.now());
       return { signInUsable: usable, jsBeforeUsableBytes: jsBytes, heapAfterLoadBytes: heap, logInToMessages: shown - clicked - MOCK_DELAY_MS };
+    },
+  },
+  {
+    target: 'chat1000',
+    build: 'live',
+    async run({ page, base }) {
+      await stubChatBackend(page, manyMessages(1000));
+      await page.goto(`${base}/`);
+      await page.getByLabel('Email').fill('bench@skolva.example');
+      await page.getByLabel('Password').fill('bench');
+      await page.getByRole('button', { name: 'Log in' }).click();
+      const row = page.locator('ion-item-sliding').filter({ hasText: 'Helen C.' }).first();
+      await row.waitFor();
+      const tapped = await page.evaluate(() => performance.now());
+      await row.click();
+      await page.getByText('Message number 1000', { exact: true }).waitFor({ state: 'visible' });
+      const opened = await page.evaluate(() => performance.now());
+
+      // Frames while the chat scrolls up at a brisk finger speed (120 px a frame) for 150 frames.
+      const frames = await page.evaluate(async (longFrame) => {
+        const content = document.querySelector('.chat-page ion-content') ?? document.querySelector('ion-content');
+        const scroller = await content.getScrollElement();
+        const times = [];
+        let last = performance.now();
+        let running = true;
+        const tick = (now) => {
+          times.push(now - last);
+          last = now;
+          if (running) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+        for (let i = 0; i < 150 && scroller.scrollTop > 0; i++) {
+          scroller.scrollTop -= 120;
+          await new Promise((r) => requestAnimationFrame(r));
+        }
+        running = false;
+        return { long: times.filter((t) => t > longFrame).length, total: times.length };
+      }, LONG_FRAME_MS);
+
+      await page.getByRole('textbox', { name: 'Write a message...' }).fill('One more message');
+      const sent = await page.evaluate(() => performance.now());
+      await page.getByRole('button', { name: 'Send' }).click();
+      await page.locator('.msg-row.mine').filter({ hasText: 'One more message' }).waitFor({ state: 'visible' });
+      const appended = await page.evaluate(() => performance.now());
+      return { openChat: opened - tapped, appendMessage: appended - sent, longFramesWhileScrolling: frames.long, framesWhileScrolling: frames.total };
     },
   },
 ];

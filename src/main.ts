@@ -16,6 +16,8 @@ import { createPlatform } from './platform/createPlatform';
 import { FetchTransport } from './http/FetchTransport';
 import type { Transport } from './http/Transport';
 import { MenuController } from './app/MenuController';
+import { createNotificationHandler } from './app/notificationRouting';
+import { runStartup } from './app/startup';
 
 function createTransport(): Transport {
   const network = new FetchTransport();
@@ -45,6 +47,18 @@ async function main(): Promise<void> {
   services.sessionEvents.onSignedOut(() => {
     registry.clear();
     nav.reset();
+  });
+
+  // Registered before the sign-in screen's stored-token check, so these steps run first.
+  void runStartup({
+    platform,
+    appState,
+    pushAppId: services.settingsOfBuild.pushAppId,
+    onNotificationOpened: createNotificationHandler({
+      isLoggedIn: () => services.config.isLoggedIn(),
+      open: (target) => nav.go(target.state, target.params),
+      remember: (target) => services.pendingNavigation.remember(target),
+    }),
   });
 
   const router = createAppRouter(appState, services.loadAreas);

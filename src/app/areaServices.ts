@@ -3,6 +3,7 @@ import { RequestsService } from '../requests/RequestsService';
 import { MessagesService } from '../messages/MessagesService';
 import { MessagesCacheService } from '../messages/MessagesCacheService';
 import { MessagesDraftService } from '../messages/MessagesDraftService';
+import { MessagesAvailabilityService } from '../messages/MessagesAvailabilityService';
 import { ItemRemoveService } from '../utilities/ItemRemoveService';
 
 /** The services of the areas behind the sign-in, built once from the core ones. */
@@ -11,6 +12,7 @@ export interface AreaServices {
   messages: MessagesService;
   messagesCache: MessagesCacheService;
   messagesDraft: MessagesDraftService;
+  messagesAvailability: MessagesAvailabilityService;
   itemRemove: ItemRemoveService;
 }
 
@@ -22,6 +24,7 @@ export function createAreaServices(core: CoreServices): AreaServices {
     messages: new MessagesService(http, config, fabric, platform.dialogs, queue, requests, sessionEvents),
     messagesCache: new MessagesCacheService(sessionEvents),
     messagesDraft: new MessagesDraftService(sessionEvents),
+    messagesAvailability: new MessagesAvailabilityService(sessionEvents),
     itemRemove: new ItemRemoveService(),
   };
 }

@@ -18,6 +18,7 @@ import { LoginService } from '../login/LoginService';
 import { CheckVersionService } from '../login/CheckVersionService';
 import { SessionService } from '../login/SessionService';
 import { PendingNavigation } from './PendingNavigation';
+import { BackButtonService } from '../utilities/BackButtonService';
 import type { AreaServices } from './areaServices';
 
 export interface ServiceDeps {
@@ -46,6 +47,7 @@ export interface CoreServices {
   checkVersion: CheckVersionService;
   session: SessionService;
   pendingNavigation: PendingNavigation;
+  backButton: BackButtonService;
   platform: Platform;
   appState: AppState;
   /** Builds the area services once; every signed-in screen waits for it (the router does). */
@@ -81,6 +83,7 @@ export function createServices({ appState, platform, transport, nav, settings = 
     checkVersion: new CheckVersionService(http, config),
     session: new SessionService({ appState, platform, oneSignal, sessionEvents }, nav),
     pendingNavigation: new PendingNavigation(sessionEvents),
+    backButton: new BackButtonService(nav),
     platform,
     appState,
     loadAreas: () => {

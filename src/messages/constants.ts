@@ -33,6 +33,9 @@ export const ARCHIVED_CHATS_TAB = 'archived';
 export const LIST_SETTLE_DELAY_MS = 200;
 /** The wait before rows brought by a periodic refresh go to the top of the messages tab. */
 export const REFRESH_INSERT_DELAY_MS = 200;
+/** Rows of the messages tab drawn at once, then per animation frame, so a long list never blocks the screen. */
+export const ROWS_FIRST_BATCH = 20;
+export const ROWS_PER_FRAME = 25;
 
 // Conversation screen.
 

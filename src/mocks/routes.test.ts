@@ -160,8 +160,13 @@ describe('route answers', () => {
     expect(second[key]).toEqual([]);
   });
 
-  it('answers the free-meeting list with no requests', async () => {
-    expect(await bodyOf('GET', 'tutor/requests/freemeeting')).toEqual({ requests: [] });
+  it('answers the free-meeting list with the sample requests that carry a ticket, and only those', async () => {
+    const { requests } = await bodyOf<{ requests: { id: number; ticket?: unknown }[] }>('GET', 'tutor/requests/freemeeting');
+    const tutor = await bodyOf<{ requests: { id: number; ticket?: unknown }[] }>('GET', 'tutor/requests/tutor');
+    expect(requests.map((r) => r.id)).toEqual([721, 722]);
+    expect(requests.every((r) => 'ticket' in r)).toBe(true);
+    // A request is in one list only, so looking one up by id finds the record of the screen it came from.
+    expect(tutor.requests.some((r) => 'ticket' in r || requests.some((f) => f.id === r.id))).toBe(false);
   });
 
   it.each([

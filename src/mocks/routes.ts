@@ -105,7 +105,10 @@ export function createRoutes(mock: MockDataService): Route[] {
       const list = query.get('archived') === 'true' ? data.archivedMessages : data.messages;
       return pagedList('chats', list.chats, query, true);
     }),
-    route('GET', contains('tutor/requests/freemeeting'), true, 'free-meeting requests', () => json({ requests: [] })),
+    // The sample requests that carry a ticket, so the free-meeting screens can be tried in the demo.
+    route('GET', contains('tutor/requests/freemeeting'), true, 'free-meeting requests', () =>
+      json({ requests: data.requests.requests.filter((r) => 'ticket' in r) }),
+    ),
     route('GET', contains('tutor/requests/tutor'), true, 'tutor requests', ({ query }) => pagedList('requests', data.requestsTutor.requests, query)),
     // The same chat whatever the id, carrying the id asked for; offsets reach older messages.
     route('GET', pattern(/\/rest\/message\/\d+/), true, 'one chat', ({ path, query }) => {

@@ -145,6 +145,13 @@ describe('RequestDetailController tutor request actions', () => {
     expect(h.service.tutorRequestList.map((r) => r.id)).toEqual([6]);
   });
 
+  it('"Dismiss with feedback" opens the form for the request', async () => {
+    const { screen, nav, controller } = await setup('detail-request');
+    enter(screen, { requestId: 5 });
+    controller.openDismissForm();
+    expect(nav.last).toEqual({ kind: 'go', state: 'dismiss-request', params: { requestId: 5 } });
+  });
+
   it('a failed "Dismiss" leaves the tutor on the screen, with nothing shown', async () => {
     const { h, screen, nav, controller } = await setup('detail-request');
     enter(screen, { requestId: 5 });

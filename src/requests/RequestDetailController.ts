@@ -105,6 +105,12 @@ export class RequestDetailController {
     if (result.ok) this.nav.go('tabroot.tab.requests', { activeTopTab: TUTOR_REQUESTS_TAB });
   }
 
+  /** The feedback form: dismisses with a chosen reason and an explanation. */
+  openDismissForm(): void {
+    const request = this.state.request;
+    if (request) this.nav.go('dismiss-request', { requestId: request.id });
+  }
+
   /** Back to the requests tab that lists this request. */
   goBack(): void {
     this.nav.go('tabroot.tab.requests', { activeTopTab: requestsTabOf(this.state.request) });

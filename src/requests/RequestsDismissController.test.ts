@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { RejectionReasonCode } from './models';
 import { RequestsDismissController } from './RequestsDismissController';
-import { createRequestsHarness, enter, loadLists, RecordingNav, screenOf, tutorRequest } from './testSupport';
+import { createRequestsHarness, enter, leave, loadLists, RecordingNav, screenOf, tutorRequest } from './testSupport';
 import { REJECTION_REASONS } from './texts';
 
 const DISMISS_PATH = 'tutor/requests/5/dismiss';
 
 async function setup() {
   const h = createRequestsHarness();
-  await loadLists(h, [], [tutorRequest(5)]);
+  await loadLists(h, [], [tutorRequest(5), tutorRequest(6)]);
   const screen = screenOf('dismiss-request');
   const nav = new RecordingNav();
   const controller = new RequestsDismissController({ requests: h.service, fabric: h.fabric, dialogs: h.platform.dialogs }, screen, nav);
@@ -95,5 +95,25 @@ describe('RequestsDismissController dismiss', () => {
     const { nav, controller } = await setup();
     controller.goBack();
     expect(nav.last).toEqual({ kind: 'go', state: 'detail-request', params: { requestId: 5 } });
+  });
+});
+
+describe('RequestsDismissController kept between visits', () => {
+  it.each<[string, boolean, number, RejectionReasonCode[], string]>([
+    ['closed and opened again for the same request, it keeps what was typed', false, 5, ['TUTOR_NOT_LOOKING_FOR_NEW_STUDENTS'], 'Busy until May'],
+    ['opened for another request, it starts afresh', false, 6, ['OTHER'], ''],
+    ['opened again after a dismissal went through, it starts afresh', true, 5, ['OTHER'], ''],
+  ])('%s', async (_case, submitted, nextId, reasons, explanation) => {
+    const { h, screen, controller } = await setup();
+    controller.setReasonChecked('TUTOR_NOT_LOOKING_FOR_NEW_STUDENTS', true);
+    controller.state.explanation = 'Busy until May';
+    if (submitted) {
+      h.transport.route(DISMISS_PATH, { status: 200 });
+      await controller.dismiss();
+    }
+    leave(screen);
+    enter(screen, { requestId: nextId });
+    expect(checked(controller)).toEqual(reasons);
+    expect(controller.state.explanation).toBe(explanation);
   });
 });

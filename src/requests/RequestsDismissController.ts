@@ -70,8 +70,12 @@ export class RequestsDismissController {
     state.actionInProgress = true;
     const result = await this.deps.requests.dismissRequest(state.requestId, state.rejectionReason, state.explanation);
     state.actionInProgress = false;
-    if (result.ok) this.nav.go('tabroot.tab.requests', { activeTopTab: TUTOR_REQUESTS_TAB });
-    else await showTextAlert(this.deps.dialogs, DISMISS_ERROR_HEADER, DISMISS_ERROR_MESSAGE);
+    if (result.ok) {
+      this.clearForm();
+      this.nav.go('tabroot.tab.requests', { activeTopTab: TUTOR_REQUESTS_TAB });
+    } else {
+      await showTextAlert(this.deps.dialogs, DISMISS_ERROR_HEADER, DISMISS_ERROR_MESSAGE);
+    }
   }
 
   goBack(): void {
@@ -83,7 +87,16 @@ export class RequestsDismissController {
   }
 
   private beforeEnter(): void {
-    this.state.requestId = this.screen.params.requestId;
+    const requestId = this.screen.params.requestId;
+    // The controller outlives the form: feedback typed for one request must not go out with another.
+    if (requestId !== this.state.requestId) this.clearForm();
+    this.state.requestId = requestId;
     this.deps.fabric.sendScreenView(ANALYTICS_EVENTS.RequestDismiss);
+  }
+
+  private clearForm(): void {
+    this.state.rejectionReason = OTHER_REASON;
+    this.state.explanation = '';
+    this.state.showDoneButton = false;
   }
 }

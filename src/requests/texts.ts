@@ -28,6 +28,7 @@ export const FM_HEADING = 'Accept Free meeting';
 export const FM_CONFIRMED_HEADING = 'Free Meeting confirmed';
 export const REPLY_BUTTON = 'Reply';
 export const DISMISS_BUTTON = 'Dismiss';
+export const DISMISS_WITH_FEEDBACK_BUTTON = 'Dismiss with feedback';
 export const ACCEPT_BUTTON = 'Accept free meeting';
 export const MESSAGE_BUTTON_PREFIX = 'Message ';
 

@@ -8,6 +8,7 @@ import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/
 import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
 import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
 import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
@@ -49,6 +50,7 @@ export const IonInfiniteScrollContent = /*@__PURE__*/ lazyIonic('ion-infinite-sc
 export const IonItemOption = /*@__PURE__*/ lazyIonic('ion-item-option', defineItemOption);
 export const IonItemOptions = /*@__PURE__*/ lazyIonic('ion-item-options', defineItemOptions);
 export const IonItemSliding = /*@__PURE__*/ lazyIonic('ion-item-sliding', defineItemSliding, ['ionDrag']);
+export const IonMenu = /*@__PURE__*/ lazyIonic('ion-menu', defineMenu, ['ionDidOpen', 'ionDidClose']);
 export const IonNote = /*@__PURE__*/ lazyIonic('ion-note', defineNote);
 export const IonRefresher = /*@__PURE__*/ lazyIonic('ion-refresher', defineRefresher, ['ionRefresh', 'ionPull']);
 export const IonRefresherContent = /*@__PURE__*/ lazyIonic('ion-refresher-content', defineRefresherContent);

@@ -1,0 +1,37 @@
+// A stubbed backend for the live build: one chat whose first page holds `count` messages.
+const API = 'https://api.skolva.example/rest/v1/';
+export const CHAT_ID = 4242;
+
+const json = (route, body, status = 200) => route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) });
+
+export function manyMessages(count) {
+  return Array.from({ length: count }, (_, i) => {
+    const n = i + 1;
+    const day = String(1 + Math.floor(i / 100)).padStart(2, '0');
+    const time = `${String(8 + Math.floor((i % 100) / 10)).padStart(2, '0')}:${String((i % 10) * 5).padStart(2, '0')}`;
+    return { id: n, message: `Message number ${n}${n % 7 === 0 ? '\nwith a second line' : ''}`, sentDate: `${day}/02/2026 ${time}`, fromMe: n % 2 === 0, readByOtherParty: true };
+  });
+}
+
+export async function stubChatBackend(page, messages) {
+  const person = { id: 31, namePrivacy: 'Helen C.', firstName: 'Helen' };
+  const chat = { id: CHAT_ID, parent: person, isFirstMessageAnswered: true, unreadCount: 0 };
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => (route.request().url().startsWith(API) ? route.fallback() : route.abort()));
+  await page.route(`${API}**`, async (route) => {
+    const request = route.request();
+    const url = new URL(request.url());
+    const path = url.pathname.replace('/rest/v1/', '');
+    if (request.method() === 'POST' && path === 'authentication/tutor') return json(route, { token: 'bench-token' });
+    if (path === 'chats/list') {
+      const first = Number(url.searchParams.get('firstResult') ?? '0');
+      const archived = url.searchParams.get('archived') === 'true';
+      return json(route, { chats: archived || first > 0 ? [] : [{ id: 1, chat, message: 'Latest words', sentDate: '03/03/2026 10:00' }] });
+    }
+    if (request.method() === 'GET' && path === `chats/${CHAT_ID}`) {
+      const first = Number(url.searchParams.get('firstResult') ?? '0');
+      return json(route, { chat: { ...chat, messages: first === 0 ? messages : [] } });
+    }
+    if (request.method() === 'POST' && path === `chats/${CHAT_ID}/reply`) return json(route, { status: 'OK' });
+    return json(route, {});
+  });
+}

@@ -1,0 +1,37 @@
+import type { SessionEvents } from '../utilities/SessionEvents';
+import { MAX_SIZE } from './constants';
+import {
+  availabilityRows,
+  getAvailabilityArray,
+  hasAvailability,
+  type AvailabilityRow,
+} from './messageDisplay';
+import type { AvailabilityEntry, ChatMessage } from './models';
+
+/** The general-availability grid of a student's or parent's message; rows are computed once per message id. */
+export class MessagesAvailabilityService {
+  static readonly MAX_SIZE = MAX_SIZE;
+  private readonly rows = new Map<string, AvailabilityRow[]>();
+
+  constructor(session?: SessionEvents) {
+    session?.onSignedOut(() => this.rows.clear());
+  }
+
+  hasAvailability(message: ChatMessage): boolean {
+    return hasAvailability(message);
+  }
+
+  getAvailabilityArray(message: ChatMessage): AvailabilityEntry[] {
+    return getAvailabilityArray(message);
+  }
+
+  /** The grid rows of the message, reused for its id while the app runs. */
+  getAvailableDates(message: ChatMessage): AvailabilityRow[] {
+    const key = typeof message.id === 'number' || typeof message.id === 'string' ? String(message.id) : undefined;
+    const cached = key === undefined ? undefined : this.rows.get(key);
+    if (cached) return cached;
+    const rows = availabilityRows(getAvailabilityArray(message), MAX_SIZE);
+    if (key !== undefined) this.rows.set(key, rows);
+    return rows;
+  }
+}

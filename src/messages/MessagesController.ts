@@ -1,0 +1,389 @@
+import { computed, reactive, toRaw, type ComputedRef } from 'vue';
+import type { Navigation } from '../app/navigation/Navigation';
+import type { Screen } from '../app/navigation/Screen';
+import type { ConfigService } from '../config/ConfigService';
+import { logger } from '../platform/logger';
+import type { AutoUpdateService } from '../utilities/AutoUpdateService';
+import type { BadgesService } from '../utilities/BadgesService';
+import { ANALYTICS_EVENTS, type FabricService } from '../utilities/FabricService';
+import { servertext, utcformatdatefilter } from '../utilities/formatting';
+import { avatarTileLetter } from './display';
+import { hasMoreAfterFirstPage, hasMoreAfterNextPage, mergePreviews } from './chatLists';
+import { ACTIVE_CHATS_TAB, ARCHIVED_CHATS_TAB, CHAT_LIST_PAGE_SIZE, LIST_SETTLE_DELAY_MS, REFRESH_INSERT_DELAY_MS } from './constants';
+import {
+  ACTIVE_CHATS_LABEL,
+  ARCHIVE_TEXT,
+  ARCHIVED_CHATS_LABEL,
+  NO_ARCHIVED_MESSAGES_TEXT,
+  NO_MESSAGES_TEXT,
+  UNARCHIVE_TEXT,
+} from './listTexts';
+import type { MessagesService } from './MessagesService';
+import type { ChatListEntry, ChatSummary } from './models';
+
+export type ChatsTopTab = typeof ACTIVE_CHATS_TAB | typeof ARCHIVED_CHATS_TAB;
+
+export interface MessagesControllerDeps {
+  messages: Pick<
+    MessagesService,
+    | 'doNotReset'
+    | 'getMessages'
+    | 'reset'
+    | 'archiveChat'
+    | 'unarchiveChat'
+    | 'markMessageAsRead'
+    | 'sendFrom'
+    | 'getAvatarImage'
+    | 'hasUnreadMessages'
+  >;
+  badges: Pick<BadgesService, 'updateBadges'>;
+  fabric: Pick<FabricService, 'sendScreenView' | 'logAutoUpdateEvent'>;
+  autoUpdate: Pick<AutoUpdateService, 'enableAutoUpdate' | 'addNewElements'>;
+  config: Pick<ConfigService, 'isAutoUpdateOn'>;
+}
+
+/** What the controller asks of the page; the page attaches it while it is mounted. */
+export interface ChatListView {
+  scrollToTop(): void;
+  /** Tells the end-of-list loader that loading is over, so it can fire again. */
+  completeLoader(): void;
+}
+
+export interface MessagesScreenState {
+  /** The list shown: "active" or "archived" (any other key shows an empty list). */
+  activeTopTab: string;
+  /** The chat list entries shown, in the order received. */
+  messages: ChatListEntry[];
+  /** Offset of the next page to fetch. */
+  pageCount: number;
+  /** Whether another page may exist: the end-of-list loader is there only while this holds. */
+  hasMoreData: boolean;
+  /** A list load is running; the empty state waits for it. */
+  loadInProgress: boolean;
+}
+
+/** One row as the page draws it; every text but `textHtml` is plain text. */
+export interface ChatRowView {
+  key: string;
+  entry: ChatListEntry;
+  avatar: string;
+  /** Letter of the app's own tile, drawn when the avatar cannot be loaded. */
+  tileLetter: string;
+  name: string;
+  time: string;
+  /** The entry itself counts unread messages: the time is drawn dark and larger. */
+  timeUnread: boolean;
+  /** The chat's unread count, when it has unread messages (the circle and the dark text). */
+  unreadCount: number | undefined;
+  isNew: boolean;
+  /** Server markup prepared for display; shown only through SafeHtml. */
+  textHtml: string;
+}
+
+const MINUTE_MS = 60_000;
+
+// Formatting a time is the costly part of a row, and rows are rebuilt whenever the list changes
+// (a page appended, a chat archived); a time read within the same minute is reused.
+const shownTimes = new WeakMap<object, { sentDate: unknown; minute: number; time: string }>();
+
+function rowTime(entry: ChatListEntry): string {
+  const sentDate = entry.sentDate;
+  const record = toRaw(entry);
+  const minute = Math.floor(Date.now() / MINUTE_MS);
+  const known = shownTimes.get(record);
+  if (known && known.sentDate === sentDate && known.minute === minute) return known.time;
+  const time = utcformatdatefilter(sentDate);
+  shownTimes.set(record, { sentDate, minute, time });
+  return time;
+}
+
+const rowIds = new WeakMap<object, number>();
+let nextRowId = 1;
+
+/** A key per record object, so a chat the server sends twice never gives two rows one key. */
+function rowKey(entry: ChatListEntry): string {
+  const record = toRaw(entry);
+  let id = rowIds.get(record);
+  if (id === undefined) {
+    id = nextRowId++;
+    rowIds.set(record, id);
+  }
+  return `row-${id}`;
+}
+
+/**
+ * The newest text, time and unread count of a chat that a refresh moved to the top. The preview
+ * merge updates only `lastMessage`, but the row shows `message` and `sentDate`.
+ */
+function takeFreshRowFields(shown: ChatListEntry, fresh: ChatListEntry | undefined): void {
+  const message = fresh?.message ?? shown.lastMessage?.preview;
+  const sentDate = fresh?.sentDate ?? shown.lastMessage?.sentOn;
+  if (message !== undefined) shown.message = message;
+  if (sentDate !== undefined) shown.sentDate = sentDate;
+  const unread = fresh?.chat?.unreadCount;
+  if (shown.chat && typeof unread === 'number') shown.chat.unreadCount = unread;
+}
+
+/** The messages tab: the active and archived chat lists, paging, archiving and the way into a chat. */
+export class MessagesController {
+  readonly state: MessagesScreenState;
+  readonly topTabs: readonly { key: ChatsTopTab; label: string }[] = [
+    { key: ACTIVE_CHATS_TAB, label: ACTIVE_CHATS_LABEL },
+    { key: ARCHIVED_CHATS_TAB, label: ARCHIVED_CHATS_LABEL },
+  ];
+  readonly rows: ComputedRef<ChatRowView[]>;
+  readonly showEmptyState: ComputedRef<boolean>;
+  readonly emptyStateTitle: ComputedRef<string>;
+  /** The label of the button a row's swipe reveals. */
+  readonly rowActionLabel: ComputedRef<string>;
+
+  readonly sendFrom: MessagesControllerDeps['messages']['sendFrom'];
+  readonly getAvatarImage: MessagesControllerDeps['messages']['getAvatarImage'];
+  readonly hasUnreadMessages: MessagesControllerDeps['messages']['hasUnreadMessages'];
+
+  private view: ChatListView | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly unsubscribe: (() => void)[] = [];
+  // Bumped by every new list: an answer or a delayed insertion of an earlier list is dropped.
+  private listGeneration = 0;
+
+  constructor(
+    private readonly deps: MessagesControllerDeps,
+    screen: Screen,
+    private readonly nav: Navigation,
+  ) {
+    const { messages } = deps;
+    this.sendFrom = messages.sendFrom;
+    this.getAvatarImage = messages.getAvatarImage;
+    this.hasUnreadMessages = messages.hasUnreadMessages;
+
+    this.state = reactive<MessagesScreenState>({
+      activeTopTab: ARCHIVED_CHATS_TAB,
+      messages: [],
+      pageCount: 0,
+      hasMoreData: false,
+      loadInProgress: false,
+    });
+    this.rows = computed(() => {
+      const keys = new Set<string>();
+      return this.state.messages.map((entry, index) => {
+        const row = this.rowView(entry);
+        // The same record twice in one list still needs two keys.
+        if (keys.has(row.key)) row.key = `${row.key}-${index}`;
+        keys.add(row.key);
+        return row;
+      });
+    });
+    this.showEmptyState = computed(() => !this.state.loadInProgress && this.state.messages.length === 0);
+    this.emptyStateTitle = computed(() => (this.state.activeTopTab === ARCHIVED_CHATS_TAB ? NO_ARCHIVED_MESSAGES_TEXT : NO_MESSAGES_TEXT));
+    this.rowActionLabel = computed(() => (this.state.activeTopTab === ARCHIVED_CHATS_TAB ? UNARCHIVE_TEXT : ARCHIVE_TEXT));
+
+    this.unsubscribe.push(
+      screen.on('beforeEnter', () => this.beforeEnter()),
+      screen.on('afterEnter', () => this.afterEnter()),
+      screen.on('beforeLeave', () => this.stopTimers()),
+    );
+    if (deps.config.isAutoUpdateOn()) {
+      deps.fabric.logAutoUpdateEvent();
+      this.unsubscribe.push(deps.autoUpdate.enableAutoUpdate(screen, () => this.refresh()));
+    }
+  }
+
+  /** The page hands over its scroll and loader controls while mounted; returns the detach. */
+  attachView(view: ChatListView): () => void {
+    this.view = view;
+    return () => {
+      if (this.view === view) this.view = undefined;
+    };
+  }
+
+  /** Shows a list from its first page; nothing while a load runs or when the list is already shown. */
+  async setActiveTopTab(key: string): Promise<void> {
+    const state = this.state;
+    if (key === state.activeTopTab || state.loadInProgress) return;
+    const generation = ++this.listGeneration;
+    state.loadInProgress = true;
+    state.messages = [];
+    state.pageCount = 0;
+    state.hasMoreData = false;
+    state.activeTopTab = key;
+    if (key !== ACTIVE_CHATS_TAB && key !== ARCHIVED_CHATS_TAB) {
+      state.loadInProgress = false;
+      return;
+    }
+    let result: ChatListEntry[] | undefined;
+    try {
+      result = await this.deps.messages.getMessages(0, key === ARCHIVED_CHATS_TAB);
+    } catch (error) {
+      logger.error('Chat list load failed', error);
+    }
+    if (generation !== this.listGeneration) return;
+    state.messages = result ?? [];
+    state.pageCount = result?.length ?? 0;
+    state.hasMoreData = hasMoreAfterFirstPage(result);
+    state.loadInProgress = false;
+    this.view?.scrollToTop();
+  }
+
+  /** With a key: shows that list (when it is not shown); without one: the other list. */
+  switchTab(key?: string): Promise<void> {
+    if (key === undefined) {
+      return this.setActiveTopTab(this.state.activeTopTab === ACTIVE_CHATS_TAB ? ARCHIVED_CHATS_TAB : ACTIVE_CHATS_TAB);
+    }
+    return this.setActiveTopTab(key);
+  }
+
+  /** The end-of-list loader fired: the next page of the list shown. */
+  async loadMore(): Promise<void> {
+    this.view?.completeLoader();
+    const state = this.state;
+    if (state.loadInProgress) return;
+    state.loadInProgress = true;
+    const generation = this.listGeneration;
+    let page: ChatListEntry[] | undefined;
+    try {
+      page = await this.deps.messages.getMessages(state.pageCount, state.activeTopTab === ARCHIVED_CHATS_TAB);
+    } catch (error) {
+      logger.error('Chat list page failed', error);
+    }
+    // The list was rebuilt meanwhile (entry, another tab): its own load owns the in-progress mark.
+    if (generation !== this.listGeneration) return;
+    if (page) state.messages.push(...page);
+    state.pageCount += CHAT_LIST_PAGE_SIZE;
+    state.hasMoreData = hasMoreAfterNextPage(page);
+    state.loadInProgress = false;
+  }
+
+  /** Opens the chat; the read mark is posted first, only when the chat has unread messages. */
+  openMessage(chat: ChatSummary | null | undefined): void {
+    if (!chat || chat.id === undefined || chat.id === null) {
+      logger.warn('A chat list entry without a chat id cannot be opened');
+      return;
+    }
+    void this.deps.messages.markMessageAsRead(chat);
+    this.nav.go('message-detail', { messageId: chat.id, unreadCount: chat.unreadCount });
+  }
+
+  openTutorDraftMessages(): void {
+    this.nav.go('tutor-draft-messages-manager');
+  }
+
+  newMessage(): void {
+    this.nav.go('contact-list');
+  }
+
+  archive(entry: ChatListEntry): Promise<void> {
+    return this.moveChat(entry, (chat) => this.deps.messages.archiveChat(chat));
+  }
+
+  unarchive(entry: ChatListEntry): Promise<void> {
+    return this.moveChat(entry, (chat) => this.deps.messages.unarchiveChat(chat));
+  }
+
+  /** What a row's swipe button does in the list shown. */
+  rowAction(entry: ChatListEntry): Promise<void> {
+    return this.state.activeTopTab === ARCHIVED_CHATS_TAB ? this.unarchive(entry) : this.archive(entry);
+  }
+
+  dispose(): void {
+    for (const unsubscribe of this.unsubscribe.splice(0)) unsubscribe();
+    this.stopTimers();
+    this.view = undefined;
+  }
+
+  private beforeEnter(): void {
+    const { messages, badges, fabric } = this.deps;
+    fabric.sendScreenView(ANALYTICS_EVENTS.Messages);
+    if (messages.doNotReset) {
+      messages.doNotReset = false;
+    } else {
+      messages.reset();
+      badges.updateBadges();
+    }
+    // A load still running from the last visit must not keep this entry from showing the active list.
+    this.listGeneration++;
+    this.state.loadInProgress = false;
+    this.state.activeTopTab = ARCHIVED_CHATS_TAB;
+    void this.setActiveTopTab(ACTIVE_CHATS_TAB);
+  }
+
+  private afterEnter(): void {
+    this.later(LIST_SETTLE_DELAY_MS, () => {
+      this.view?.scrollToTop();
+      this.view?.completeLoader();
+    });
+  }
+
+  private async moveChat(entry: ChatListEntry, post: (chat: ChatSummary | null | undefined) => Promise<{ ok: boolean }>): Promise<void> {
+    let ok = false;
+    try {
+      ok = (await post(entry.chat)).ok;
+    } catch (error) {
+      logger.error('Archiving a chat failed', error);
+    }
+    if (!ok) return;
+    const index = this.state.messages.indexOf(entry);
+    if (index >= 0) this.state.messages.splice(index, 1);
+    this.deps.messages.reset();
+  }
+
+  /** A periodic refresh tick: new chats and changed previews go to the top; the badges follow. */
+  private async refresh(): Promise<void> {
+    const { messages, autoUpdate, badges } = this.deps;
+    const generation = this.listGeneration;
+    const fresh = messages.getMessages(0, this.state.activeTopTab === ARCHIVED_CHATS_TAB);
+    badges.updateBadges();
+    const result = await fresh;
+    if (!result || generation !== this.listGeneration || this.state.loadInProgress) return;
+
+    const shown = this.state.messages;
+    let added: ChatListEntry[] = [];
+    autoUpdate.addNewElements(shown, result, (items) => {
+      added = items;
+    });
+    const { moved } = mergePreviews(shown, result);
+    const freshById = new Map(result.map((entry) => [entry.id, entry]));
+    for (const entry of moved) takeFreshRowFields(entry, freshById.get(entry.id));
+    if (!added.length && !moved.length) return;
+
+    this.later(REFRESH_INSERT_DELAY_MS, () => {
+      if (generation !== this.listGeneration) return;
+      const top = new Set<ChatListEntry>(moved.map((entry) => toRaw(entry)));
+      const rest = this.state.messages.filter((entry) => !top.has(toRaw(entry)));
+      this.state.messages = [...moved, ...added, ...rest];
+      this.view?.scrollToTop();
+    });
+  }
+
+  private rowView(entry: ChatListEntry): ChatRowView {
+    const { messages } = this.deps;
+    const chat = entry.chat ?? undefined;
+    const unread = messages.hasUnreadMessages(chat);
+    const name = messages.sendFrom(chat);
+    return {
+      key: rowKey(entry),
+      entry,
+      avatar: messages.getAvatarImage(chat),
+      tileLetter: avatarTileLetter(name),
+      name,
+      time: rowTime(entry),
+      timeUnread: messages.hasUnreadMessages(entry),
+      unreadCount: unread ? (chat?.unreadCount ?? undefined) : undefined,
+      isNew: chat?.newChat === true,
+      textHtml: servertext(entry.message),
+    };
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private stopTimers(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+}

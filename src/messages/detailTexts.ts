@@ -1,0 +1,44 @@
+// Fixed texts of the conversation screen and its message bubbles.
+
+export const COMPOSE_PLACEHOLDER = 'Write a message...';
+export const SEND_BUTTON = 'Send';
+export const CAN_HELP_BUTTON = 'I can help';
+export const CANNOT_HELP_BUTTON = 'Sorry, not this time';
+export const DECLINE_BOOKING_NOTICE = "Please let the parent know in a few words why you can't make it.";
+
+export const READ_WORD = 'Read';
+export const DELIVERED_WORD = 'Delivered';
+export const SENDING_WORD = 'Sending…';
+export const NOT_SENT_WORD = 'Not sent';
+export const RETRY_BUTTON = 'Retry';
+
+export const REVIEW_TITLE = 'Please write a review for my profile';
+export const WRITE_REVIEW_BUTTON = 'Write a review';
+export const REMOVE_REVIEW_BUTTON = 'Remove';
+export const REVIEW_POSTED = 'Review has been posted on your profile';
+
+export const TICKET_TITLE = 'Say Hi before you meet';
+export const TICKET_DIVIDER = 'Free Video Meeting confirmed';
+export function ticketLine(name: string): string {
+  return `Say hello and see if ${name} has any questions before you meet.`;
+}
+
+export const AVAILABILITY_HEADINGS = ['Availability', 'Before 12 PM', '12 PM - 5 PM', 'After 5 PM'] as const;
+
+export function suggestedHeading(typeLabel: string): string {
+  return `Suggested ${typeLabel} times`;
+}
+export function suggestedFooter(name: string): string {
+  return `${name} can choose any of these times`;
+}
+
+export const MESSAGE_NOT_SENT_HEADER = 'Message not sent';
+export const MESSAGE_NOT_SENT_TEXT = 'Your message could not be sent. It is back in the text box, so you can try again.';
+export const ANSWER_NOT_SENT_HEADER = 'Answer not sent';
+export const ANSWER_NOT_SENT_TEXT = 'Your answer could not be sent. Please try again.';
+export const REVIEW_NOT_REMOVED_HEADER = 'Review request not removed';
+export const REVIEW_NOT_REMOVED_TEXT = 'The review request could not be removed. Please try again.';
+
+export const SUGGEST_TIMES_LABEL = 'Suggest times';
+export const REVIEW_REQUEST_LABEL = 'Request a review';
+export const QUICK_REPLIES_LABEL = 'Quick replies';

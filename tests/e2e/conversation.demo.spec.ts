@@ -1,0 +1,144 @@
+import { test, expect, type Locator, type Page } from '@playwright/test';
+
+// The conversation screen with the demonstration account: its sample chat holds a message of
+// every kind, eight in all, so the first page is the whole chat.
+
+// A set "now" (time then runs on as usual), so that the day separators do not depend on the hour the tests run.
+const NOW = new Date('2026-03-04T12:00:00Z');
+
+async function signIn(page: Page): Promise<void> {
+  await page.clock.setSystemTime(NOW);
+  await page.goto('/');
+  await page.getByLabel('Email').fill('demo.tutor@skolva.example');
+  await page.getByLabel('Password').fill('demo-pass-2026');
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+}
+
+async function openHelensChat(page: Page): Promise<void> {
+  await page.locator('ion-item-sliding').filter({ hasText: 'Helen C.' }).first().click();
+  await expect(page).toHaveURL(/\/message-detail$/);
+  await expect(chat(page).getByText('Of course, quadratics it is. See you tomorrow!')).toBeVisible();
+}
+
+const chat = (page: Page): Locator => page.locator('.chat-page .messages');
+const compose = (page: Page): Locator => page.getByRole('textbox', { name: 'Write a message...' });
+
+/** Pulls the message area down with the mouse, as a finger would. */
+async function pullDown(page: Page): Promise<void> {
+  const area = page.locator('.chat-page ion-content');
+  const box = await area.boundingBox();
+  if (!box) throw new Error('The message area is not on screen');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 15; step++) await page.mouse.move(x, box.y + 20 + step * 20);
+  await page.mouse.up();
+}
+
+test.describe('a chat of the demonstration account', () => {
+  test('opens from the list and shows its messages with one separator per day and every kind of message', async ({ page }) => {
+    await signIn(page);
+    await openHelensChat(page);
+    await expect(page.locator('.chat-page ion-title')).toHaveText('Helen C.');
+
+    const separators = chat(page).locator('.day-separator');
+    // Five days; today begins with a review request and the day before yesterday holds only a card.
+    await expect(separators).toHaveText(['Sat 28 Feb', 'Sun 1 Mar', 'Mon 2 Mar', 'Yesterday', 'Today']);
+
+    await expect(chat(page).getByText('Please write a review for my profile')).toBeVisible();
+    await expect(chat(page).getByText('Say Hi before you meet')).toBeVisible();
+    await expect(chat(page).getByText('Suggested Free Video Meeting times')).toBeVisible();
+    await expect(chat(page).getByText('Helen C. can choose any of these times')).toBeVisible();
+    await expect(chat(page).getByRole('table')).toBeVisible();
+    await expect(chat(page).getByRole('columnheader', { name: 'Before 12 PM' })).toBeVisible();
+    // Server markup is drawn as markup.
+    await expect(chat(page).locator('b', { hasText: 'next Wednesday' })).toBeVisible();
+    // Only the last message of the tutor carries the read word.
+    await expect(chat(page).getByText('Read', { exact: true })).toHaveCount(1);
+  });
+
+  test('a sent message shows at once, exactly as typed, and is delivered', async ({ page }) => {
+    await signIn(page);
+    await openHelensChat(page);
+    await compose(page).fill('See you at 5 <b>sharp</b>\nBring the past paper');
+    await page.getByRole('button', { name: 'Send' }).click();
+
+    const mine = chat(page).locator('.msg-row.mine').last();
+    await expect(mine).toContainText('See you at 5 <b>sharp</b>');
+    await expect(mine).toContainText('Bring the past paper');
+    await expect(mine.locator('b')).toHaveCount(0);
+    await expect(compose(page)).toHaveValue('');
+    await expect(mine.getByText('Delivered')).toBeVisible();
+    await expect(mine).toBeInViewport();
+    // The read word moved to the new message.
+    await expect(chat(page).getByText('Read', { exact: true })).toHaveCount(0);
+  });
+
+  test('pulling down asks for older messages and, with the whole chat shown, adds nothing twice', async ({ page }) => {
+    await signIn(page);
+    await openHelensChat(page);
+    const rows = chat(page).locator('.msg-row');
+    const before = await rows.count();
+    const refresher = page.locator('.chat-page ion-refresher');
+    await refresher.evaluate((element) => element.addEventListener('ionRefresh', () => element.setAttribute('data-pulled', 'yes')));
+    await page.locator('.chat-page ion-content').evaluate((content) => (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+    await pullDown(page);
+    await expect(refresher).toHaveAttribute('data-pulled', 'yes');
+    await expect(refresher).not.toHaveClass(/refresher-refreshing/);
+    await expect(rows).toHaveCount(before);
+    await expect(chat(page).getByText('Daniel is in Year 11', { exact: false })).toBeVisible();
+  });
+
+  test('the draft survives leaving the chat and coming back', async ({ page }) => {
+    await signIn(page);
+    await openHelensChat(page);
+    await compose(page).fill('Half a thought');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+
+    await openHelensChat(page);
+    await expect(compose(page)).toHaveValue('Half a thought');
+  });
+
+  test('the compose area grows with its lines, up to nine rows', async ({ page }) => {
+    await signIn(page);
+    await openHelensChat(page);
+    const footer = page.locator('.chat-page ion-footer');
+    await expect(footer).toHaveCSS('height', '80px');
+    await compose(page).click();
+    await compose(page).pressSequentially('one');
+    await compose(page).press('Shift+Enter');
+    await compose(page).pressSequentially('two');
+    await expect(footer).toHaveCSS('height', '104px');
+    await compose(page).fill(Array.from({ length: 14 }, (_, i) => `line ${i}`).join('\n'));
+    await compose(page).press('End');
+    await compose(page).pressSequentially('!');
+    await expect(compose(page)).toHaveAttribute('rows', '9');
+    await expect(footer).toHaveCSS('height', '244px');
+  });
+
+  test('a reply to a tutor request shows the request, then hands over to the chat the reply opened', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Requests' }).click();
+    await page.getByRole('tab', { name: 'Tutor requests' }).click();
+    await page.getByText('creative writing', { exact: false }).first().click();
+    await expect(page).toHaveURL(/\/detail-request$/);
+    await page.getByRole('button', { name: 'Reply' }).click();
+    await expect(page).toHaveURL(/\/message-detail$/);
+
+    const header = page.locator('.chat-page .request-header');
+    await expect(header).toContainText('English KS2');
+    await expect(header).toContainText('From Rachel A. (Parent) • 1/5 replies');
+    await expect(header.locator('b')).toHaveText('creative writing');
+    await expect(page.locator('.chat-page ion-title')).toHaveText('Rachel A.');
+
+    await compose(page).fill('Hello Rachel, I would love to help Isla.');
+    await page.getByRole('button', { name: 'Send' }).click();
+    // The new chat replaces the request: its messages, no request header.
+    await expect(chat(page).getByText('Of course, quadratics it is. See you tomorrow!')).toBeVisible();
+    await expect(header).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+  });
+});

@@ -1,0 +1,123 @@
+import { test, expect, type Locator, type Page } from '@playwright/test';
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+}
+
+/** The row of a chat in the list shown. */
+function chatRow(page: Page, name: string): Locator {
+  return page.locator('ion-item-sliding').filter({ hasText: name });
+}
+
+/** Drags a row to the left with the mouse, as a finger would. */
+async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('The row is not on screen');
+  const y = box.y + box.height / 2;
+  const start = box.x + box.width - 24;
+  await page.mouse.move(start, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(start - step * 20, y);
+  await page.mouse.up();
+}
+
+test.describe('the messages tab with the demonstration account', () => {
+  test('shows the chats with their names, times, unread marks and texts', async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByRole('tab', { name: 'Active chats' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Archived chats' })).toHaveAttribute('aria-selected', 'false');
+    const helen = chatRow(page, 'Helen C.');
+    await expect(helen).toBeVisible();
+    await expect(helen.getByText("Could we move Thursday's lesson to 5pm?", { exact: false })).toBeVisible();
+    await expect(chatRow(page, 'Priya S.').getByText('New', { exact: true })).toBeVisible();
+    // Server markup is drawn as markup, not as text.
+    await expect(chatRow(page, 'Mark E.').locator('b')).toHaveText('Homework for Monday');
+    await expect(page.locator('ion-item-sliding')).toHaveCount(10);
+  });
+
+  test('no avatar shows as a broken picture when the web site cannot be reached', async ({ page }) => {
+    await signIn(page);
+    await expect(chatRow(page, 'Helen C.')).toBeVisible();
+    const avatars = page.locator('ion-item-sliding img');
+    await expect
+      .poll(async () => avatars.evaluateAll((imgs) => imgs.filter((img) => !(img as HTMLImageElement).complete || (img as HTMLImageElement).naturalWidth === 0).length), {
+        timeout: 10_000,
+      })
+      .toBe(0);
+    const first = await avatars.first().getAttribute('src');
+    expect(first).toMatch(/\/images\/avatar-tiles\/avatar_tile_h_56\.png$/);
+  });
+
+  test('archives a chat by swiping, then unarchives from "Archived chats" until the list is empty', async ({ page }) => {
+    await signIn(page);
+    const mark = chatRow(page, 'Mark E.');
+    await expect(mark).toBeVisible();
+    await swipeLeft(page, mark);
+    await mark.getByRole('button', { name: 'Archive' }).click();
+    await expect(mark).toHaveCount(0);
+    await expect(page.locator('ion-item-sliding')).toHaveCount(9);
+
+    await page.getByRole('tab', { name: 'Archived chats' }).click();
+    await expect(page.getByRole('tab', { name: 'Archived chats' })).toHaveAttribute('aria-selected', 'true');
+    const grace = chatRow(page, 'Grace T.');
+    const paul = chatRow(page, 'Paul K.');
+    await expect(grace).toBeVisible();
+    await expect(paul).toBeVisible();
+
+    await swipeLeft(page, grace);
+    await grace.getByRole('button', { name: 'Unarchive' }).click();
+    await expect(grace).toHaveCount(0);
+    await swipeLeft(page, paul);
+    await paul.getByRole('button', { name: 'Unarchive' }).click();
+    await expect(paul).toHaveCount(0);
+
+    await expect(page.getByText('No archived messages')).toBeVisible();
+    await expect(page.getByText('Swipe left on a chat tile to archive it. New activity automatically unarchives it.')).toBeVisible();
+
+    // Back on the active list: fetched again, with the sample chats.
+    await page.getByRole('tab', { name: 'Active chats' }).click();
+    await expect(chatRow(page, 'Helen C.')).toBeVisible();
+  });
+
+  test('coming back to the tab always shows the active chats', async ({ page }) => {
+    await signIn(page);
+    // One load at a time: the other list can be chosen once the first has arrived.
+    await expect(chatRow(page, 'Helen C.')).toBeVisible();
+    await page.getByRole('tab', { name: 'Archived chats' }).click();
+    await expect(chatRow(page, 'Grace T.')).toBeVisible();
+    await page.getByRole('tab', { name: /Bookings/ }).click();
+    await expect(page).toHaveURL(/\/tabroot\/tab\/bookings$/);
+    await page.getByRole('tab', { name: /Messages/ }).click();
+    await expect(page.getByRole('tab', { name: 'Active chats' })).toHaveAttribute('aria-selected', 'true');
+    await expect(chatRow(page, 'Helen C.')).toBeVisible();
+    await expect(chatRow(page, 'Grace T.')).toHaveCount(0);
+  });
+
+  test('a full first page offers the end-of-list loader until the next page comes back empty', async ({ page }) => {
+    await signIn(page);
+    await expect(page.locator('ion-item-sliding')).toHaveCount(10);
+    const loader = page.locator('ion-infinite-scroll');
+    await expect(loader).toHaveCount(1);
+    await chatRow(page, 'Helen C.').hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 5000);
+      await expect(loader).toHaveCount(0, { timeout: 500 });
+    }).toPass({ timeout: 10_000 });
+    await expect(page.locator('ion-item-sliding')).toHaveCount(10);
+  });
+
+  test('tapping a chat opens the conversation; the header icons open quick replies and a new message', async ({ page }) => {
+    await signIn(page);
+    await chatRow(page, 'Ethan P.').click();
+    await expect(page).toHaveURL(/\/message-detail$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+    await page.getByRole('button', { name: 'Quick replies' }).click();
+    await expect(page).toHaveURL(/\/tutor-draft-messages-manager$/);
+    await page.goBack();
+    await page.getByRole('button', { name: 'New message' }).click();
+    await expect(page).toHaveURL(/\/contact-list$/);
+  });
+});

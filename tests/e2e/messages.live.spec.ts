@@ -1,0 +1,214 @@
+import { test, expect, type Locator, type Page, type Route } from '@playwright/test';
+
+// The live build against a stubbed backend: nothing leaves the machine.
+const API = 'https://api.skolva.example/rest/v1/';
+const LIST_PATH = 'chats/list';
+
+interface Entry {
+  id: number;
+  chat: Record<string, unknown> & { id: number };
+  message: string;
+  sentDate: string;
+  [field: string]: unknown;
+}
+
+type ListAnswer = (first: number, archived: boolean) => Entry[];
+
+interface Backend {
+  /** Every chat-list request, as "firstResult,archived". */
+  listRequests: string[];
+  posts: string[];
+}
+
+function entry(id: number, name: string, extra: Partial<Entry> = {}): Entry {
+  return {
+    id,
+    chat: { id: 5000 + id, unreadCount: id % 7 === 0 ? 1 : 0, student: { id: 8000 + id, namePrivacy: name } },
+    message: `Latest words of chat ${id}`,
+    sentDate: '06/03/2019 14:05',
+    ...extra,
+  };
+}
+
+const json = (route: Route, body: unknown, status = 200) =>
+  route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) });
+
+/** Stubs the live backend; `list` answers the chat-list pages, `post` the chat actions. */
+async function stubBackend(page: Page, list: ListAnswer, post: (path: string) => void = () => undefined): Promise<Backend> {
+  const backend: Backend = { listRequests: [], posts: [] };
+  // Anything not stubbed below and not served by the test server is refused, pictures of the web site included.
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  await page.route('https://www.skolva.example/**', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.route(`${API}**`, async (route) => {
+    const request = route.request();
+    const url = new URL(request.url());
+    const path = url.pathname.replace('/rest/v1/', '');
+    if (request.method() === 'POST' && path === 'authentication/tutor') return json(route, { token: 'live-test-token' });
+    if (path === 'unread-items') return json(route, { hasUnreadMessages: true, hasRequests: false, hasUpcomingBookings: false, hasCoverSlots: false });
+    if (path === 'mobileapp/settings/tutor') return json(route, { showSchoolLeads: true, allowAccessSchoolOpportunities: false });
+    if (path === LIST_PATH) {
+      const first = Number(url.searchParams.get('firstResult') ?? '0');
+      const archived = url.searchParams.get('archived') === 'true';
+      backend.listRequests.push(`${first},${archived}`);
+      return json(route, { chats: list(first, archived), firstResult: first, maxResults: 10 });
+    }
+    if (request.method() === 'POST') {
+      backend.posts.push(path);
+      post(path);
+      return json(route, { status: 'OK' });
+    }
+    return json(route, {});
+  });
+  return backend;
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Email').fill('tutor@skolva-test.example');
+  await page.getByLabel('Password').fill('correct horse');
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+}
+
+const rows = (page: Page): Locator => page.locator('ion-item-sliding');
+const chatRow = (page: Page, name: string): Locator => rows(page).filter({ has: page.getByText(name, { exact: true }) });
+
+async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  await row.scrollIntoViewIfNeeded();
+  const box = await row.boundingBox();
+  if (!box) throw new Error('The row is not on screen');
+  const y = box.y + box.height / 2;
+  const start = box.x + box.width - 24;
+  await page.mouse.move(start, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(start - step * 20, y);
+  await page.mouse.up();
+}
+
+/** Wheels the list down until the given row is in view. */
+async function scrollUntilVisible(page: Page, row: Locator): Promise<void> {
+  await rows(page).first().hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 20_000);
+    await expect(row).toBeInViewport({ timeout: 200 });
+  }).toPass({ timeout: 15_000 });
+}
+
+test.describe('the messages tab against the live backend', () => {
+  test('a list of 500 chats renders, scrolls to its end, and the loader then fetches the next page', async ({ page }) => {
+    const many = Array.from({ length: 500 }, (_, i) => entry(i + 1, `Pupil ${i + 1}`));
+    const backend = await stubBackend(page, (first, archived) => {
+      if (archived) return [];
+      if (first === 0) return many;
+      if (first === 500) return Array.from({ length: 10 }, (_, i) => entry(501 + i, `Pupil ${501 + i}`));
+      return [];
+    });
+    await signIn(page);
+    await expect(rows(page)).toHaveCount(500);
+    await expect(chatRow(page, 'Pupil 1').first()).toBeVisible();
+    // Opening the tab does not page on by itself.
+    expect(backend.listRequests).toEqual(['0,false']);
+
+    await scrollUntilVisible(page, chatRow(page, 'Pupil 500'));
+    await expect(rows(page)).toHaveCount(510);
+    expect(backend.listRequests).toContain('500,false');
+    await scrollUntilVisible(page, chatRow(page, 'Pupil 510'));
+    // The page after that comes back empty: the loader is gone and nothing more is asked for.
+    await expect.poll(() => backend.listRequests.includes('510,false')).toBe(true);
+    await expect(page.locator('ion-infinite-scroll')).toHaveCount(0);
+
+    // Still usable at the far end: a row there opens its chat.
+    await chatRow(page, 'Pupil 507').click();
+    await expect(page).toHaveURL(/\/message-detail$/);
+  });
+
+  test('markup and script in every text field of chats and persons run nothing, and the tab keeps working', async ({ page }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const attack = (n: number) =>
+      `<img src=x onerror="window.__hostile=${n}"><script>window.__hostile=${n}</script><svg onload="window.__hostile=${n}"></svg>`;
+    const hostileName = `<b onmouseover="window.__hostile=1">Eve</b><img src=x onerror="window.__hostile=1">`;
+    const person = (id: number) => ({
+      id,
+      firstName: attack(2),
+      lastName: attack(3),
+      namePrivacy: hostileName,
+      nameWithSurnameInitial: hostileName,
+      avatarImage: `x" onerror="window.__hostile=4`,
+      studentNames: attack(5),
+    });
+    const hostile = (id: number): Entry => ({
+      id,
+      chat: { id: 7000 + id, newChat: true, unreadCount: 2, parent: person(id), student: person(id + 100), pupil: person(id + 200), subject: attack(6) },
+      message: `${attack(7)}<a href="javascript:window.__hostile=8">tap me</a><iframe src="javascript:window.__hostile=9"></iframe><form action="https://evil.example"><input name="x"></form> words`,
+      sentDate: attack(10),
+      unreadCount: 2,
+      student: person(id + 100),
+      parent: person(id),
+      subject: { name: attack(11) },
+      lastMessage: { preview: attack(12), sentOn: attack(13) },
+    });
+    await stubBackend(page, (first, archived) => (first === 0 && !archived ? [hostile(1), hostile(2), entry(3, 'Plain Pat')] : []));
+    await signIn(page);
+
+    const eve = rows(page).filter({ hasText: 'Eve' });
+    await expect(eve).toHaveCount(2);
+    // Names are text: the markup shows literally.
+    await expect(page.getByText(hostileName).first()).toBeVisible();
+    await expect(eve.first().getByText('words')).toBeVisible();
+    await expect(rows(page).locator('script, iframe, form, input, svg:not(.archive-icon), [onerror], [onload], [onmouseover], a[href^="javascript"]')).toHaveCount(0);
+
+    await eve.first().getByText('words').hover();
+    await swipeLeft(page, eve.first());
+    await eve.first().getByRole('button', { name: 'Archive' }).click();
+    await expect(eve).toHaveCount(1);
+    await page.getByRole('tab', { name: 'Archived chats' }).click();
+    await expect(page.getByText('No archived messages')).toBeVisible();
+    await page.getByRole('tab', { name: 'Active chats' }).click();
+    await expect(chatRow(page, 'Plain Pat')).toBeVisible();
+
+    expect(await page.evaluate(() => (window as unknown as { __hostile?: unknown }).__hostile)).toBeUndefined();
+    expect(dialogs).toEqual([]);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('an archived chat is found in "Archived chats" and comes back when unarchived', async ({ page }) => {
+    const lists: Record<'active' | 'archived', Entry[]> = {
+      active: [entry(1, 'Ada L.'), entry(2, 'Ben M.'), entry(3, 'Cleo N.')],
+      archived: [],
+    };
+    const move = (from: Entry[], to: Entry[], chatId: number) => {
+      const index = from.findIndex((e) => e.chat.id === chatId);
+      if (index >= 0) to.unshift(...from.splice(index, 1));
+    };
+    await stubBackend(
+      page,
+      (first, archived) => (first === 0 ? [...lists[archived ? 'archived' : 'active']] : []),
+      (path) => {
+        const [, id, action] = /^chats\/(\d+)\/(archive|unarchive)$/.exec(path) ?? [];
+        if (action === 'archive') move(lists.active, lists.archived, Number(id));
+        if (action === 'unarchive') move(lists.archived, lists.active, Number(id));
+      },
+    );
+    await signIn(page);
+    const ben = chatRow(page, 'Ben M.');
+    await expect(ben).toBeVisible();
+    await swipeLeft(page, ben);
+    await ben.getByRole('button', { name: 'Archive' }).click();
+    await expect(ben).toHaveCount(0);
+
+    await page.getByRole('tab', { name: 'Archived chats' }).click();
+    await expect(ben).toBeVisible();
+    await swipeLeft(page, ben);
+    await ben.getByRole('button', { name: 'Unarchive' }).click();
+    await expect(ben).toHaveCount(0);
+    await expect(page.getByText('No archived messages')).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Active chats' }).click();
+    await expect(ben).toBeVisible();
+    await expect(rows(page)).toHaveCount(3);
+  });
+});

@@ -1,0 +1,197 @@
+import { test, expect, type Locator, type Page } from '@playwright/test';
+
+// The requests tab against the demonstration backend: two free meetings (Sarah Q., Max D.) and one
+// tutor request (Rachel A.). The demo answers every call 700 ms late; the assertions wait for it.
+
+async function openRequestsTab(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+  await page.getByRole('tab', { name: 'Requests' }).click();
+  await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+}
+
+const topTab = (page: Page, name: 'Matching team' | 'Tutor requests'): Locator => page.getByRole('tab', { name, exact: true });
+// Ionic keeps covered pages in the document, hidden: only what is on screen counts.
+const rows = (page: Page): Locator => page.locator('ion-item').filter({ visible: true });
+const text = (page: Page, value: string): Locator => page.getByText(value, { exact: true }).filter({ visible: true });
+const back = (page: Page): Locator => page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
+const row = (page: Page, name: string): Locator => rows(page).filter({ hasText: name });
+
+async function expectActiveTopTab(page: Page, name: 'Matching team' | 'Tutor requests'): Promise<void> {
+  const other = name === 'Matching team' ? 'Tutor requests' : 'Matching team';
+  await expect(topTab(page, name)).toHaveAttribute('aria-selected', 'true');
+  await expect(topTab(page, other)).toHaveAttribute('aria-selected', 'false');
+}
+
+/** Drags across the content with the mouse, as a finger swipes. */
+async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const box = await page.locator('.swipe-area').boundingBox();
+  if (!box) throw new Error('The requests content is not on screen');
+  const y = box.y + Math.min(box.height - 10, 400);
+  const from = direction === 'left' ? box.x + box.width - 40 : box.x + 40;
+  const step = direction === 'left' ? -25 : 25;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(from + i * step, y);
+  await page.mouse.up();
+}
+
+test.describe('the requests tab with the demonstration account', () => {
+  test('lists the free meetings under "Matching team" and the tutor requests under "Tutor requests"', async ({ page }) => {
+    await openRequestsTab(page);
+    await expectActiveTopTab(page, 'Matching team');
+    const sarah = row(page, 'Sarah Q.');
+    await expect(sarah).toBeVisible();
+    await expect(rows(page)).toHaveCount(2);
+    // A free meeting shows its proposed start on the left of the header, then name, subject and level.
+    await expect(sarah.getByText('Sarah Q.\u00a0•\u00a0Physics GCSE')).toBeVisible();
+    await expect(sarah.locator('strong')).toHaveText(/^\w{3} \d{1,2} \w{3}, \d{2}:\d{2}$/);
+    await expect(sarah.getByText('Leo would like help with forces and motion before his mocks.')).toBeVisible();
+    await expect(row(page, 'Max D.').getByText('Max D.\u00a0•\u00a0Computer Science A Level')).toBeVisible();
+
+    await topTab(page, 'Tutor requests').click();
+    await expectActiveTopTab(page, 'Tutor requests');
+    const rachel = row(page, 'Rachel A.');
+    await expect(rachel).toBeVisible();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rachel.locator('strong')).toHaveText('English KS2');
+    await expect(rachel.getByText('Rachel A. (Parent)\u00a0•\u00a01/5 replies')).toBeVisible();
+    // Server markup is drawn as markup.
+    await expect(rachel.locator('.description b')).toHaveText('creative writing');
+    await expect(rachel.locator('.description br')).toHaveCount(2);
+  });
+
+  test('a swipe either way switches the top tab', async ({ page }) => {
+    await openRequestsTab(page);
+    await expect(row(page, 'Sarah Q.')).toBeVisible();
+    await swipe(page, 'left');
+    await expectActiveTopTab(page, 'Tutor requests');
+    await expect(row(page, 'Rachel A.')).toBeVisible();
+    await swipe(page, 'left');
+    await expectActiveTopTab(page, 'Matching team');
+    await expect(row(page, 'Sarah Q.')).toBeVisible();
+    await swipe(page, 'right');
+    await expectActiveTopTab(page, 'Tutor requests');
+    await swipe(page, 'right');
+    await expectActiveTopTab(page, 'Matching team');
+  });
+
+  test('back from a detail screen returns to the top tab that lists the request', async ({ page }) => {
+    await openRequestsTab(page);
+    await row(page, 'Max D.').click();
+    await expect(page).toHaveURL(/\/detail-fm-request$/);
+    await expect(page.getByRole('heading', { name: 'Accept Free meeting' })).toBeVisible();
+    await back(page).click();
+    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+    await expectActiveTopTab(page, 'Matching team');
+
+    await topTab(page, 'Tutor requests').click();
+    await row(page, 'Rachel A.').click();
+    await expect(page).toHaveURL(/\/detail-request$/);
+    await back(page).click();
+    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+    await expectActiveTopTab(page, 'Tutor requests');
+    await expect(row(page, 'Rachel A.')).toBeVisible();
+  });
+
+  test('"Reply" on a tutor request opens the conversation screen for it; back returns to the request', async ({ page }) => {
+    await openRequestsTab(page);
+    await topTab(page, 'Tutor requests').click();
+    await row(page, 'Rachel A.').click();
+    await expect(page).toHaveURL(/\/detail-request$/);
+    await expect(page.getByRole('heading', { name: 'Request detail' })).toBeVisible();
+    await expect(text(page, 'English KS2')).toBeVisible();
+    await expect(text(page, 'Rachel A. (Parent)\u00a0•\u00a01/5 replies')).toBeVisible();
+    await expect(page.locator('.description b').filter({ visible: true })).toHaveText('creative writing');
+
+    await page.getByRole('button', { name: 'Reply' }).click();
+    await expect(page).toHaveURL(/\/message-detail$/);
+    // The conversation screen writes the reply under the request it answers.
+    await expect(text(page, 'Rachel A.')).toBeVisible();
+    await expect(page.locator('b', { hasText: 'creative writing' }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByRole('textbox').filter({ visible: true })).toBeEditable();
+    // Until a reply is sent, back leads to the same request.
+    await back(page).click();
+    await expect(page).toHaveURL(/\/detail-request$/);
+    await expect(text(page, 'Rachel A. (Parent)\u00a0•\u00a01/5 replies')).toBeVisible();
+  });
+
+  test('dismisses a tutor request with one chosen reason and an explanation', async ({ page }) => {
+    await openRequestsTab(page);
+    await topTab(page, 'Tutor requests').click();
+    await row(page, 'Rachel A.').click();
+    await page.getByRole('button', { name: 'Dismiss with feedback' }).click();
+    await expect(page).toHaveURL(/\/dismiss-request$/);
+    await expect(page.getByRole('heading', { name: 'Help us send you better requests in future' })).toBeVisible();
+
+    const reasons = page.getByRole('checkbox');
+    const reason = (name: string): Locator => page.getByRole('checkbox', { name });
+    const checked = async (): Promise<boolean[]> =>
+      reasons.evaluateAll((boxes) => boxes.map((box) => (box as HTMLInputElement).checked));
+    await expect(reasons).toHaveCount(4);
+    await expect.poll(checked).toEqual([false, false, false, true]);
+    // Round boxes, acting as one choice.
+    await expect(reason('Other - please give brief description')).toHaveCSS('--border-radius', '50%');
+    await reason('I’m not looking for new students').click();
+    await expect.poll(checked).toEqual([false, true, false, false]);
+    await reason('I’m not looking for new students').click();
+    await expect.poll(checked).toEqual([false, false, false, false]);
+    await reason('This isn’t my area of expertise').click();
+    await expect.poll(checked).toEqual([false, false, true, false]);
+
+    const explanation = page.getByRole('textbox', { name: 'Add a description (optional)' });
+    await expect(explanation).toHaveAttribute('placeholder', 'Add a description (optional)');
+    await expect(page.getByRole('button', { name: 'Done' })).toHaveCount(0);
+    await explanation.fill('Only online lessons at weekends for now.');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByRole('button', { name: 'Done' })).toHaveCount(0);
+    await expect(explanation).toHaveValue('Only online lessons at weekends for now.');
+
+    await page.getByRole('button', { name: 'Dismiss and submit feedback' }).click();
+    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+    await expectActiveTopTab(page, 'Tutor requests');
+  });
+
+  test('"Dismiss" dismisses a tutor request at once and shows "Tutor requests"', async ({ page }) => {
+    await openRequestsTab(page);
+    await topTab(page, 'Tutor requests').click();
+    await row(page, 'Rachel A.').click();
+    await page.getByRole('button', { name: 'Dismiss', exact: true }).click();
+    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+    await expectActiveTopTab(page, 'Tutor requests');
+  });
+
+  test('accepts a free meeting and opens its chat from the confirmed form', async ({ page }) => {
+    await openRequestsTab(page);
+    await row(page, 'Sarah Q.').click();
+    await expect(page).toHaveURL(/\/detail-fm-request$/);
+    await expect(page.getByRole('heading', { name: 'Accept Free meeting' })).toBeVisible();
+    await expect(text(page, 'Sarah Q.\u00a0•\u00a0Physics GCSE')).toBeVisible();
+    const accept = page.getByRole('button', { name: 'Accept free meeting' });
+    await accept.click();
+    await expect(accept).toBeDisabled();
+
+    await expect(page.getByRole('heading', { name: 'Free Meeting confirmed' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Accept free meeting' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Message Sarah Q.' }).click();
+    await expect(page).toHaveURL(/\/message-detail$/);
+    // The demo answers every chat id with its one sample chat: the chat the acceptance named loads.
+    await expect(page.getByRole('log').filter({ visible: true }).getByText('Would one of these suit you for a free video meeting?')).toBeVisible();
+    // From an existing chat, back leads to the messages tab.
+    await back(page).click();
+    await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+  });
+
+  test('back from the confirmed form shows "Matching team"', async ({ page }) => {
+    await openRequestsTab(page);
+    await row(page, 'Max D.').click();
+    await page.getByRole('button', { name: 'Accept free meeting' }).click();
+    await expect(page.getByRole('heading', { name: 'Free Meeting confirmed' })).toBeVisible();
+    await back(page).click();
+    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+    await expectActiveTopTab(page, 'Matching team');
+    // The demo lists the accepted request again: its sample data never changes.
+    await expect(row(page, 'Max D.')).toBeVisible();
+  });
+});
