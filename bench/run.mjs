@@ -1,6 +1,7 @@
 // Benchmarks: the production demo build against a bare Ionic tabs reference page, interleaved, on a
 // 4x CPU-throttled Chromium. Prints medians and the ratio to the reference.
-//   node bench/run.mjs [--runs N] [--skip-build]
+//   node bench/run.mjs [--runs N] [--skip-build] [--only name,name]
+// BENCH_TAG keeps parallel runs apart (own output folders), BENCH_PORT is the first of three ports.
 import { spawn, spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -10,9 +11,14 @@ import { SCENARIOS } from './scenarios.mjs';
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1]) || 5;
 const SKIP_BUILD = args.includes('--skip-build');
-const APP_PORT = 4301;
-const REF_PORT = 4302;
-const LIVE_PORT = 4303;
+const ONLY = args.includes('--only') ? args[args.indexOf('--only') + 1].split(',') : undefined;
+const TAG = process.env.BENCH_TAG ? `-${process.env.BENCH_TAG}` : '';
+const APP_PORT = Number(process.env.BENCH_PORT) || 4301;
+const REF_PORT = APP_PORT + 1;
+const LIVE_PORT = APP_PORT + 2;
+const DIST_DEMO = `dist-demo${TAG}`;
+const DIST_LIVE = `dist${TAG}`;
+const DIST_REF = `dist-ref${TAG}`;
 const CPU_SLOWDOWN = 4;
 
 function run(cmd, cmdArgs) {
@@ -21,12 +27,16 @@ function run(cmd, cmdArgs) {
 }
 
 if (!SKIP_BUILD) {
-  run('npx', ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-demo', '--emptyOutDir', '--logLevel', 'warn']);
-  run('npx', ['vite', 'build', '--outDir', 'dist', '--emptyOutDir', '--logLevel', 'warn']);
-  run('npx', ['vite', 'build', '--config', 'bench/reference/vite.config.ts', '--logLevel', 'warn']);
+  run('npx', ['vite', 'build', '--mode', 'demo', '--outDir', DIST_DEMO, '--emptyOutDir', '--logLevel', 'warn']);
+  run('npx', ['vite', 'build', '--outDir', DIST_LIVE, '--emptyOutDir', '--logLevel', 'warn']);
+  run('npx', ['vite', 'build', '--config', 'bench/reference/vite.config.ts', '--outDir', `../../${DIST_REF}`, '--logLevel', 'warn']);
 }
 
-const servers = [spawn('node', ['scripts/serve.mjs', 'dist-demo', String(APP_PORT)]), spawn('node', ['scripts/serve.mjs', 'dist-ref', String(REF_PORT)]), spawn('node', ['scripts/serve.mjs', 'dist', String(LIVE_PORT)])];
+const servers = [
+  spawn('node', ['scripts/serve.mjs', DIST_DEMO, String(APP_PORT)]),
+  spawn('node', ['scripts/serve.mjs', DIST_REF, String(REF_PORT)]),
+  spawn('node', ['scripts/serve.mjs', DIST_LIVE, String(LIVE_PORT)]),
+];
 process.on('exit', () => servers.forEach((s) => s.kill()));
 await new Promise((r) => setTimeout(r, 600));
 
@@ -77,6 +87,7 @@ const record = (target, metric, value) => {
 
 for (let i = 0; i < RUNS; i++) {
   for (const scenario of SCENARIOS) {
+    if (ONLY && !ONLY.includes(scenario.target)) continue;
     const port = scenario.target === 'reference' ? REF_PORT : scenario.build === 'live' ? LIVE_PORT : APP_PORT;
     const base = `http://127.0.0.1:${port}`;
     const opened = await openPage();

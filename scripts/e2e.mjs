@@ -1,6 +1,8 @@
 // Builds the demo and the live bundle and runs the browser tests against both.
 // E2E_TAG keeps parallel runs apart (own output folders), E2E_PORT the first of two ports.
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 const tag = process.env.E2E_TAG ? `-${process.env.E2E_TAG}` : '';
 const env = {
@@ -17,5 +19,20 @@ function run(cmd, args) {
 if (!process.env.E2E_SKIP_BUILD) {
   run('npx', ['vite', 'build', '--mode', 'demo', '--outDir', env.E2E_DIST_DEMO, '--emptyOutDir', '--logLevel', 'warn']);
   run('npx', ['vite', 'build', '--outDir', env.E2E_DIST_LIVE, '--emptyOutDir', '--logLevel', 'warn']);
+  checkLiveBundleHasNoDemo(env.E2E_DIST_LIVE);
+}
+
+/** The live bundle must hold none of the demonstration backend: no chunk of it, none of its settings. */
+function checkLiveBundleHasNoDemo(dir) {
+  const demoSettings = readFileSync('.env.demo', 'utf8')
+    .split('\n')
+    .map((line) => line.match(/^(?:VITE_DEMO_USER|VITE_DEMO_PASSWORD|VITE_DEMO_TOKEN)=(.+)$/)?.[1])
+    .filter(Boolean);
+  const files = readdirSync(join(dir, 'assets'));
+  const leaks = files.filter((file) => /^mocks/.test(file) || demoSettings.some((value) => readFileSync(join(dir, 'assets', file), 'utf8').includes(value)));
+  if (leaks.length) {
+    console.error(`The live bundle holds demo backend code or settings: ${leaks.join(', ')}`);
+    process.exit(1);
+  }
 }
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

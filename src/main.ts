@@ -4,6 +4,7 @@ import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
 import './theme.css';
 import App from './App.vue';
 import { createAppRouter } from './app/router';
@@ -18,6 +19,7 @@ import type { Transport } from './http/Transport';
 import { MenuController } from './app/MenuController';
 import { createNotificationHandler } from './app/notificationRouting';
 import { runStartup } from './app/startup';
+import { logger } from './platform/logger';
 
 function createTransport(): Transport {
   const network = new FetchTransport();
@@ -68,6 +70,9 @@ async function main(): Promise<void> {
     .use(IonicVue, { mode: 'ios', innerHTMLTemplatesEnabled: true, animated: !navigator.webdriver })
     .use(router)
     .provide(APP_CONTEXT, context);
+  // A fault in a screen is logged, never shown raw; browser tests watch for this line.
+  app.config.errorHandler = (error, _instance, info) => logger.error(`Unexpected error (${info})`, error);
+  window.addEventListener('unhandledrejection', (event) => logger.error('Unexpected error (unhandled rejection)', event.reason));
   await router.isReady();
   app.mount('#app');
   document.getElementById('page-loading')?.remove();
