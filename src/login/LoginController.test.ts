@@ -4,6 +4,7 @@ import { NOTIFICATION_DELAY_MS } from '../app/constants';
 import { flushPromises } from '../utilities/testing/ControlledTransport';
 import { ACTIVE_TEST_SERVER_KEY, EXISTING_TOKEN_KEY, USER_EMAIL_KEY } from './constants';
 import { createLoginKit, DEV_CODE, STG_USER, type LoginKit } from './loginTestKit';
+import { emailOf } from './LoginController';
 
 const NOW = new Date('2024-03-10T12:00:00Z');
 const STORED = { [EXISTING_TOKEN_KEY]: 'st0red+t/k=', [USER_EMAIL_KEY]: 'stored@skolva.example' };
@@ -306,6 +307,28 @@ describe('notification tapped while nobody is signed in', () => {
     kit.sessionEvents.signedOut();
     await ctrl.doLogin();
     expect(kit.nav.states).toEqual(['tabroot.tab.messages']);
+  });
+});
+
+describe('the e-mail field', () => {
+  it.each([
+    ['a plain address', 'tutor@skolva.example', 'tutor@skolva.example'],
+    ['capitals, kept as typed', 'Mixed.Case@Skolva.Example', 'Mixed.Case@Skolva.Example'],
+    ['no at sign', 'tutor.skolva.example', ''],
+    ['a space inside', 'tu tor@skolva.example', ''],
+    ['nothing before the at sign', '@skolva.example', ''],
+    ['empty', '', ''],
+  ])('%s is sent as %j', (_case, typed, sent) => {
+    expect(emailOf(typed)).toBe(sent);
+  });
+
+  it('sends an address that is not well formed as an empty user name', async () => {
+    const kit = createLoginKit();
+    kit.transport.route(SIGN_IN, { status: 401 });
+    const ctrl = kit.createController();
+    Object.assign(ctrl.state.loginInput, { email: 'not-an-address', password: 'pw' });
+    await ctrl.doLogin();
+    expect(kit.transport.to(SIGN_IN)[0]).toMatchObject({ body: { username: '', password: 'pw' } });
   });
 });
 

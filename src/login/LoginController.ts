@@ -71,6 +71,14 @@ export function openTutorLogin(browser: SystemBrowser, config: ConfigService): P
   return browser.open(webSitePage(config, TUTOR_LOGIN_PAGE));
 }
 
+// What an e-mail input accepts; anything else counts as an empty field.
+const WELL_FORMED_EMAIL = /^[^\s@]+@[^\s@]+$/;
+
+/** The e-mail field as the backend gets it: as typed when well formed, otherwise empty. */
+export function emailOf(typed: string): string {
+  return WELL_FORMED_EMAIL.test(typed) ? typed : '';
+}
+
 function hostOf(address: string): string {
   try {
     return new URL(address).host;
@@ -138,7 +146,8 @@ export class LoginController {
   doLogin = async (): Promise<void> => {
     if (this.state.disableLogin) return;
     const { loginService, fabric, platform } = this.deps;
-    const { email, password } = this.state.loginInput;
+    const email = emailOf(this.state.loginInput.email);
+    const { password } = this.state.loginInput;
     const timer = fabric.startTimer();
     const result = await loginService.signIn(email, password);
     const token = result.ok && result.status === 200 ? tokenOf(result.body) : undefined;
@@ -162,7 +171,7 @@ export class LoginController {
 
   /** Asks the backend to send a password e-mail; the screen and the field stay as they are. */
   sendForgotPassword = async (): Promise<void> => {
-    const result = await this.deps.loginService.forgotPassword(this.state.loginInput.email);
+    const result = await this.deps.loginService.forgotPassword(emailOf(this.state.loginInput.email));
     const sent = result.ok && result.status === 200;
     void this.deps.platform.dialogs.alert(
       sent
