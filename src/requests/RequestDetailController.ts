@@ -2,12 +2,11 @@ import { computed, reactive, type ComputedRef } from 'vue';
 import type { Navigation } from '../app/navigation/Navigation';
 import type { Screen } from '../app/navigation/Screen';
 import type { Dialogs } from '../platform/types';
-import { servertext, utcformatdatefilter } from '../utilities/formatting';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
 import { showTextAlert } from './alerts';
 import { FREE_MEETINGS_TAB, TUTOR_REQUESTS_TAB, type RequestDetailView, type RequestRecord, type RequestsTopTab } from './models';
 import type { RequestPeople, ScreenAnalytics } from './ports';
-import { isFreeMeetingRequest, requestFromName, requestHeaderLeft, requestInfoLine } from './requestDisplay';
+import { isFreeMeetingRequest, requestFromName, requestSummaryView } from './requestDisplay';
 import type { ChatId, RequestsService } from './RequestsService';
 import {
   CONFIRMATION_ERROR_HEADER,
@@ -144,12 +143,8 @@ export class RequestDetailController {
     let heading = DETAIL_HEADING;
     if (freeMeeting) heading = confirmed ? FM_CONFIRMED_HEADING : FM_HEADING;
     return {
-      avatar: this.deps.people.getAvatarImage(request),
+      ...requestSummaryView(request, freeMeeting, this.deps.people),
       heading,
-      headerLeft: requestHeaderLeft(request, freeMeeting),
-      createdOn: utcformatdatefilter(request.createdOn),
-      infoLine: requestInfoLine(request, freeMeeting),
-      descriptionHtml: servertext(request.description),
       messageButtonText: `${MESSAGE_BUTTON_PREFIX}${name}`,
     };
   }

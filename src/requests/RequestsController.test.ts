@@ -182,7 +182,7 @@ describe('RequestsController rows and navigation', () => {
     expect(row.headerLeft).toBe(freemeetingstarttimefilter('15/01/2019 17:30'));
     expect(row.headerLeft).not.toContain('Maths');
     expect(row.createdOn).toBe(utcformatdatefilter('14/01/2019 13:00'));
-    expect(row.secondLine).toBe('Student 3\u00a0•\u00a0Maths GCSE');
+    expect(row.infoLine).toBe('Student 3\u00a0•\u00a0Maths GCSE');
     expect(row.avatar).toBe('avatar-of-3');
   });
 
@@ -193,9 +193,9 @@ describe('RequestsController rows and navigation', () => {
     await flushPromises();
     const [first, second] = controller.rows.value;
     expect(first.headerLeft).toBe('Maths GCSE');
-    expect(first.secondLine).toBe("Paula P. (Parent)\u00a0•\u00a0You've responded");
+    expect(first.infoLine).toBe("Paula P. (Parent)\u00a0•\u00a0You've responded");
     expect(first.descriptionHtml).toBe('line one<br />line two');
-    expect(second.secondLine).toBe('Student 8 (Student)\u00a0•\u00a01/5 replies');
+    expect(second.infoLine).toBe('Student 8 (Student)\u00a0•\u00a01/5 replies');
     expect(second.descriptionHtml).toBe('');
   });
 

@@ -6,12 +6,11 @@ import { TOP_TABS } from '../app/navigation/states';
 import type { ConfigService } from '../config/ConfigService';
 import type { AutoUpdateService } from '../utilities/AutoUpdateService';
 import type { BadgesService } from '../utilities/BadgesService';
-import { servertext, utcformatdatefilter } from '../utilities/formatting';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
 import type { ItemRemoval, ItemRemoveService } from '../utilities/ItemRemoveService';
 import { FREE_MEETINGS_TAB, TUTOR_REQUESTS_TAB, type RequestRecord, type RequestRowView, type RequestsTopTab } from './models';
 import type { RequestPeople, ScreenAnalytics } from './ports';
-import { isFreeMeetingRequest, requestHeaderLeft, requestInfoLine } from './requestDisplay';
+import { isFreeMeetingRequest, requestSummaryView } from './requestDisplay';
 import type { RequestsService } from './RequestsService';
 import { TOP_TAB_LABELS } from './texts';
 
@@ -45,14 +44,9 @@ export function requestsTopTab(value: unknown): RequestsTopTab {
 
 /** The row of a request as shown under the given top tab. */
 export function requestRowView(request: RequestRecord, tab: RequestsTopTab, people: RequestPeople): RequestRowView {
-  const freeMeeting = tab === FREE_MEETINGS_TAB;
   return {
     id: typeof request.id === 'number' ? request.id : undefined,
-    avatar: people.getAvatarImage(request),
-    headerLeft: requestHeaderLeft(request, freeMeeting),
-    createdOn: utcformatdatefilter(request.createdOn),
-    secondLine: requestInfoLine(request, freeMeeting),
-    descriptionHtml: servertext(request.description),
+    ...requestSummaryView(request, tab === FREE_MEETINGS_TAB, people),
   };
 }
 

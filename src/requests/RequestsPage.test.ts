@@ -7,9 +7,14 @@ import type { Component } from 'vue';
 import { APP_CONTEXT, type AppContext } from '../app/context';
 import { ControllerRegistry } from '../app/navigation/ControllerRegistry';
 import { Navigator } from '../app/navigation/Navigator';
+import { TITLES } from '../app/pages';
 import { STATES, type StateName } from '../app/navigation/states';
 import { AutoUpdateService } from '../utilities/AutoUpdateService';
 import { ItemRemoveService } from '../utilities/ItemRemoveService';
+import DbsConfirmPage from './DbsConfirmPage.vue';
+import DbsIntroPage from './DbsIntroPage.vue';
+import DbsProcessPage from './DbsProcessPage.vue';
+import DbsRequestPage from './DbsRequestPage.vue';
 import RequestsDismissPage from './RequestsDismissPage.vue';
 import RequestsPage from './RequestsPage.vue';
 import {
@@ -30,7 +35,8 @@ afterEach(() => {
   wrapper = undefined;
 });
 
-function render(page: Component, state: StateName, params: Record<string, unknown> = {}) {
+/** `routeProps` as the router hands them to every page (`state`, `title`). */
+function render(page: Component, state: StateName, params: Record<string, unknown> = {}, routeProps?: Record<string, unknown>) {
   const h = createRequestsHarness();
   const nav = new Navigator();
   // Only what the request pages read of the app context.
@@ -49,6 +55,7 @@ function render(page: Component, state: StateName, params: Record<string, unknow
   };
   const area: RequestsArea = { requests: h.service, itemRemove: new ItemRemoveService(), people };
   wrapper = mount(page, {
+    props: routeProps,
     attachTo: document.body,
     global: { plugins: [[IonicVue, { animated: false }]], provide: { [APP_CONTEXT as symbol]: context, [REQUESTS_AREA as symbol]: area } },
   });
@@ -109,5 +116,20 @@ describe('RequestsDismissPage', () => {
       'Other - please give brief description',
     ]);
     expect(boxes.map((b) => (b.element as HTMLElement & { checked?: boolean }).checked)).toEqual([false, false, false, true]);
+  });
+});
+
+describe('the guide steps as the router mounts them', () => {
+  // The route's props reach the page element through the step's frame; its title must not become the heading.
+  it.each([
+    ['dbs-intro', DbsIntroPage, 'Remember our work with schools?'],
+    ['dbs-request', DbsRequestPage, 'Getting an Enhanced DBS Check'],
+    ['dbs-process', DbsProcessPage, "It's pretty straightforward"],
+    ['dbs-confirm', DbsConfirmPage, 'You rock!'],
+  ] as const)('%s shows its own heading; the route title stays on the page element', async (state, page, heading) => {
+    const { w } = render(page, state, {}, { state, title: TITLES[state] });
+    await w.vm.$nextTick();
+    expect(w.find('h2').text()).toBe(heading);
+    expect(w.find('.ion-page').attributes()).toMatchObject({ state, title: 'Background check' });
   });
 });

@@ -86,28 +86,26 @@ export interface RejectionReason {
   text: string;
 }
 
-/** One row of the requests list, as the page shows it. Every value is text except `descriptionHtml`. */
-export interface RequestRowView {
-  id: number | undefined;
+/** What the list rows and the detail screens show alike of a request. Every value is text except `descriptionHtml`. */
+export interface RequestSummaryView {
   avatar: string;
   /** Meeting start (free meetings) or subject and level (tutor requests). */
   headerLeft: string;
   createdOn: string;
-  secondLine: string;
+  /** The line under the header. */
+  infoLine: string;
   /** The description through `servertext`: markup for SafeHtml, empty when there is none. */
   descriptionHtml: string;
 }
 
-/** What a detail screen shows of its request. Every value is text except `descriptionHtml`. */
-export interface RequestDetailView {
-  avatar: string;
+/** One row of the requests list, as the page shows it. */
+export interface RequestRowView extends RequestSummaryView {
+  id: number | undefined;
+}
+
+/** What a detail screen shows of its request. */
+export interface RequestDetailView extends RequestSummaryView {
   heading: string;
-  /** Tutor request: subject and level; free meeting: the meeting start. */
-  headerLeft: string;
-  createdOn: string;
-  /** The line under the header. */
-  infoLine: string;
-  descriptionHtml: string;
   /** Label of the button that opens the chat of a confirmed free meeting. */
   messageButtonText: string;
 }

@@ -1,5 +1,6 @@
-import type { RequestNamedRecord, RequestPersonRecord, RequestRecord } from './models';
-import { freemeetingstarttimefilter } from '../utilities/formatting';
+import type { RequestNamedRecord, RequestPersonRecord, RequestRecord, RequestSummaryView } from './models';
+import { freemeetingstarttimefilter, servertext, utcformatdatefilter } from '../utilities/formatting';
+import type { RequestPeople } from './ports';
 import { BULLET, PARENT_LABEL, RESPONDED_TEXT, STUDENT_LABEL } from './texts';
 
 // Plain functions of a request record, shared by the request screens and the conversation screen.
@@ -84,4 +85,15 @@ export function requestInfoLine(request: MaybeRequest, freeMeeting: boolean): st
   return freeMeeting
     ? `${name}${BULLET}${requestSubjectLevel(request)}`
     : `${name} (${requestFrom(request)})${BULLET}${numberOfResponses(request)}`;
+}
+
+/** What a list row and a detail screen show alike of a request. */
+export function requestSummaryView(request: RequestRecord, freeMeeting: boolean, people: RequestPeople): RequestSummaryView {
+  return {
+    avatar: people.getAvatarImage(request),
+    headerLeft: requestHeaderLeft(request, freeMeeting),
+    createdOn: utcformatdatefilter(request.createdOn),
+    infoLine: requestInfoLine(request, freeMeeting),
+    descriptionHtml: servertext(request.description),
+  };
 }

@@ -1,12 +1,15 @@
 import { inject, type InjectionKey } from 'vue';
 import { useAppContext, type AppContext } from '../app/context';
 import type { Screen } from '../app/navigation/Screen';
+import type { StateName } from '../app/navigation/states';
+import { useController } from '../app/useController';
 import type { ConfigService } from '../config/ConfigService';
 import type { AutoUpdateService } from '../utilities/AutoUpdateService';
 import type { BadgesService } from '../utilities/BadgesService';
 import type { FabricService } from '../utilities/FabricService';
 import type { ItemRemoveService } from '../utilities/ItemRemoveService';
 import { DbsController } from './DbsController';
+import type { DbsStep } from './models';
 import type { RequestPeople } from './ports';
 import { RequestDetailController } from './RequestDetailController';
 import { RequestsController } from './RequestsController';
@@ -68,4 +71,15 @@ export function useRequestsArea(): RequestsArea {
   if (provided) return provided;
   const { services } = useAppContext();
   return { requests: services.requests, itemRemove: services.itemRemove, people: services.messages };
+}
+
+/** For pages: the controller of a request screen, built from the area's services on first use. */
+export function useRequestsController<T>(state: StateName, create: (area: RequestsArea, shell: RequestsShell, screen: Screen) => T): T {
+  const area = useRequestsArea();
+  return useController(state, (screen, context) => create(area, context, screen));
+}
+
+/** For pages: the controller of a background-check step. */
+export function useDbsPage(step: DbsStep): DbsController {
+  return useRequestsController(step, createDbsController);
 }
