@@ -1,3 +1,4 @@
+import './app/polyfills';
 import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import '@ionic/vue/css/core.css';

@@ -78,7 +78,7 @@ export function createServices({ appState, platform, transport, nav, settings = 
     hide: new HideService(platform.localStore),
     autoUpdate: new AutoUpdateService(),
     settings: settingsService,
-    badges: new BadgesService(http, config, appState, fabric, queue, settingsService),
+    badges: new BadgesService(http, config, appState, fabric, queue, settingsService, sessionEvents),
     login: new LoginService(http, config),
     checkVersion: new CheckVersionService(http, config),
     session: new SessionService({ appState, platform, oneSignal, sessionEvents }, nav),

@@ -10,6 +10,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { SettingsService } from '../settings/SettingsService';
 import { applyTutorStatus, BadgesService } from './BadgesService';
 import { FabricService } from './FabricService';
+import { SessionEvents } from './SessionEvents';
 import { ControlledTransport, flushPromises } from './testing/ControlledTransport';
 
 const BADGES = 'unread-items';
@@ -28,8 +29,9 @@ function setup() {
   const http = new HttpClient(transport, config, queue);
   const fabric = new FabricService(platform.analytics, appState);
   const settings = new SettingsService(http, config, platform.dialogs);
-  const badges = new BadgesService(http, config, appState, fabric, queue, settings);
-  return { appState, platform, config, transport, http, badges, analytics: platform.analytics };
+  const sessionEvents = new SessionEvents();
+  const badges = new BadgesService(http, config, appState, fabric, queue, settings, sessionEvents);
+  return { appState, platform, config, transport, http, badges, sessionEvents, analytics: platform.analytics };
 }
 
 let s: ReturnType<typeof setup>;
@@ -195,6 +197,40 @@ describe('BadgesService tutor status', () => {
     s.transport.answer(STATUS, { status: 200, body: { DBS_COST: 20 } });
     await flushPromises();
     expect(s.appState.DBS_COST).toBe(20);
+  });
+});
+
+describe('BadgesService at sign-out', () => {
+  const A_STATUS = { showSchoolLeads: false, allowAccessSchoolOpportunities: true, DBS_COST: 60, DBS_NUMBER_OF_INSTALLMENTS: 6 };
+  const STATUS_FIELDS = ['showSchoolLeads', 'allowAccessSchoolOpportunities', 'DBS_COST', 'DBS_NUMBER_OF_INSTALLMENTS', 'hasTutorStatus'] as const;
+  const statusFields = () => STATUS_FIELDS.map((field) => s.appState[field]);
+
+  it('forgets the status the next sign-in would not overwrite, so the next tutor starts from the defaults', async () => {
+    s.transport.route(STATUS, { status: 200, body: A_STATUS });
+    await callAndSettle();
+    expect(statusFields()).toEqual([false, true, 60, 6, true]);
+    s.sessionEvents.signedOut();
+    expect(statusFields()).toEqual([undefined, undefined, undefined, undefined, undefined]);
+  });
+
+  it.each([
+    ['while signed out', false],
+    ['after the next tutor has signed in', true],
+  ])('applies no answer asked for by the tutor who left, arriving %s', async (_case, nextSignIn) => {
+    s.transport.hold(BADGES).hold(STATUS);
+    s.badges.updateBadges();
+    await flushPromises();
+    s.sessionEvents.signedOut();
+    if (nextSignIn) Object.assign(s.appState, { token: 'N3XT', messagesBadge: 0, requestsBadge: 0, bookingsBadge: 0, slotBadge: 0, agreedToTermsDate: true });
+    const before = { ...s.appState };
+    s.transport.answer(BADGES, { status: 200, body: ALL_BADGES });
+    s.transport.answer(STATUS, { status: 200, body: { ...A_STATUS, agreedToTermsDate: null } });
+    await flushPromises();
+    expect({ ...s.appState }).toEqual(before);
+    // The next call is the new tutor's again.
+    s.transport.route(BADGES, { status: 200, body: ALL_BADGES }).route(STATUS, { status: 200, body: {} });
+    await callAndSettle();
+    expect(s.appState).toMatchObject({ messagesBadge: 1, hasTutorStatus: true });
   });
 });
 

@@ -4,6 +4,7 @@ import type { Http } from '../http/HttpResult';
 import type { HttpQueueService } from '../http/HttpQueueService';
 import { logger } from '../platform/logger';
 import type { SettingsService, TutorStatus } from '../settings/SettingsService';
+import type { SessionEvents } from './SessionEvents';
 import { BADGES_TIMING_PERIOD, DEFAULT_DBS_COST, DEFAULT_DBS_NUMBER_OF_INSTALLMENTS } from './constants';
 import { ANALYTICS_EVENTS, type FabricService } from './FabricService';
 
@@ -55,10 +56,25 @@ export function applyTutorStatus(appState: AppState, status: TutorStatus): void 
   appState.hasTutorStatus = true;
 }
 
+/**
+ * Forgets what the last tutor status set. The next sign-in overwrites the badges and the terms mark,
+ * but not these: without this a new tutor would see the previous one's until a status arrives (or
+ * for good, when it never does).
+ */
+export function clearTutorStatus(appState: AppState): void {
+  delete appState.showSchoolLeads;
+  delete appState.allowAccessSchoolOpportunities;
+  delete appState.DBS_NUMBER_OF_INSTALLMENTS;
+  delete appState.DBS_COST;
+  delete appState.hasTutorStatus;
+}
+
 /** Refreshes the tab badges and the tutor status; one call in five is measured. */
 export class BadgesService {
   /** 0 to 4: how many untimed calls since the last timed one. */
   private counter = 0;
+  /** Bumped at sign-out: answers to calls made before it belong to the tutor who left. */
+  private session = 0;
 
   constructor(
     private readonly http: Http,
@@ -67,7 +83,13 @@ export class BadgesService {
     private readonly fabric: BadgesAnalytics,
     private readonly queue: Pick<HttpQueueService, 'isRequestPending'>,
     private readonly settings: Pick<SettingsService, 'getTutorStatus'>,
-  ) {}
+    sessionEvents?: Pick<SessionEvents, 'onSignedOut'>,
+  ) {
+    sessionEvents?.onSignedOut(() => {
+      this.session += 1;
+      clearTutorStatus(this.appState);
+    });
+  }
 
   /** Returns at once; the badges and the status land in the app state as their answers arrive. */
   updateBadges(): void {
@@ -76,6 +98,7 @@ export class BadgesService {
       this.fabric.eventFailed(ANALYTICS_EVENTS.GetBadgesPending);
       return;
     }
+    const session = this.session;
     let badgesTimer: number | undefined;
     if (this.counter === BADGES_TIMING_PERIOD - 1) {
       this.counter = 0;
@@ -86,7 +109,7 @@ export class BadgesService {
 
     void this.http.get<BadgesResponse>(path, this.config.getAuthHeaders()).then((result) => {
       if (result.ok) {
-        applyBadges(this.appState, result.body);
+        if (session === this.session) applyBadges(this.appState, result.body);
         if (badgesTimer !== undefined) this.fabric.eventSuccess(ANALYTICS_EVENTS.GetBadges, badgesTimer);
       } else {
         this.fabric.eventFailed(ANALYTICS_EVENTS.GetBadges, badgesTimer);
@@ -96,7 +119,7 @@ export class BadgesService {
     const statusTimer = this.fabric.startTimer();
     void this.settings.getTutorStatus().then((status) => {
       if (status) {
-        applyTutorStatus(this.appState, status);
+        if (session === this.session) applyTutorStatus(this.appState, status);
         this.fabric.eventSuccess(ANALYTICS_EVENTS.GetTutorStatus, statusTimer);
       } else {
         this.fabric.eventFailed(ANALYTICS_EVENTS.GetTutorStatus, statusTimer);
