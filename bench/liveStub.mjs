@@ -1,4 +1,5 @@
-// A stubbed backend for the live build: one chat whose first page holds `count` messages.
+// A stubbed backend for the live build: one chat whose first page holds `count` messages, and a
+// chat list whose first page holds that chat and `extraChats` more.
 const API = 'https://api.skolva.example/rest/v1/';
 export const CHAT_ID = 4242;
 
@@ -13,7 +14,22 @@ export function manyMessages(count) {
   });
 }
 
-export async function stubChatBackend(page, messages) {
+/** Chat list entries of other people, as the list sends them. */
+export function manyChats(count) {
+  return Array.from({ length: count }, (_, i) => {
+    const n = i + 2;
+    const person = { id: 9000 + n, namePrivacy: `Pupil ${n}` };
+    return {
+      id: n,
+      chat: { id: 5000 + n, unreadCount: n % 7 === 0 ? 2 : 0, newChat: n % 11 === 0, student: person },
+      message: n % 5 === 0 ? `<b>Homework</b> for week ${n}` : `Latest words of chat ${n}`,
+      sentDate: `${String(1 + (n % 28)).padStart(2, '0')}/02/2026 ${String(8 + (n % 12)).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}`,
+      unreadCount: n % 7 === 0 ? 2 : 0,
+    };
+  });
+}
+
+export async function stubChatBackend(page, messages, extraChats = []) {
   const person = { id: 31, namePrivacy: 'Helen C.', firstName: 'Helen' };
   const chat = { id: CHAT_ID, parent: person, isFirstMessageAnswered: true, unreadCount: 0 };
   await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => (route.request().url().startsWith(API) ? route.fallback() : route.abort()));
@@ -25,7 +41,7 @@ export async function stubChatBackend(page, messages) {
     if (path === 'chats/list') {
       const first = Number(url.searchParams.get('firstResult') ?? '0');
       const archived = url.searchParams.get('archived') === 'true';
-      return json(route, { chats: archived || first > 0 ? [] : [{ id: 1, chat, message: 'Latest words', sentDate: '03/03/2026 10:00' }] });
+      return json(route, { chats: archived || first > 0 ? [] : [{ id: 1, chat, message: 'Latest words', sentDate: '03/03/2026 10:00' }, ...extraChats] });
     }
     if (request.method() === 'GET' && path === `chats/${CHAT_ID}`) {
       const first = Number(url.searchParams.get('firstResult') ?? '0');

@@ -91,6 +91,7 @@ for (let i = 0; i < RUNS; i++) {
     const port = scenario.target === 'reference' ? REF_PORT : scenario.build === 'live' ? LIVE_PORT : APP_PORT;
     const base = `http://127.0.0.1:${port}`;
     const opened = await openPage();
+    process.stderr.write(`run ${i + 1}/${RUNS} ${scenario.target}\n`);
     try {
       const metrics = await scenario.run({ ...opened, base, heapAfterGc: () => heapAfterGc(opened.cdp) });
       for (const [metric, value] of Object.entries(metrics)) record(scenario.target, metric, value);

@@ -1,9 +1,45 @@
 // What the benchmark measures. Each scenario opens a fresh throttled page and returns its figures.
 
-import { manyMessages, stubChatBackend } from './liveStub.mjs';
+import { manyChats, manyMessages, stubChatBackend } from './liveStub.mjs';
 
 const MOCK_DELAY_MS = 700;
 const LONG_FRAME_MS = 50;
+
+/** Frames while the scroll element of the page's content moves by `step` px a frame, `count` times at most. */
+async function framesWhileScrolling(page, selector, step, count) {
+  return page.evaluate(
+    async ([contentSelector, delta, times, longFrame]) => {
+      const content = document.querySelector(contentSelector);
+      const scroller = await content.getScrollElement();
+      const frames = [];
+      let last = performance.now();
+      let running = true;
+      const tick = (now) => {
+        frames.push(now - last);
+        last = now;
+        if (running) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      const end = () => (delta < 0 ? scroller.scrollTop <= 0 : scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1);
+      for (let i = 0; i < times && !end(); i++) {
+        scroller.scrollTop += delta;
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      running = false;
+      return { long: frames.filter((t) => t > longFrame).length, total: frames.length };
+    },
+    [selector, step, count, LONG_FRAME_MS],
+  );
+}
+
+async function signInLive(page, base) {
+  await page.goto(`${base}/`);
+  await page.getByLabel('Email').fill('bench@skolva.example');
+  await page.getByLabel('Password').fill('bench');
+  const clicked = await page.evaluate(() => performance.now());
+  await page.getByRole('button', { name: 'Log in' }).click();
+  return clicked;
+}
 
 /** Milliseconds since navigation start when `predicate` first holds, checked every frame in the page. */
 async function timeUntil(page, predicate, arg) {
@@ -54,10 +90,7 @@ export const SCENARIOS = [
     build: 'live',
     async run({ page, base }) {
       await stubChatBackend(page, manyMessages(1000));
-      await page.goto(`${base}/`);
-      await page.getByLabel('Email').fill('bench@skolva.example');
-      await page.getByLabel('Password').fill('bench');
-      await page.getByRole('button', { name: 'Log in' }).click();
+      await signInLive(page, base);
       const row = page.locator('ion-item-sliding').filter({ hasText: 'Helen C.' }).first();
       await row.waitFor();
       const tapped = await page.evaluate(() => performance.now());
@@ -66,25 +99,7 @@ export const SCENARIOS = [
       const opened = await page.evaluate(() => performance.now());
 
       // Frames while the chat scrolls up at a brisk finger speed (120 px a frame) for 150 frames.
-      const frames = await page.evaluate(async (longFrame) => {
-        const content = document.querySelector('.chat-page ion-content') ?? document.querySelector('ion-content');
-        const scroller = await content.getScrollElement();
-        const times = [];
-        let last = performance.now();
-        let running = true;
-        const tick = (now) => {
-          times.push(now - last);
-          last = now;
-          if (running) requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-        for (let i = 0; i < 150 && scroller.scrollTop > 0; i++) {
-          scroller.scrollTop -= 120;
-          await new Promise((r) => requestAnimationFrame(r));
-        }
-        running = false;
-        return { long: times.filter((t) => t > longFrame).length, total: times.length };
-      }, LONG_FRAME_MS);
+      const frames = await framesWhileScrolling(page, '.chat-page ion-content', -120, 150);
 
       await page.getByRole('textbox', { name: 'Write a message...' }).fill('One more message');
       const sent = await page.evaluate(() => performance.now());
@@ -92,6 +107,32 @@ export const SCENARIOS = [
       await page.locator('.msg-row.mine').filter({ hasText: 'One more message' }).waitFor({ state: 'visible' });
       const appended = await page.evaluate(() => performance.now());
       return { openChat: opened - tapped, appendMessage: appended - sent, longFramesWhileScrolling: frames.long, framesWhileScrolling: frames.total };
+    },
+  },
+  {
+    target: 'list500',
+    build: 'live',
+    async run({ page, base }) {
+      await stubChatBackend(page, [], manyChats(499));
+      const clicked = await signInLive(page, base);
+      // The first screenful of rows is drawn: ten names on screen, in rows whose components are ready.
+      await page.waitForFunction(
+        () => {
+          const names = document.querySelectorAll('ion-item-sliding.hydrated .name');
+          if (names.length < 10) return false;
+          const tenth = names[9];
+          const item = tenth.closest('ion-item');
+          return (!item || item.classList.contains('hydrated')) && tenth.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true });
+        },
+        null,
+        { polling: 'raf' },
+      );
+      const firstRows = await page.evaluate(() => performance.now());
+      await page.waitForFunction(() => document.querySelectorAll('ion-item-sliding').length >= 500, null, { polling: 'raf' });
+      const allRows = await page.evaluate(() => performance.now());
+      // Frames while the list scrolls down at 120 px a frame for 150 frames.
+      const frames = await framesWhileScrolling(page, 'ion-content:has(.chat-list)', 120, 150);
+      return { firstRowsShown: firstRows - clicked, allRowsShown: allRows - clicked, longFramesWhileScrolling: frames.long, framesWhileScrolling: frames.total };
     },
   },
 ];

@@ -355,6 +355,31 @@ describe('rows', () => {
     expect(read.textHtml).toBe('line one<br />line two');
     expect(unread.key).not.toBe(read.key);
   });
+
+  // The page leaves a row alone while it is the same object, so a stale one would never be redrawn.
+  it('hand out the same row objects while nothing they show changed, and a new one for a changed chat or a new minute', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2019-03-06T15:00:10Z'));
+    const { controller, enterWith } = setup();
+    await enterWith(entries(3));
+    const [first, second, third] = controller.rows.value;
+    controller.state.messages.splice(1, 1);
+    expect(controller.rows.value).toEqual([first, third]);
+    expect(controller.rows.value[0]).toBe(first);
+    expect(controller.rows.value[1]).toBe(third);
+
+    controller.state.messages[0].message = 'Fresh <b>words</b>';
+    const changed = controller.rows.value[0];
+    expect(changed).not.toBe(first);
+    expect(changed.textHtml).toBe('Fresh <b>words</b>');
+    expect(controller.rows.value[1]).toBe(third);
+
+    vi.setSystemTime(new Date('2019-03-06T15:01:10Z'));
+    controller.state.messages.push(second.entry);
+    const later = controller.rows.value;
+    expect(later[1]).not.toBe(third);
+    expect(later[1].time).toBe(utcformatdatefilter('06/03/2019 14:05'));
+  });
 });
 
 describe('periodic refresh', () => {

@@ -124,6 +124,14 @@ function takeFreshRowFields(shown: ChatListEntry, fresh: ChatListEntry | undefin
   if (shown.chat && typeof unread === 'number') shown.chat.unreadCount = unread;
 }
 
+// Everything a row shows but its time, which follows from the send date and the minute (a new
+// field of the row belongs here too).
+const ROW_FIELDS = ['key', 'entry', 'avatar', 'tileLetter', 'name', 'timeUnread', 'unreadCount', 'isNew', 'textHtml'] as const satisfies readonly Exclude<keyof ChatRowView, 'time'>[];
+
+function sameRow(a: ChatRowView, b: ChatRowView): boolean {
+  return ROW_FIELDS.every((field) => a[field] === b[field]);
+}
+
 /** The messages tab: the active and archived chat lists, paging, archiving and the way into a chat. */
 export class MessagesController {
   readonly state: MessagesScreenState;
@@ -142,6 +150,7 @@ export class MessagesController {
   readonly hasUnreadMessages: MessagesControllerDeps['messages']['hasUnreadMessages'];
 
   private view: ChatListView | undefined;
+  private readonly shownRows = new WeakMap<object, { row: ChatRowView; sentDate: unknown; minute: number }>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly unsubscribe: (() => void)[] = [];
   // Bumped by every new list: an answer or a delayed insertion of an earlier list is dropped.
@@ -167,9 +176,9 @@ export class MessagesController {
     this.rows = computed(() => {
       const keys = new Set<string>();
       return this.state.messages.map((entry, index) => {
-        const row = this.rowView(entry);
+        let row = this.rowView(entry);
         // The same record twice in one list still needs two keys.
-        if (keys.has(row.key)) row.key = `${row.key}-${index}`;
+        if (keys.has(row.key)) row = { ...row, key: `${row.key}-${index}` };
         keys.add(row.key);
         return row;
       });
@@ -355,18 +364,39 @@ export class MessagesController {
     });
   }
 
+  /**
+   * The row of an entry; the same object as last time while nothing it shows has changed (within
+   * the minute its time was read in), so the page leaves it alone.
+   */
   private rowView(entry: ChatListEntry): ChatRowView {
+    const minute = Math.floor(Date.now() / MINUTE_MS);
+    const sentDate = entry.sentDate;
+    const row = this.freshRowView(entry);
+    const record = toRaw(entry);
+    const known = this.shownRows.get(record);
+    if (known && known.minute === minute && known.sentDate === sentDate && sameRow(known.row, row)) return known.row;
+    this.shownRows.set(record, { row, sentDate, minute });
+    return row;
+  }
+
+  private freshRowView(entry: ChatListEntry): ChatRowView {
     const { messages } = this.deps;
     const chat = entry.chat ?? undefined;
     const unread = messages.hasUnreadMessages(chat);
     const name = messages.sendFrom(chat);
+    // Formatting the time is the costly part of a row: it is done when the row is first drawn, so
+    // a long list shows its first screen without formatting every time in it first.
+    let time: string | undefined;
     return {
       key: rowKey(entry),
       entry,
       avatar: messages.getAvatarImage(chat),
       tileLetter: avatarTileLetter(name),
       name,
-      time: rowTime(entry),
+      get time() {
+        time ??= rowTime(entry);
+        return time;
+      },
       timeUnread: messages.hasUnreadMessages(entry),
       unreadCount: unread ? (chat?.unreadCount ?? undefined) : undefined,
       isNew: chat?.newChat === true,

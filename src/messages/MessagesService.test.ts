@@ -342,6 +342,23 @@ describe('chat page', () => {
     expect(events(platform, 'GetMessageDetailsById')).toEqual([{ status: 'ok', duration: expect.any(Number) }]);
   });
 
+  it('labels a page fetched again later by the day it is then, not by the day of the first fetch', async () => {
+    const { http, service } = setup();
+    const body = () => ({ status: 200, body: { chat: { id: 12, messages: [{ id: 1, message: 'a', sentDate: '06/03/2019 09:00' }] } } });
+    http.on('GET', 'chats/12?maxResults=10&firstResult=0', body());
+    const labels = async () => {
+      const result = await service.getMessageDetailsById(12, 0);
+      return result.ok ? result.chat.messages.map((m) => m.dayLabel) : undefined;
+    };
+    expect(await labels()).toEqual(['Today']);
+    vi.setSystemTime(new Date('2019-03-06T15:00:40Z'));
+    http.on('GET', 'chats/12?maxResults=10&firstResult=0', body());
+    expect(await labels()).toEqual(['Today']);
+    vi.setSystemTime(new Date('2019-03-07T08:00:00Z'));
+    http.on('GET', 'chats/12?maxResults=10&firstResult=0', body());
+    expect(await labels()).toEqual(['Yesterday']);
+  });
+
   it.each([
     ['no connection, so the screen can count it', -1],
     ['a refusal, without an alert (the page is polled)', 403],

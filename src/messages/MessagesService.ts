@@ -5,7 +5,8 @@ import { showSessionExpired } from '../http/sessionExpired';
 import { pathId, queryString } from '../http/urls';
 import { logger } from '../platform/logger';
 import type { Dialogs } from '../platform/types';
-import { convertDateForDayOfWeekForMessages, dateLondonFromString } from '../utilities/formatting';
+import { convertDateForDayOfWeekForMessages } from '../utilities/formatting';
+import { serverTimeMillis } from '../utilities/formatting/serverTime';
 import type { SessionEvents } from '../utilities/SessionEvents';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
 import { NOT_SENT_STATUS } from './constants';
@@ -103,9 +104,13 @@ function validOffset(offset: unknown): number {
 
 function dayLabelOf(sentDate: unknown): string | undefined {
   if (typeof sentDate !== 'string' || sentDate === '') return undefined;
-  const london = dateLondonFromString(sentDate);
-  return london.isValid ? convertDateForDayOfWeekForMessages(london) : undefined;
+  // The label is of the device's day, so the instant is enough; reading it in London first would
+  // only cost a zone conversion per message.
+  const instant = serverTimeMillis(sentDate);
+  return Number.isFinite(instant) ? convertDateForDayOfWeekForMessages(instant) : undefined;
 }
+
+const MINUTE_MS = 60_000;
 
 function notSent(what: string): { ok: false; status: number; body: undefined } {
   logger.warn(`${what}: the id is not a plain number, nothing was sent`);
@@ -123,6 +128,9 @@ export class MessagesService {
   private readonly suggestedParents = new Set<number>();
   // Bumped by reset and sign-out, so a page that arrives afterwards is not cached under the new state.
   private generation = 0;
+  // A long chat is fetched again every few seconds and its day labels are costly to work out; a
+  // label found within the same minute is reused (only "Today" and "Yesterday" move with time).
+  private dayLabels = { minute: Number.NaN, bySentDate: new Map<unknown, string | undefined>() };
   // Bumped by sign-out only: a page of the previous tutor must not reach the suggested contacts either.
   private signOuts = 0;
 
@@ -250,10 +258,18 @@ export class MessagesService {
     this.fabric.eventSuccess(ANALYTICS_EVENTS.GetMessageDetailsById, timer);
     chat.messages = recordsOf<ChatMessage>(chat.messages, 'Chat page');
     for (const message of chat.messages) {
-      const label = dayLabelOf(message.sentDate);
+      const label = this.dayLabel(message.sentDate);
       if (label !== undefined) message.dayLabel = label;
     }
     return { ok: true, status: result.status, chat };
+  }
+
+  private dayLabel(sentDate: unknown): string | undefined {
+    const minute = Math.floor(Date.now() / MINUTE_MS);
+    if (minute !== this.dayLabels.minute) this.dayLabels = { minute, bySentDate: new Map() };
+    const known = this.dayLabels.bySentDate;
+    if (!known.has(sentDate)) known.set(sentDate, dayLabelOf(sentDate));
+    return known.get(sentDate);
   }
 
   /** The tutor's contacts, each with `name` set; undefined after a failure or a reply other than 200. */

@@ -102,6 +102,14 @@ describe('display order', () => {
     expect(orderMessagesForDisplay(withOlder).map((row) => row.dayLabel)).toEqual(['Today', undefined]);
   });
 
+  it('follows a message whose send time changed since the order was last read', () => {
+    const early = message(1, { sentDate: '06/03/2019 09:00' });
+    const late = message(2, { sentDate: '06/03/2019 10:00' });
+    expect(orderMessagesForDisplay([late, early]).map((row) => row.message.id)).toEqual([1, 2]);
+    early.sentDate = '06/03/2019 11:00';
+    expect(orderMessagesForDisplay([late, early]).map((row) => row.message.id)).toEqual([2, 1]);
+  });
+
   it('reading the order changes neither the reactive list nor its messages', () => {
     const state = reactive({
       messages: [

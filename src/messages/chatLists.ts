@@ -1,6 +1,6 @@
 // Pure list logic of the chat screens: paging, merging refreshed data, display order.
 
-import { dateLondonFromString } from '../utilities/formatting';
+import { serverTimeMillis } from '../utilities/formatting/serverTime';
 import { CHAT_LIST_PAGE_SIZE } from './constants';
 import type { ChatListEntry, ChatMessage } from './models';
 
@@ -78,10 +78,19 @@ export interface MessageRow {
   dayLabel?: string;
 }
 
+// The order is worked out on every redraw of a chat; each message's time is read once.
+const sentMinutes = new WeakMap<object, { sentDate: unknown; minute: number }>();
+
+/** The send time as an instant (London civil time and UTC name the same one), to the minute. */
 function sentMinute(message: ChatMessage): number {
-  const millis = dateLondonFromString(message.sentDate).toMillis();
+  const sentDate = message.sentDate;
+  const known = sentMinutes.get(message);
+  if (known && known.sentDate === sentDate) return known.minute;
+  const millis = serverTimeMillis(sentDate);
   // Unreadable times sort last rather than making the comparison inconsistent.
-  return Number.isFinite(millis) ? millis : Number.POSITIVE_INFINITY;
+  const minute = Number.isFinite(millis) ? millis : Number.POSITIVE_INFINITY;
+  sentMinutes.set(message, { sentDate, minute });
+  return minute;
 }
 
 function text(message: ChatMessage): string {

@@ -357,6 +357,9 @@ export class DisplayRowBuilder {
         : message.id !== undefined && message.id !== null
           ? `id:${String(message.id)}`
           : `at:${index}`;
+    // Formatting a London time is the costly part of a row; it is done when the row is first drawn,
+    // so a long chat opens without formatting the times of all its messages first.
+    let time: string | undefined;
     const row: DisplayRow = {
       key,
       kind,
@@ -365,7 +368,10 @@ export class DisplayRowBuilder {
       dayLabel,
       mine: message.fromMe === true,
       html: bodyHtml(message),
-      time: kind === 'plain' || kind === 'review' ? utcmessagedatefilter(message.sentDate) : '',
+      get time() {
+        time ??= kind === 'plain' || kind === 'review' ? utcmessagedatefilter(message.sentDate) : '';
+        return time;
+      },
       status: statusWord(message),
       canRetry: message.sendState === 'failed' && message.outgoing !== undefined,
       reviewPosted: message.reviewWasPosted === true,

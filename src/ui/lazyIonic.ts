@@ -5,9 +5,12 @@ import { defineCustomElement as defineCheckbox } from '@ionic/core/components/io
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
 import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
 import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
@@ -47,9 +50,12 @@ export const IonCheckbox = /*@__PURE__*/ lazyIonic('ion-checkbox', defineCheckbo
 export const IonFooter = /*@__PURE__*/ lazyIonic('ion-footer', defineFooter);
 export const IonInfiniteScroll = /*@__PURE__*/ lazyIonic('ion-infinite-scroll', defineInfiniteScroll, ['ionInfinite']);
 export const IonInfiniteScrollContent = /*@__PURE__*/ lazyIonic('ion-infinite-scroll-content', defineInfiniteScrollContent);
+export const IonItem = /*@__PURE__*/ lazyIonic('ion-item', defineItem);
 export const IonItemOption = /*@__PURE__*/ lazyIonic('ion-item-option', defineItemOption);
 export const IonItemOptions = /*@__PURE__*/ lazyIonic('ion-item-options', defineItemOptions);
 export const IonItemSliding = /*@__PURE__*/ lazyIonic('ion-item-sliding', defineItemSliding, ['ionDrag']);
+export const IonLabel = /*@__PURE__*/ lazyIonic('ion-label', defineLabel);
+export const IonList = /*@__PURE__*/ lazyIonic('ion-list', defineList);
 export const IonMenu = /*@__PURE__*/ lazyIonic('ion-menu', defineMenu, ['ionDidOpen', 'ionDidClose']);
 export const IonNote = /*@__PURE__*/ lazyIonic('ion-note', defineNote);
 export const IonRefresher = /*@__PURE__*/ lazyIonic('ion-refresher', defineRefresher, ['ionRefresh', 'ionPull']);
