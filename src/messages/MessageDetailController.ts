@@ -167,8 +167,9 @@ function readEntry(params: Params): Entry {
 
 /** Which chat, contact or request an entry names. */
 function identityOf(entry: Entry): string {
-  const part = (value: unknown) => (present(value) ? String(value) : '');
-  return [part(entry.messageId), part(entry.contactId), (entry.contactType ?? '').toLowerCase(), part(entry.requestId)].join('|');
+  // Parameters may come from outside (a notification, a server record): only numbers and texts count.
+  const part = (value: unknown) => (present(value) && (typeof value === 'number' || typeof value === 'string') ? String(value) : '');
+  return [part(entry.messageId), part(entry.contactId), part(entry.contactType).toLowerCase(), part(entry.requestId)].join('|');
 }
 
 function isContactMode(entry: Entry): boolean {

@@ -333,6 +333,16 @@ describe('opening', () => {
     expect(nav.calls).toEqual([{ state: 'message-detail', params: { messageId: 1005, unreadCount } }]);
   });
 
+  it.each([
+    ['an object', { toString: 0 }],
+    ['a path', '12/../admin'],
+    ['nothing', undefined],
+  ])('a chat whose id is %s is not opened', (_case, id) => {
+    const { nav, controller } = setup();
+    controller.openMessage({ id, unreadCount: 0 } as never);
+    expect(nav.calls).toEqual([]);
+  });
+
   it('the header icons open the quick-reply manager and the contact list', () => {
     const { nav, controller } = setup();
     controller.openTutorDraftMessages();
@@ -405,6 +415,33 @@ describe('periodic refresh', () => {
     expect(addNewElements).toHaveBeenCalledTimes(2);
     expect(ids()).toEqual([1, 2]);
     expect(platform.analytics.custom('AutoUpdateOn')).toHaveLength(1);
+  });
+
+  it('an answer that lands after the screen was left reorders nothing and starts no timer', async () => {
+    vi.useFakeTimers();
+    const { transport, service, ids, enterWith, leave } = setup({ autoUpdate: true });
+    await enterWith(entries(2));
+    service.reset();
+    vi.advanceTimersByTime(REFRESH_INTERVAL_MS);
+    leave();
+    transport.answer(page(0), answer([entry(9), ...entries(2)]));
+    await flushPromises();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(REFRESH_INSERT_DELAY_MS);
+    expect(ids()).toEqual([1, 2]);
+  });
+
+  it('a refresh survives shown entries whose chat is not a record', async () => {
+    vi.useFakeTimers();
+    const { transport, service, ids, enterWith } = setup({ autoUpdate: true });
+    const odd = entry(1, { chat: 'not a chat' as never, lastMessage: { preview: 'old', sentOn: '06/03/2019 14:05' } });
+    await enterWith([odd, entry(2)]);
+    service.reset();
+    vi.advanceTimersByTime(REFRESH_INTERVAL_MS);
+    transport.answer(page(0), answer([entry(1, { lastMessage: { preview: 'new', sentOn: '06/03/2019 15:00' }, chat: { id: 1001, unreadCount: 3 } }), entry(2)]));
+    await flushPromises();
+    vi.advanceTimersByTime(REFRESH_INSERT_DELAY_MS);
+    expect(ids()).toEqual([1, 2]);
   });
 
   it('after a reset, puts changed chats on top of new ones, above the rest, showing the new text and time', async () => {

@@ -3,6 +3,7 @@ import type { Navigation } from '../app/navigation/Navigation';
 import type { Screen } from '../app/navigation/Screen';
 import type { ConfigService } from '../config/ConfigService';
 import { logger } from '../platform/logger';
+import { pathId } from '../http/urls';
 import type { AutoUpdateService } from '../utilities/AutoUpdateService';
 import type { BadgesService } from '../utilities/BadgesService';
 import { ANALYTICS_EVENTS, type FabricService } from '../utilities/FabricService';
@@ -115,13 +116,17 @@ function rowKey(entry: ChatListEntry): string {
  * The newest text, time and unread count of a chat that a refresh moved to the top. The preview
  * merge updates only `lastMessage`, but the row shows `message` and `sentDate`.
  */
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function takeFreshRowFields(shown: ChatListEntry, fresh: ChatListEntry | undefined): void {
   const message = fresh?.message ?? shown.lastMessage?.preview;
   const sentDate = fresh?.sentDate ?? shown.lastMessage?.sentOn;
   if (message !== undefined) shown.message = message;
   if (sentDate !== undefined) shown.sentDate = sentDate;
   const unread = fresh?.chat?.unreadCount;
-  if (shown.chat && typeof unread === 'number') shown.chat.unreadCount = unread;
+  if (isRecord(shown.chat) && typeof unread === 'number') shown.chat.unreadCount = unread;
 }
 
 // Everything a row shows but its time, which follows from the send date and the minute (a new
@@ -158,7 +163,7 @@ export class MessagesController {
 
   constructor(
     private readonly deps: MessagesControllerDeps,
-    screen: Screen,
+    private readonly screen: Screen,
     private readonly nav: Navigation,
   ) {
     const { messages } = deps;
@@ -265,8 +270,8 @@ export class MessagesController {
 
   /** Opens the chat; the read mark is posted first, only when the chat has unread messages. */
   openMessage(chat: ChatSummary | null | undefined): void {
-    if (!chat || chat.id === undefined || chat.id === null) {
-      logger.warn('A chat list entry without a chat id cannot be opened');
+    if (!chat || pathId(chat.id) === undefined) {
+      logger.warn('A chat list entry without a usable chat id cannot be opened');
       return;
     }
     void this.deps.messages.markMessageAsRead(chat);
@@ -405,6 +410,8 @@ export class MessagesController {
   }
 
   private later(ms: number, run: () => void): void {
+    // An answer that lands after the screen was left starts nothing: the next entry rebuilds the list.
+    if (!this.screen.visible) return;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       run();

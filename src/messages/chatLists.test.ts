@@ -28,6 +28,7 @@ describe('preview merge of a refresh', () => {
     ['a shown entry without a last message', [entry(1)], [entry(1, 'new')]],
     ['an entry of another id', [entry(1, 'old')], [entry(2, 'new')]],
     ['no fresh result', [entry(1, 'old')], undefined],
+    ['a shown last message that is not a record', [entry(1, undefined, { lastMessage: 'old' as never })], [entry(1, 'new')]],
   ])('leaves the list as it is for %s', (_name, shown, fresh) => {
     const { moved, rest } = mergePreviews(shown, fresh);
     expect(moved).toEqual([]);

@@ -38,7 +38,8 @@ export function mergePreviews(shown: readonly ChatListEntry[], fresh: readonly C
   for (const entry of shown) {
     const note = entry.id !== undefined ? noted.get(entry.id) : undefined;
     const last = entry.lastMessage;
-    if (note && last && last.preview !== note.preview) {
+    // The server may send anything: only a record can take the noted fields.
+    if (note && typeof last === 'object' && last !== null && last.preview !== note.preview) {
       last.preview = note.preview;
       last.sentOn = note.sentOn;
       entry.unreadCount = note.unreadCount;

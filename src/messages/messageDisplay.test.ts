@@ -78,6 +78,11 @@ describe('display order and day separators', () => {
     expect(rows.map((r) => r.key)).toEqual(['id:2', 'id:3', 'local:1', 'id:11', 'id:12']);
   });
 
+  it('draws a message whose id is neither a number nor a text, without a key of its own', () => {
+    const rows = builder().build([msg(undefined, { id: { toString: 0 } as never, message: 'odd', sentDate: '06/03/2019 10:00' }), msg(2, { sentDate: '06/03/2019 11:00' })], 'Helen');
+    expect(rows.map((r) => r.key)).toEqual(['at:0', 'id:2']);
+  });
+
   it('shows one separator per day, above the earliest, and moves it when older messages of that day arrive', () => {
     const b = builder();
     const messages = reactive<ShownMessage[]>([

@@ -354,8 +354,8 @@ export class DisplayRowBuilder {
     const key =
       message.localId !== undefined
         ? `local:${message.localId}`
-        : message.id !== undefined && message.id !== null
-          ? `id:${String(message.id)}`
+        : typeof message.id === 'number' || typeof message.id === 'string'
+          ? `id:${message.id}`
           : `at:${index}`;
     // Formatting a London time is the costly part of a row; it is done when the row is first drawn,
     // so a long chat opens without formatting the times of all its messages first.
