@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
+
 // A stubbed backend for the live build: one chat whose first page holds `count` messages, and a
 // chat list whose first page holds that chat and `extraChats` more.
 const API = 'https://api.skolva.example/rest/v1/';
+const SITE = 'https://www.skolva.example/';
 export const CHAT_ID = 4242;
 
 const json = (route, body, status = 200) => route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) });
@@ -29,7 +32,11 @@ export function manyChats(count) {
   });
 }
 
-export async function stubChatBackend(page, messages, extraChats = []) {
+/**
+ * `pictures`: the web site's pictures (avatars) load, as on a phone that is online; otherwise every
+ * one fails and the app falls back to its own tiles.
+ */
+export async function stubChatBackend(page, messages, extraChats = [], { pictures = false } = {}) {
   const person = { id: 31, namePrivacy: 'Helen C.', firstName: 'Helen' };
   const chat = { id: CHAT_ID, parent: person, isFirstMessageAnswered: true, unreadCount: 0 };
   await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => (route.request().url().startsWith(API) ? route.fallback() : route.abort()));
@@ -50,4 +57,8 @@ export async function stubChatBackend(page, messages, extraChats = []) {
     if (request.method() === 'POST' && path === `chats/${CHAT_ID}/reply`) return json(route, { status: 'OK' });
     return json(route, {});
   });
+  if (pictures) {
+    const picture = readFileSync(new URL('../public/images/avatar-tiles/avatar_tile_p_56.png', import.meta.url));
+    await page.route(`${SITE}**`, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: picture }));
+  }
 }

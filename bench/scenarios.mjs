@@ -102,18 +102,42 @@ export const SCENARIOS = [
       const frames = await framesWhileScrolling(page, '.chat-page ion-content', -120, 150);
 
       await page.getByRole('textbox', { name: 'Write a message...' }).fill('One more message');
+      // In the page too: from the tap on Send to the frame after the new bubble is in the list, without
+      // the time the test driver takes to find the button and the row.
+      const drawn = page.evaluate(
+        (text) =>
+          new Promise((resolve) => {
+            let tapped = 0;
+            document.addEventListener('click', () => (tapped ||= performance.now()), { capture: true, once: true });
+            const list = document.querySelector('.chat-page .messages');
+            const observer = new MutationObserver(() => {
+              const mine = [...list.querySelectorAll('.msg-row.mine')].at(-1);
+              if (!mine || !mine.textContent.includes(text)) return;
+              observer.disconnect();
+              requestAnimationFrame(() => resolve(performance.now() - tapped));
+            });
+            observer.observe(list, { childList: true, subtree: true });
+          }),
+        'One more message',
+      );
       const sent = await page.evaluate(() => performance.now());
       await page.getByRole('button', { name: 'Send' }).click();
       await page.locator('.msg-row.mine').filter({ hasText: 'One more message' }).waitFor({ state: 'visible' });
       const appended = await page.evaluate(() => performance.now());
-      return { openChat: opened - tapped, appendMessage: appended - sent, longFramesWhileScrolling: frames.long, framesWhileScrolling: frames.total };
+      return {
+        openChat: opened - tapped,
+        appendMessage: appended - sent,
+        appendMessageDrawn: await drawn,
+        longFramesWhileScrolling: frames.long,
+        framesWhileScrolling: frames.total,
+      };
     },
   },
   {
     target: 'list500',
     build: 'live',
     async run({ page, base }) {
-      await stubChatBackend(page, [], manyChats(499));
+      await stubChatBackend(page, [], manyChats(499), { pictures: true });
       const clicked = await signInLive(page, base);
       // The first screenful of rows is drawn: ten names on screen, in rows whose components are ready.
       await page.waitForFunction(
@@ -128,11 +152,19 @@ export const SCENARIOS = [
         { polling: 'raf' },
       );
       const firstRows = await page.evaluate(() => performance.now());
+      // The list's own part: from the arrival of the chat list to its first screen of rows.
+      const listArrived = await page.evaluate(() => performance.getEntriesByType('resource').find((entry) => entry.name.includes('/chats/list?'))?.responseEnd ?? Number.NaN);
       await page.waitForFunction(() => document.querySelectorAll('ion-item-sliding').length >= 500, null, { polling: 'raf' });
       const allRows = await page.evaluate(() => performance.now());
       // Frames while the list scrolls down at 120 px a frame for 150 frames.
       const frames = await framesWhileScrolling(page, 'ion-content:has(.chat-list)', 120, 150);
-      return { firstRowsShown: firstRows - clicked, allRowsShown: allRows - clicked, longFramesWhileScrolling: frames.long, framesWhileScrolling: frames.total };
+      return {
+        firstRowsShown: firstRows - clicked,
+        firstRowsAfterList: firstRows - listArrived,
+        allRowsShown: allRows - clicked,
+        longFramesWhileScrolling: frames.long,
+        framesWhileScrolling: frames.total,
+      };
     },
   },
 ];

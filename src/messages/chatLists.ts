@@ -84,13 +84,13 @@ const sentMinutes = new WeakMap<object, { sentDate: unknown; minute: number }>()
 
 /** The send time as an instant (London civil time and UTC name the same one), to the minute. */
 function sentMinute(message: ChatMessage): number {
-  const sentDate = message.sentDate;
+  const sentDate = message?.sentDate;
   const known = sentMinutes.get(message);
   if (known && known.sentDate === sentDate) return known.minute;
   const millis = serverTimeMillis(sentDate);
   // Unreadable times sort last rather than making the comparison inconsistent.
   const minute = Number.isFinite(millis) ? millis : Number.POSITIVE_INFINITY;
-  sentMinutes.set(message, { sentDate, minute });
+  if (typeof message === 'object' && message !== null) sentMinutes.set(message, { sentDate, minute });
   return minute;
 }
 

@@ -33,9 +33,9 @@ export const ARCHIVED_CHATS_TAB = 'archived';
 export const LIST_SETTLE_DELAY_MS = 200;
 /** The wait before rows brought by a periodic refresh go to the top of the messages tab. */
 export const REFRESH_INSERT_DELAY_MS = 200;
-/** Rows of the messages tab drawn at once (a phone screenful), then per animation frame, so a long list never blocks the screen. */
+/** Rows of the messages tab drawn at once (a phone screenful), then a batch after each paint, so a long list never blocks the screen. */
 export const ROWS_FIRST_BATCH = 12;
-export const ROWS_PER_FRAME = 30;
+export const ROWS_PER_BATCH = 15;
 /** Rows further down are drawn plain, and become complete (swipeable) items once this near the view... */
 export const ROWS_NEAR_MARGIN = '100% 0px';
 /** ...while the list has not scrolled for this long (not in the middle of a fling)... */
@@ -76,7 +76,7 @@ export const INITIAL_FOOTER_PX = 80;
 /** Rows of a chat drawn at once (its newest, the screen opens at the end), then older ones per batch. */
 export const CHAT_ROWS_FIRST_BATCH = 30;
 export const CHAT_ROWS_PER_BATCH = 20;
-/** How far above the first drawn row (in screen heights) scrolling brings the next batch at once. */
+/** Scrolling to within this many screen heights of the first drawn row draws the next batch at once. */
 export const CHAT_ROWS_AHEAD_SCREENS = 2;
 /** Chat rows are drawn in blocks of about this many rows, at most `CHAT_BLOCK_MAX_ROWS`. */
 export const CHAT_BLOCK_AVERAGE_ROWS = 16;

@@ -1,8 +1,10 @@
 import { defineComponent, h, onBeforeUnmount, onMounted, ref, type Component } from 'vue';
 import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
 import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
@@ -18,7 +20,10 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
 /**
  * Ionic components for the screens behind the sign-in. The Vue package holds every wrapper in one
@@ -46,8 +51,11 @@ function lazyIonic(tag: string, define: () => void, events: string[] = []): Comp
 
 export const IonAvatar = /*@__PURE__*/ lazyIonic('ion-avatar', defineAvatar);
 export const IonBadge = /*@__PURE__*/ lazyIonic('ion-badge', defineBadge);
+export const IonButtons = /*@__PURE__*/ lazyIonic('ion-buttons', defineButtons);
 export const IonCheckbox = /*@__PURE__*/ lazyIonic('ion-checkbox', defineCheckbox, ['ionChange']);
 export const IonFooter = /*@__PURE__*/ lazyIonic('ion-footer', defineFooter);
+export const IonHeader = /*@__PURE__*/ lazyIonic('ion-header', defineHeader);
+export const IonIcon = /*@__PURE__*/ lazyIonic('ion-icon', defineIcon);
 export const IonInfiniteScroll = /*@__PURE__*/ lazyIonic('ion-infinite-scroll', defineInfiniteScroll, ['ionInfinite']);
 export const IonInfiniteScrollContent = /*@__PURE__*/ lazyIonic('ion-infinite-scroll-content', defineInfiniteScrollContent);
 export const IonItem = /*@__PURE__*/ lazyIonic('ion-item', defineItem);
@@ -63,4 +71,6 @@ export const IonRefresherContent = /*@__PURE__*/ lazyIonic('ion-refresher-conten
 export const IonSegment = /*@__PURE__*/ lazyIonic('ion-segment', defineSegment, ['ionChange']);
 export const IonSegmentButton = /*@__PURE__*/ lazyIonic('ion-segment-button', defineSegmentButton);
 export const IonSpinner = /*@__PURE__*/ lazyIonic('ion-spinner', defineSpinner);
+export const IonTitle = /*@__PURE__*/ lazyIonic('ion-title', defineTitle);
 export const IonToggle = /*@__PURE__*/ lazyIonic('ion-toggle', defineToggle, ['ionChange']);
+export const IonToolbar = /*@__PURE__*/ lazyIonic('ion-toolbar', defineToolbar);
