@@ -85,11 +85,15 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** Wheels the list down until the given row is in view. */
+/**
+ * Wheels the list down until the given row is drawn, then brings it into view: once the next page
+ * has landed below it, wheeling alone can pass the row and stay at the new end.
+ */
 async function scrollUntilVisible(page: Page, row: Locator): Promise<void> {
   await rows(page).first().hover();
   await expect(async () => {
     await page.mouse.wheel(0, 20_000);
+    await row.scrollIntoViewIfNeeded({ timeout: 200 });
     await expect(row).toBeInViewport({ timeout: 200 });
   }).toPass({ timeout: 15_000 });
 }
