@@ -117,6 +117,7 @@ test.describe('the messages tab with the demonstration account', () => {
     await page.getByRole('button', { name: 'Quick replies' }).click();
     await expect(page).toHaveURL(/\/tutor-draft-messages-manager$/);
     await page.goBack();
+    await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
     await page.getByRole('button', { name: 'New message' }).click();
     await expect(page).toHaveURL(/\/contact-list$/);
   });
