@@ -9,7 +9,7 @@ import '@ionic/vue/css/padding.css';
 import './theme.css';
 import App from './App.vue';
 import { createAppRouter } from './app/router';
-import { createAppState } from './app/AppState';
+import { createAppState } from './core/AppState';
 import { Navigator } from './app/navigation/Navigator';
 import { ControllerRegistry } from './app/navigation/ControllerRegistry';
 import { APP_CONTEXT, type AppContext } from './app/context';

@@ -1,4 +1,4 @@
-import type { Navigation } from './navigation/Navigation';
+import type { Navigation } from '../core/navigation/Navigation';
 
 export interface SideMenu {
   toggle(): Promise<unknown>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeNav } from '../login/loginTestKit';
-import { SessionEvents } from '../utilities/SessionEvents';
+import { SessionEvents } from '../core/SessionEvents';
 import { PendingNavigation } from './PendingNavigation';
 
 describe('PendingNavigation', () => {

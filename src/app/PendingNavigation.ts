@@ -1,6 +1,6 @@
-import type { Navigation } from './navigation/Navigation';
-import type { Params, StateName } from './navigation/states';
-import type { SessionEvents } from '../utilities/SessionEvents';
+import type { Navigation } from '../core/navigation/Navigation';
+import type { Params, StateName } from '../core/navigation/states';
+import type { SessionEvents } from '../core/SessionEvents';
 
 export interface PendingTarget {
   state: StateName;

@@ -1,5 +1,5 @@
 import { inject, type InjectionKey } from 'vue';
-import type { AppState } from './AppState';
+import type { AppState } from '../core/AppState';
 import type { Navigator } from './navigation/Navigator';
 import type { ControllerRegistry } from './navigation/ControllerRegistry';
 import type { Platform } from '../platform/types';

@@ -1,8 +1,8 @@
 import { pathId } from '../http/urls';
 import type { PushNotificationOpened } from '../platform/types';
 import { NOTIFICATION_DELAY_MS } from './constants';
-import type { Params, StateName, TabState } from './navigation/states';
-import { TOP_TABS } from './navigation/states';
+import type { Params, StateName, TabState } from '../core/navigation/states';
+import { TOP_TABS } from '../core/navigation/states';
 
 export interface NavigationTarget {
   state: StateName;

@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import type { StateName } from './navigation/states';
+import type { StateName } from '../core/navigation/states';
 
 type PageLoader = () => Promise<{ default: Component }>;
 

@@ -1,8 +1,8 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { RouteRecordRaw, Router } from 'vue-router';
-import { DEFAULT_STATE, STATES, stateForPath, type StateName } from './navigation/states';
+import { DEFAULT_STATE, STATES, stateForPath, type StateName } from '../core/navigation/states';
 import { PAGES, TITLES } from './pages';
-import type { AppState } from './AppState';
+import type { AppState } from '../core/AppState';
 
 const TAB_PREFIX = '/tabroot/tab/';
 

@@ -1,12 +1,13 @@
-import type { AppState } from './AppState';
+import type { AppState } from '../core/AppState';
 import type { Platform } from '../platform/types';
 import type { Transport } from '../http/Transport';
 import type { Navigator } from './navigation/Navigator';
-import { SessionEvents } from '../utilities/SessionEvents';
+import { SessionEvents } from '../core/SessionEvents';
 import { ConfigService } from '../config/ConfigService';
 import { readBuildSettings, type BuildSettings } from '../config/buildSettings';
 import { HttpQueueService } from '../http/HttpQueueService';
 import { HttpClient } from '../http/HttpClient';
+import { AuthorizedApi } from '../http/AuthorizedApi';
 import { FabricService } from '../utilities/FabricService';
 import { OneSignalService } from '../utilities/OneSignalService';
 import { OperationStateService } from '../utilities/OperationStateService';
@@ -36,6 +37,8 @@ export interface CoreServices {
   config: ConfigService;
   queue: HttpQueueService;
   http: HttpClient;
+  /** Every call that carries the tutor's token goes through it. */
+  api: AuthorizedApi;
   fabric: FabricService;
   oneSignal: OneSignalService;
   operationState: OperationStateService;
@@ -63,6 +66,7 @@ export function createServices({ appState, platform, transport, nav, settings = 
   const queue = new HttpQueueService();
   const http = new HttpClient(transport, config, queue);
   const fabric = new FabricService(platform.analytics, appState);
+  const api = new AuthorizedApi({ http, token: () => appState.token, analytics: fabric, dialogs: platform.dialogs, queue });
   const oneSignal = new OneSignalService(platform.push, config);
   const settingsService = new SettingsService(http, config, platform.dialogs);
   let areas: Promise<void> | undefined;
@@ -72,6 +76,7 @@ export function createServices({ appState, platform, transport, nav, settings = 
     config,
     queue,
     http,
+    api,
     fabric,
     oneSignal,
     operationState: new OperationStateService(),

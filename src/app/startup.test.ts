@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createAppState } from './AppState';
+import { createAppState } from '../core/AppState';
 import { runStartup } from './startup';
 import { createFakePlatform } from '../platform/fakes';
 

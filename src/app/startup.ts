@@ -1,4 +1,4 @@
-import type { AppState } from './AppState';
+import type { AppState } from '../core/AppState';
 import type { Platform, PushNotificationOpened } from '../platform/types';
 import { logger } from '../platform/logger';
 

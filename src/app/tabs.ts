@@ -8,8 +8,8 @@ import {
   mailUnread,
   mailUnreadOutline,
 } from 'ionicons/icons';
-import type { AppState } from './AppState';
-import { STATES, type TabState } from './navigation/states';
+import type { AppState } from '../core/AppState';
+import { STATES, type TabState } from '../core/navigation/states';
 
 export interface TabDef {
   state: TabState;

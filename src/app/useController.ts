@@ -1,8 +1,8 @@
 import { onUnmounted } from 'vue';
 import { onIonViewDidEnter } from '@ionic/vue';
 import { useAppContext, type AppContext } from './context';
-import type { Screen } from './navigation/Screen';
-import type { StateName } from './navigation/states';
+import type { Screen } from '../core/navigation/Screen';
+import type { StateName } from '../core/navigation/states';
 
 /**
  * The page side of a screen: gets (or creates) the state's controller from the registry and tells the

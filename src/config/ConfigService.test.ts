@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { computed } from 'vue';
-import { createAppState, type AppState } from '../app/AppState';
+import { createAppState, type AppState } from '../core/AppState';
 import prod from '../environment/prod.json';
 import stg from '../environment/stg.json';
 import dev from '../environment/dev.json';

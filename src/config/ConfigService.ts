@@ -1,5 +1,5 @@
 import { shallowRef, type ShallowRef } from 'vue';
-import type { AppState } from '../app/AppState';
+import type { AppState } from '../core/AppState';
 import type { RequestOptions } from '../http/HttpResult';
 import { pathId, queryString } from '../http/urls';
 import { logger } from '../platform/logger';

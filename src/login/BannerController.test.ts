@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppState, type AppState } from '../app/AppState';
+import { createAppState, type AppState } from '../core/AppState';
 import { BannerController } from './BannerController';
 import { BANNER_HIDE_MS } from './constants';
 

@@ -1,5 +1,5 @@
 import { computed, reactive, type ComputedRef } from 'vue';
-import type { AppState } from '../app/AppState';
+import type { AppState } from '../core/AppState';
 import { BANNER_HIDE_MS } from './constants';
 
 /** The developer-mode banner over every screen: shown while a test environment is active, unless tapped away. */

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import type { AppState } from '../app/AppState';
-import type { Navigation } from '../app/navigation/Navigation';
-import type { Screen } from '../app/navigation/Screen';
+import type { AppState } from '../core/AppState';
+import type { Navigation } from '../core/navigation/Navigation';
+import type { Screen } from '../core/navigation/Screen';
 import type { PendingNavigation } from '../app/PendingNavigation';
 import type { ConfigService } from '../config/ConfigService';
 import { errorStatusText } from '../http/HttpResult';

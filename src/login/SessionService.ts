@@ -1,9 +1,9 @@
-import type { AppState } from '../app/AppState';
-import type { Navigation } from '../app/navigation/Navigation';
+import type { AppState } from '../core/AppState';
+import type { Navigation } from '../core/navigation/Navigation';
 import { logger } from '../platform/logger';
 import type { Platform } from '../platform/types';
 import type { OneSignalService } from '../utilities/OneSignalService';
-import type { SessionEvents } from '../utilities/SessionEvents';
+import type { SessionEvents } from '../core/SessionEvents';
 import { ACTIVE_TEST_SERVER_KEY, EXISTING_TOKEN_KEY } from './constants';
 
 export interface SessionServiceDeps {

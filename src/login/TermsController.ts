@@ -1,4 +1,4 @@
-import type { AppState } from '../app/AppState';
+import type { AppState } from '../core/AppState';
 import type { ConfigService } from '../config/ConfigService';
 import { logger } from '../platform/logger';
 import type { SystemBrowser } from '../platform/types';

@@ -1,5 +1,5 @@
 import type { AppContext } from '../app/context';
-import type { Screen } from '../app/navigation/Screen';
+import type { Screen } from '../core/navigation/Screen';
 import { LoginController } from './LoginController';
 
 /** The sign-in area's controller, built from the app's services. */

@@ -1,9 +1,9 @@
 // Wiring of the sign-in area over fakes, shared by its unit tests.
 import { createHash } from 'node:crypto';
-import { createAppState } from '../app/AppState';
-import type { Navigation } from '../app/navigation/Navigation';
-import { Screen } from '../app/navigation/Screen';
-import type { Params, StateName } from '../app/navigation/states';
+import { createAppState } from '../core/AppState';
+import type { Navigation } from '../core/navigation/Navigation';
+import { Screen } from '../core/navigation/Screen';
+import type { Params, StateName } from '../core/navigation/states';
 import { PendingNavigation } from '../app/PendingNavigation';
 import { plainBuildSettings, type BuildSettings } from '../config/buildSettings';
 import { ConfigService } from '../config/ConfigService';
@@ -13,7 +13,7 @@ import { createFakePlatform } from '../platform/fakes';
 import { FabricService } from '../utilities/FabricService';
 import { HideService } from '../utilities/HideService';
 import { OneSignalService } from '../utilities/OneSignalService';
-import { SessionEvents } from '../utilities/SessionEvents';
+import { SessionEvents } from '../core/SessionEvents';
 import { ControlledTransport } from '../utilities/testing/ControlledTransport';
 import { CheckVersionService } from './CheckVersionService';
 import { LoginController } from './LoginController';

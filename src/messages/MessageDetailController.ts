@@ -1,7 +1,7 @@
 import { computed, reactive, type ComputedRef } from 'vue';
-import type { Navigation } from '../app/navigation/Navigation';
-import type { Params } from '../app/navigation/states';
-import type { Screen } from '../app/navigation/Screen';
+import type { Navigation } from '../core/navigation/Navigation';
+import type { Params } from '../core/navigation/states';
+import type { Screen } from '../core/navigation/Screen';
 import type { ConfigService } from '../config/ConfigService';
 import { NO_RESPONSE_STATUS } from '../http/constants';
 import type { HttpResult } from '../http/HttpResult';

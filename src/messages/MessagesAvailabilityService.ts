@@ -1,4 +1,4 @@
-import type { SessionEvents } from '../utilities/SessionEvents';
+import type { SessionEvents } from '../core/SessionEvents';
 import { MAX_SIZE } from './constants';
 import {
   availabilityRows,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SessionEvents } from '../utilities/SessionEvents';
+import { SessionEvents } from '../core/SessionEvents';
 import { MessagesCacheService } from './MessagesCacheService';
 import { MessagesDraftService } from './MessagesDraftService';
 import type { SimpleChatRecord } from './models';

@@ -1,5 +1,5 @@
 import { pathId } from '../http/urls';
-import type { SessionEvents } from '../utilities/SessionEvents';
+import type { SessionEvents } from '../core/SessionEvents';
 import type { ContactKind, SimpleChatRecord } from './models';
 
 const KINDS: readonly ContactKind[] = ['student', 'parent', 'pupil'];

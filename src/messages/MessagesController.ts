@@ -1,6 +1,6 @@
 import { computed, reactive, toRaw, type ComputedRef } from 'vue';
-import type { Navigation } from '../app/navigation/Navigation';
-import type { Screen } from '../app/navigation/Screen';
+import type { Navigation } from '../core/navigation/Navigation';
+import type { Screen } from '../core/navigation/Screen';
 import type { ConfigService } from '../config/ConfigService';
 import { logger } from '../platform/logger';
 import { pathId } from '../http/urls';

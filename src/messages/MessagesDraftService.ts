@@ -1,4 +1,4 @@
-import type { SessionEvents } from '../utilities/SessionEvents';
+import type { SessionEvents } from '../core/SessionEvents';
 
 /** Unsent text per chat while the app runs; nothing is written to storage. */
 export class MessagesDraftService {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppState } from '../app/AppState';
+import { createAppState } from '../core/AppState';
 import { plainBuildSettings } from '../config/buildSettings';
 import { ConfigService } from '../config/ConfigService';
 import type { Http, HttpResult, RequestOptions } from '../http/HttpResult';
@@ -7,7 +7,7 @@ import { SESSION_EXPIRED_HEADER, SESSION_EXPIRED_MESSAGE } from '../http/session
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { RequestsService } from '../requests/RequestsService';
 import { FabricService } from '../utilities/FabricService';
-import { SessionEvents } from '../utilities/SessionEvents';
+import { SessionEvents } from '../core/SessionEvents';
 import { hasMoreAfterFirstPage, hasMoreAfterNextPage } from './chatLists';
 import { NOT_SENT_STATUS } from './constants';
 import { MessagesCacheService } from './MessagesCacheService';

@@ -7,7 +7,7 @@ import { logger } from '../platform/logger';
 import type { Dialogs } from '../platform/types';
 import { convertDateForDayOfWeekForMessages } from '../utilities/formatting';
 import { serverTimeMillis } from '../utilities/formatting/serverTime';
-import type { SessionEvents } from '../utilities/SessionEvents';
+import type { SessionEvents } from '../core/SessionEvents';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
 import { NOT_SENT_STATUS } from './constants';
 import {

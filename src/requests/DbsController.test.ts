@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createAppState } from '../app/AppState';
-import type { StateName } from '../app/navigation/states';
+import { createAppState } from '../core/AppState';
+import type { StateName } from '../core/navigation/states';
 import { DbsController, paybackValue } from './DbsController';
 import { DBS_CONFIRM_TEXTS, DBS_INTRO_TEXTS, DBS_PROCESS_TEXTS } from './dbsTexts';
 import type { DbsStep } from './models';

@@ -1,7 +1,7 @@
 import { computed, reactive, type ComputedRef } from 'vue';
-import type { AppState } from '../app/AppState';
-import type { Navigation } from '../app/navigation/Navigation';
-import type { Screen } from '../app/navigation/Screen';
+import type { AppState } from '../core/AppState';
+import type { Navigation } from '../core/navigation/Navigation';
+import type { Screen } from '../core/navigation/Screen';
 import { DEFAULT_DBS_COST, DEFAULT_DBS_NUMBER_OF_INSTALLMENTS } from './constants';
 import type { DbsDot, DbsStep } from './models';
 

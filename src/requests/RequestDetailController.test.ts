@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { StateName } from '../app/navigation/states';
+import type { StateName } from '../core/navigation/states';
 import type { RequestRecord } from './models';
 import { RequestDetailController } from './RequestDetailController';
 import {

@@ -1,6 +1,6 @@
 import { computed, reactive, type ComputedRef } from 'vue';
-import type { Navigation } from '../app/navigation/Navigation';
-import type { Screen } from '../app/navigation/Screen';
+import type { Navigation } from '../core/navigation/Navigation';
+import type { Screen } from '../core/navigation/Screen';
 import type { Dialogs } from '../platform/types';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
 import { showTextAlert } from './alerts';

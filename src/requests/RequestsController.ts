@@ -1,8 +1,8 @@
 import { computed, reactive, type ComputedRef } from 'vue';
-import type { AppState } from '../app/AppState';
-import type { Navigation } from '../app/navigation/Navigation';
-import type { Screen } from '../app/navigation/Screen';
-import { TOP_TABS } from '../app/navigation/states';
+import type { AppState } from '../core/AppState';
+import type { Navigation } from '../core/navigation/Navigation';
+import type { Screen } from '../core/navigation/Screen';
+import { TOP_TABS } from '../core/navigation/states';
 import type { ConfigService } from '../config/ConfigService';
 import type { AutoUpdateService } from '../utilities/AutoUpdateService';
 import type { BadgesService } from '../utilities/BadgesService';

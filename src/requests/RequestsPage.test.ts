@@ -8,7 +8,7 @@ import { APP_CONTEXT, type AppContext } from '../app/context';
 import { ControllerRegistry } from '../app/navigation/ControllerRegistry';
 import { Navigator } from '../app/navigation/Navigator';
 import { TITLES } from '../app/pages';
-import { STATES, type StateName } from '../app/navigation/states';
+import { STATES, type StateName } from '../core/navigation/states';
 import { AutoUpdateService } from '../utilities/AutoUpdateService';
 import { ItemRemoveService } from '../utilities/ItemRemoveService';
 import DbsConfirmPage from './DbsConfirmPage.vue';

@@ -6,7 +6,7 @@ import { showSessionExpired } from '../http/sessionExpired';
 import { pathId } from '../http/urls';
 import { logger } from '../platform/logger';
 import type { Dialogs } from '../platform/types';
-import type { SessionEvents } from '../utilities/SessionEvents';
+import type { SessionEvents } from '../core/SessionEvents';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
 import { LIST_OK_STATUS, NOT_SENT_STATUS, SESSION_EXPIRED_STATUS } from './constants';
 import type {

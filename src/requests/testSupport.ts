@@ -2,10 +2,10 @@
 // navigation, and small request records. Imported by tests only.
 
 import { vi } from 'vitest';
-import { createAppState, type AppState } from '../app/AppState';
-import type { Navigation } from '../app/navigation/Navigation';
-import { Screen } from '../app/navigation/Screen';
-import { STATES, type Params, type StateName } from '../app/navigation/states';
+import { createAppState, type AppState } from '../core/AppState';
+import type { Navigation } from '../core/navigation/Navigation';
+import { Screen } from '../core/navigation/Screen';
+import { STATES, type Params, type StateName } from '../core/navigation/states';
 import { plainBuildSettings } from '../config/buildSettings';
 import { ConfigService } from '../config/ConfigService';
 import { HttpClient } from '../http/HttpClient';
@@ -13,7 +13,7 @@ import { HttpQueueService } from '../http/HttpQueueService';
 import type { TransportResponse } from '../http/Transport';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { FabricService } from '../utilities/FabricService';
-import { SessionEvents } from '../utilities/SessionEvents';
+import { SessionEvents } from '../core/SessionEvents';
 import { ControlledTransport, flushPromises } from '../utilities/testing/ControlledTransport';
 import type { RequestRecord } from './models';
 import type { RequestPeople } from './ports';

@@ -1,7 +1,7 @@
 import { inject, type InjectionKey } from 'vue';
 import { useAppContext, type AppContext } from '../app/context';
-import type { Screen } from '../app/navigation/Screen';
-import type { StateName } from '../app/navigation/states';
+import type { Screen } from '../core/navigation/Screen';
+import type { StateName } from '../core/navigation/states';
 import { useController } from '../app/useController';
 import type { ConfigService } from '../config/ConfigService';
 import type { AutoUpdateService } from '../utilities/AutoUpdateService';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { Screen } from '../app/navigation/Screen';
+import { Screen } from '../core/navigation/Screen';
 import { AutoUpdateService, addNewElements } from './AutoUpdateService';
 import { REFRESH_INTERVAL_MS } from './constants';
 

@@ -1,4 +1,4 @@
-import type { Screen } from '../app/navigation/Screen';
+import type { Screen } from '../core/navigation/Screen';
 import { logger } from '../platform/logger';
 import { REFRESH_INTERVAL_MS } from './constants';
 

@@ -1,6 +1,6 @@
-import type { Navigation } from '../app/navigation/Navigation';
-import type { Screen } from '../app/navigation/Screen';
-import type { StateName } from '../app/navigation/states';
+import type { Navigation } from '../core/navigation/Navigation';
+import type { Screen } from '../core/navigation/Screen';
+import type { StateName } from '../core/navigation/states';
 
 /** Back navigation shared by the screens, and which screens have their back control enabled. */
 export class BackButtonService {

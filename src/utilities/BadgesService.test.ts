@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppState, type AppState } from '../app/AppState';
+import { createAppState, type AppState } from '../core/AppState';
 import { plainBuildSettings } from '../config/buildSettings';
 import { ConfigService } from '../config/ConfigService';
 import { HttpClient } from '../http/HttpClient';
@@ -10,7 +10,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { SettingsService } from '../settings/SettingsService';
 import { applyTutorStatus, BadgesService } from './BadgesService';
 import { FabricService } from './FabricService';
-import { SessionEvents } from './SessionEvents';
+import { SessionEvents } from '../core/SessionEvents';
 import { ControlledTransport, flushPromises } from './testing/ControlledTransport';
 
 const BADGES = 'unread-items';

@@ -1,10 +1,10 @@
-import type { AppState } from '../app/AppState';
+import type { AppState } from '../core/AppState';
 import type { ConfigService } from '../config/ConfigService';
 import type { Http } from '../http/HttpResult';
 import type { HttpQueueService } from '../http/HttpQueueService';
 import { logger } from '../platform/logger';
 import type { SettingsService, TutorStatus } from '../settings/SettingsService';
-import type { SessionEvents } from './SessionEvents';
+import type { SessionEvents } from '../core/SessionEvents';
 import { BADGES_TIMING_PERIOD, DEFAULT_DBS_COST, DEFAULT_DBS_NUMBER_OF_INSTALLMENTS } from './constants';
 import { ANALYTICS_EVENTS, type FabricService } from './FabricService';
 

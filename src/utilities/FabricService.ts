@@ -1,4 +1,4 @@
-import type { AppState } from '../app/AppState';
+import type { AppState } from '../core/AppState';
 import { logger } from '../platform/logger';
 import type { AnalyticsClient } from '../platform/types';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator, type RouterDriver } from './Navigator';
-import { STATES, type StateName } from './states';
+import { STATES, type StateName } from '../../core/navigation/states';
 
 /** A router that completes every navigation at once, like the real one after its transition. */
 function setup() {

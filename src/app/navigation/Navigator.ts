@@ -1,7 +1,7 @@
 import { shallowReactive } from 'vue';
-import type { Navigation } from './Navigation';
-import { Screen } from './Screen';
-import { STATES, stateForPath, type Params, type StateName } from './states';
+import type { Navigation } from '../../core/navigation/Navigation';
+import { Screen } from '../../core/navigation/Screen';
+import { STATES, stateForPath, type Params, type StateName } from '../../core/navigation/states';
 
 /** How the Navigator moves the real router; the app wires Ionic's router, tests a fake. */
 export interface RouterDriver {
