@@ -9,15 +9,12 @@ import '@ionic/vue/css/padding.css';
 import './theme.css';
 import App from './App.vue';
 import { createAppRouter } from './app/router';
-import { createAppState } from './core/AppState';
-import { Navigator } from './app/navigation/Navigator';
-import { ControllerRegistry } from './app/navigation/ControllerRegistry';
-import { APP_CONTEXT, type AppContext } from './app/context';
-import { createServices } from './app/services';
+import { createAppContext } from './app/composition';
+import { PAGE_HOST } from './core/context';
+import { openTarget } from './core/navigation/Navigation';
 import { createPlatform } from './platform/createPlatform';
 import { FetchTransport } from './http/FetchTransport';
 import type { Transport } from './http/Transport';
-import { MenuController } from './app/MenuController';
 import { createNotificationHandler } from './app/notificationRouting';
 import { runStartup } from './app/startup';
 import { logger } from './platform/logger';
@@ -39,38 +36,32 @@ function createTransport(): Transport {
 }
 
 async function main(): Promise<void> {
-  const appState = createAppState();
-  const platform = createPlatform();
-  const nav = new Navigator();
-  const registry = new ControllerRegistry();
-  const services = createServices({ appState, platform, transport: createTransport(), nav });
-  const menu = new MenuController(nav, () => services.session.logout());
-  const context: AppContext = { appState, platform, nav, registry, services, menu };
-  // The next tutor starts from fresh screens.
-  services.sessionEvents.onSignedOut(() => {
-    registry.clear();
-    nav.reset();
-  });
+  // The one sanitizer of server markup loads with the first dialog, out of the sign-in screen's code.
+  const platform = createPlatform(() => import('./utilities/sanitize').then(({ sanitizeHtml }) => sanitizeHtml));
+  const context = createAppContext({ platform, transport: createTransport() });
+  const { appState, nav, core } = context;
 
   // Registered before the sign-in screen's stored-token check, so these steps run first.
   void runStartup({
     platform,
     appState,
-    pushAppId: services.settingsOfBuild.pushAppId,
+    pushAppId: core.settingsOfBuild.pushAppId,
     onNotificationOpened: createNotificationHandler({
-      isLoggedIn: () => services.config.isLoggedIn(),
-      open: (target) => nav.go(target.state, target.params),
-      remember: (target) => services.pendingNavigation.remember(target),
+      isLoggedIn: () => core.config.isLoggedIn(),
+      open: (target) => openTarget(nav, target),
+      remember: (target) => core.pendingNavigation.remember(target),
     }),
   });
 
-  const router = createAppRouter(appState, services.loadAreas);
+  const router = createAppRouter(appState, async () => {
+    await context.loadAreas();
+  });
   // Also after a failed or redirected navigation: the Navigator follows where the router really is.
   router.afterEach(() => nav.routeChanged(router.currentRoute.value.path));
   const app = createApp(App)
     .use(IonicVue, { mode: 'ios', innerHTMLTemplatesEnabled: true, animated: !navigator.webdriver })
     .use(router)
-    .provide(APP_CONTEXT, context);
+    .provide(PAGE_HOST, context);
   // A fault in a screen is logged, never shown raw; browser tests watch for this line.
   app.config.errorHandler = (error, _instance, info) => logger.error(`Unexpected error (${info})`, error);
   window.addEventListener('unhandledrejection', (event) => logger.error('Unexpected error (unhandled rejection)', event.reason));

@@ -1,4 +1,5 @@
-import type { CoreServices } from './services';
+import type { Platform } from '../platform/types';
+import type { CoreServices } from './coreServices';
 import { RequestsService } from '../requests/RequestsService';
 import { MessagesService } from '../messages/MessagesService';
 import { MessagesCacheService } from '../messages/MessagesCacheService';
@@ -16,12 +17,13 @@ export interface AreaServices {
   itemRemove: ItemRemoveService;
 }
 
-export function createAreaServices(core: CoreServices): AreaServices {
-  const { http, config, fabric, queue, sessionEvents, platform } = core;
-  const requests = new RequestsService({ http, config, fabric, dialogs: platform.dialogs, queue, session: sessionEvents });
+/** A new area builds its services here, from the core ones (`api` for every call with the token). */
+export function createAreaServices(core: CoreServices, _platform: Platform): AreaServices {
+  const { api, config, fabric, sessionEvents } = core;
+  const requests = new RequestsService({ api, config, session: sessionEvents });
   return {
     requests,
-    messages: new MessagesService(http, config, fabric, platform.dialogs, queue, requests, sessionEvents),
+    messages: new MessagesService(api, config, fabric, requests, sessionEvents),
     messagesCache: new MessagesCacheService(sessionEvents),
     messagesDraft: new MessagesDraftService(sessionEvents),
     messagesAvailability: new MessagesAvailabilityService(sessionEvents),

@@ -1,26 +1,25 @@
-import { pathId } from '../http/urls';
+import { parseId } from '../core/ids';
+import type { NavigationTarget } from '../core/navigation/Navigation';
 import type { PushNotificationOpened } from '../platform/types';
 import { NOTIFICATION_DELAY_MS } from './constants';
-import type { Params, StateName, TabState } from '../core/navigation/states';
-import { TOP_TABS } from '../core/navigation/states';
+import { isTopTab, TOP_TABS } from '../core/navigation/states';
 
-export interface NavigationTarget {
-  state: StateName;
-  params: Params;
-}
+export type { NavigationTarget };
 
 /** Not empty, not zero, not false. */
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false && value !== '0';
 }
 
+type TopTabState = keyof typeof TOP_TABS;
+
 /** A payload names top tabs as text; an unknown one would show a tab with nothing on it. */
-function topTab(tab: keyof typeof TOP_TABS, value: unknown): string {
-  const known: readonly string[] = TOP_TABS[tab];
-  return typeof value === 'string' && known.includes(value) ? value : known[0];
+function topTabTarget<T extends TopTabState>(tab: T, value: unknown): NavigationTarget {
+  const activeTopTab = isTopTab(tab, value) ? value : TOP_TABS[tab][0];
+  return { state: tab, params: { activeTopTab } } as NavigationTarget;
 }
 
-const TOP_TAB_RULES: [idField: string, pageField: string, tab: keyof typeof TOP_TABS & TabState][] = [
+const TOP_TAB_RULES: [idField: string, pageField: string, tab: TopTabState][] = [
   ['sessionId', 'sessionPage', 'tabroot.tab.bookings'],
   ['slotId', 'slotPage', 'tabroot.tab.slots'],
   ['requestId', 'requestPage', 'tabroot.tab.requests'],
@@ -32,12 +31,12 @@ export function notificationTarget(opened: PushNotificationOpened | null | undef
   const data: Record<string, unknown> = raw && typeof raw === 'object' ? raw : {};
   // Payloads are outside input: a chat id reaches a path only when it is all digits.
   if (present(data.chatId)) {
-    const chatId = pathId(data.chatId as string | number);
+    const chatId = parseId(data.chatId);
     if (chatId) return { state: 'message-detail', params: { messageId: chatId } };
   }
   for (const [idField, pageField, tab] of TOP_TAB_RULES) {
     if (present(data[idField]) && present(data[pageField])) {
-      return { state: tab, params: { activeTopTab: topTab(tab, data[pageField]) } };
+      return topTabTarget(tab, data[pageField]);
     }
   }
   return undefined;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createAppState } from '../core/AppState';
 import { runStartup } from './startup';
-import { createFakePlatform } from '../platform/fakes';
+import { createFakePlatform } from '../testing/fakePlatform';
 
 const APP_ID = '11111111-2222-4333-8444-555555555555';
 

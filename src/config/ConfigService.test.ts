@@ -7,6 +7,8 @@ import dev from '../environment/dev.json';
 import { plainBuildSettings, type BuildSettings } from './buildSettings';
 import { INVALID_ID_SEGMENT } from './constants';
 import { ConfigService, ENVIRONMENT_KEYS, type Id } from './ConfigService';
+import { parseId } from '../core/ids';
+import { checked } from '../testing/ids';
 
 function service(settings: Partial<BuildSettings> = {}, appState: AppState = createAppState()): ConfigService {
   return new ConfigService(appState, plainBuildSettings(settings));
@@ -61,7 +63,7 @@ describe('ConfigService start and switching', () => {
     expect(host.value).toBe(stg.host);
     config.switchConfig('dev');
     expect(config.getHost()).toBe('');
-    expect(config.getReplyMessageUrl(12)).toBe('/rest/message/12/reply');
+    expect(config.getReplyMessageUrl(checked(12))).toBe('/rest/message/12/reply');
     expect(config.isLiveEnvironment()).toBe(false);
   });
 
@@ -132,16 +134,13 @@ describe('getPagingParams', () => {
   });
 });
 
-describe('auth headers and sign-in state', () => {
-  it('getAuthHeaders reads the token at each call', () => {
+describe('sign-in state', () => {
+  // The bearer header itself is AuthorizedApi's (tested there).
+  it('isLoggedIn reads the token at each call', () => {
     const appState = createAppState();
     const config = service({}, appState);
-    expect(config.getAuthHeaders()).toEqual({ headers: { Authorization: 'Bearer ' } });
     expect(config.isLoggedIn()).toBe(false);
     appState.token = 'first';
-    expect(config.getAuthHeaders()).toEqual({ headers: { Authorization: 'Bearer first' } });
-    appState.token = 'second';
-    expect(config.getAuthHeaders().headers?.Authorization).toBe('Bearer second');
     expect(config.isLoggedIn()).toBe(true);
   });
 
@@ -177,7 +176,7 @@ describe('isAutoUpdateOn', () => {
 type Builder = (config: ConfigService, id: Id) => string;
 
 describe('URL builders', () => {
-  const builders: [string, Builder, Id, string, string][] = [
+  const builders: [string, Builder, Id, string, string][] = (<[string, Builder, number | string, string, string][]>[
     ['getArchiveMessageUrl', (c, id) => c.getArchiveMessageUrl(id), 12, 'chats/12/archive', '/rest/message/12/archive'],
     ['getUnarchiveMessageUrl', (c, id) => c.getUnarchiveMessageUrl(id), 12, 'chats/12/unarchive', '/rest/message/12/unarchive'],
     ['getReplyMessageUrl', (c, id) => c.getReplyMessageUrl(id), '12', 'chats/12/reply', '/rest/message/12/reply'],
@@ -193,7 +192,7 @@ describe('URL builders', () => {
     ['getCheckAcceptRecurringSlotUrl', (c, id) => c.getCheckAcceptRecurringSlotUrl(id), 9, 'tutor/recurringslots/9/check', '/rest/recurringslots/9/check'],
     ['getReplyBookingUrl', (c, id) => c.getReplyBookingUrl(id), 3, 'sessions/3', '/rest/bookings/3'],
     ['getBookingReviewLink', (c, id) => c.getBookingReviewLink(id), 3, `${prod.url.reviewBooking}3`, `${dev.url.reviewBooking}3`],
-  ];
+  ]).map(([name, build, id, live, devPath]) => [name, build, checked(id), live, devPath]);
 
   it.each(builders)('%s builds the live path', (_name, build, id, live) => {
     expect(build(service(), id)).toBe(live);
@@ -203,11 +202,12 @@ describe('URL builders', () => {
     expect(build(service({ defaultEnvironment: 'dev' }), id)).toBe(devPath);
   });
 
+  // Paths take only checked ids; an id forced past the check still addresses nothing.
   it.each(builders)('%s keeps an id that is not a plain number out of the path', (_name, build) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const config = service();
     for (const id of ['../../settings', '12/reply', '12?token=x', '12#x', 'abc', '-1', 1.5]) {
-      const built = build(config, id);
+      const built = build(config, id as Id);
       expect(built).toContain(INVALID_ID_SEGMENT);
       expect(built).not.toMatch(/\.\.|12\/reply\/|token|#|-1|1\.5/);
     }
@@ -220,7 +220,7 @@ describe('URL builders', () => {
     ['zero', 0],
     ['zero as text', '0'],
   ])('getTutorDraftMessagesUrl with %s gives the list', (_case, id) => {
-    expect(service().getTutorDraftMessagesUrl(id)).toBe('tutordraftmessages');
+    expect(service().getTutorDraftMessagesUrl(parseId(id))).toBe('tutordraftmessages');
   });
 
   it('builds the paths without an id', () => {

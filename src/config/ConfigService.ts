@@ -1,7 +1,7 @@
 import { shallowRef, type ShallowRef } from 'vue';
 import type { AppState } from '../core/AppState';
-import type { RequestOptions } from '../http/HttpResult';
-import { pathId, queryString } from '../http/urls';
+import { parseId, type CheckedId } from '../core/ids';
+import { queryString } from '../http/urls';
 import { logger } from '../platform/logger';
 import { readBuildSettings, type BuildSettings } from './buildSettings';
 import { INVALID_ID_SEGMENT, LOCAL_DEVELOPMENT_HOST, PARENT_TYPE, STUDENT_TYPE } from './constants';
@@ -11,7 +11,8 @@ import type { CommonConfig, EnvironmentConfig, EnvironmentKey } from './types';
 export type { CommonConfig, EnvironmentConfig, EnvironmentKey, UrlTable } from './types';
 export { ENVIRONMENT_KEYS } from './types';
 
-export type Id = string | number;
+/** Paths take only checked ids: outside ids are parsed once where they enter (`parseId`). */
+export type Id = CheckedId;
 
 // Plain JSON data; older web views lack structuredClone and Object.hasOwn.
 function copyJson<T>(value: T): T {
@@ -117,11 +118,6 @@ export class ConfigService {
     return this.config.maxResults;
   }
 
-  /** Read at each call, so a new sign-in is seen by the next request. */
-  getAuthHeaders(): RequestOptions {
-    return { headers: { Authorization: `Bearer ${this.appState.token ?? ''}` } };
-  }
-
   isLoggedIn(): boolean {
     return !!this.appState.token;
   }
@@ -173,9 +169,9 @@ export class ConfigService {
   }
 
   /** The list without an id (or with an empty or zero id), one draft with it. */
-  getTutorDraftMessagesUrl(id?: Id | null): string {
+  getTutorDraftMessagesUrl(id?: Id): string {
     const base = this.config.url.tutorDraftMessages;
-    if (id === undefined || id === null || id === '' || id === 0 || id === '0') return base;
+    if (id === undefined || id === '0') return base;
     return `${base}/${this.segment(id)}`;
   }
 
@@ -227,9 +223,9 @@ export class ConfigService {
     return `${base}/${this.segment(id)}/${suffix}`;
   }
 
-  /** Only plain numbers become path parts; anything else gets a segment that addresses nothing. */
+  /** The last guard behind the type: an id forced past `parseId` gets a segment that addresses nothing. */
   private segment(id: Id): string {
-    const segment = pathId(id);
+    const segment = parseId(id);
     if (segment !== undefined) return segment;
     logger.warn('Refused an id that is not a plain number in a backend path');
     return INVALID_ID_SEGMENT;

@@ -21,6 +21,16 @@ export interface AppState {
   hideTabs?: string;
 }
 
+/** The tutor status record as the backend sends it (it fills the matching AppState fields). */
+export interface TutorStatus {
+  showSchoolLeads?: boolean;
+  allowAccessSchoolOpportunities?: boolean;
+  /** When the tutor accepted the current terms; null or empty: not yet. */
+  agreedToTermsDate?: string | null;
+  DBS_NUMBER_OF_INSTALLMENTS?: number;
+  DBS_COST?: number;
+}
+
 export function createAppState(): AppState {
   return reactive<AppState>({});
 }

@@ -4,13 +4,13 @@ import { HttpQueueService } from './HttpQueueService';
 import type { Http, HttpResult } from './HttpResult';
 import { PENDING_STATUS } from './constants';
 
-function setup(result: HttpResult, token: string | undefined = 'T0K') {
+function setup(result: HttpResult, token: string | undefined = 'T0K', tokenOf: () => string | undefined = () => token) {
   const answer = vi.fn(async () => result);
   const http = { get: answer, post: vi.fn(async () => result), delete: vi.fn(async () => result) } as unknown as Http & Record<"get" | "post" | "delete", typeof answer>;
-  const analytics = { startTimer: vi.fn(() => 7), eventSuccess: vi.fn(), eventFailed: vi.fn() };
+  const analytics = { startTimer: vi.fn(() => 7), stopTimer: vi.fn(() => 0), eventSuccess: vi.fn(), eventFailed: vi.fn() };
   const dialogs = { alert: vi.fn(async () => undefined) } as never as import('../platform/types').Dialogs;
   const queue = new HttpQueueService();
-  const api = new AuthorizedApi({ http, token: () => token, analytics, dialogs, queue });
+  const api = new AuthorizedApi({ http, token: tokenOf, analytics, dialogs, queue });
   return { api, http, analytics, dialogs, queue };
 }
 
@@ -24,6 +24,34 @@ describe('AuthorizedApi', () => {
     expect(http.get).toHaveBeenCalledWith('/a', auth);
     expect(http.post).toHaveBeenCalledWith('/b', { x: 1 }, auth);
     expect(http.delete).toHaveBeenCalledWith('/c', auth);
+  });
+
+  it('reads the token at each call, so a new sign-in is seen by the next request', async () => {
+    const holder: { token?: string } = {};
+    const { api, http } = setup({ ok: true, status: 200, body: {} }, undefined, () => holder.token);
+    await api.get('/a');
+    holder.token = 'first';
+    await api.get('/a');
+    holder.token = 'second';
+    await api.post('/b');
+    expect(http.get).toHaveBeenNthCalledWith(1, '/a', { headers: { Authorization: 'Bearer ' } });
+    expect(http.get).toHaveBeenNthCalledWith(2, '/a', { headers: { Authorization: 'Bearer first' } });
+    expect(http.post).toHaveBeenCalledWith('/b', {}, { headers: { Authorization: 'Bearer second' } });
+  });
+
+  it('a success other than the one success status ends the timer without a success event', async () => {
+    const { api, analytics } = setup({ ok: true, status: 204, body: undefined });
+    await api.get('/list', { event: 'E', successStatus: 200 });
+    expect(analytics.eventSuccess).not.toHaveBeenCalled();
+    expect(analytics.eventFailed).not.toHaveBeenCalled();
+    expect(analytics.stopTimer).toHaveBeenCalledWith(7);
+  });
+
+  it('a client that throws ends the call as no response', async () => {
+    const { api, http } = setup({ ok: true, status: 200, body: {} });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    http.get.mockRejectedValueOnce(new Error('boom'));
+    expect(await api.get('/a?token=x')).toEqual({ ok: false, status: -1, body: undefined });
   });
 
   it.each<[string, HttpResult, CallOptions, { success: number; failed: number; alert: number }]>([

@@ -1,5 +1,6 @@
+import { logger } from '../platform/logger';
 import type { Dialogs } from '../platform/types';
-import { NOT_SENT_STATUS, PENDING_STATUS, SESSION_EXPIRED_STATUS } from './constants';
+import { NO_RESPONSE_STATUS, NOT_SENT_STATUS, PENDING_STATUS, SESSION_EXPIRED_STATUS } from './constants';
 import type { Http, HttpResult } from './HttpResult';
 import type { HttpQueueService } from './HttpQueueService';
 import { showSessionExpired } from './sessionExpired';
@@ -7,6 +8,7 @@ import { showSessionExpired } from './sessionExpired';
 /** The part of the analytics service that measures backend calls. */
 export interface CallAnalytics {
   startTimer(): number;
+  stopTimer(timerId: number): number;
   eventSuccess(name: string, timerId?: number): void;
   eventFailed(name: string, timerId?: number, message?: string): void;
 }
@@ -15,6 +17,8 @@ export interface CallAnalytics {
 export interface CallOptions {
   /** Analytics event: a timer starts before the call, success or failed (with its duration) after it. */
   event?: string;
+  /** Only this success status reports the success event; another success just ends the timer. */
+  successStatus?: number;
   /**
    * For list GETs: when the same GET is still in flight nothing is sent, this failed event is
    * reported and the call completes at once with status PENDING_STATUS.
@@ -53,34 +57,45 @@ export class AuthorizedApi {
       this.deps.analytics.eventFailed(options.pendingEvent);
       return Promise.resolve({ ok: false, status: PENDING_STATUS, body: undefined });
     }
-    return this.call(options, () => this.deps.http.get<T>(path, this.headers()));
+    return this.call(path, options, () => this.deps.http.get<T>(path, this.headers()));
   }
 
   /** Actions without data send the empty JSON object. */
   post<T = unknown>(path: string, body: unknown = {}, options: CallOptions = {}): Promise<HttpResult<T>> {
-    return this.call(options, () => this.deps.http.post<T>(path, body, this.headers()));
+    return this.call(path, options, () => this.deps.http.post<T>(path, body, this.headers()));
   }
 
   delete<T = unknown>(path: string, options: CallOptions = {}): Promise<HttpResult<T>> {
-    return this.call(options, () => this.deps.http.delete<T>(path, this.headers()));
+    return this.call(path, options, () => this.deps.http.delete<T>(path, this.headers()));
   }
 
   private headers() {
     return { headers: { Authorization: `Bearer ${this.deps.token() ?? ''}` } };
   }
 
-  private async call<T>(options: CallOptions, send: () => Promise<HttpResult<T>>): Promise<HttpResult<T>> {
+  private async call<T>(path: string, options: CallOptions, send: () => Promise<HttpResult<T>>): Promise<HttpResult<T>> {
     const { analytics, dialogs } = this.deps;
     const timer = options.event ? analytics.startTimer() : undefined;
-    const result = await send();
+    const result = await this.guard(path, send);
     if (options.event) {
-      if (result.ok) analytics.eventSuccess(options.event, timer);
-      else analytics.eventFailed(options.event, timer);
+      if (!result.ok) analytics.eventFailed(options.event, timer);
+      else if (options.successStatus === undefined || result.status === options.successStatus) analytics.eventSuccess(options.event, timer);
+      else if (timer !== undefined) analytics.stopTimer(timer);
     }
     const wanted = options.stillWanted?.() ?? true;
     if (!result.ok && result.status === SESSION_EXPIRED_STATUS && options.sessionExpiredAlert && wanted) {
       void showSessionExpired(dialogs);
     }
     return result;
+  }
+
+  /** The client settles every call; should it ever throw, the call ends as "no response" and is logged. */
+  private async guard<T>(path: string, send: () => Promise<HttpResult<T>>): Promise<HttpResult<T>> {
+    try {
+      return await send();
+    } catch (error) {
+      logger.error(`Request to ${path.split('?', 1)[0]} threw`, error);
+      return { ok: false, status: NO_RESPONSE_STATUS, body: undefined };
+    }
   }
 }

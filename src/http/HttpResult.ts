@@ -3,7 +3,10 @@ export type HttpResult<T = unknown> =
   | { ok: true; status: number; body: T | undefined }
   | { ok: false; status: number; body: unknown };
 
-/** Request options built by ConfigService.getAuthHeaders. */
+/** A result whose success always carries the body (the service checked it is there). */
+export type HttpResultOf<T> = { ok: true; status: number; body: T } | { ok: false; status: number; body: unknown };
+
+/** Request options (AuthorizedApi adds the bearer header through them). */
 export interface RequestOptions {
   headers?: Record<string, string>;
 }

@@ -4,7 +4,7 @@ import { plainBuildSettings } from '../config/buildSettings';
 import { ConfigService } from '../config/ConfigService';
 import { HttpClient } from '../http/HttpClient';
 import { HttpQueueService } from '../http/HttpQueueService';
-import { ControlledTransport } from '../utilities/testing/ControlledTransport';
+import { ControlledTransport } from '../testing/ControlledTransport';
 import { CheckVersionService } from './CheckVersionService';
 
 function setup() {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNotificationHandler } from '../app/notificationRouting';
 import { NOTIFICATION_DELAY_MS } from '../app/constants';
-import { flushPromises } from '../utilities/testing/ControlledTransport';
+import { flushPromises } from '../testing/ControlledTransport';
 import { ACTIVE_TEST_SERVER_KEY, EXISTING_TOKEN_KEY, USER_EMAIL_KEY } from './constants';
-import { createLoginKit, DEV_CODE, STG_USER, type LoginKit } from './loginTestKit';
+import { createLoginKit, DEV_CODE, STG_USER, type LoginKit } from '../testing/loginKit';
 import { emailOf } from './LoginController';
 
 const NOW = new Date('2024-03-10T12:00:00Z');

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { AppState } from '../core/AppState';
 import type { Navigation } from '../core/navigation/Navigation';
 import type { Screen } from '../core/navigation/Screen';
-import type { PendingNavigation } from '../app/PendingNavigation';
+import type { PendingNavigation } from '../core/navigation/PendingNavigation';
 import type { ConfigService } from '../config/ConfigService';
 import { errorStatusText } from '../http/HttpResult';
 import { logger } from '../platform/logger';
@@ -100,7 +100,7 @@ export class LoginController {
 
   constructor(
     private readonly deps: LoginControllerDeps,
-    screen: Screen,
+    screen: Screen<'app.login' | 'app.devmode' | 'forgotpass'>,
     private readonly nav: Navigation,
   ) {
     this.state = reactive<LoginState>({

@@ -1,4 +1,5 @@
 import type { ConfigService } from '../config/ConfigService';
+import type { AuthorizedApi } from '../http/AuthorizedApi';
 import type { Http, HttpResult } from '../http/HttpResult';
 
 /** The sign-in answer; only `token` is read. */
@@ -10,6 +11,7 @@ export interface SignInResponse {
 export class LoginService {
   constructor(
     private readonly http: Http,
+    private readonly api: Pick<AuthorizedApi, 'post'>,
     private readonly config: ConfigService,
   ) {}
 
@@ -23,7 +25,7 @@ export class LoginService {
   }
 
   acceptTerms(): Promise<HttpResult> {
-    return this.http.post(this.config.config.url.acceptTerms, {}, this.config.getAuthHeaders());
+    return this.api.post(this.config.config.url.acceptTerms, {});
   }
 }
 

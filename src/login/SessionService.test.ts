@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyTutorStatus } from '../utilities/BadgesService';
-import { flushPromises } from '../utilities/testing/ControlledTransport';
+import { flushPromises } from '../testing/ControlledTransport';
 import { ACTIVE_TEST_SERVER_KEY, EXISTING_TOKEN_KEY, USER_EMAIL_KEY } from './constants';
-import { createLoginKit, type LoginKit } from './loginTestKit';
+import { createLoginKit, type LoginKit } from '../testing/loginKit';
 import { LoginService } from './LoginService';
 import { SessionService } from './SessionService';
 import { TermsController } from './TermsController';
@@ -72,7 +72,7 @@ describe('SessionService.logout', () => {
 
   it('lets no late tutor status raise the terms overlay afterwards', async () => {
     const kit = signedIn();
-    const terms = new TermsController(kit.appState, kit.config, new LoginService(kit.http, kit.config), kit.fabric, kit.platform.browser);
+    const terms = new TermsController(kit.appState, kit.config, new LoginService(kit.http, kit.api, kit.config), kit.fabric, kit.platform.browser);
     await sessionService(kit).logout();
     applyTutorStatus(kit.appState, { agreedToTermsDate: null });
     expect(terms.showTerms()).toBe(false);

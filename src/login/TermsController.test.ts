@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '../utilities/testing/ControlledTransport';
-import { createLoginKit, type LoginKit } from './loginTestKit';
+import { flushPromises } from '../testing/ControlledTransport';
+import { createLoginKit, type LoginKit } from '../testing/loginKit';
 import { TermsController } from './TermsController';
 
 function terms(kit: LoginKit): TermsController {

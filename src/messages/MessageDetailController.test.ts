@@ -1,21 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import { createAppState } from '../core/AppState';
-import type { Navigation } from '../core/navigation/Navigation';
 import { Screen } from '../core/navigation/Screen';
-import { STATES, type Params, type StateName } from '../core/navigation/states';
+import { paramsWithDefaults, type MessageDetailParams } from '../core/navigation/states';
+import { RecordingNav } from '../testing/RecordingNav';
+import { apiFor } from '../testing/api';
+import { checked } from '../testing/ids';
 import { plainBuildSettings } from '../config/buildSettings';
 import { ConfigService } from '../config/ConfigService';
 import { HttpClient } from '../http/HttpClient';
 import { HttpQueueService } from '../http/HttpQueueService';
 import type { TransportRequest, TransportResponse } from '../http/Transport';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { createFakePlatform, type FakePlatform } from '../testing/fakePlatform';
 import { RequestsService } from '../requests/RequestsService';
 import { AutoUpdateService } from '../utilities/AutoUpdateService';
 import { REFRESH_INTERVAL_MS } from '../utilities/constants';
 import { FabricService } from '../utilities/FabricService';
 import { SessionEvents } from '../core/SessionEvents';
-import { ControlledTransport, flushPromises } from '../utilities/testing/ControlledTransport';
+import { ControlledTransport, flushPromises } from '../testing/ControlledTransport';
 import { APPEND_DELAY_MS, FIRST_SCROLL_DELAY_MS, SCROLL_REPEAT_MS, SCROLL_REPEAT_TIMES } from './constants';
 import { MessageDetailController, type ChatViewPort } from './MessageDetailController';
 import type { ShownMessage } from './messageDisplay';
@@ -34,21 +36,16 @@ class JsonTransport extends ControlledTransport {
   }
 }
 
-class FakeNav implements Navigation {
-  readonly calls: { kind: 'go' | 'root' | 'back'; state?: StateName; params?: Params }[] = [];
-  current: StateName | undefined = 'message-detail';
-  go(state: StateName, params?: Params): void {
-    this.calls.push({ kind: 'go', state, params });
+type IdField = 'messageId' | 'requestId' | 'contactId';
+type TestEntry = Omit<Partial<MessageDetailParams>, IdField> & Partial<Record<IdField, number | string>>;
+
+function checkedIds(params: TestEntry): Partial<MessageDetailParams> {
+  const out: Partial<MessageDetailParams> = { ...(params as Partial<MessageDetailParams>) };
+  for (const field of ['messageId', 'requestId', 'contactId'] as const) {
+    const raw = params[field];
+    if (raw !== undefined) out[field] = checked(raw);
   }
-  root(state: StateName, params?: Params): void {
-    this.calls.push({ kind: 'root', state, params });
-  }
-  goBack(): void {
-    this.calls.push({ kind: 'back' });
-  }
-  get last() {
-    return this.calls[this.calls.length - 1];
-  }
+  return out;
 }
 
 class FakeView implements ChatViewPort {
@@ -73,14 +70,15 @@ function chatBody(id: number, messages: MessageRecord[], fields: Record<string, 
 interface Kit {
   c: MessageDetailController;
   screen: Screen;
-  nav: FakeNav;
+  nav: RecordingNav;
   transport: ControlledTransport;
   platform: FakePlatform;
   drafts: MessagesDraftService;
   messages: MessagesService;
   requests: RequestsService;
   view: FakeView;
-  enter(params?: Params): Promise<void>;
+  /** Enters as the Navigator does; ids may be written as numbers, they are checked as a caller would. */
+  enter(params?: TestEntry): Promise<void>;
   leave(): void;
   sent(fragment: string): unknown[];
 }
@@ -97,11 +95,12 @@ function setup(): Kit {
   const http = new HttpClient(transport, config, queue);
   const fabric = new FabricService(platform.analytics, appState);
   const session = new SessionEvents();
-  const requests = new RequestsService({ http, config, fabric, dialogs: platform.dialogs, queue, session });
-  const messages = new MessagesService(http, config, fabric, platform.dialogs, queue, requests, session);
+  const api = apiFor(http, appState, platform, { queue, analytics: fabric });
+  const requests = new RequestsService({ api, config, session });
+  const messages = new MessagesService(api, config, fabric, requests, session);
   const drafts = new MessagesDraftService(session);
-  const screen = new Screen('message-detail', STATES['message-detail'].params);
-  const nav = new FakeNav();
+  const screen = new Screen('message-detail', paramsWithDefaults('message-detail'));
+  const nav = new RecordingNav('message-detail');
   const view = new FakeView();
   const scope = effectScope(true);
   const c = scope.run(
@@ -135,7 +134,7 @@ function setup(): Kit {
     requests,
     view,
     async enter(params = {}) {
-      screen.setParams({ ...STATES['message-detail'].params, ...params });
+      screen.setParams(paramsWithDefaults('message-detail', checkedIds(params)));
       screen.emit('beforeEnter');
       screen.emit('afterEnter');
       await flushPromises();
@@ -303,8 +302,8 @@ describe('modes and the change of chat between entries', () => {
     c.openDraftMessages();
     const opened = nav.calls.map((call) => call.state);
     expect(opened).toEqual([allowed.suggest && 'suggested-time-type', allowed.review && 'review-request', 'tutor-draft-messages'].filter(Boolean));
-    expect(nav.last?.params).toMatchObject({ messageId: 7, additionalMessage: 'carried' });
-    expect(JSON.parse(String(nav.last?.params?.message)).id).toBe(7);
+    expect(nav.last?.params).toMatchObject({ messageId: '7', additionalMessage: 'carried' });
+    expect(JSON.parse(String((nav.last?.params as { message?: string } | undefined)?.message)).id).toBe(7);
   });
 
   it('offers neither a review request nor quick replies without a chat id', async () => {
@@ -414,7 +413,7 @@ describe('sending', () => {
     kit.transport.answer('tutor/requests/3/respond', { status: 200, body: { chatId: 88 } });
     await flushPromises();
     expect([kit.c.state.repliedToRequest, kit.requests.getRequestById(3)]).toEqual([true, undefined]);
-    expect(kit.nav.last).toEqual({ kind: 'go', state: 'message-detail', params: { messageId: 88 } });
+    expect(kit.nav.last).toEqual({ kind: 'go', state: 'message-detail', params: { messageId: '88' } });
   });
 
   it('the hand-over to the new chat keeps messageSent, so the way back reloads the list', async () => {
@@ -424,7 +423,7 @@ describe('sending', () => {
     kit.c.state.messageText = 'hello';
     kit.c.sendMessage();
     await flushPromises();
-    expect(kit.nav.last).toMatchObject({ state: 'message-detail', params: { messageId: 88 } });
+    expect(kit.nav.last).toMatchObject({ state: 'message-detail', params: { messageId: '88' } });
     kit.leave();
     await kit.enter({ messageId: 88 });
     expect(kit.c.state.messageSent).toBe(true);
@@ -707,7 +706,7 @@ describe('going back', () => {
     await kit.requests.getTutorRequests();
     await kit.enter({ requestId: 3 });
     kit.c.goBack();
-    expect(kit.nav.last).toEqual({ kind: 'go', state: 'detail-request', params: { requestId: 3 } });
+    expect(kit.nav.last).toEqual({ kind: 'go', state: 'detail-request', params: { requestId: '3' } });
   });
 });
 

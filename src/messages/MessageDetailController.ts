@@ -1,11 +1,11 @@
 import { computed, reactive, type ComputedRef } from 'vue';
 import type { Navigation } from '../core/navigation/Navigation';
-import type { Params } from '../core/navigation/states';
+import { parseId, type CheckedId } from '../core/ids';
+import type { ChatTarget, MessageDetailParams, SuggestedInstant } from '../core/navigation/states';
 import type { Screen } from '../core/navigation/Screen';
 import type { ConfigService } from '../config/ConfigService';
 import { NO_RESPONSE_STATUS } from '../http/constants';
 import type { HttpResult } from '../http/HttpResult';
-import { pathId } from '../http/urls';
 import { logger } from '../platform/logger';
 import type { Dialogs, KeyboardClient } from '../platform/types';
 import type { RequestRecord } from '../requests/models';
@@ -127,39 +127,36 @@ export interface RequestHeaderView {
 
 /** The navigation parameters of the screen, read once per entry. */
 interface Entry {
-  messageId: unknown;
-  requestId: unknown;
-  contactId: unknown;
+  messageId: CheckedId | undefined;
+  requestId: CheckedId | undefined;
+  contactId: CheckedId | undefined;
   contactType: string | undefined;
   contactName: string | undefined;
   additionalMessage: string;
   type: string | undefined;
-  suggestedDates: unknown[];
+  suggestedDates: SuggestedInstant[];
   fromDeclinedBooking: boolean;
   unreadCount: number;
-  source: Params;
-}
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
+  source: MessageDetailParams;
 }
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-function readEntry(params: Params): Entry {
+/** Ids arrive checked; the texts, the list and the count are still read defensively. */
+function readEntry(params: MessageDetailParams): Entry {
   const unread = params.unreadCount;
   return {
-    messageId: present(params.messageId) ? params.messageId : undefined,
-    requestId: present(params.requestId) ? params.requestId : undefined,
-    contactId: present(params.contactId) ? params.contactId : undefined,
+    messageId: params.messageId,
+    requestId: params.requestId,
+    contactId: params.contactId,
     contactType: text(params.contactType),
     contactName: text(params.contactName),
     additionalMessage: text(params.additionalMessage) ?? '',
     type: text(params.type),
     suggestedDates: Array.isArray(params.suggestedDates) ? params.suggestedDates : [],
-    fromDeclinedBooking: params.fromDeclinedBooking === true || params.fromDeclinedBooking === 'true',
+    fromDeclinedBooking: params.fromDeclinedBooking === true || String(params.fromDeclinedBooking) === 'true',
     unreadCount: typeof unread === 'number' && Number.isFinite(unread) ? unread : 0,
     source: params,
   };
@@ -167,13 +164,17 @@ function readEntry(params: Params): Entry {
 
 /** Which chat, contact or request an entry names. */
 function identityOf(entry: Entry): string {
-  // Parameters may come from outside (a notification, a server record): only numbers and texts count.
-  const part = (value: unknown) => (present(value) && (typeof value === 'number' || typeof value === 'string') ? String(value) : '');
-  return [part(entry.messageId), part(entry.contactId), part(entry.contactType).toLowerCase(), part(entry.requestId)].join('|');
+  return [entry.messageId ?? '', entry.contactId ?? '', (entry.contactType ?? '').toLowerCase(), entry.requestId ?? ''].join('|');
 }
 
 function isContactMode(entry: Entry): boolean {
   return entry.contactId !== undefined && entry.contactType !== undefined;
+}
+
+/** A checked id as the number server records hold (digits beyond a safe number stay text). */
+function recordId(id: CheckedId | undefined): number | CheckedId | undefined {
+  const value = Number(id);
+  return id !== undefined && Number.isSafeInteger(value) ? value : id;
 }
 
 const PERSON_KEYS = { student: 'student', parent: 'parent', pupil: 'pupil' } as const;
@@ -194,16 +195,16 @@ export class MessageDetailController {
   readonly isMessageDisabled: ComputedRef<boolean>;
   readonly isDisplayCanHelpButton: ComputedRef<boolean>;
 
-  private entry: Entry = readEntry({});
+  private entry: Entry = readEntry({ unreadCount: 0 });
   /** The chat id of the entry, reactive so that the conditions follow it. */
-  private readonly entryRef = reactive<{ messageId: unknown }>({ messageId: undefined });
+  private readonly entryRef = reactive<{ messageId: CheckedId | undefined }>({ messageId: undefined });
   private lastIdentity: string | undefined;
   /** Bumped on every entry and leave: a fetch's answer is applied only within the visit that asked. */
   private visit = 0;
   /** The next entry is the hand-over of `openChat` to the chat that now holds the message. */
   private handOver = false;
   /** Parameter sets whose suggested times were sent, so a later return to them sends nothing again. */
-  private readonly sentSuggestions = new WeakSet<Params>();
+  private readonly sentSuggestions = new WeakSet<MessageDetailParams>();
   private nextLocalId = 1;
   private baseScrollHeight: number | undefined;
   private growing = false;
@@ -216,7 +217,7 @@ export class MessageDetailController {
 
   constructor(
     private readonly deps: MessageDetailDeps,
-    private readonly screen: Screen,
+    private readonly screen: Screen<'message-detail'>,
     private readonly nav: Navigation,
   ) {
     this.state = reactive<MessageDetailState>({
@@ -326,8 +327,8 @@ export class MessageDetailController {
 
   /** After a first message or request reply: the chat that now holds it replaces this one. */
   openChat(response: ChatIdResponse | undefined): void {
-    const chatId = response?.chatId;
-    if (pathId(chatId) === undefined) return;
+    const chatId = parseId(response?.chatId);
+    if (chatId === undefined) return;
     this.handOver = true;
     this.nav.go('message-detail', { messageId: chatId });
   }
@@ -348,7 +349,7 @@ export class MessageDetailController {
     const result = await this.deps.messages.getMessageDetailsById(messageId, state.pageCount);
     if (visit !== this.visit) return;
     if (result.ok) {
-      const page = result.chat.messages;
+      const page = result.body.messages;
       if (page.length === 0) {
         state.hasMoreData = false;
       } else {
@@ -384,7 +385,7 @@ export class MessageDetailController {
   goBack(): void {
     const { state } = this;
     if (state.isFromRequest && !state.repliedToRequest) {
-      this.nav.go('detail-request', { requestId: state.request?.id });
+      this.nav.go('detail-request', { requestId: parseId(state.request?.id) });
       return;
     }
     this.deps.messages.doNotReset = state.unreadCount === 0 && !state.messageSent;
@@ -445,7 +446,7 @@ export class MessageDetailController {
     if (entry.contactName !== undefined) state.message.personName = entry.contactName;
     if (isContactMode(entry)) {
       const type = entry.contactType!.toLowerCase();
-      if (Object.hasOwn(PERSON_KEYS, type)) state.message[PERSON_KEYS[type as keyof typeof PERSON_KEYS]] = { id: entry.contactId } as PersonRecord;
+      if (Object.hasOwn(PERSON_KEYS, type)) state.message[PERSON_KEYS[type as keyof typeof PERSON_KEYS]] = { id: recordId(entry.contactId) } as PersonRecord;
       this.sendSuggestedTimeMessage();
       if (entry.fromDeclinedBooking) state.message.showDeclineBookingMessage = true;
     }
@@ -492,7 +493,7 @@ export class MessageDetailController {
     const result = await deps.messages.getMessageDetailsById(entry.messageId, state.pageCount);
     if (visit !== this.visit) return;
     if (result.ok) {
-      const chat = result.chat as ShownChat;
+      const chat = result.body as ShownChat;
       // Copies the backend has not taken yet stay, so no text of the tutor's is lost by a reload.
       const unsent = state.message.messages.filter((m) => m.localId !== undefined && m.sendState !== 'sent');
       replaceSuggestedTimeMessages(chat.messages, deps.messages.sendFrom(chat), deps.messages.suggestedTypesFromBackend);
@@ -554,7 +555,7 @@ export class MessageDetailController {
       if (result.status === NO_RESPONSE_STATUS) state.numberOfServerDownRequests++;
       return;
     }
-    const fresh: ShownMessage[] = newIncomingMessages(state.message.messages, result.chat.messages);
+    const fresh: ShownMessage[] = newIncomingMessages(state.message.messages, result.body.messages);
     if (fresh.length === 0) return;
     clearReadMark(state.message.messages);
     this.prepareReceived(fresh);
@@ -645,7 +646,7 @@ export class MessageDetailController {
     void this.deliver(copy);
   }
 
-  private identityParams(): Params {
+  private identityParams(): ChatTarget {
     const entry = this.entry;
     return {
       messageId: entry.messageId,

@@ -1,4 +1,4 @@
-import { pathId } from '../http/urls';
+import { parseId } from '../core/ids';
 import type { SessionEvents } from '../core/SessionEvents';
 import type { ContactKind, SimpleChatRecord } from './models';
 
@@ -33,7 +33,7 @@ export class MessagesCacheService {
     for (const chat of Array.isArray(chats) ? chats : []) {
       if (!chat || typeof chat !== 'object' || typeof chat.id !== 'number') continue;
       for (const kind of KINDS) {
-        const key = pathId(chat[kind]?.id);
+        const key = parseId(chat[kind]?.id);
         if (key !== undefined) this.index[kind].set(key, chat.id);
       }
     }
@@ -43,7 +43,7 @@ export class MessagesCacheService {
   /** The chat id held for the person, or undefined. `kind` is "student", "parent" or "pupil" in any case. */
   findMessageByContact(personId: unknown, kind: string | null | undefined): number | undefined {
     const lower = typeof kind === 'string' ? kind.toLowerCase() : '';
-    const key = pathId(personId);
+    const key = parseId(personId);
     if (!isKind(lower) || key === undefined) return undefined;
     return this.index[lower].get(key);
   }

@@ -1,21 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppState } from '../core/AppState';
-import type { Navigation } from '../core/navigation/Navigation';
 import { Screen } from '../core/navigation/Screen';
-import { STATES, type Params, type StateName } from '../core/navigation/states';
+import { paramsWithDefaults } from '../core/navigation/states';
+import { RecordingNav } from '../testing/RecordingNav';
+import { apiFor } from '../testing/api';
 import { plainBuildSettings } from '../config/buildSettings';
 import { ConfigService } from '../config/ConfigService';
 import { HttpClient } from '../http/HttpClient';
 import { HttpQueueService } from '../http/HttpQueueService';
 import { SESSION_EXPIRED_HEADER } from '../http/sessionExpired';
 import type { TransportResponse } from '../http/Transport';
-import { createFakePlatform } from '../platform/fakes';
+import { createFakePlatform } from '../testing/fakePlatform';
 import { AutoUpdateService } from '../utilities/AutoUpdateService';
 import { REFRESH_INTERVAL_MS } from '../utilities/constants';
 import { FabricService } from '../utilities/FabricService';
 import { utcformatdatefilter } from '../utilities/formatting';
 import { SessionEvents } from '../core/SessionEvents';
-import { ControlledTransport, flushPromises } from '../utilities/testing/ControlledTransport';
+import { ControlledTransport, flushPromises } from '../testing/ControlledTransport';
 import { LIST_SETTLE_DELAY_MS, REFRESH_INSERT_DELAY_MS } from './constants';
 import { MessagesController, type ChatListView } from './MessagesController';
 import { MessagesService } from './MessagesService';
@@ -42,18 +43,6 @@ function entries(count: number, firstId = 1): ChatListEntry[] {
 
 const answer = (chats: ChatListEntry[]): TransportResponse => ({ status: 200, body: { chats } });
 
-class RecordingNav implements Navigation {
-  readonly calls: { state: StateName; params?: Params }[] = [];
-  current: StateName | undefined;
-  go(state: StateName, params?: Params): void {
-    this.calls.push({ state, params });
-  }
-  root(state: StateName, params?: Params): void {
-    this.calls.push({ state, params });
-  }
-  goBack(): void {}
-}
-
 function setup(options: { autoUpdate?: boolean } = {}) {
   // Failed calls are logged; the tests look at what the tutor sees instead.
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -67,11 +56,12 @@ function setup(options: { autoUpdate?: boolean } = {}) {
   const config = new ConfigService(appState, plainBuildSettings());
   const http = new HttpClient(transport, config, queue);
   const fabric = new FabricService(platform.analytics, appState);
-  const service = new MessagesService(http, config, fabric, platform.dialogs, queue, { hideRequest: () => undefined }, new SessionEvents());
+  const api = apiFor(http, appState, platform, { queue, analytics: fabric });
+  const service = new MessagesService(api, config, fabric, { hideRequest: () => undefined }, new SessionEvents());
   const badges = { updateBadges: vi.fn<() => void>() };
   const autoUpdate = new AutoUpdateService();
   const addNewElements = vi.spyOn(autoUpdate, 'addNewElements');
-  const screen = new Screen('tabroot.tab.messages', STATES['tabroot.tab.messages'].params);
+  const screen = new Screen('tabroot.tab.messages', paramsWithDefaults('tabroot.tab.messages'));
   const nav = new RecordingNav();
   const controller = new MessagesController(
     { messages: service, badges, fabric, autoUpdate, config: { isAutoUpdateOn: () => options.autoUpdate === true } },
@@ -330,7 +320,7 @@ describe('opening', () => {
     await enterWith([entry(5, { chat: { id: 1005, unreadCount } })]);
     controller.openMessage(controller.state.messages[0].chat);
     expect(transport.to('chats/1005/markread')).toHaveLength(marks);
-    expect(nav.calls).toEqual([{ state: 'message-detail', params: { messageId: 1005, unreadCount } }]);
+    expect(nav.calls).toEqual([{ kind: 'go', state: 'message-detail', params: { messageId: '1005', unreadCount } }]);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import type { Navigation } from '../core/navigation/Navigation';
 import type { Screen } from '../core/navigation/Screen';
 import type { ConfigService } from '../config/ConfigService';
 import { logger } from '../platform/logger';
-import { pathId } from '../http/urls';
+import { parseId } from '../core/ids';
 import type { AutoUpdateService } from '../utilities/AutoUpdateService';
 import type { BadgesService } from '../utilities/BadgesService';
 import { ANALYTICS_EVENTS, type FabricService } from '../utilities/FabricService';
@@ -163,7 +163,7 @@ export class MessagesController {
 
   constructor(
     private readonly deps: MessagesControllerDeps,
-    private readonly screen: Screen,
+    private readonly screen: Screen<'tabroot.tab.messages'>,
     private readonly nav: Navigation,
   ) {
     const { messages } = deps;
@@ -270,12 +270,13 @@ export class MessagesController {
 
   /** Opens the chat; the read mark is posted first, only when the chat has unread messages. */
   openMessage(chat: ChatSummary | null | undefined): void {
-    if (!chat || pathId(chat.id) === undefined) {
+    const messageId = parseId(chat?.id);
+    if (!chat || messageId === undefined) {
       logger.warn('A chat list entry without a usable chat id cannot be opened');
       return;
     }
     void this.deps.messages.markMessageAsRead(chat);
-    this.nav.go('message-detail', { messageId: chat.id, unreadCount: chat.unreadCount });
+    this.nav.go('message-detail', { messageId, unreadCount: chat.unreadCount ?? undefined });
   }
 
   openTutorDraftMessages(): void {

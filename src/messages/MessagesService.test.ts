@@ -4,12 +4,13 @@ import { plainBuildSettings } from '../config/buildSettings';
 import { ConfigService } from '../config/ConfigService';
 import type { Http, HttpResult, RequestOptions } from '../http/HttpResult';
 import { SESSION_EXPIRED_HEADER, SESSION_EXPIRED_MESSAGE } from '../http/sessionExpired';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { createFakePlatform, type FakePlatform } from '../testing/fakePlatform';
 import { RequestsService } from '../requests/RequestsService';
 import { FabricService } from '../utilities/FabricService';
 import { SessionEvents } from '../core/SessionEvents';
 import { hasMoreAfterFirstPage, hasMoreAfterNextPage } from './chatLists';
-import { NOT_SENT_STATUS } from './constants';
+import { NOT_SENT_STATUS } from '../http/constants';
+import { apiFor } from '../testing/api';
 import { MessagesCacheService } from './MessagesCacheService';
 import { MessagesDraftService } from './MessagesDraftService';
 import { MessagesService } from './MessagesService';
@@ -122,7 +123,8 @@ function setup(): Setup {
   const fabric = new FabricService(platform.analytics, appState);
   const session = new SessionEvents();
   const hidden: unknown[] = [];
-  const service = new MessagesService(http, config, fabric, platform.dialogs, http, { hideRequest: (id) => hidden.push(id) }, session);
+  const api = apiFor(http, appState, platform, { queue: http, analytics: fabric });
+  const service = new MessagesService(api, config, fabric, { hideRequest: (id) => hidden.push(id) }, session);
   return { http, platform, config, service, hidden, session, cache: new MessagesCacheService(session), drafts: new MessagesDraftService(session) };
 }
 
@@ -333,7 +335,7 @@ describe('chat page', () => {
     const result = await service.getMessageDetailsById(12, 20);
     expect(result.ok).toBe(true);
     if (!result.ok) return;
-    expect(result.chat.messages.map((m) => [m.id, m.dayLabel])).toEqual([
+    expect(result.body.messages.map((m) => [m.id, m.dayLabel])).toEqual([
       [1, 'Today'],
       [2, 'Yesterday'],
       [3, 'Fri 1 Mar'],
@@ -348,7 +350,7 @@ describe('chat page', () => {
     http.on('GET', 'chats/12?maxResults=10&firstResult=0', body());
     const labels = async () => {
       const result = await service.getMessageDetailsById(12, 0);
-      return result.ok ? result.chat.messages.map((m) => m.dayLabel) : undefined;
+      return result.ok ? result.body.messages.map((m) => m.dayLabel) : undefined;
     };
     expect(await labels()).toEqual(['Today']);
     vi.setSystemTime(new Date('2019-03-06T15:00:40Z'));
@@ -510,8 +512,9 @@ describe('actions', () => {
     const config = new ConfigService(appState, plainBuildSettings());
     const fabric = new FabricService(platform.analytics, appState);
     const session = new SessionEvents();
-    const requests = new RequestsService({ http, config, fabric, dialogs: platform.dialogs, queue: http, session });
-    const service = new MessagesService(http, config, fabric, platform.dialogs, http, requests, session);
+    const api = apiFor(http, appState, platform, { queue: http, analytics: fabric });
+    const requests = new RequestsService({ api, config, session });
+    const service = new MessagesService(api, config, fabric, requests, session);
     http.on('GET', 'tutor/requests/tutor', { status: 200, body: { requests: [{ id: 5 }, { id: 6 }] } });
     http.on('POST', 'tutor/requests/5/respond', { status: 500 }, { status: 200, body: { chatId: 31 } });
     await requests.getTutorRequests();

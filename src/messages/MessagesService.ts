@@ -1,15 +1,15 @@
 import type { ConfigService } from '../config/ConfigService';
-import type { Http, HttpResult } from '../http/HttpResult';
-import { NO_RESPONSE_STATUS } from '../http/constants';
-import { showSessionExpired } from '../http/sessionExpired';
-import { pathId, queryString } from '../http/urls';
+import { Epoch } from '../core/Epoch';
+import { parseId, type CheckedId } from '../core/ids';
+import type { SessionEvents } from '../core/SessionEvents';
+import { notSent as notSentResult, type AuthorizedApi } from '../http/AuthorizedApi';
+import { OK_STATUS, PENDING_STATUS } from '../http/constants';
+import type { HttpResult, HttpResultOf } from '../http/HttpResult';
+import { queryString } from '../http/urls';
 import { logger } from '../platform/logger';
-import type { Dialogs } from '../platform/types';
 import { convertDateForDayOfWeekForMessages } from '../utilities/formatting';
 import { serverTimeMillis } from '../utilities/formatting/serverTime';
-import type { SessionEvents } from '../core/SessionEvents';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
-import { NOT_SENT_STATUS } from './constants';
 import {
   avatarImageUnder,
   hasUnreadMessages,
@@ -49,11 +49,6 @@ export interface MessagesAnalytics {
   eventFailed(name: string, timerId?: number, message?: string): void;
 }
 
-/** The in-flight check of HttpQueueService. */
-export interface PendingRequests {
-  isRequestPending(pathWithQuery: string): boolean;
-}
-
 /** What the service needs from RequestsService. */
 export interface RequestsLookup {
   hideRequest(requestId: number): void;
@@ -63,7 +58,6 @@ export type MessagesConfig = Pick<
   ConfigService,
   | 'config'
   | 'getPagingParams'
-  | 'getAuthHeaders'
   | 'getMarkAsReadMessageUrl'
   | 'getArchiveMessageUrl'
   | 'getUnarchiveMessageUrl'
@@ -74,7 +68,7 @@ export type MessagesConfig = Pick<
 >;
 
 /** A chat page: the chat record, or the failed response (status -1: no connection). */
-export type ChatPageResult = { ok: true; status: number; chat: Chat } | { ok: false; status: number; body: unknown };
+export type ChatPageResult = HttpResultOf<Chat>;
 
 /** Something with the chat's id: a chat summary or a chat record. */
 export interface ChatRef {
@@ -112,9 +106,9 @@ function dayLabelOf(sentDate: unknown): string | undefined {
 
 const MINUTE_MS = 60_000;
 
-function notSent(what: string): { ok: false; status: number; body: undefined } {
+function notSent<T = unknown>(what: string): HttpResult<T> & { ok: false } {
   logger.warn(`${what}: the id is not a plain number, nothing was sent`);
-  return { ok: false, status: NOT_SENT_STATUS, body: undefined };
+  return notSentResult<T>() as HttpResult<T> & { ok: false };
 }
 
 /** Chats, chat messages and contacts: every backend call of the area, the cached chat lists and the display functions. */
@@ -126,25 +120,23 @@ export class MessagesService {
   private archived: ChatListEntry[] | undefined;
   private readonly suggestedStudents = new Set<number>();
   private readonly suggestedParents = new Set<number>();
-  // Bumped by reset and sign-out, so a page that arrives afterwards is not cached under the new state.
-  private generation = 0;
+  // Moved on by reset and sign-out, so a page that arrives afterwards is not cached under the new state.
+  private readonly lists = new Epoch();
   // A long chat is fetched again every few seconds and its day labels are costly to work out; a
   // label found within the same minute is reused (only "Today" and "Yesterday" move with time).
   private dayLabels = { minute: Number.NaN, bySentDate: new Map<unknown, string | undefined>() };
-  // Bumped by sign-out only: a page of the previous tutor must not reach the suggested contacts either.
-  private signOuts = 0;
+  // Moved on by sign-out only: a page of the previous tutor must not reach the suggested contacts either.
+  private readonly session = new Epoch();
 
   constructor(
-    private readonly http: Http,
+    private readonly api: Pick<AuthorizedApi, 'get' | 'post'>,
     private readonly config: MessagesConfig,
     private readonly fabric: MessagesAnalytics,
-    private readonly dialogs: Dialogs,
-    private readonly queue: PendingRequests,
     private readonly requests: RequestsLookup,
     session: SessionEvents,
   ) {
     session.onSignedOut(() => {
-      this.signOuts++;
+      this.session.advance();
       this.reset();
       this.doNotReset = false;
       this.suggestedStudents.clear();
@@ -166,7 +158,7 @@ export class MessagesService {
   reset(): void {
     this.active = undefined;
     this.archived = undefined;
-    this.generation++;
+    this.lists.advance();
   }
 
   getSuggestedContactsStudents(): ReadonlySet<number> {
@@ -199,24 +191,18 @@ export class MessagesService {
     if (loaded && first === 0) return [...loaded];
 
     const path = `${this.config.config.url.messages}${this.config.getPagingParams(first)}&${queryString({ archived: isArchived }).slice(1)}`;
-    if (this.queue.isRequestPending(path)) {
-      this.fabric.eventFailed(ANALYTICS_EVENTS.GetMessagesPending);
-      return [];
-    }
-    const generation = this.generation;
-    const signOuts = this.signOuts;
-    const timer = this.fabric.startTimer();
-    const result = await this.get<ChatListResponse>(path);
-    if (!result.ok) {
-      this.fabric.eventFailed(ANALYTICS_EVENTS.GetMessages, timer);
-      this.alertOnSessionExpired(result.status);
-      return undefined;
-    }
-    this.fabric.eventSuccess(ANALYTICS_EVENTS.GetMessages, timer);
+    const lists = this.lists.ticket();
+    const session = this.session.ticket();
+    const result = await this.api.get<ChatListResponse>(path, {
+      event: ANALYTICS_EVENTS.GetMessages,
+      pendingEvent: ANALYTICS_EVENTS.GetMessagesPending,
+      sessionExpiredAlert: true,
+    });
+    if (!result.ok) return result.status === PENDING_STATUS ? [] : undefined;
     const page = recordsOf<ChatListEntry>(isRecord(result.body) ? result.body.chats : undefined, 'Chat list');
-    if (signOuts !== this.signOuts) return page;
+    if (!session.wanted) return page;
     this.fillSuggestedContacts(page);
-    if (generation !== this.generation) return page;
+    if (!lists.wanted) return page;
 
     const current = isArchived ? this.archived : this.active;
     if (current) current.push(...page);
@@ -227,28 +213,23 @@ export class MessagesService {
 
   /** All of the tutor's chats as simple records; undefined after a failure or a reply other than 200. */
   async getAllSimpleMessages(): Promise<SimpleChatRecord[] | undefined> {
-    const timer = this.fabric.startTimer();
-    const result = await this.get<SimpleChatsResponse>(this.config.config.url.simpleMessages);
-    if (!result.ok) {
-      this.fabric.eventFailed(ANALYTICS_EVENTS.GetSimpleMessages, timer);
-      this.alertOnSessionExpired(result.status);
-      return undefined;
-    }
-    if (result.status !== 200) {
-      this.fabric.stopTimer(timer);
-      return undefined;
-    }
-    this.fabric.eventSuccess(ANALYTICS_EVENTS.GetSimpleMessages, timer);
+    const result = await this.api.get<SimpleChatsResponse>(this.config.config.url.simpleMessages, {
+      event: ANALYTICS_EVENTS.GetSimpleMessages,
+      successStatus: OK_STATUS,
+      sessionExpiredAlert: true,
+    });
+    if (!result.ok || result.status !== OK_STATUS) return undefined;
     return recordsOf<SimpleChatRecord>(isRecord(result.body) ? result.body.chats : undefined, 'Simple chats');
   }
 
   /** One page of a chat (offset 0: the newest), each message with its day label; or the failed response. */
   async getMessageDetailsById(chatId: unknown, offset?: number): Promise<ChatPageResult> {
-    const id = pathId(chatId);
+    const id = parseId(chatId);
     if (id === undefined) return notSent('Chat page');
     const path = `${this.config.config.url.oneMessage}/${id}${this.config.getPagingParams(validOffset(offset))}`;
+    // Timed here: a success without a chat record counts as failed.
     const timer = this.fabric.startTimer();
-    const result = await this.get<ChatDetailResponse>(path);
+    const result = await this.api.get<ChatDetailResponse>(path);
     const chat = result.ok && isRecord(result.body) && isRecord(result.body.chat) ? (result.body.chat as unknown as Chat) : undefined;
     if (!result.ok || !chat) {
       if (result.ok) logger.warn('Chat page without a chat record', { status: result.status });
@@ -261,7 +242,7 @@ export class MessagesService {
       const label = this.dayLabel(message.sentDate);
       if (label !== undefined) message.dayLabel = label;
     }
-    return { ok: true, status: result.status, chat };
+    return { ok: true, status: result.status, body: chat };
   }
 
   private dayLabel(sentDate: unknown): string | undefined {
@@ -274,15 +255,11 @@ export class MessagesService {
 
   /** The tutor's contacts, each with `name` set; undefined after a failure or a reply other than 200. */
   async getContacts(): Promise<Contact[] | undefined> {
-    const timer = this.fabric.startTimer();
-    const result = await this.get<ContactsResponse>(this.config.config.url.contacts);
-    if (!result.ok) {
-      this.fabric.eventFailed(ANALYTICS_EVENTS.GetContacts, timer);
-      this.alertOnSessionExpired(result.status);
-      return undefined;
-    }
-    this.fabric.eventSuccess(ANALYTICS_EVENTS.GetContacts, timer);
-    if (result.status !== 200) return undefined;
+    const result = await this.api.get<ContactsResponse>(this.config.config.url.contacts, {
+      event: ANALYTICS_EVENTS.GetContacts,
+      sessionExpiredAlert: true,
+    });
+    if (!result.ok || result.status !== OK_STATUS) return undefined;
     const contacts = recordsOf<Contact>(isRecord(result.body) ? result.body.contacts : undefined, 'Contacts');
     for (const contact of contacts) {
       contact.name = contact.namePrivacy;
@@ -317,14 +294,14 @@ export class MessagesService {
 
   /** The first message to a contact; the answer names the chat that now holds it. */
   sendNewMessage(message: OutgoingMessage): Promise<HttpResult<ChatIdResponse>> {
-    return this.post<ChatIdResponse>(this.config.config.url.newMessage, message);
+    return this.api.post<ChatIdResponse>(this.config.config.url.newMessage, message);
   }
 
   /** Replies to a tutor request; once the reply is accepted the request leaves the cached request lists. */
   async replyToRequests(requestId: unknown, message: OutgoingMessage): Promise<HttpResult<ChatIdResponse>> {
-    const id = pathId(requestId);
+    const id = parseId(requestId);
     if (id === undefined) return notSent('Request reply');
-    const result = await this.post<ChatIdResponse>(this.config.getReplyRequestUrl(id), message);
+    const result = await this.api.post<ChatIdResponse>(this.config.getReplyRequestUrl(id), message);
     // Hidden only now: a failed reply must leave the request where the tutor can answer it again.
     if (result.ok) this.requests.hideRequest(typeof requestId === 'number' ? requestId : Number(id));
     return result;
@@ -359,31 +336,10 @@ export class MessagesService {
     else this.active = list;
   }
 
-  private alertOnSessionExpired(status: number): void {
-    if (status === 403) void showSessionExpired(this.dialogs);
-  }
-
-  private get<T>(path: string): Promise<HttpResult<T>> {
-    return this.guard(() => this.http.get<T>(path, this.config.getAuthHeaders()), path);
-  }
-
-  private post<T = unknown>(path: string, body: unknown): Promise<HttpResult<T>> {
-    return this.guard(() => this.http.post<T>(path, body, this.config.getAuthHeaders()), path);
-  }
-
-  private postToChat(chatId: unknown, what: string, url: (id: string) => string, body: unknown): Promise<HttpResult> {
-    const id = pathId(chatId);
+  /** Chat ids come from server records and navigation: checked here, once, before they reach a path. */
+  private postToChat(chatId: unknown, what: string, url: (id: CheckedId) => string, body: unknown): Promise<HttpResult> {
+    const id = parseId(chatId);
     if (id === undefined) return Promise.resolve(notSent(what));
-    return this.post(url(id), body);
-  }
-
-  /** The client settles every call; should it ever throw, the call ends as "no response" and is logged. */
-  private async guard<T>(call: () => Promise<HttpResult<T>>, path: string): Promise<HttpResult<T>> {
-    try {
-      return await call();
-    } catch (error) {
-      logger.error(`Request to ${path.split('?', 1)[0]} threw`, error);
-      return { ok: false, status: NO_RESPONSE_STATUS, body: undefined };
-    }
+    return this.api.post(url(id), body);
   }
 }

@@ -22,9 +22,6 @@ export const DEFAULT_AVATAR_TILE_LETTER = 'm';
 /** Appended to every time written for the backend. */
 export const UTC_SUFFIX = ' UTC+0000';
 
-/** Status of a call refused on the device before sending (an id that cannot go into a path). */
-export const NOT_SENT_STATUS = 0;
-
 /** The two lists of the messages tab. */
 export const ACTIVE_CHATS_TAB = 'active';
 export const ARCHIVED_CHATS_TAB = 'archived';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoSettingsFromEnv, MockDataService } from './MockDataService';
 import type { SampleData } from './sampleTypes';
-import { TEST_SETTINGS } from './testing';
+import { TEST_SETTINGS } from '../testing/demoBackend';
 
 const SERVER_TIME = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}) UTC\+0000$/;
 const TIME_KEYS = new Set(['sentDate', 'startTime', 'endTime', 'createdOn', 'freeMeetingStartTime', 'originalStartTime', 'sentOn', 'date']);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TransportResponse } from '../http/Transport';
 import { MOCK_DELAY_MS } from './constants';
 import { createMockTransport } from './index';
-import { AUTH, createTestBackend, recordingTransport, TEST_SETTINGS } from './testing';
+import { AUTH, createTestBackend, recordingTransport, TEST_SETTINGS } from '../testing/demoBackend';
 
 /** Tracks a pending answer without awaiting it. */
 function watch(promise: Promise<TransportResponse>) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpMethod, TransportResponse } from '../http/Transport';
 import { MOCK_DELAY_MS } from './constants';
 import { createRoutes, findRoute, pageOf } from './routes';
-import { AUTH, createTestBackend } from './testing';
+import { AUTH, createTestBackend } from '../testing/demoBackend';
 import type { ChatListEntry, ChatRecord, SampleData } from './sampleTypes';
 
 const NOW = new Date('2031-03-12T12:00:00Z');

@@ -7,6 +7,7 @@ import { CapacitorPushClient } from './web/CapacitorPushClient';
 import { CapacitorShare } from './web/CapacitorShare';
 import { CapacitorStatusBar } from './web/CapacitorStatusBar';
 import { CapacitorSystemBrowser } from './web/CapacitorSystemBrowser';
+import { CapacitorSystemInfo } from './web/CapacitorSystemInfo';
 import { ImmediateDeviceReady } from './web/ImmediateDeviceReady';
 import { LazyDialogs } from './web/LazyDialogs';
 import { PreferencesDeviceStore } from './web/PreferencesDeviceStore';
@@ -20,13 +21,16 @@ export interface PlatformOptions {
   analytics?: AnalyticsClient;
 }
 
+/** The one sanitizer of server markup, loaded with the first dialog (the platform layer has none of its own). */
+export type SanitizerLoader = () => Promise<(markup: string) => string>;
+
 /** The real device capabilities: Capacitor plugins on a phone, their web sides in a browser. */
-export function createPlatform(options: PlatformOptions = {}): Platform {
+export function createPlatform(sanitizer: SanitizerLoader, options: PlatformOptions = {}): Platform {
   const browser = new CapacitorSystemBrowser();
   return {
     deviceStore: new PreferencesDeviceStore(),
     localStore: new BrowserLocalStore(),
-    dialogs: new LazyDialogs(browser),
+    dialogs: new LazyDialogs(browser, sanitizer),
     browser,
     push: new CapacitorPushClient(options.pushTagWriter),
     analytics: options.analytics ?? new WebAnalyticsClient(),
@@ -36,5 +40,6 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     clipboard: new CapacitorClipboard(),
     notificationSettings: new CapacitorNotificationSettings(),
     device: new ImmediateDeviceReady(),
+    system: new CapacitorSystemInfo(),
   };
 }

@@ -114,6 +114,12 @@ export interface DeviceReady {
   ready(): Promise<void>;
 }
 
+/** What the app needs to know of the system it runs on. */
+export interface SystemInfo {
+  /** Running as the iOS app (keyboard notices scroll the chat only there). */
+  readonly isIos: boolean;
+}
+
 export interface Platform {
   deviceStore: DeviceStore;
   localStore: LocalStore;
@@ -127,4 +133,5 @@ export interface Platform {
   clipboard: ClipboardClient;
   notificationSettings: NotificationSettingsClient;
   device: DeviceReady;
+  system: SystemInfo;
 }

@@ -4,7 +4,7 @@ import type { StateName } from '../core/navigation/states';
 import { DbsController, paybackValue } from './DbsController';
 import { DBS_CONFIRM_TEXTS, DBS_INTRO_TEXTS, DBS_PROCESS_TEXTS } from './dbsTexts';
 import type { DbsStep } from './models';
-import { RecordingNav, screenOf, type NavCall } from './testSupport';
+import { RecordingNav, screenOf, type NavCall } from '../testing/requestsKit';
 
 function setup(step: DbsStep, figures: { cost?: number; n?: number } = {}) {
   const appState = createAppState();

@@ -54,7 +54,7 @@ export class DbsController {
 
   constructor(
     private readonly deps: DbsControllerDeps,
-    screen: Screen,
+    screen: Screen<DbsStep>,
     private readonly nav: Navigation,
   ) {
     this.step = screen.state in DOTS ? (screen.state as DbsStep) : 'dbs-intro';

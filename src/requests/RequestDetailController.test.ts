@@ -1,5 +1,6 @@
+import { checked } from '../testing/ids';
 import { describe, expect, it } from 'vitest';
-import type { StateName } from '../core/navigation/states';
+import type { ParamsIn, StateName } from '../core/navigation/states';
 import type { RequestRecord } from './models';
 import { RequestDetailController } from './RequestDetailController';
 import {
@@ -13,7 +14,7 @@ import {
   RecordingNav,
   screenOf,
   tutorRequest,
-} from './testSupport';
+} from '../testing/requestsKit';
 
 const CONFIRM_PATH = 'tutor/requests/3/confirmfreemeeting';
 const DISMISS_PATH = 'tutor/requests/5/dismiss';
@@ -34,7 +35,7 @@ async function setup(state: Extract<StateName, 'detail-request' | 'detail-fm-req
 describe('RequestDetailController entry', () => {
   it('shows the cached request and sends the screen view', async () => {
     const { h, screen, nav, controller } = await setup('detail-request');
-    enter(screen, { requestId: 5 });
+    enter(screen, { requestId: checked(5) });
     expect(controller.state.request).toBe(h.service.getRequestById(5));
     expect(controller.view.value).toMatchObject({
       heading: 'Request detail',
@@ -47,8 +48,8 @@ describe('RequestDetailController entry', () => {
   });
 
   it.each([
-    ['an id of no cached request', 99],
-    ['an id held as text', '5'],
+    ['an id of no cached request', checked(99)],
+    ['an id that reads like a cached one but is not its checked form', checked('05')],
   ])('with %s it goes to the requests tab on its default top tab and shows nothing', async (_case, requestId) => {
     const { h, screen, nav, controller } = await setup('detail-request');
     enter(screen, { requestId });
@@ -59,9 +60,9 @@ describe('RequestDetailController entry', () => {
 
   it('the confirmed form hides the request from the lists but keeps showing it', async () => {
     const { h, screen, controller } = await setup('detail-fm-request');
-    enter(screen, { requestId: 3, chatId: 41, confirmed: true });
+    enter(screen, { requestId: checked(3), chatId: checked(41), confirmed: true });
     expect(h.service.getRequestById(3)).toBeUndefined();
-    expect(controller.state).toMatchObject({ confirmed: true, chatId: 41 });
+    expect(controller.state).toMatchObject({ confirmed: true, chatId: checked(41) });
     expect(controller.view.value).toMatchObject({ heading: 'Free Meeting confirmed', messageButtonText: 'Message Paula P.' });
     expect(h.transport.log).toHaveLength(2); // the two list loads: the server is not told
   });
@@ -70,17 +71,17 @@ describe('RequestDetailController entry', () => {
 describe('RequestDetailController accepting a free meeting', () => {
   it('opens the screen again, confirmed, with the chat the backend opened', async () => {
     const { h, screen, nav, controller } = await setup('detail-fm-request');
-    enter(screen, { requestId: 3 });
+    enter(screen, { requestId: checked(3) });
     expect(controller.view.value?.heading).toBe('Accept Free meeting');
     h.transport.route(CONFIRM_PATH, { status: 200, body: { chat: { id: 41 } } });
     await controller.confirmFreeMeeting();
-    expect(nav.last).toEqual({ kind: 'go', state: 'detail-fm-request', params: { requestId: 3, chatId: 41, confirmed: true } });
+    expect(nav.last).toEqual({ kind: 'go', state: 'detail-fm-request', params: { requestId: checked(3), chatId: checked(41), confirmed: true } });
     expect(controller.state.actionInProgress).toBe(false);
   });
 
   it('a second tap while the first acceptance runs sends nothing', async () => {
     const { h, screen, controller } = await setup('detail-fm-request');
-    enter(screen, { requestId: 3 });
+    enter(screen, { requestId: checked(3) });
     const first = controller.confirmFreeMeeting();
     expect(controller.state.actionInProgress).toBe(true);
     await controller.confirmFreeMeeting();
@@ -96,7 +97,7 @@ describe('RequestDetailController accepting a free meeting', () => {
     ['no response', -1],
   ])('%s shows the confirmation error, enables the button and keeps the request listed', async (_case, status) => {
     const { h, screen, nav, controller } = await setup('detail-fm-request');
-    enter(screen, { requestId: 3 });
+    enter(screen, { requestId: checked(3) });
     h.transport.route(CONFIRM_PATH, { status, body: { status: 'Already taken' } });
     await controller.confirmFreeMeeting();
     expect(h.platform.dialogs.alerts.map((a) => [a.header, a.messageText])).toEqual([
@@ -109,11 +110,11 @@ describe('RequestDetailController accepting a free meeting', () => {
 
   it('an acceptance answered without a chat id sends the confirmed button to the messages tab', async () => {
     const { h, screen, nav, controller } = await setup('detail-fm-request');
-    enter(screen, { requestId: 3 });
+    enter(screen, { requestId: checked(3) });
     h.transport.route(CONFIRM_PATH, { status: 200, body: {} });
     await controller.confirmFreeMeeting();
     leave(screen);
-    enter(screen, nav.last?.params);
+    enter(screen, nav.last?.params as ParamsIn<'detail-fm-request'>);
     expect(controller.state.confirmed).toBe(true);
     controller.startFreeMeetingReply();
     expect(nav.last).toEqual({ kind: 'go', state: 'tabroot.tab.messages', params: undefined });
@@ -121,23 +122,23 @@ describe('RequestDetailController accepting a free meeting', () => {
 
   it('the confirmed button opens the chat of the acceptance', async () => {
     const { screen, nav, controller } = await setup('detail-fm-request');
-    enter(screen, { requestId: 3, chatId: 41, confirmed: true });
+    enter(screen, { requestId: checked(3), chatId: checked(41), confirmed: true });
     controller.startFreeMeetingReply();
-    expect(nav.last).toEqual({ kind: 'go', state: 'message-detail', params: { messageId: 41 } });
+    expect(nav.last).toEqual({ kind: 'go', state: 'message-detail', params: { messageId: checked(41) } });
   });
 });
 
 describe('RequestDetailController tutor request actions', () => {
   it('"Reply" opens the conversation screen for the request, named as the chat list names people', async () => {
     const { screen, nav, controller } = await setup('detail-request');
-    enter(screen, { requestId: 5 });
+    enter(screen, { requestId: checked(5) });
     controller.startReply();
-    expect(nav.last).toEqual({ kind: 'go', state: 'message-detail', params: { requestId: 5, contactName: 'Student 5' } });
+    expect(nav.last).toEqual({ kind: 'go', state: 'message-detail', params: { requestId: checked(5), contactName: 'Student 5' } });
   });
 
   it('"Dismiss" sends the reason OTHER alone and shows the tutor requests without it', async () => {
     const { h, screen, nav, controller } = await setup('detail-request', [tutorRequest(6)]);
-    enter(screen, { requestId: 5 });
+    enter(screen, { requestId: checked(5) });
     h.transport.route(DISMISS_PATH, { status: 200 });
     await controller.discardRequest();
     expect(h.transport.to(DISMISS_PATH)[0].body).toEqual({ rejectionReason: 'OTHER' });
@@ -147,14 +148,14 @@ describe('RequestDetailController tutor request actions', () => {
 
   it('"Dismiss with feedback" opens the form for the request', async () => {
     const { screen, nav, controller } = await setup('detail-request');
-    enter(screen, { requestId: 5 });
+    enter(screen, { requestId: checked(5) });
     controller.openDismissForm();
-    expect(nav.last).toEqual({ kind: 'go', state: 'dismiss-request', params: { requestId: 5 } });
+    expect(nav.last).toEqual({ kind: 'go', state: 'dismiss-request', params: { requestId: checked(5) } });
   });
 
   it('a failed "Dismiss" leaves the tutor on the screen, with nothing shown', async () => {
     const { h, screen, nav, controller } = await setup('detail-request');
-    enter(screen, { requestId: 5 });
+    enter(screen, { requestId: checked(5) });
     h.transport.route(DISMISS_PATH, { status: 500 });
     await controller.discardRequest();
     await flushPromises();
@@ -165,7 +166,7 @@ describe('RequestDetailController tutor request actions', () => {
 
   it('a second "Dismiss" tap while the first runs sends nothing', async () => {
     const { h, screen, controller } = await setup('detail-request');
-    enter(screen, { requestId: 5 });
+    enter(screen, { requestId: checked(5) });
     void controller.discardRequest();
     void controller.discardRequest();
     expect(h.transport.to(DISMISS_PATH)).toHaveLength(1);
@@ -179,7 +180,7 @@ describe('RequestDetailController back', () => {
     ['a tutor request goes back to "Tutor requests"', tutorRequest(8), 'message-requests'],
   ])('%s', async (_case, request, activeTopTab) => {
     const { screen, nav, controller } = await setup('detail-fm-request', [request]);
-    enter(screen, { requestId: 8 });
+    enter(screen, { requestId: checked(8) });
     controller.goBack();
     expect(nav.last).toEqual({ kind: 'go', state: 'tabroot.tab.requests', params: { activeTopTab } });
   });

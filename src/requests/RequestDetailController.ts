@@ -1,6 +1,8 @@
 import { computed, reactive, type ComputedRef } from 'vue';
 import type { Navigation } from '../core/navigation/Navigation';
+import { parseId } from '../core/ids';
 import type { Screen } from '../core/navigation/Screen';
+import type { ParamsIn } from '../core/navigation/states';
 import type { Dialogs } from '../platform/types';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
 import { showTextAlert } from './alerts';
@@ -46,7 +48,7 @@ export class RequestDetailController {
 
   constructor(
     private readonly deps: RequestDetailControllerDeps,
-    private readonly screen: Screen,
+    private readonly screen: Screen<'detail-request' | 'detail-fm-request'>,
     private readonly nav: Navigation,
   ) {
     this.state = reactive<RequestDetailState>({
@@ -73,7 +75,7 @@ export class RequestDetailController {
     const result = await this.deps.requests.confirmFreeMeeting(request.id);
     state.actionInProgress = false;
     if (result.ok) {
-      this.nav.go('detail-fm-request', { requestId: request.id, chatId: result.value, confirmed: true });
+      this.nav.go('detail-fm-request', { requestId: parseId(request.id), chatId: result.body, confirmed: true });
     } else {
       await showTextAlert(this.deps.dialogs, CONFIRMATION_ERROR_HEADER, CONFIRMATION_ERROR_MESSAGE);
     }
@@ -90,7 +92,7 @@ export class RequestDetailController {
   startReply(): void {
     const request = this.state.request;
     if (!request) return;
-    this.nav.go('message-detail', { requestId: request.id, contactName: this.deps.people.sendFrom(request) });
+    this.nav.go('message-detail', { requestId: parseId(request.id), contactName: this.deps.people.sendFrom(request) });
   }
 
   /** "Dismiss": dismisses at once with the reason "OTHER" and no explanation; a failure leaves the screen as it is. */
@@ -107,7 +109,7 @@ export class RequestDetailController {
   /** The feedback form: dismisses with a chosen reason and an explanation. */
   openDismissForm(): void {
     const request = this.state.request;
-    if (request) this.nav.go('dismiss-request', { requestId: request.id });
+    if (request) this.nav.go('dismiss-request', { requestId: parseId(request.id) });
   }
 
   /** Back to the requests tab that lists this request. */
@@ -121,9 +123,10 @@ export class RequestDetailController {
 
   private beforeEnter(): void {
     const { state } = this;
-    const params = this.screen.params;
+    // The plain detail screen has no chat or confirmation of its own.
+    const params: ParamsIn<'detail-fm-request'> = this.screen.params;
     state.confirmed = params.confirmed === true;
-    state.chatId = typeof params.chatId === 'number' || typeof params.chatId === 'string' ? params.chatId : undefined;
+    state.chatId = params.chatId;
     const request = this.deps.requests.getRequestById(params.requestId);
     if (!request) {
       state.request = undefined;

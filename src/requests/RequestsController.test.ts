@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { parseId } from '../core/ids';
 import { REFRESH_INTERVAL_MS } from '../utilities/constants';
 import { AutoUpdateService } from '../utilities/AutoUpdateService';
 import { freemeetingstarttimefilter, utcformatdatefilter } from '../utilities/formatting';
 import { ItemRemoveService } from '../utilities/ItemRemoveService';
-import type { RequestRecord } from './models';
+import type { RequestRecord, RequestsTopTab } from './models';
 import { RequestsController } from './RequestsController';
 import {
   createRequestsHarness,
@@ -18,7 +19,7 @@ import {
   screenOf,
   TUTOR_PATH,
   tutorRequest,
-} from './testSupport';
+} from '../testing/requestsKit';
 
 function setup(options: { autoUpdate?: boolean } = {}) {
   const h = createRequestsHarness();
@@ -73,7 +74,8 @@ describe('RequestsController entry and top tabs', () => {
     ['a value of another tab', 'cancelled'],
   ])('%s shows "Matching team" and loads it', async (_case, value) => {
     const { h, screen, controller, ids } = setup();
-    enter(screen, { activeTopTab: value });
+    // A value from outside the typed callers: the controller still falls back to the default.
+    enter(screen, { activeTopTab: value as RequestsTopTab });
     expect(controller.state.activeTopTab).toBe('free-meetings');
     h.transport.answer(FM_PATH, listAnswer(freeMeetingRequest(1)));
     await flushPromises();
@@ -206,7 +208,7 @@ describe('RequestsController rows and navigation', () => {
   ])('openRequest: %s', (_case, request, state) => {
     const { nav, controller } = setup();
     controller.openRequest(request);
-    expect(nav.last).toEqual({ kind: 'go', state, params: { requestId: request.id } });
+    expect(nav.last).toEqual({ kind: 'go', state, params: { requestId: parseId(request.id) } });
   });
 
   it('the school offer opens the background-check guide', () => {

@@ -1,6 +1,7 @@
 import { computed, reactive, type ComputedRef } from 'vue';
 import type { AppState } from '../core/AppState';
 import type { Navigation } from '../core/navigation/Navigation';
+import { parseId } from '../core/ids';
 import type { Screen } from '../core/navigation/Screen';
 import { TOP_TABS } from '../core/navigation/states';
 import type { ConfigService } from '../config/ConfigService';
@@ -63,7 +64,7 @@ export class RequestsController {
 
   constructor(
     private readonly deps: RequestsControllerDeps,
-    private readonly screen: Screen,
+    private readonly screen: Screen<'tabroot.tab.requests'>,
     private readonly nav: Navigation,
   ) {
     this.state = reactive<RequestsScreenState>({
@@ -116,7 +117,7 @@ export class RequestsController {
   }
 
   openRequest(request: RequestRecord): void {
-    this.nav.go(isFreeMeetingRequest(request) ? 'detail-fm-request' : 'detail-request', { requestId: request.id });
+    this.nav.go(isFreeMeetingRequest(request) ? 'detail-fm-request' : 'detail-request', { requestId: parseId(request.id) });
   }
 
   openDbsIntro(): void {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { RejectionReasonCode } from './models';
 import { RequestsDismissController } from './RequestsDismissController';
-import { createRequestsHarness, enter, leave, loadLists, RecordingNav, screenOf, tutorRequest } from './testSupport';
+import { createRequestsHarness, enter, leave, loadLists, RecordingNav, screenOf, tutorRequest } from '../testing/requestsKit';
+import { checked as id } from '../testing/ids';
 import { REJECTION_REASONS } from './texts';
 
 const DISMISS_PATH = 'tutor/requests/5/dismiss';
@@ -12,7 +13,7 @@ async function setup() {
   const screen = screenOf('dismiss-request');
   const nav = new RecordingNav();
   const controller = new RequestsDismissController({ requests: h.service, fabric: h.fabric, dialogs: h.platform.dialogs }, screen, nav);
-  enter(screen, { requestId: 5 });
+  enter(screen, { requestId: id(5) });
   return { h, screen, nav, controller };
 }
 
@@ -94,7 +95,7 @@ describe('RequestsDismissController dismiss', () => {
   it('back opens the detail of the same request', async () => {
     const { nav, controller } = await setup();
     controller.goBack();
-    expect(nav.last).toEqual({ kind: 'go', state: 'detail-request', params: { requestId: 5 } });
+    expect(nav.last).toEqual({ kind: 'go', state: 'detail-request', params: { requestId: id(5) } });
   });
 });
 
@@ -112,7 +113,7 @@ describe('RequestsDismissController kept between visits', () => {
       await controller.dismiss();
     }
     leave(screen);
-    enter(screen, { requestId: nextId });
+    enter(screen, { requestId: id(nextId) });
     expect(checked(controller)).toEqual(reasons);
     expect(controller.state.explanation).toBe(explanation);
   });

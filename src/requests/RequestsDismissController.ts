@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { Navigation } from '../core/navigation/Navigation';
+import type { CheckedId } from '../core/ids';
 import type { Screen } from '../core/navigation/Screen';
 import type { Dialogs } from '../platform/types';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
@@ -16,7 +17,7 @@ export interface RequestsDismissControllerDeps {
 }
 
 export interface RequestsDismissState {
-  requestId: unknown;
+  requestId: CheckedId | undefined;
   /** The one chosen reason, or none. */
   rejectionReason: RejectionReasonCode | undefined;
   explanation: string;
@@ -32,7 +33,7 @@ export class RequestsDismissController {
 
   constructor(
     private readonly deps: RequestsDismissControllerDeps,
-    private readonly screen: Screen,
+    private readonly screen: Screen<'dismiss-request'>,
     private readonly nav: Navigation,
   ) {
     this.state = reactive<RequestsDismissState>({

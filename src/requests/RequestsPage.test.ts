@@ -4,11 +4,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { IonicVue } from '@ionic/vue';
 import type { Component } from 'vue';
-import { APP_CONTEXT, type AppContext } from '../app/context';
+import { PAGE_HOST, type PageHost } from '../core/context';
 import { ControllerRegistry } from '../app/navigation/ControllerRegistry';
 import { Navigator } from '../app/navigation/Navigator';
 import { TITLES } from '../app/pages';
-import { STATES, type StateName } from '../core/navigation/states';
+import { STATES, type AnyParams, type StateName } from '../core/navigation/states';
+import { checked } from '../testing/ids';
 import { AutoUpdateService } from '../utilities/AutoUpdateService';
 import { ItemRemoveService } from '../utilities/ItemRemoveService';
 import DbsConfirmPage from './DbsConfirmPage.vue';
@@ -25,8 +26,8 @@ import {
   people,
   TUTOR_PATH,
   tutorRequest,
-} from './testSupport';
-import { REQUESTS_AREA, type RequestsArea, type RequestsShell } from './wiring';
+} from '../testing/requestsKit';
+import type { RequestsAreaServices } from './controllers';
 
 let wrapper: VueWrapper | undefined;
 
@@ -36,30 +37,33 @@ afterEach(() => {
 });
 
 /** `routeProps` as the router hands them to every page (`state`, `title`). */
-function render(page: Component, state: StateName, params: Record<string, unknown> = {}, routeProps?: Record<string, unknown>) {
+function render(page: Component, state: StateName, params: AnyParams = {}, routeProps?: Record<string, unknown>) {
   const h = createRequestsHarness();
   const nav = new Navigator();
-  // Only what the request pages read of the app context.
-  const context: RequestsShell & Pick<AppContext, 'registry'> & { menu: Pick<AppContext['menu'], 'showLeftMenu'> } = {
+  // Only the services the request pages' controllers take.
+  const services: RequestsAreaServices = {
+    requests: h.service,
+    itemRemove: new ItemRemoveService(),
+    messages: people,
+    badges: { updateBadges: () => undefined },
+    fabric: h.fabric,
+    autoUpdate: new AutoUpdateService(),
+    config: h.config,
+  };
+  const host: PageHost = {
     appState: h.appState,
     platform: h.platform,
     nav,
     registry: new ControllerRegistry(),
     menu: { showLeftMenu: () => undefined },
-    services: {
-      badges: { updateBadges: () => undefined },
-      fabric: h.fabric,
-      autoUpdate: new AutoUpdateService(),
-      config: h.config,
-    },
+    services,
   };
-  const area: RequestsArea = { requests: h.service, itemRemove: new ItemRemoveService(), people };
   wrapper = mount(page, {
     props: routeProps,
     attachTo: document.body,
-    global: { plugins: [[IonicVue, { animated: false }]], provide: { [APP_CONTEXT as symbol]: context, [REQUESTS_AREA as symbol]: area } },
+    global: { plugins: [[IonicVue, { animated: false }]], provide: { [PAGE_HOST as symbol]: host } },
   });
-  nav.go(state, params);
+  (nav.go as (state: StateName, params: AnyParams) => void)(state, params);
   nav.routeChanged(STATES[state].path);
   return { h, w: wrapper };
 }
@@ -105,7 +109,7 @@ describe('RequestsPage', () => {
 
 describe('RequestsDismissPage', () => {
   it('shows the heading on two lines and the four reasons, OTHER checked', async () => {
-    const { w } = render(RequestsDismissPage, 'dismiss-request', { requestId: 5 });
+    const { w } = render(RequestsDismissPage, 'dismiss-request', { requestId: checked(5) });
     await w.vm.$nextTick();
     expect(w.find('h2').text().replace(/\s+/g, ' ')).toBe('Help us send you better requests in future');
     const boxes = w.findAll('ion-checkbox');

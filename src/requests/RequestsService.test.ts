@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SESSION_EXPIRED_HEADER, SESSION_EXPIRED_MESSAGE } from '../http/sessionExpired';
-import { NOT_SENT_STATUS } from './constants';
+import { NOT_SENT_STATUS } from '../http/constants';
 import type { RequestRecord } from './models';
 import {
   isFreeMeetingRequest,
@@ -20,7 +20,7 @@ import {
   TUTOR_PATH,
   tutorRequest,
   type RequestsHarness,
-} from './testSupport';
+} from '../testing/requestsKit';
 
 const parent = { namePrivacy: 'Paula P.', firstName: 'Paula' };
 const student = { namePrivacy: 'Sam S.', firstName: 'Sam' };
@@ -176,7 +176,8 @@ describe('RequestsService look-up and hiding', () => {
   it.each([
     ['an id in both lists finds the free meeting', 5, 'fm'],
     ['an id only in the tutor list', 7, 'Help with algebra'],
-    ['an id held as text does not match', '7', undefined],
+    ['an id held as digits matches its record', '7', 'Help with algebra'],
+    ['digits that are not the record id\'s checked form do not match', '07', undefined],
     ['an unknown id', 99, undefined],
   ])('getRequestById: %s', (_case, id, description) => {
     expect(h.service.getRequestById(id)?.description).toBe(description);
@@ -186,7 +187,7 @@ describe('RequestsService look-up and hiding', () => {
     ['an id in both lists leaves the free-meeting list first', 5, [6], [5, 7]],
     ['an id only in the tutor list', 7, [5, 6], [5]],
     ['an id in neither list changes nothing', 99, [5, 6], [5, 7]],
-    ['an id held as text changes nothing', '6', [5, 6], [5, 7]],
+    ['digits that are not the record id\'s checked form change nothing', '06', [5, 6], [5, 7]],
   ])('hideRequest: %s', (_case, id, fm, tutor) => {
     h.service.hideRequest(id);
     expect(h.service.freeMeetingRequestList.map((r) => r.id)).toEqual(fm);
@@ -223,7 +224,7 @@ describe('RequestsService actions', () => {
     expect(sent.method).toBe('POST');
     expect(sent.body).toEqual(body);
     expect(sent.headers?.Authorization).toBe('Bearer tutor-token');
-    expect(result).toEqual({ ok: true, value: 5 });
+    expect(result).toEqual({ ok: true, status: 200, body: '5' });
     expect(h.service.tutorRequestList.map((r) => r.id)).toEqual([6]);
   });
 
@@ -240,7 +241,7 @@ describe('RequestsService actions', () => {
 
   it('confirmFreeMeeting posts the empty object and gives the chat id; the lists stay and no event is sent', async () => {
     h.transport.route('tutor/requests/3/confirmfreemeeting', { status: 200, body: { chat: { id: 41 } } });
-    expect(await h.service.confirmFreeMeeting(3)).toEqual({ ok: true, value: 41 });
+    expect(await h.service.confirmFreeMeeting(3)).toEqual({ ok: true, status: 200, body: '41' });
     expect(h.transport.to('confirmfreemeeting')[0].body).toEqual({});
     expect(h.service.freeMeetingRequestList.map((r) => r.id)).toEqual([3]);
     expect(h.platform.analytics.events).toEqual([]);

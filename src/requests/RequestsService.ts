@@ -1,22 +1,14 @@
 import { reactive } from 'vue';
 import type { ConfigService } from '../config/ConfigService';
-import type { Http } from '../http/HttpResult';
-import type { HttpQueueService } from '../http/HttpQueueService';
-import { showSessionExpired } from '../http/sessionExpired';
-import { pathId } from '../http/urls';
-import { logger } from '../platform/logger';
-import type { Dialogs } from '../platform/types';
+import { Epoch } from '../core/Epoch';
+import { parseId, type CheckedId } from '../core/ids';
 import type { SessionEvents } from '../core/SessionEvents';
+import { notSent, type AuthorizedApi } from '../http/AuthorizedApi';
+import { OK_STATUS, PENDING_STATUS } from '../http/constants';
+import type { HttpResult } from '../http/HttpResult';
+import { logger } from '../platform/logger';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
-import { LIST_OK_STATUS, NOT_SENT_STATUS, SESSION_EXPIRED_STATUS } from './constants';
-import type {
-  ConfirmFreeMeetingResponse,
-  DismissRequestBody,
-  RequestActionResult,
-  RequestListResponse,
-  RequestRecord,
-} from './models';
-import type { RequestsAnalytics } from './ports';
+import type { ConfirmFreeMeetingResponse, DismissRequestBody, RequestListResponse, RequestRecord } from './models';
 import {
   isFreeMeetingRequest,
   numberOfResponses,
@@ -27,15 +19,12 @@ import {
 } from './requestDisplay';
 
 export interface RequestsServiceDeps {
-  http: Http;
-  config: Pick<ConfigService, 'config' | 'getAuthHeaders' | 'getDismissRequestUrl' | 'getConfirmFreeMeetingRequestUrl'>;
-  fabric: RequestsAnalytics;
-  dialogs: Dialogs;
-  queue: Pick<HttpQueueService, 'isRequestPending'>;
+  api: Pick<AuthorizedApi, 'get' | 'post'>;
+  config: Pick<ConfigService, 'config' | 'getDismissRequestUrl' | 'getConfirmFreeMeetingRequestUrl'>;
   session: SessionEvents;
 }
 
-export type ChatId = number | string;
+export type ChatId = CheckedId;
 
 type ListKind = 'freeMeeting' | 'tutor';
 
@@ -58,13 +47,12 @@ function recordsOf(body: unknown): RequestRecord[] {
 
 function chatIdOf(body: unknown): ChatId | undefined {
   const chat = isRecord(body) ? (body as ConfirmFreeMeetingResponse).chat : undefined;
-  const id = isRecord(chat) ? chat.id : undefined;
-  return typeof id === 'number' || typeof id === 'string' ? id : undefined;
+  return parseId(isRecord(chat) ? chat.id : undefined);
 }
 
-function notSent<T>(): RequestActionResult<T> {
+function refused<T>(): HttpResult<T> {
   logger.warn('Refused a request action for an id that is not a plain number');
-  return { ok: false, status: NOT_SENT_STATUS, body: undefined };
+  return notSent();
 }
 
 /**
@@ -74,8 +62,8 @@ function notSent<T>(): RequestActionResult<T> {
  */
 export class RequestsService {
   private lists: Record<ListKind, RequestRecord[]> = { freeMeeting: reactive([]), tutor: reactive([]) };
-  /** Bumped at sign-out, so that a fetch of the previous tutor cannot fill the cache afterwards. */
-  private session = 0;
+  /** Moved on at sign-out, so that a fetch of the previous tutor cannot fill the cache afterwards. */
+  private readonly session = new Epoch();
 
   // The display functions, for screens that bind them from the service.
   readonly requestFrom = requestFrom;
@@ -87,7 +75,7 @@ export class RequestsService {
 
   constructor(private readonly deps: RequestsServiceDeps) {
     deps.session.onSignedOut(() => {
-      this.session += 1;
+      this.session.advance();
       // New arrays: a screen still holding the old ones keeps them until its next entry empties them.
       this.lists = { freeMeeting: reactive([]), tutor: reactive([]) };
     });
@@ -113,15 +101,20 @@ export class RequestsService {
     return this.fetchList('tutor');
   }
 
-  /** The cached record with this id (same type and value), free meetings first. */
-  getRequestById(id: unknown): RequestRecord | undefined {
-    return this.lists.freeMeeting.find((r) => r.id === id) ?? this.lists.tutor.find((r) => r.id === id);
+  /** The cached record with this id (compared as checked ids), free meetings first. */
+  getRequestById(rawId: unknown): RequestRecord | undefined {
+    const id = parseId(rawId);
+    if (id === undefined) return undefined;
+    const isIt = (r: RequestRecord) => parseId(r.id) === id;
+    return this.lists.freeMeeting.find(isIt) ?? this.lists.tutor.find(isIt);
   }
 
   /** Removes the request from the cached lists (the free-meeting list first); nothing is sent. */
-  hideRequest(id: unknown): void {
+  hideRequest(rawId: unknown): void {
+    const id = parseId(rawId);
+    if (id === undefined) return;
     for (const list of [this.lists.freeMeeting, this.lists.tutor]) {
-      const index = list.findIndex((r) => r.id === id);
+      const index = list.findIndex((r) => parseId(r.id) === id);
       if (index >= 0) {
         list.splice(index, 1);
         return;
@@ -129,35 +122,31 @@ export class RequestsService {
     }
   }
 
-  /** Accepts a free meeting; the value is the id of the chat the backend opened. Any failure (409 too) fails. */
-  async confirmFreeMeeting(id: unknown): Promise<RequestActionResult<ChatId | undefined>> {
-    const segment = pathId(id);
-    if (segment === undefined) return notSent();
-    const { config, http } = this.deps;
-    const result = await http.post<ConfirmFreeMeetingResponse>(
-      config.getConfirmFreeMeetingRequestUrl(segment),
-      {},
-      config.getAuthHeaders(),
-    );
-    if (!result.ok) return { ok: false, status: result.status, body: result.body };
-    return { ok: true, value: chatIdOf(result.body) };
+  /** Accepts a free meeting; the body is the id of the chat the backend opened. Any failure (409 too) fails. */
+  async confirmFreeMeeting(rawId: unknown): Promise<HttpResult<ChatId>> {
+    const id = parseId(rawId);
+    if (id === undefined) return refused();
+    const { config, api } = this.deps;
+    const result = await api.post<ConfirmFreeMeetingResponse>(config.getConfirmFreeMeetingRequestUrl(id), {});
+    if (!result.ok) return result;
+    return { ok: true, status: result.status, body: chatIdOf(result.body) };
   }
 
   /**
    * Dismisses a request. The body holds `rejectionReason` and `explanation` only when they have a
-   * value. On success the request is hidden and the value is its id; a failure changes nothing.
+   * value. On success the request is hidden and the body is its id; a failure changes nothing.
    */
-  async dismissRequest(id: unknown, rejectionReason?: string, explanation?: string): Promise<RequestActionResult<unknown>> {
-    const segment = pathId(id);
-    if (segment === undefined) return notSent();
+  async dismissRequest(rawId: unknown, rejectionReason?: string, explanation?: string): Promise<HttpResult<CheckedId>> {
+    const id = parseId(rawId);
+    if (id === undefined) return refused();
     const body: DismissRequestBody = {};
     if (rejectionReason) body.rejectionReason = rejectionReason;
     if (explanation) body.explanation = explanation;
-    const { config, http } = this.deps;
-    const result = await http.post(config.getDismissRequestUrl(segment), body, config.getAuthHeaders());
-    if (!result.ok) return { ok: false, status: result.status, body: result.body };
+    const { config, api } = this.deps;
+    const result = await api.post(config.getDismissRequestUrl(id), body);
+    if (!result.ok) return result;
     this.hideRequest(id);
-    return { ok: true, value: id };
+    return { ok: true, status: result.status, body: id };
   }
 
   private spec(kind: ListKind): ListSpec {
@@ -176,27 +165,25 @@ export class RequestsService {
   }
 
   private async fetchList(kind: ListKind): Promise<RequestRecord[] | undefined> {
-    const { http, config, fabric, queue, dialogs } = this.deps;
+    const { api } = this.deps;
     const { path, event, pendingEvent } = this.spec(kind);
-    if (queue.isRequestPending(path)) {
-      fabric.eventFailed(pendingEvent);
-      return [];
-    }
-    const session = this.session;
-    const timer = fabric.startTimer();
-    const result = await http.get<RequestListResponse>(path, config.getAuthHeaders());
+    const session = this.session.ticket();
+    const result = await api.get<RequestListResponse>(path, {
+      event,
+      successStatus: OK_STATUS,
+      pendingEvent,
+      sessionExpiredAlert: true,
+      stillWanted: () => session.wanted,
+    });
+    if (!result.ok && result.status === PENDING_STATUS) return [];
     // The tutor signed out meanwhile: nothing of this answer is kept or shown.
-    const stale = session !== this.session;
+    const stale = !session.wanted;
     if (result.ok) {
-      if (result.status !== LIST_OK_STATUS) return stale ? undefined : this.lists[kind];
-      fabric.eventSuccess(event, timer);
-      if (stale) return undefined;
+      if (result.status !== OK_STATUS || stale) return stale ? undefined : this.lists[kind];
       const list = reactive(recordsOf(result.body));
       this.lists[kind] = list;
       return list;
     }
-    fabric.eventFailed(event, timer);
-    if (result.status === SESSION_EXPIRED_STATUS && !stale) void showSessionExpired(dialogs);
     return undefined;
   }
 }

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiFor } from '../testing/api';
 import { createAppState } from '../core/AppState';
 import { plainBuildSettings } from '../config/buildSettings';
 import { ConfigService } from '../config/ConfigService';
 import { HttpClient } from '../http/HttpClient';
 import { HttpQueueService } from '../http/HttpQueueService';
-import { createFakePlatform } from '../platform/fakes';
-import { ControlledTransport } from '../utilities/testing/ControlledTransport';
+import { createFakePlatform } from '../testing/fakePlatform';
+import { ControlledTransport } from '../testing/ControlledTransport';
 import { SettingsService } from './SettingsService';
 
 function setup() {
@@ -14,7 +15,7 @@ function setup() {
   const platform = createFakePlatform();
   const config = new ConfigService(appState, plainBuildSettings());
   const transport = new ControlledTransport();
-  const settings = new SettingsService(new HttpClient(transport, config, new HttpQueueService()), config, platform.dialogs);
+  const settings = new SettingsService(apiFor(new HttpClient(transport, config, new HttpQueueService()), appState, platform), config);
   return { platform, transport, settings, config };
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiFor } from '../testing/api';
 import { createAppState, type AppState } from '../core/AppState';
 import { plainBuildSettings } from '../config/buildSettings';
 import { ConfigService } from '../config/ConfigService';
@@ -6,12 +7,12 @@ import { HttpClient } from '../http/HttpClient';
 import { HttpQueueService } from '../http/HttpQueueService';
 import { TermsController } from '../login/TermsController';
 import { LoginService } from '../login/LoginService';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { createFakePlatform, type FakePlatform } from '../testing/fakePlatform';
 import { SettingsService } from '../settings/SettingsService';
 import { applyTutorStatus, BadgesService } from './BadgesService';
 import { FabricService } from './FabricService';
 import { SessionEvents } from '../core/SessionEvents';
-import { ControlledTransport, flushPromises } from './testing/ControlledTransport';
+import { ControlledTransport, flushPromises } from '../testing/ControlledTransport';
 
 const BADGES = 'unread-items';
 const STATUS = 'mobileapp/settings/tutor';
@@ -28,10 +29,11 @@ function setup() {
   const queue = new HttpQueueService();
   const http = new HttpClient(transport, config, queue);
   const fabric = new FabricService(platform.analytics, appState);
-  const settings = new SettingsService(http, config, platform.dialogs);
+  const api = apiFor(http, appState, platform, { queue, analytics: fabric });
+  const settings = new SettingsService(api, config);
   const sessionEvents = new SessionEvents();
-  const badges = new BadgesService(http, config, appState, fabric, queue, settings, sessionEvents);
-  return { appState, platform, config, transport, http, badges, sessionEvents, analytics: platform.analytics };
+  const badges = new BadgesService(api, config, appState, fabric, queue, settings, sessionEvents);
+  return { appState, platform, config, transport, http, api, badges, sessionEvents, analytics: platform.analytics };
 }
 
 let s: ReturnType<typeof setup>;
@@ -152,7 +154,7 @@ describe('BadgesService tutor status', () => {
     ['empty text: the overlay shows', { agreedToTermsDate: '' }, '', true],
     ['a date: agreed', { agreedToTermsDate: '01/02/2024 10:00' }, '01/02/2024 10:00', false],
   ])('agreedToTermsDate %s', async (_case, record, stored, overlay) => {
-    const terms = new TermsController(s.appState, s.config, new LoginService(s.http, s.config), new FabricService(s.platform.analytics, s.appState), s.platform.browser);
+    const terms = new TermsController(s.appState, s.config, new LoginService(s.http, s.api, s.config), new FabricService(s.platform.analytics, s.appState), s.platform.browser);
     s.transport.route(STATUS, { status: 200, body: record });
     await callAndSettle();
     expect(s.appState.agreedToTermsDate).toBe(stored);

@@ -1,9 +1,15 @@
 import type { AppState } from '../core/AppState';
 import type { ConfigService } from '../config/ConfigService';
-import type { Http } from '../http/HttpResult';
+import type { AuthorizedApi } from '../http/AuthorizedApi';
+import { Epoch } from '../core/Epoch';
 import type { HttpQueueService } from '../http/HttpQueueService';
 import { logger } from '../platform/logger';
-import type { SettingsService, TutorStatus } from '../settings/SettingsService';
+import type { TutorStatus } from '../core/AppState';
+
+/** Where the tutor status comes from (SettingsService); undefined when the fetch failed. */
+export interface TutorStatusSource {
+  getTutorStatus(): Promise<TutorStatus | undefined>;
+}
 import type { SessionEvents } from '../core/SessionEvents';
 import { BADGES_TIMING_PERIOD, DEFAULT_DBS_COST, DEFAULT_DBS_NUMBER_OF_INSTALLMENTS } from './constants';
 import { ANALYTICS_EVENTS, type FabricService } from './FabricService';
@@ -73,20 +79,20 @@ export function clearTutorStatus(appState: AppState): void {
 export class BadgesService {
   /** 0 to 4: how many untimed calls since the last timed one. */
   private counter = 0;
-  /** Bumped at sign-out: answers to calls made before it belong to the tutor who left. */
-  private session = 0;
+  /** Moved on at sign-out: answers to calls made before it belong to the tutor who left. */
+  private readonly session = new Epoch();
 
   constructor(
-    private readonly http: Http,
+    private readonly api: Pick<AuthorizedApi, 'get'>,
     private readonly config: ConfigService,
     private readonly appState: AppState,
     private readonly fabric: BadgesAnalytics,
     private readonly queue: Pick<HttpQueueService, 'isRequestPending'>,
-    private readonly settings: Pick<SettingsService, 'getTutorStatus'>,
+    private readonly settings: TutorStatusSource,
     sessionEvents?: Pick<SessionEvents, 'onSignedOut'>,
   ) {
     sessionEvents?.onSignedOut(() => {
-      this.session += 1;
+      this.session.advance();
       clearTutorStatus(this.appState);
     });
   }
@@ -98,7 +104,7 @@ export class BadgesService {
       this.fabric.eventFailed(ANALYTICS_EVENTS.GetBadgesPending);
       return;
     }
-    const session = this.session;
+    const session = this.session.ticket();
     let badgesTimer: number | undefined;
     if (this.counter === BADGES_TIMING_PERIOD - 1) {
       this.counter = 0;
@@ -107,9 +113,9 @@ export class BadgesService {
       this.counter += 1;
     }
 
-    void this.http.get<BadgesResponse>(path, this.config.getAuthHeaders()).then((result) => {
+    void this.api.get<BadgesResponse>(path).then((result) => {
       if (result.ok) {
-        if (session === this.session) applyBadges(this.appState, result.body);
+        if (session.wanted) applyBadges(this.appState, result.body);
         if (badgesTimer !== undefined) this.fabric.eventSuccess(ANALYTICS_EVENTS.GetBadges, badgesTimer);
       } else {
         this.fabric.eventFailed(ANALYTICS_EVENTS.GetBadges, badgesTimer);
@@ -119,7 +125,7 @@ export class BadgesService {
     const statusTimer = this.fabric.startTimer();
     void this.settings.getTutorStatus().then((status) => {
       if (status) {
-        if (session === this.session) applyTutorStatus(this.appState, status);
+        if (session.wanted) applyTutorStatus(this.appState, status);
         this.fabric.eventSuccess(ANALYTICS_EVENTS.GetTutorStatus, statusTimer);
       } else {
         this.fabric.eventFailed(ANALYTICS_EVENTS.GetTutorStatus, statusTimer);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppState, type AppState } from '../core/AppState';
-import { FakeAnalyticsClient } from '../platform/fakes';
+import { FakeAnalyticsClient } from '../testing/fakePlatform';
 import { logger } from '../platform/logger';
 import { ANALYTICS_EVENTS, FabricService, MAX_TIMER_ID } from './FabricService';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeLocalStore } from '../platform/fakes';
+import { FakeLocalStore } from '../testing/fakePlatform';
 import { logger } from '../platform/logger';
 import { deviceTimeText, HIDDEN_RECURRING_KEY, HideService } from './HideService';
 

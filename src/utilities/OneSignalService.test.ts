@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePushClient } from '../platform/fakes';
+import { FakePushClient } from '../testing/fakePlatform';
 import { logger } from '../platform/logger';
 import { OneSignalService, SIGNED_OUT_EMAIL } from './OneSignalService';
 

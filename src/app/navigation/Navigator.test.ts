@@ -1,3 +1,4 @@
+import { checked } from '../../testing/ids';
 import { describe, expect, it } from 'vitest';
 import { Navigator, type RouterDriver } from './Navigator';
 import { STATES, type StateName } from '../../core/navigation/states';
@@ -43,7 +44,7 @@ describe('Navigator lifecycle', () => {
     (['tabroot.tab.messages', 'tabroot.tab.requests', 'message-detail', 'profile'] as StateName[]).forEach(watch);
 
     nav.root('tabroot.tab.messages');
-    nav.go('message-detail', { messageId: '12' });
+    nav.go('message-detail', { messageId: checked('12') });
     nav.goBack();
     tab('tabroot.tab.requests');
     tab('tabroot.tab.messages');
@@ -106,7 +107,7 @@ describe('Navigator parameters and history', () => {
     watch('booking-refund');
     nav.root('tabroot.tab.bookings', { activeTopTab: 'previous' });
     expect(nav.screen('tabroot.tab.bookings').params).toEqual({ activeTopTab: 'previous' });
-    nav.go('booking-refund', { bookingId: 3 });
+    nav.go('booking-refund', { bookingId: checked(3) });
     nav.goBack();
     expect(nav.screen('tabroot.tab.bookings').params).toEqual({ activeTopTab: 'previous' });
     tab('tabroot.tab.bookings');
@@ -141,7 +142,7 @@ describe('Navigator queue', () => {
     const calls: string[] = [];
     nav.attach({ push: (p) => calls.push(`push ${p}`), root: (p) => calls.push(`root ${p}`), back: () => calls.push('back') });
     nav.root('tabroot.tab.messages');
-    nav.go('message-detail', { messageId: '4' });
+    nav.go('message-detail', { messageId: checked('4') });
     expect(calls).toEqual(['root /tabroot/tab/messages']);
     nav.routeChanged('/tabroot/tab/messages');
     expect(calls).toEqual(['root /tabroot/tab/messages', 'push /message-detail']);

@@ -1,7 +1,8 @@
 import { shallowReactive } from 'vue';
 import type { Navigation } from '../../core/navigation/Navigation';
 import { Screen } from '../../core/navigation/Screen';
-import { STATES, stateForPath, type Params, type StateName } from '../../core/navigation/states';
+import type { ScreenDirectory } from '../../core/context';
+import { STATES, paramsWithDefaults, stateForPath, type ParamsIn, type ParamsOf, type StateName } from '../../core/navigation/states';
 
 /** How the Navigator moves the real router; the app wires Ionic's router, tests a fake. */
 export interface RouterDriver {
@@ -18,13 +19,13 @@ type Pending = { kind: 'go' | 'root' | 'back'; state?: StateName };
  * which delivers before-leave to the screen that goes and before-enter to the one that comes, so the
  * two always alternate per screen, whatever Ionic does with its own page hooks.
  */
-export class Navigator implements Navigation {
-  private screens = new Map<StateName, Screen>();
+export class Navigator implements Navigation, ScreenDirectory {
+  private screens = new Map<StateName, Screen<StateName>>();
   private readonly ready = new Set<StateName>();
   private history: StateName[] = [];
   private pending: Pending | undefined;
   private queue: (() => void)[] = [];
-  private pendingParams = new Map<StateName, Params>();
+  private pendingParams = new Map<StateName, ParamsOf<StateName>>();
   private driver: RouterDriver | undefined;
   private enteredScreen: Screen | undefined;
   /** Reactive view of the visible state, for the shell (tab bar, menu). */
@@ -39,27 +40,27 @@ export class Navigator implements Navigation {
   }
 
   /** The screen of a state. Both children of the sign-in area share one, as they share a controller. */
-  screen(state: StateName): Screen {
+  screen<S extends StateName>(state: S): Screen<S> {
     const key: StateName = state === 'app.devmode' ? 'app.login' : state;
     let screen = this.screens.get(key);
     if (!screen) {
-      screen = new Screen(key, STATES[state].params);
+      screen = new Screen<StateName>(key, STATES[state].params);
       this.screens.set(key, screen);
     }
-    return screen;
+    return screen as Screen<S>;
   }
 
-  go(state: StateName, params: Params = {}): void {
+  go<S extends StateName>(state: S, params: ParamsIn<S> = {}): void {
     this.schedule(() => {
-      this.pendingParams.set(state, { ...STATES[state].params, ...params });
+      this.pendingParams.set(state, paramsWithDefaults(state, params));
       this.pending = { kind: 'go', state };
       this.driver?.push(STATES[state].path);
     });
   }
 
-  root(state: StateName, params: Params = {}): void {
+  root<S extends StateName>(state: S, params: ParamsIn<S> = {}): void {
     this.schedule(() => {
-      this.pendingParams.set(state, { ...STATES[state].params, ...params });
+      this.pendingParams.set(state, paramsWithDefaults(state, params));
       this.pending = { kind: 'root', state };
       this.driver?.root(STATES[state].path);
     });
@@ -93,7 +94,7 @@ export class Navigator implements Navigation {
 
   /** A tab button shows its tab with default parameters. */
   tabTapped(state: StateName): void {
-    this.pendingParams.set(state, { ...STATES[state].params });
+    this.pendingParams.set(state, paramsWithDefaults(state));
   }
 
   /** Called after every completed route change. */

@@ -1,13 +1,21 @@
-import type { Params, StateName } from './states';
+import type { ParamsIn, StateName } from './states';
 
 /** What controllers use to move between screens. Parameters travel in memory, never in the URL. */
 export interface Navigation {
   /** Opens a state (forward), with some of its parameters. */
-  go(state: StateName, params?: Params): void;
+  go<S extends StateName>(state: S, params?: ParamsIn<S>): void;
   /** Opens a state as the first screen of a new history, without a transition. */
-  root(state: StateName, params?: Params): void;
+  root<S extends StateName>(state: S, params?: ParamsIn<S>): void;
   /** Opens the previous screen of the history; the messages tab when there is none. */
   goBack(): void;
   /** The visible state, if any. */
   readonly current: StateName | undefined;
+}
+
+/** A state with parameters for it, checked together: what a notification or a remembered target opens. */
+export type NavigationTarget = { [S in StateName]: { state: S; params: ParamsIn<S> } }[StateName];
+
+/** Opens a target; the one place where a state and its parameters travel as a pair. */
+export function openTarget(nav: Pick<Navigation, 'go'>, target: NavigationTarget): void {
+  (nav.go as (state: StateName, params: NavigationTarget['params']) => void)(target.state, target.params);
 }

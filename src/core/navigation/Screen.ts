@@ -1,4 +1,4 @@
-import type { Params, StateName } from './states';
+import type { ParamsOf, StateName } from './states';
 
 export type LifecycleEvent = 'beforeEnter' | 'afterEnter' | 'beforeLeave';
 type Listener = () => void;
@@ -7,16 +7,16 @@ type Listener = () => void;
  * One navigation state as its controller and services see it: the lifecycle events, whether it is
  * visible, and the parameters of the navigation that showed it last. The Navigator drives it.
  */
-export class Screen {
+export class Screen<S extends StateName = StateName> {
   private listeners: Record<LifecycleEvent, Listener[]> = { beforeEnter: [], afterEnter: [], beforeLeave: [] };
   private _visible = false;
-  private _params: Params;
+  private _params: ParamsOf<S>;
 
   constructor(
-    readonly state: StateName,
-    defaults: Params = {},
+    readonly state: S,
+    defaults?: ParamsOf<S>,
   ) {
-    this._params = { ...defaults };
+    this._params = { ...defaults } as ParamsOf<S>;
   }
 
   get visible(): boolean {
@@ -24,11 +24,11 @@ export class Screen {
   }
 
   /** Parameters of the navigation that showed this screen last (defaults filled in). */
-  get params(): Params {
+  get params(): ParamsOf<S> {
     return this._params;
   }
 
-  setParams(params: Params): void {
+  setParams(params: ParamsOf<S>): void {
     this._params = params;
   }
 

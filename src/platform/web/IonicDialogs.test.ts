@@ -2,7 +2,8 @@
 // DOMPurify needs a DOM whose NodeIterator follows removals (happy-dom's does not); Ionic alerts render in jsdom too.
 import { initialize } from '@ionic/core/components';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { FakeBrowser } from '../fakes';
+import { FakeBrowser } from '../../testing/fakePlatform';
+import { sanitizeHtml } from '../../utilities/sanitize';
 import { alertMessage, IonicDialogs } from './IonicDialogs';
 
 beforeAll(() => {
@@ -37,7 +38,7 @@ describe('IonicDialogs alert message', () => {
     ['a handler on an allowed element', '<b onclick="window.__hit=1">Bold</b> text', 'Bold text'],
     ['an iframe', 'A<iframe src="https://example.org"></iframe>B', 'AB'],
   ])('renders none of %s', async (_case, markup, visibleText) => {
-    const alert = await presented(() => void new IonicDialogs(new FakeBrowser()).alert({ header: 'Notice', message: markup }));
+    const alert = await presented(() => void new IonicDialogs(new FakeBrowser(), sanitizeHtml).alert({ header: 'Notice', message: markup }));
     const message = alert.querySelector('.alert-message')!;
     expect(message.querySelector('img, script, iframe')).toBeNull();
     expect(message.innerHTML).not.toMatch(/on[a-z]+=/i);
@@ -46,7 +47,7 @@ describe('IonicDialogs alert message', () => {
 
   it('keeps simple markup and shows the header as plain text', async () => {
     const alert = await presented(
-      () => void new IonicDialogs(new FakeBrowser()).alert({ header: 'Hi <b>there</b>', message: 'Please, <b>re-login</b>.' }),
+      () => void new IonicDialogs(new FakeBrowser(), sanitizeHtml).alert({ header: 'Hi <b>there</b>', message: 'Please, <b>re-login</b>.' }),
     );
     expect(alert.querySelector('.alert-message b')?.textContent).toBe('re-login');
     const header = alert.querySelector('.alert-title');
@@ -58,7 +59,7 @@ describe('IonicDialogs alert message', () => {
     const browser = new FakeBrowser();
     const alert = await presented(
       () =>
-        void new IonicDialogs(browser).alert({
+        void new IonicDialogs(browser, sanitizeHtml).alert({
           header: 'Log in error',
           message: 'Please complete <a href="https://example.org/apply">your application</a>',
         }),
@@ -74,7 +75,7 @@ describe('IonicDialogs alert message', () => {
     const tapped: string[] = [];
     const alert = await presented(
       () =>
-        void new IonicDialogs(browser).alert({
+        void new IonicDialogs(browser, sanitizeHtml).alert({
           header: 'Log in error',
           message: 'Please complete <a href="https://example.org/apply">your application</a>',
           onLinkClick: (href) => tapped.push(href),
@@ -86,8 +87,8 @@ describe('IonicDialogs alert message', () => {
   });
 
   it('has no message area for an empty message', () => {
-    expect(alertMessage('')).toBeUndefined();
-    expect(alertMessage(undefined)).toBeUndefined();
+    expect(alertMessage('', sanitizeHtml)).toBeUndefined();
+    expect(alertMessage(undefined, sanitizeHtml)).toBeUndefined();
   });
 });
 
@@ -96,7 +97,7 @@ describe('IonicDialogs buttons', () => {
     const pressed: string[] = [];
     let closed!: Promise<{ role?: string }>;
     const alert = await presented(() => {
-      closed = new IonicDialogs(new FakeBrowser()).alert({
+      closed = new IonicDialogs(new FakeBrowser(), sanitizeHtml).alert({
         header: 'Decline?',
         buttons: [
           { text: 'No', role: 'cancel' },
@@ -115,7 +116,7 @@ describe('IonicDialogs buttons', () => {
   ])('confirm answers %s with %s', async (text, expected) => {
     let answer!: Promise<boolean>;
     const alert = await presented(() => {
-      answer = new IonicDialogs(new FakeBrowser()).confirm('Sure?', 'Really');
+      answer = new IonicDialogs(new FakeBrowser(), sanitizeHtml).confirm('Sure?', 'Really');
     });
     buttonOf(alert, text).click();
     expect(await answer).toBe(expected);

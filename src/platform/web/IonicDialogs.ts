@@ -1,7 +1,6 @@
 import { actionSheetController, alertController, IonicSafeString } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { sanitizeHtml } from '../../utilities/sanitize';
 import { logger } from '../logger';
 import type { ActionSheetButton, AlertButton, AlertOptions, Dialogs, SystemBrowser } from '../types';
 
@@ -14,8 +13,8 @@ defineActionSheet();
  * The message Ionic renders as HTML: always the sanitized markup, never the caller's text as given.
  * Empty messages give undefined, so the alert has no empty message area.
  */
-export function alertMessage(markup: string | undefined): IonicSafeString | undefined {
-  const clean = sanitizeHtml(markup ?? '');
+export function alertMessage(markup: string | undefined, sanitize: (markup: string) => string): IonicSafeString | undefined {
+  const clean = sanitize(markup ?? '');
   return clean === '' ? undefined : new IonicSafeString(clean);
 }
 
@@ -49,13 +48,17 @@ function ionicButtons(buttons: AlertButton[] | undefined): { text: string; role?
 
 /** Alert dialogs and action sheets drawn by Ionic. Headers and button texts are plain text. */
 export class IonicDialogs implements Dialogs {
-  constructor(private readonly browser: SystemBrowser) {}
+  /** `sanitize` is the app's one sanitizer of server markup, handed in by the composition root. */
+  constructor(
+    private readonly browser: SystemBrowser,
+    private readonly sanitize: (markup: string) => string,
+  ) {}
 
   async alert(options: AlertOptions): Promise<{ role?: string; values?: Record<string, string> }> {
     try {
       const alert = await alertController.create({
         header: options.header,
-        message: alertMessage(options.message),
+        message: alertMessage(options.message, this.sanitize),
         inputs: (options.inputs ?? []).map((input) => ({ ...input })),
         buttons: ionicButtons(options.buttons),
       });

@@ -8,10 +8,15 @@ import type { IonicDialogs } from './IonicDialogs';
 export class LazyDialogs implements Dialogs {
   private loaded: Promise<IonicDialogs> | undefined;
 
-  constructor(private readonly browser: SystemBrowser) {}
+  constructor(
+    private readonly browser: SystemBrowser,
+    private readonly sanitizer: () => Promise<(markup: string) => string>,
+  ) {}
 
   private dialogs(): Promise<IonicDialogs> {
-    this.loaded ??= import('./IonicDialogs').then(({ IonicDialogs }) => new IonicDialogs(this.browser));
+    this.loaded ??= Promise.all([import('./IonicDialogs'), this.sanitizer()]).then(
+      ([{ IonicDialogs }, clean]) => new IonicDialogs(this.browser, clean),
+    );
     return this.loaded;
   }
 

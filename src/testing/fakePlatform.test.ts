@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform, markupText } from './fakes';
+import { createFakePlatform, markupText } from './fakePlatform';
 
 // Tests of every area lean on these fakes; they must keep the contracts of the real adapters.
 describe('fake device store', () => {

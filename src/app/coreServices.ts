@@ -1,8 +1,9 @@
 import type { AppState } from '../core/AppState';
+import type { Navigation } from '../core/navigation/Navigation';
+import { PendingNavigation } from '../core/navigation/PendingNavigation';
+import { SessionEvents } from '../core/SessionEvents';
 import type { Platform } from '../platform/types';
 import type { Transport } from '../http/Transport';
-import type { Navigator } from './navigation/Navigator';
-import { SessionEvents } from '../core/SessionEvents';
 import { ConfigService } from '../config/ConfigService';
 import { readBuildSettings, type BuildSettings } from '../config/buildSettings';
 import { HttpQueueService } from '../http/HttpQueueService';
@@ -14,19 +15,17 @@ import { OperationStateService } from '../utilities/OperationStateService';
 import { HideService } from '../utilities/HideService';
 import { AutoUpdateService } from '../utilities/AutoUpdateService';
 import { BadgesService } from '../utilities/BadgesService';
+import { BackButtonService } from '../utilities/BackButtonService';
 import { SettingsService } from '../settings/SettingsService';
 import { LoginService } from '../login/LoginService';
 import { CheckVersionService } from '../login/CheckVersionService';
 import { SessionService } from '../login/SessionService';
-import { PendingNavigation } from './PendingNavigation';
-import { BackButtonService } from '../utilities/BackButtonService';
-import type { AreaServices } from './areaServices';
 
-export interface ServiceDeps {
+export interface CoreServiceDeps {
   appState: AppState;
   platform: Platform;
   transport: Transport;
-  nav: Navigator;
+  nav: Navigation;
   settings?: BuildSettings;
 }
 
@@ -36,6 +35,7 @@ export interface CoreServices {
   sessionEvents: SessionEvents;
   config: ConfigService;
   queue: HttpQueueService;
+  /** Calls without the tutor's token (sign-in, token check, version). */
   http: HttpClient;
   /** Every call that carries the tutor's token goes through it. */
   api: AuthorizedApi;
@@ -51,16 +51,10 @@ export interface CoreServices {
   session: SessionService;
   pendingNavigation: PendingNavigation;
   backButton: BackButtonService;
-  platform: Platform;
-  appState: AppState;
-  /** Builds the area services once; every signed-in screen waits for it (the router does). */
-  loadAreas(): Promise<void>;
 }
 
-/** Every long-lived service, built once. The area fields exist once `loadAreas` has resolved. */
-export type Services = CoreServices & AreaServices;
-
-export function createServices({ appState, platform, transport, nav, settings = readBuildSettings() }: ServiceDeps): Services {
+/** Every long-lived service the sign-in needs, built once. */
+export function createCoreServices({ appState, platform, transport, nav, settings = readBuildSettings() }: CoreServiceDeps): CoreServices {
   const sessionEvents = new SessionEvents();
   const config = new ConfigService(appState, settings);
   const queue = new HttpQueueService();
@@ -68,9 +62,8 @@ export function createServices({ appState, platform, transport, nav, settings = 
   const fabric = new FabricService(platform.analytics, appState);
   const api = new AuthorizedApi({ http, token: () => appState.token, analytics: fabric, dialogs: platform.dialogs, queue });
   const oneSignal = new OneSignalService(platform.push, config);
-  const settingsService = new SettingsService(http, config, platform.dialogs);
-  let areas: Promise<void> | undefined;
-  const services = {
+  const settingsService = new SettingsService(api, config);
+  return {
     settingsOfBuild: settings,
     sessionEvents,
     config,
@@ -83,20 +76,11 @@ export function createServices({ appState, platform, transport, nav, settings = 
     hide: new HideService(platform.localStore),
     autoUpdate: new AutoUpdateService(),
     settings: settingsService,
-    badges: new BadgesService(http, config, appState, fabric, queue, settingsService, sessionEvents),
-    login: new LoginService(http, config),
+    badges: new BadgesService(api, config, appState, fabric, queue, settingsService, sessionEvents),
+    login: new LoginService(http, api, config),
     checkVersion: new CheckVersionService(http, config),
     session: new SessionService({ appState, platform, oneSignal, sessionEvents }, nav),
     pendingNavigation: new PendingNavigation(sessionEvents),
     backButton: new BackButtonService(nav),
-    platform,
-    appState,
-    loadAreas: () => {
-      areas ??= import('./areaServices').then(({ createAreaServices }) => {
-        Object.assign(services, createAreaServices(services));
-      });
-      return areas;
-    },
-  } as Services;
-  return services;
+  };
 }

@@ -38,3 +38,36 @@ describe('parseId', () => {
     expect(sameId('x', 'x')).toBe(false);
   });
 });
+
+describe('parseId keeps only plain whole numbers', () => {
+  it.each([
+    ['a number', 12, '12'],
+    ['zero', 0, '0'],
+    ['a digit text', '12', '12'],
+    ['leading zeros kept as written', '007', '007'],
+    ['a big safe integer', Number.MAX_SAFE_INTEGER, String(Number.MAX_SAFE_INTEGER)],
+  ])('keeps %s', (_case, id, expected) => {
+    expect(parseId(id)).toBe(expected);
+  });
+
+  it.each([
+    ['a path climb', '../settings'],
+    ['a slash', '12/reply'],
+    ['a query', '12?x=1'],
+    ['a fragment', '12#x'],
+    ['spaces around digits', ' 12 '],
+    ['a sign', '-1'],
+    ['a negative number', -1],
+    ['a fraction', 1.5],
+    ['an unsafe integer', 2 ** 60],
+    ['NaN', Number.NaN],
+    ['infinity', Number.POSITIVE_INFINITY],
+    ['the empty text', ''],
+    ['non-ASCII digits', '١٢'],
+    ['undefined', undefined],
+    ['null', null],
+    ['an object', { id: 1 }],
+  ])('refuses %s', (_case, id) => {
+    expect(parseId(id)).toBeUndefined();
+  });
+});

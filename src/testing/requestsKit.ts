@@ -3,62 +3,36 @@
 
 import { vi } from 'vitest';
 import { createAppState, type AppState } from '../core/AppState';
-import type { Navigation } from '../core/navigation/Navigation';
 import { Screen } from '../core/navigation/Screen';
-import { STATES, type Params, type StateName } from '../core/navigation/states';
+import { paramsWithDefaults, type ParamsIn, type StateName } from '../core/navigation/states';
 import { plainBuildSettings } from '../config/buildSettings';
 import { ConfigService } from '../config/ConfigService';
+import { AuthorizedApi } from '../http/AuthorizedApi';
 import { HttpClient } from '../http/HttpClient';
 import { HttpQueueService } from '../http/HttpQueueService';
 import type { TransportResponse } from '../http/Transport';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { createFakePlatform, type FakePlatform } from './fakePlatform';
 import { FabricService } from '../utilities/FabricService';
 import { SessionEvents } from '../core/SessionEvents';
-import { ControlledTransport, flushPromises } from '../utilities/testing/ControlledTransport';
-import type { RequestRecord } from './models';
-import type { RequestPeople } from './ports';
-import { RequestsService } from './RequestsService';
+import { ControlledTransport, flushPromises } from './ControlledTransport';
+import type { RequestRecord } from '../requests/models';
+import type { RequestPeople } from '../requests/ports';
+import { RequestsService } from '../requests/RequestsService';
 
 export { flushPromises };
 
 export const FM_PATH = 'tutor/requests/freemeeting';
 export const TUTOR_PATH = 'tutor/requests/tutor';
 
-export interface NavCall {
-  kind: 'go' | 'root' | 'back';
-  state?: StateName;
-  params?: Params;
-}
+export { RecordingNav, type NavCall } from './RecordingNav';
 
-/** Records every navigation; changes nothing else. */
-export class RecordingNav implements Navigation {
-  readonly calls: NavCall[] = [];
-  current: StateName | undefined;
-
-  go(state: StateName, params?: Params): void {
-    this.calls.push({ kind: 'go', state, params });
-  }
-
-  root(state: StateName, params?: Params): void {
-    this.calls.push({ kind: 'root', state, params });
-  }
-
-  goBack(): void {
-    this.calls.push({ kind: 'back' });
-  }
-
-  get last(): NavCall | undefined {
-    return this.calls[this.calls.length - 1];
-  }
-}
-
-export function screenOf(state: StateName): Screen {
-  return new Screen(state, STATES[state].params);
+export function screenOf<S extends StateName>(state: S): Screen<S> {
+  return new Screen(state, paramsWithDefaults(state));
 }
 
 /** Shows the screen as the Navigator does: the parameters over the defaults, then before-enter. */
-export function enter(screen: Screen, params: Params = {}): void {
-  screen.setParams({ ...STATES[screen.state].params, ...params });
+export function enter<S extends StateName>(screen: Screen<S>, params: ParamsIn<S> = {}): void {
+  screen.setParams(paramsWithDefaults(screen.state, params));
   screen.emit('beforeEnter');
 }
 
@@ -101,6 +75,7 @@ export interface RequestsHarness {
   queue: HttpQueueService;
   config: ConfigService;
   http: HttpClient;
+  api: AuthorizedApi;
   fabric: FabricService;
   session: SessionEvents;
   service: RequestsService;
@@ -119,9 +94,10 @@ export function createRequestsHarness(): RequestsHarness {
   const config = new ConfigService(appState, plainBuildSettings());
   const http = new HttpClient(transport, config, queue);
   const fabric = new FabricService(platform.analytics, appState);
+  const api = new AuthorizedApi({ http, token: () => appState.token, analytics: fabric, dialogs: platform.dialogs, queue });
   const session = new SessionEvents();
-  const service = new RequestsService({ http, config, fabric, dialogs: platform.dialogs, queue, session });
-  return { appState, platform, transport, queue, config, http, fabric, session, service };
+  const service = new RequestsService({ api, config, session });
+  return { appState, platform, transport, queue, config, http, api, fabric, session, service };
 }
 
 /** Fills both cached lists through the backend. */

@@ -1,7 +1,7 @@
 // Shared set-up of the demo backend's own tests.
 import type { Transport, TransportRequest, TransportResponse } from '../http/Transport';
-import { MockDataService, type DemoSettings } from './MockDataService';
-import { MockTransport, type MockTransportOptions } from './MockTransport';
+import { MockDataService, type DemoSettings } from '../mocks/MockDataService';
+import { MockTransport, type MockTransportOptions } from '../mocks/MockTransport';
 
 export const TEST_SETTINGS: DemoSettings = {
   user: 'tutor.one@demo.example',

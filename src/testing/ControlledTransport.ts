@@ -1,4 +1,4 @@
-import type { Transport, TransportRequest, TransportResponse } from '../../http/Transport';
+import type { Transport, TransportRequest, TransportResponse } from '../http/Transport';
 
 export interface RecordedRequest {
   request: TransportRequest;

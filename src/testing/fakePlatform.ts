@@ -21,8 +21,8 @@ import type {
   ShareClient,
   StatusBarClient,
   SystemBrowser,
-} from './types';
-import { openableScheme } from './web/openableUrl';
+} from '../platform/types';
+import { openableScheme } from '../platform/web/openableUrl';
 
 // ---------------------------------------------------------------------------------------------
 // Stores
@@ -553,6 +553,7 @@ export interface FakePlatform extends Platform {
   clipboard: FakeClipboard;
   notificationSettings: FakeNotificationSettings;
   device: FakeDeviceReady;
+  system: { isIos: boolean };
 }
 
 /** A Platform of in-memory fakes; link taps in fake alerts go to its fake browser. */
@@ -571,5 +572,6 @@ export function createFakePlatform(): FakePlatform {
     clipboard: new FakeClipboard(),
     notificationSettings: new FakeNotificationSettings(),
     device: new FakeDeviceReady(),
+    system: { isIos: false },
   };
 }

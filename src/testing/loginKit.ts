@@ -1,58 +1,30 @@
 // Wiring of the sign-in area over fakes, shared by its unit tests.
 import { createHash } from 'node:crypto';
 import { createAppState } from '../core/AppState';
-import type { Navigation } from '../core/navigation/Navigation';
 import { Screen } from '../core/navigation/Screen';
-import type { Params, StateName } from '../core/navigation/states';
-import { PendingNavigation } from '../app/PendingNavigation';
+import { PendingNavigation } from '../core/navigation/PendingNavigation';
 import { plainBuildSettings, type BuildSettings } from '../config/buildSettings';
 import { ConfigService } from '../config/ConfigService';
+import { AuthorizedApi } from '../http/AuthorizedApi';
 import { HttpClient } from '../http/HttpClient';
+import { RecordingNav } from './RecordingNav';
 import { HttpQueueService } from '../http/HttpQueueService';
-import { createFakePlatform } from '../platform/fakes';
+import { createFakePlatform } from './fakePlatform';
 import { FabricService } from '../utilities/FabricService';
 import { HideService } from '../utilities/HideService';
 import { OneSignalService } from '../utilities/OneSignalService';
 import { SessionEvents } from '../core/SessionEvents';
-import { ControlledTransport } from '../utilities/testing/ControlledTransport';
-import { CheckVersionService } from './CheckVersionService';
-import { LoginController } from './LoginController';
-import { LoginService } from './LoginService';
+import { ControlledTransport } from './ControlledTransport';
+import { CheckVersionService } from '../login/CheckVersionService';
+import { LoginController } from '../login/LoginController';
+import { LoginService } from '../login/LoginService';
 
 export const DEV_CODE = 'k3y-42';
 export const DEV_CODE_HASH = createHash('sha256').update(DEV_CODE).digest('hex');
 export const STG_USER = { user: 'stg.tester@skolva.example', password: 'stg-pass' };
 
-export interface NavCall {
-  kind: 'go' | 'root' | 'back';
-  state?: StateName;
-  params?: Params;
-}
-
-/** Records navigation instead of moving. */
-export class FakeNav implements Navigation {
-  readonly calls: NavCall[] = [];
-  current: StateName | undefined;
-
-  go(state: StateName, params?: Params): void {
-    this.calls.push({ kind: 'go', state, params });
-    this.current = state;
-  }
-
-  root(state: StateName, params?: Params): void {
-    this.calls.push({ kind: 'root', state, params });
-    this.current = state;
-  }
-
-  goBack(): void {
-    this.calls.push({ kind: 'back' });
-  }
-
-  /** The states opened, in order. */
-  get states(): (StateName | undefined)[] {
-    return this.calls.map((c) => c.state);
-  }
-}
+/** The sign-in tests' name for the shared recording navigation. */
+export { RecordingNav as FakeNav, type NavCall } from './RecordingNav';
 
 export function createLoginKit(options: { store?: Record<string, string>; settings?: Partial<BuildSettings> } = {}) {
   const appState = createAppState();
@@ -61,16 +33,18 @@ export function createLoginKit(options: { store?: Record<string, string>; settin
   const settings = plainBuildSettings({ testAccounts: { stg: STG_USER }, devModeCodeHash: DEV_CODE_HASH, ...options.settings });
   const config = new ConfigService(appState, settings);
   const transport = new ControlledTransport();
-  const http = new HttpClient(transport, config, new HttpQueueService());
+  const queue = new HttpQueueService();
+  const http = new HttpClient(transport, config, queue);
   const fabric = new FabricService(platform.analytics, appState);
+  const api = new AuthorizedApi({ http, token: () => appState.token, analytics: fabric, dialogs: platform.dialogs, queue });
   const oneSignal = new OneSignalService(platform.push, config);
   const hideService = new HideService(platform.localStore);
   const sessionEvents = new SessionEvents();
   const pendingNavigation = new PendingNavigation(sessionEvents);
-  const loginService = new LoginService(http, config);
-  const nav = new FakeNav();
-  const screen = new Screen('app.login');
-  const createController = (forScreen: Screen = screen) =>
+  const loginService = new LoginService(http, api, config);
+  const nav = new RecordingNav();
+  const screen = new Screen<'app.login' | 'app.devmode' | 'forgotpass'>('app.login');
+  const createController = (forScreen: Screen<'app.login' | 'app.devmode' | 'forgotpass'> = screen) =>
     new LoginController(
       {
         appState,
@@ -93,6 +67,7 @@ export function createLoginKit(options: { store?: Record<string, string>; settin
     config,
     transport,
     http,
+    api,
     fabric,
     oneSignal,
     hideService,

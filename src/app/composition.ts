@@ -1,0 +1,56 @@
+import { createAppState } from '../core/AppState';
+import type { BuildSettings } from '../config/buildSettings';
+import type { Transport } from '../http/Transport';
+import type { Platform } from '../platform/types';
+import { createBannerController, createTermsController } from '../login/controllers';
+import type { AreaServices } from './areaServices';
+import type { AppContext } from './context';
+import { createCoreServices } from './coreServices';
+import { MenuController } from './MenuController';
+import { ControllerRegistry } from './navigation/ControllerRegistry';
+import { Navigator } from './navigation/Navigator';
+
+export interface CompositionDeps {
+  platform: Platform;
+  transport: Transport;
+  settings?: BuildSettings;
+}
+
+/**
+ * The composition root: every service and every controller that is not tied to a page, built once.
+ * Area services load with the first signed-in screen, out of the sign-in screen's code.
+ */
+export function createAppContext({ platform, transport, settings }: CompositionDeps): AppContext {
+  const appState = createAppState();
+  const nav = new Navigator();
+  const registry = new ControllerRegistry();
+  const core = createCoreServices({ appState, platform, transport, nav, settings });
+  const menu = new MenuController(nav, () => core.session.logout());
+  let areas: AreaServices | undefined;
+  let loading: Promise<AreaServices> | undefined;
+  const loadAreas = (): Promise<AreaServices> => {
+    loading ??= import('./areaServices').then(({ createAreaServices }) => (areas = createAreaServices(core, platform)));
+    return loading;
+  };
+  const base = { appState, platform, nav, menu, services: core };
+  const context: AppContext = {
+    appState,
+    platform,
+    nav,
+    registry,
+    menu,
+    core,
+    get services() {
+      return areas ? { ...core, ...areas } : core;
+    },
+    loadAreas,
+    terms: createTermsController(base),
+    banner: createBannerController(base),
+  };
+  // The next tutor starts from fresh screens.
+  core.sessionEvents.onSignedOut(() => {
+    registry.clear();
+    nav.reset();
+  });
+  return context;
+}
