@@ -1,0 +1,1 @@
+export const useAppContext = (): number => 1;

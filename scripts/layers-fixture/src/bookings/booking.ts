@@ -1,0 +1,2 @@
+import { slot } from '../slots/slot';
+export const booking = slot;

@@ -1,0 +1,2 @@
+import { clean } from '../utilities/sanitize';
+export const host = clean('h');

@@ -1,0 +1,2 @@
+import { path } from '../http/urls';
+export const id = path;

@@ -1,0 +1,2 @@
+import { host } from '../config/host';
+export const client = host;

@@ -1,0 +1,2 @@
+import { kit } from '../testing/kit';
+export const controller = kit;

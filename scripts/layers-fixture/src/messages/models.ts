@@ -1,0 +1,1 @@
+export interface Chat { id: number }

@@ -1,0 +1,2 @@
+import { createGesture } from '@ionic/vue';
+export const gesture = createGesture;

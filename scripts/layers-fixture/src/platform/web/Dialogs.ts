@@ -1,0 +1,2 @@
+import { clean } from '../../utilities/sanitize';
+export const show = (html: string): string => clean(html);

@@ -1,0 +1,2 @@
+import { sample } from '../mocks/data';
+export const settings = sample;

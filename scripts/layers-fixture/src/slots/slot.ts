@@ -1,0 +1,2 @@
+import { refund } from '../bookings/refund';
+export const slot = refund;

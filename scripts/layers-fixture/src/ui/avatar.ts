@@ -1,0 +1,2 @@
+import { isIos } from '../messages/Page';
+export const avatar = isIos;

@@ -1,0 +1,2 @@
+import { avatar } from '../ui/avatar';
+export const format = avatar;

@@ -1,0 +1,1 @@
+export const clean = (html: string): string => html;
