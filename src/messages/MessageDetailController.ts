@@ -1,5 +1,6 @@
 import { computed, reactive, type ComputedRef } from 'vue';
 import type { Navigation } from '../core/navigation/Navigation';
+import { Epoch } from '../core/Epoch';
 import { parseId, type CheckedId } from '../core/ids';
 import type { ChatTarget, MessageDetailParams, SuggestedInstant } from '../core/navigation/states';
 import type { Screen } from '../core/navigation/Screen';
@@ -199,8 +200,8 @@ export class MessageDetailController {
   /** The chat id of the entry, reactive so that the conditions follow it. */
   private readonly entryRef = reactive<{ messageId: CheckedId | undefined }>({ messageId: undefined });
   private lastIdentity: string | undefined;
-  /** Bumped on every entry and leave: a fetch's answer is applied only within the visit that asked. */
-  private visit = 0;
+  /** Moved on at every entry and leave: a fetch's answer is applied only within the visit that asked. */
+  private readonly visit = new Epoch();
   /** The next entry is the hand-over of `openChat` to the chat that now holds the message. */
   private handOver = false;
   /** Parameter sets whose suggested times were sent, so a later return to them sends nothing again. */
@@ -345,9 +346,9 @@ export class MessageDetailController {
     // Without a chat there is nothing older to fetch.
     if (messageId === undefined) return;
     state.loadInProgress = true;
-    const visit = this.visit;
+    const visit = this.visit.ticket();
     const result = await this.deps.messages.getMessageDetailsById(messageId, state.pageCount);
-    if (visit !== this.visit) return;
+    if (!visit.wanted) return;
     if (result.ok) {
       const page = result.body.messages;
       if (page.length === 0) {
@@ -438,7 +439,7 @@ export class MessageDetailController {
     const entry = readEntry(this.screen.params);
     deps.fabric.sendScreenView(ANALYTICS_EVENTS.MessageDetails);
     state.numberOfServerDownRequests = 0;
-    this.visit++;
+    this.visit.advance();
     this.startEntry(entry);
     state.unreadCount = entry.unreadCount;
 
@@ -489,9 +490,9 @@ export class MessageDetailController {
 
   private async loadFirstPage(entry: Entry): Promise<void> {
     const { state, deps } = this;
-    const visit = this.visit;
+    const visit = this.visit.ticket();
     const result = await deps.messages.getMessageDetailsById(entry.messageId, state.pageCount);
-    if (visit !== this.visit) return;
+    if (!visit.wanted) return;
     if (result.ok) {
       const chat = result.body as ShownChat;
       // Copies the backend has not taken yet stay, so no text of the tutor's is lost by a reload.
@@ -525,7 +526,7 @@ export class MessageDetailController {
 
   private beforeLeave(): void {
     const { state, deps } = this;
-    this.visit++;
+    this.visit.advance();
     state.pageCount = 0;
     state.hasMoreData = true;
     const messageId = this.entry.messageId;
@@ -548,9 +549,9 @@ export class MessageDetailController {
       deps.fabric.serverIsDownEvent();
       return;
     }
-    const visit = this.visit;
+    const visit = this.visit.ticket();
     const result = await deps.messages.getMessageDetailsById(entry.messageId, 0);
-    if (visit !== this.visit) return;
+    if (!visit.wanted) return;
     if (!result.ok) {
       if (result.status === NO_RESPONSE_STATUS) state.numberOfServerDownRequests++;
       return;
@@ -600,7 +601,7 @@ export class MessageDetailController {
   private async deliver(copy: ShownMessage, typed?: string): Promise<void> {
     const { state, deps } = this;
     const entry = this.entry;
-    const visit = this.visit;
+    const visit = this.visit.ticket();
     const outgoing = copy.outgoing!;
     let result: HttpResult<unknown>;
     const opensChat = entry.requestId !== undefined || entry.contactId !== undefined;
@@ -610,14 +611,14 @@ export class MessageDetailController {
 
     if (result.ok) {
       copy.sendState = 'sent';
-      if (entry.requestId !== undefined && visit === this.visit) state.repliedToRequest = true;
+      if (entry.requestId !== undefined && visit.wanted) state.repliedToRequest = true;
       // Only while the tutor is still on this visit: a late answer must not pull them away from elsewhere.
-      if (opensChat && visit === this.visit && this.screen.visible) this.openChat(result.body as ChatIdResponse | undefined);
+      if (opensChat && visit.wanted && this.screen.visible) this.openChat(result.body as ChatIdResponse | undefined);
       return;
     }
     logger.warn('A message was not accepted', { status: result.status });
     copy.sendState = 'failed';
-    if (opensChat && typed !== undefined && visit === this.visit) {
+    if (opensChat && typed !== undefined && visit.wanted) {
       const messages = state.message.messages;
       const index = messages.indexOf(copy);
       if (index >= 0) messages.splice(index, 1);

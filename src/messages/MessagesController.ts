@@ -3,6 +3,7 @@ import type { Navigation } from '../core/navigation/Navigation';
 import type { Screen } from '../core/navigation/Screen';
 import type { ConfigService } from '../config/ConfigService';
 import { logger } from '../platform/logger';
+import { Epoch } from '../core/Epoch';
 import { parseId } from '../core/ids';
 import type { AutoUpdateService } from '../utilities/AutoUpdateService';
 import type { BadgesService } from '../utilities/BadgesService';
@@ -158,8 +159,8 @@ export class MessagesController {
   private readonly shownRows = new WeakMap<object, { row: ChatRowView; sentDate: unknown; minute: number }>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly unsubscribe: (() => void)[] = [];
-  // Bumped by every new list: an answer or a delayed insertion of an earlier list is dropped.
-  private listGeneration = 0;
+  // Moved on by every new list: an answer or a delayed insertion of an earlier list is dropped.
+  private readonly list = new Epoch();
 
   constructor(
     private readonly deps: MessagesControllerDeps,
@@ -215,7 +216,7 @@ export class MessagesController {
   async setActiveTopTab(key: string): Promise<void> {
     const state = this.state;
     if (key === state.activeTopTab || state.loadInProgress) return;
-    const generation = ++this.listGeneration;
+    const list = this.list.begin();
     state.loadInProgress = true;
     state.messages = [];
     state.pageCount = 0;
@@ -231,7 +232,7 @@ export class MessagesController {
     } catch (error) {
       logger.error('Chat list load failed', error);
     }
-    if (generation !== this.listGeneration) return;
+    if (!list.wanted) return;
     state.messages = result ?? [];
     state.pageCount = result?.length ?? 0;
     state.hasMoreData = hasMoreAfterFirstPage(result);
@@ -253,7 +254,7 @@ export class MessagesController {
     const state = this.state;
     if (state.loadInProgress) return;
     state.loadInProgress = true;
-    const generation = this.listGeneration;
+    const list = this.list.ticket();
     let page: ChatListEntry[] | undefined;
     try {
       page = await this.deps.messages.getMessages(state.pageCount, state.activeTopTab === ARCHIVED_CHATS_TAB);
@@ -261,7 +262,7 @@ export class MessagesController {
       logger.error('Chat list page failed', error);
     }
     // The list was rebuilt meanwhile (entry, another tab): its own load owns the in-progress mark.
-    if (generation !== this.listGeneration) return;
+    if (!list.wanted) return;
     if (page) state.messages.push(...page);
     state.pageCount += CHAT_LIST_PAGE_SIZE;
     state.hasMoreData = hasMoreAfterNextPage(page);
@@ -316,7 +317,7 @@ export class MessagesController {
       badges.updateBadges();
     }
     // A load still running from the last visit must not keep this entry from showing the active list.
-    this.listGeneration++;
+    this.list.advance();
     this.state.loadInProgress = false;
     this.state.activeTopTab = ARCHIVED_CHATS_TAB;
     void this.setActiveTopTab(ACTIVE_CHATS_TAB);
@@ -345,11 +346,11 @@ export class MessagesController {
   /** A periodic refresh tick: new chats and changed previews go to the top; the badges follow. */
   private async refresh(): Promise<void> {
     const { messages, autoUpdate, badges } = this.deps;
-    const generation = this.listGeneration;
+    const list = this.list.ticket();
     const fresh = messages.getMessages(0, this.state.activeTopTab === ARCHIVED_CHATS_TAB);
     badges.updateBadges();
     const result = await fresh;
-    if (!result || generation !== this.listGeneration || this.state.loadInProgress) return;
+    if (!result || !list.wanted || this.state.loadInProgress) return;
 
     const shown = this.state.messages;
     let added: ChatListEntry[] = [];
@@ -362,7 +363,7 @@ export class MessagesController {
     if (!added.length && !moved.length) return;
 
     this.later(REFRESH_INSERT_DELAY_MS, () => {
-      if (generation !== this.listGeneration) return;
+      if (!list.wanted) return;
       const top = new Set<ChatListEntry>(moved.map((entry) => toRaw(entry)));
       const rest = this.state.messages.filter((entry) => !top.has(toRaw(entry)));
       this.state.messages = [...moved, ...added, ...rest];

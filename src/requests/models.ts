@@ -65,9 +65,6 @@ export interface DismissRequestBody {
   explanation?: string;
 }
 
-/** The outcome of an action sent to the backend: its value, or the failed status and body. */
-export type RequestActionResult<T> = { ok: true; value: T } | { ok: false; status: number; body: unknown };
-
 /** Top-tab values of the requests tab. */
 export type RequestsTopTab = 'free-meetings' | 'message-requests';
 

@@ -9,6 +9,3 @@ export interface RequestPeople {
 
 /** The part of FabricService the request screens report to. */
 export type ScreenAnalytics = Pick<FabricService, 'sendScreenView'>;
-
-/** The part of FabricService the request service reports to. */
-export type RequestsAnalytics = Pick<FabricService, 'startTimer' | 'eventSuccess' | 'eventFailed'>;
