@@ -1,4 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
+import { signIn } from './support/signIn';
 
 // The conversation screen with the demonstration account: its sample chat holds a message of
 // every kind, eight in all, so the first page is the whole chat.
@@ -6,13 +7,9 @@ import { test, expect, type Locator, type Page } from '@playwright/test';
 // A set "now" (time then runs on as usual), so that the day separators do not depend on the hour the tests run.
 const NOW = new Date('2026-03-04T12:00:00Z');
 
-async function signIn(page: Page): Promise<void> {
+async function signInAtNow(page: Page): Promise<void> {
   await page.clock.setSystemTime(NOW);
-  await page.goto('/');
-  await page.getByLabel('Email').fill('demo.tutor@skolva.example');
-  await page.getByLabel('Password').fill('demo-pass-2026');
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+  await signIn(page, { awaitMessages: true });
 }
 
 async function openHelensChat(page: Page): Promise<void> {
@@ -38,7 +35,7 @@ async function pullDown(page: Page): Promise<void> {
 
 test.describe('a chat of the demonstration account', () => {
   test('opens from the list and shows its messages with one separator per day and every kind of message', async ({ page }) => {
-    await signIn(page);
+    await signInAtNow(page);
     await openHelensChat(page);
     await expect(page.locator('.chat-page ion-title')).toHaveText('Helen C.');
 
@@ -59,7 +56,7 @@ test.describe('a chat of the demonstration account', () => {
   });
 
   test('a sent message shows at once, exactly as typed, and is delivered', async ({ page }) => {
-    await signIn(page);
+    await signInAtNow(page);
     await openHelensChat(page);
     await compose(page).fill('See you at 5 <b>sharp</b>\nBring the past paper');
     await page.getByRole('button', { name: 'Send' }).click();
@@ -76,7 +73,7 @@ test.describe('a chat of the demonstration account', () => {
   });
 
   test('pulling down asks for older messages and, with the whole chat shown, adds nothing twice', async ({ page }) => {
-    await signIn(page);
+    await signInAtNow(page);
     await openHelensChat(page);
     const rows = chat(page).locator('.msg-row');
     const before = await rows.count();
@@ -91,7 +88,7 @@ test.describe('a chat of the demonstration account', () => {
   });
 
   test('the draft survives leaving the chat and coming back', async ({ page }) => {
-    await signIn(page);
+    await signInAtNow(page);
     await openHelensChat(page);
     await compose(page).fill('Half a thought');
     await page.getByRole('button', { name: 'Back' }).click();
@@ -102,7 +99,7 @@ test.describe('a chat of the demonstration account', () => {
   });
 
   test('the compose area grows with its lines, up to nine rows', async ({ page }) => {
-    await signIn(page);
+    await signInAtNow(page);
     await openHelensChat(page);
     const footer = page.locator('.chat-page ion-footer');
     await expect(footer).toHaveCSS('height', '80px');
@@ -119,7 +116,7 @@ test.describe('a chat of the demonstration account', () => {
   });
 
   test('a reply to a tutor request shows the request, then hands over to the chat the reply opened', async ({ page }) => {
-    await signIn(page);
+    await signInAtNow(page);
     await page.getByRole('tab', { name: 'Requests' }).click();
     await page.getByRole('tab', { name: 'Tutor requests' }).click();
     await page.getByText('creative writing', { exact: false }).first().click();

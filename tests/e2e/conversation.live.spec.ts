@@ -1,4 +1,5 @@
 import { test, expect, type Locator, type Page, type Route } from '@playwright/test';
+import { signIn } from './support/signIn';
 
 // The conversation screen of the live build against a stubbed backend: nothing leaves the machine.
 const API = 'https://api.skolva.example/rest/v1/';
@@ -62,13 +63,6 @@ async function stubBackend(page: Page, options: Options): Promise<Backend> {
   return backend;
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Email').fill('tutor@skolva-test.example');
-  await page.getByLabel('Password').fill('correct horse');
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
-}
 
 async function openChat(page: Page, name: string | RegExp): Promise<void> {
   await page.locator('ion-item-sliding').filter({ hasText: name }).first().click();
@@ -87,7 +81,7 @@ function message(id: number, text: string, fields: Record<string, unknown> = {})
 test.describe('the conversation screen against the live backend', () => {
   test('a reply that fails is shown as not sent, keeps its text and goes out on retry', async ({ page }) => {
     const backend = await stubBackend(page, { page: (first) => (first === 0 ? [message(1, 'Can we meet on Friday?')] : []), replyStatus: [500, 200] });
-    await signIn(page);
+    await signIn(page, { awaitMessages: true });
     await openChat(page, 'Helen C.');
     await expect(messages(page).getByText('Can we meet on Friday?')).toBeVisible();
 
@@ -113,7 +107,7 @@ test.describe('the conversation screen against the live backend', () => {
         return [];
       },
     });
-    await signIn(page);
+    await signIn(page, { awaitMessages: true });
     await openChat(page, 'Helen C.');
     await expect(messages(page).getByText('Recent 29')).toBeVisible();
     const content = page.locator('.chat-page ion-content');
@@ -175,7 +169,7 @@ test.describe('the conversation screen against the live backend', () => {
       void dialog.dismiss();
     });
     await stubBackend(page, { list, chat, page: (first) => (first === 0 ? pageMessages : []) });
-    await signIn(page);
+    await signIn(page, { awaitMessages: true });
     await openChat(page, 'parent-name');
 
     const screen = page.locator('.chat-page');
@@ -211,7 +205,7 @@ test.describe('the conversation screen against the live backend', () => {
       return { id: n, message: `Message number ${n}${n % 7 === 0 ? '\nwith a second line' : ''}`, sentDate: `${day}/02/2026 ${time}`, fromMe: n % 2 === 0, readByOtherParty: true };
     });
     const backend = await stubBackend(page, { page: (first) => (first === 0 ? many : []) });
-    await signIn(page);
+    await signIn(page, { awaitMessages: true });
     await openChat(page, 'Helen C.');
 
     const last = messages(page).getByText('Message number 1000', { exact: true });

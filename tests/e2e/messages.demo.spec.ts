@@ -1,10 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
+import { signIn } from './support/signIn';
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
-}
 
 /** The row of a chat in the list shown. */
 function chatRow(page: Page, name: string): Locator {
@@ -25,7 +21,7 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
 
 test.describe('the messages tab with the demonstration account', () => {
   test('shows the chats with their names, times, unread marks and texts', async ({ page }) => {
-    await signIn(page);
+    await signIn(page, { awaitMessages: true });
     await expect(page.getByRole('tab', { name: 'Active chats' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tab', { name: 'Archived chats' })).toHaveAttribute('aria-selected', 'false');
     const helen = chatRow(page, 'Helen C.');
@@ -38,7 +34,7 @@ test.describe('the messages tab with the demonstration account', () => {
   });
 
   test('no avatar shows as a broken picture when the web site cannot be reached', async ({ page }) => {
-    await signIn(page);
+    await signIn(page, { awaitMessages: true });
     await expect(chatRow(page, 'Helen C.')).toBeVisible();
     const avatars = page.locator('ion-item-sliding img');
     await expect
@@ -51,7 +47,7 @@ test.describe('the messages tab with the demonstration account', () => {
   });
 
   test('archives a chat by swiping, then unarchives from "Archived chats" until the list is empty', async ({ page }) => {
-    await signIn(page);
+    await signIn(page, { awaitMessages: true });
     const mark = chatRow(page, 'Mark E.');
     await expect(mark).toBeVisible();
     await swipeLeft(page, mark);
@@ -82,7 +78,7 @@ test.describe('the messages tab with the demonstration account', () => {
   });
 
   test('coming back to the tab always shows the active chats', async ({ page }) => {
-    await signIn(page);
+    await signIn(page, { awaitMessages: true });
     // One load at a time: the other list can be chosen once the first has arrived.
     await expect(chatRow(page, 'Helen C.')).toBeVisible();
     await page.getByRole('tab', { name: 'Archived chats' }).click();
@@ -96,7 +92,7 @@ test.describe('the messages tab with the demonstration account', () => {
   });
 
   test('a full first page offers the end-of-list loader until the next page comes back empty', async ({ page }) => {
-    await signIn(page);
+    await signIn(page, { awaitMessages: true });
     await expect(page.locator('ion-item-sliding')).toHaveCount(10);
     const loader = page.locator('ion-infinite-scroll');
     await expect(loader).toHaveCount(1);
@@ -109,7 +105,7 @@ test.describe('the messages tab with the demonstration account', () => {
   });
 
   test('tapping a chat opens the conversation; the header icons open quick replies and a new message', async ({ page }) => {
-    await signIn(page);
+    await signIn(page, { awaitMessages: true });
     await chatRow(page, 'Ethan P.').click();
     await expect(page).toHaveURL(/\/message-detail$/);
     await page.goBack();

@@ -1,4 +1,5 @@
 import { test, expect, type Locator, type Page, type Route } from '@playwright/test';
+import { signIn } from './support/signIn';
 
 // The live build against a stubbed backend: nothing leaves the machine.
 const API = 'https://api.skolva.example/rest/v1/';
@@ -62,13 +63,6 @@ async function stubBackend(page: Page, list: ListAnswer, post: (path: string) =>
   return backend;
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Email').fill('tutor@skolva-test.example');
-  await page.getByLabel('Password').fill('correct horse');
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
-}
 
 const rows = (page: Page): Locator => page.locator('ion-item-sliding');
 const chatRow = (page: Page, name: string): Locator => rows(page).filter({ has: page.getByText(name, { exact: true }) });
@@ -107,7 +101,7 @@ test.describe('the messages tab against the live backend', () => {
       if (first === 500) return Array.from({ length: 10 }, (_, i) => entry(501 + i, `Pupil ${501 + i}`));
       return [];
     });
-    await signIn(page);
+    await signIn(page, { awaitMessages: true });
     await expect(rows(page)).toHaveCount(500);
     await expect(chatRow(page, 'Pupil 1').first()).toBeVisible();
     // Opening the tab does not page on by itself.
@@ -156,7 +150,7 @@ test.describe('the messages tab against the live backend', () => {
       lastMessage: { preview: attack(12), sentOn: attack(13) },
     });
     await stubBackend(page, (first, archived) => (first === 0 && !archived ? [hostile(1), hostile(2), entry(3, 'Plain Pat')] : []));
-    await signIn(page);
+    await signIn(page, { awaitMessages: true });
 
     const eve = rows(page).filter({ hasText: 'Eve' });
     await expect(eve).toHaveCount(2);
@@ -197,7 +191,7 @@ test.describe('the messages tab against the live backend', () => {
         if (action === 'unarchive') move(lists.archived, lists.active, Number(id));
       },
     );
-    await signIn(page);
+    await signIn(page, { awaitMessages: true });
     const ben = chatRow(page, 'Ben M.');
     await expect(ben).toBeVisible();
     await swipeLeft(page, ben);

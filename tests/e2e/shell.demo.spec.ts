@@ -1,4 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
+import { signIn } from './support/signIn';
 
 // The demo build: the in-app demonstration backend, whose sign-in form arrives filled in.
 const DEMO_USER = 'demo.tutor@skolva.example';
@@ -19,11 +20,6 @@ function tab(page: Page, title: string): Locator {
   return tabBar(page).getByRole('tab', { name: new RegExp(`^${title}`) });
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page).toHaveURL(MESSAGES_URL);
-}
 
 async function openMenu(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -36,7 +32,7 @@ const loginForm = (page: Page) => page.getByRole('button', { name: 'Log in' });
 
 test.describe('the tab frame', () => {
   test('shows the four tabs in order and switches between them', async ({ page }) => {
-    await signIn(page);
+    await signIn(page, { awaitMessages: true });
     const tabs = tabBar(page).getByRole('tab');
     await expect(tabs).toHaveCount(TABS.length);
     for (const [index, title] of TABS.entries()) await expect(tabs.nth(index)).toHaveAccessibleName(new RegExp(`^${title}`));
@@ -69,7 +65,7 @@ test.describe('without a session', () => {
 
 test.describe('the side menu', () => {
   test('opens from the menu icon with its five entries', async ({ page }) => {
-    await signIn(page);
+    await signIn(page, { awaitMessages: true });
     const menu = await openMenu(page);
     for (const entry of MENU_ENTRIES) await expect(menu.getByText(entry, { exact: true })).toBeVisible();
     const items = menu.getByRole('listitem');
@@ -78,7 +74,7 @@ test.describe('the side menu', () => {
   });
 
   test('"Profile" opens its screen; its back control lands on the messages tab, also after another tab', async ({ page }) => {
-    await signIn(page);
+    await signIn(page, { awaitMessages: true });
     await tab(page, 'Bookings').click();
     await expect(page).toHaveURL(/\/tabroot\/tab\/bookings$/);
     const menu = await openMenu(page);
@@ -94,7 +90,7 @@ test.describe('the side menu', () => {
   });
 
   test('"Sign out" returns to the sign-in form; browser back shows no signed-in screen; signing in again works', async ({ page }) => {
-    await signIn(page);
+    await signIn(page, { awaitMessages: true });
     await tab(page, 'Requests').click();
     await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
     const menu = await openMenu(page);

@@ -26,6 +26,8 @@
  */
 import type { Page, Request, Route } from '@playwright/test';
 
+export { signIn } from './signIn';
+
 export const API_ROOT = 'https://api.skolva.example/rest/v1/';
 
 /** The token the default sign-in answer hands out. */
@@ -249,21 +251,6 @@ export async function stubLiveBackend(page: Page, overrides: Stubs = {}, options
       return requests.filter((r) => matches(parsed, r.method, r.path));
     },
   };
-}
-
-/** Types the credentials into the sign-in form and taps "Log in". Opens the app first unless `open` is false. */
-export async function signIn(
-  page: Page,
-  { email = 'tutor@skolva-test.example', password = 'correct horse battery', open = true }: { email?: string; password?: string; open?: boolean } = {},
-): Promise<void> {
-  if (open) await page.goto('/');
-  const login = page.getByRole('button', { name: 'Log in' });
-  // "Log in" stays disabled while the stored-token check runs; the click waits for it.
-  await login.waitFor();
-  // By role: a screen kept below the visible one (the forgotten-password form) has an "Email" field too.
-  await page.getByRole('textbox', { name: 'Email' }).fill(email);
-  await page.getByLabel('Password').fill(password);
-  await login.click();
 }
 
 /**
