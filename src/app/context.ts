@@ -6,6 +6,7 @@ import type { BannerController } from '../login/BannerController';
 import type { LoginAreaServices } from '../login/controllers';
 import type { MessagesAreaServices } from '../messages/controllers';
 import type { RequestsAreaServices } from '../requests/controllers';
+import type { SettingsAreaServices } from '../settings/controllers';
 import type { TermsController } from '../login/TermsController';
 import type { AreaServices } from './areaServices';
 import type { CoreServices } from './coreServices';
@@ -39,7 +40,8 @@ export const AREA_SERVICES_CHECK: {
   login: Covers<CoreServices, LoginAreaServices>;
   messages: Covers<Services, MessagesAreaServices>;
   requests: Covers<Services, RequestsAreaServices>;
-} = { login: true, messages: true, requests: true };
+  settings: Covers<Services, SettingsAreaServices>;
+} = { login: true, messages: true, requests: true, settings: true };
 
 /** The contexts the controller factories receive, as the root hands them out. */
 export type SignedInContext = AreaContext<Services>;

@@ -231,6 +231,13 @@ describe('URL builders', () => {
     config.switchConfig('dev');
     expect(config.getCheckVersionUrl()).toBe('/rest/check-version/1.1.1');
   });
+
+  it('keeps the live web-app root whichever environment is active, also in the demo build', () => {
+    for (const config of [service(), service({ useMock: true, defaultEnvironment: 'dev' })]) {
+      config.switchConfig('stg');
+      expect(config.getLiveWebappRoot()).toBe(prod.webappRoot);
+    }
+  });
 });
 
 describe('demo build', () => {

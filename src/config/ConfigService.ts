@@ -215,6 +215,12 @@ export class ConfigService {
     return `${this.config.url.reviewBooking}${this.segment(id)}`;
   }
 
+  /** The web-app root of the live installation, whichever environment is active (pages tutors open or pass on). */
+  getLiveWebappRoot(): string {
+    const live = Object.values(this.allConfigs).find((config) => config.isLiveEnvironment === true);
+    return (live ?? DEFAULT_ENVIRONMENT).webappRoot;
+  }
+
   getBookingsWebAppUrl(): string {
     return `${this.config.webappRoot}tutors/secure/bookings.html`;
   }

@@ -94,19 +94,24 @@ export interface StatusBarClient {
   setDefaultStyle(): Promise<void>;
 }
 
+/** How a share ended: shared (or at least handed to the sheet), cancelled by the tutor, no share sheet here, or an error. */
+export type ShareOutcome = 'shared' | 'cancelled' | 'unavailable' | 'failed';
+
 export interface ShareClient {
-  share(options: { title?: string; text?: string; url?: string }): Promise<void>;
+  share(options: { title?: string; text?: string; url?: string }): Promise<ShareOutcome>;
 }
 
 export interface ClipboardClient {
-  write(text: string): Promise<void>;
+  /** True once the text is on the clipboard; false where there is no clipboard or the copy failed. */
+  write(text: string): Promise<boolean>;
 }
 
 /** The notification-permission check and the opener of the app's page in the system settings. */
 export interface NotificationSettingsClient {
   /** Whether notifications are allowed for the app; undefined when the device cannot tell or the check failed. */
   isPermissionGranted(): Promise<boolean | undefined>;
-  openAppSettings(): Promise<void>;
+  /** Opens the app's page in the system settings; false where the device cannot. */
+  openAppSettings(): Promise<boolean>;
 }
 
 /** Resolves once the device is ready; at once on the web. */

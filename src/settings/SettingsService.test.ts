@@ -1,21 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiFor } from '../testing/api';
-import { createAppState } from '../core/AppState';
-import { plainBuildSettings } from '../config/buildSettings';
-import { ConfigService } from '../config/ConfigService';
-import { HttpClient } from '../http/HttpClient';
-import { HttpQueueService } from '../http/HttpQueueService';
-import { createFakePlatform } from '../testing/fakePlatform';
-import { ControlledTransport } from '../testing/ControlledTransport';
-import { SettingsService } from './SettingsService';
+import { createSettingsHarness, KEYS_PATH as KEYS, STATE_PATH as STATE } from '../testing/settingsKit';
+import type { SettingsService } from './SettingsService';
 
 function setup() {
-  const appState = createAppState();
-  appState.token = 'abc';
-  const platform = createFakePlatform();
-  const config = new ConfigService(appState, plainBuildSettings());
-  const transport = new ControlledTransport();
-  const settings = new SettingsService(apiFor(new HttpClient(transport, config, new HttpQueueService()), appState, platform), config);
+  const { platform, transport, settings, config } = createSettingsHarness();
   return { platform, transport, settings, config };
 }
 
@@ -31,7 +19,7 @@ describe('SettingsService.getTutorStatus', () => {
     expect(transport.log[0].request).toMatchObject({
       method: 'GET',
       url: `${config.config.host}mobileapp/settings/tutor`,
-      headers: { Authorization: 'Bearer abc' },
+      headers: { Authorization: 'Bearer T0K' },
     });
   });
 
@@ -46,5 +34,58 @@ describe('SettingsService.getTutorStatus', () => {
     transport.route('mobileapp/settings/tutor', { status, body });
     await expect(settings.getTutorStatus()).resolves.toBeUndefined();
     expect(platform.dialogs.alerts.map((d) => d.header)).toEqual(alerts);
+  });
+});
+
+describe('SettingsService notification preferences', () => {
+  it.each([
+    ['keys', KEYS, 'GetSettingKeys', (s: SettingsService) => s.getSettingKeys(), { NEW_MESSAGES: 'New messages' }],
+    ['state', STATE, 'GetSettingState', (s: SettingsService) => s.getSettingState(), { NEW_MESSAGES: true }],
+  ] as const)('fetches the %s with the token and reports the timed success event', async (_what, path, event, fetch, body) => {
+    const { transport, settings, platform, config } = setup();
+    transport.route(path, { status: 200, body });
+    await expect(fetch(settings)).resolves.toEqual(body);
+    expect(transport.log[0].request).toMatchObject({ method: 'GET', url: `${config.config.host}${path}`, headers: { Authorization: 'Bearer T0K' } });
+    expect(platform.analytics.custom(event)).toEqual([{ status: 'ok', duration: expect.any(Number) }]);
+  });
+
+  it.each([
+    ['403, with the session-expired alert', 403, ['Session expired']],
+    ['a server error, silently', 500, []],
+    ['no response, silently', -1, []],
+  ])('completes without a value on %s and reports the failed events', async (_case, status, alerts) => {
+    const { transport, settings, platform } = setup();
+    transport.route(KEYS, { status, body: undefined }).route(STATE, { status, body: undefined });
+    await expect(settings.getSettingKeys()).resolves.toBeUndefined();
+    await expect(settings.getSettingState()).resolves.toBeUndefined();
+    expect(platform.analytics.custom('GetSettingKeys')).toEqual([{ status: 'failed', duration: expect.any(Number) }]);
+    expect(platform.analytics.custom('GetSettingState')).toEqual([{ status: 'failed', duration: expect.any(Number) }]);
+    expect(platform.dialogs.alerts.map((d) => d.header)).toEqual([...alerts, ...alerts]);
+  });
+
+  it('takes a state that is not a record for no state', async () => {
+    const { transport, settings } = setup();
+    transport.route(STATE, { status: 200, body: ['NEW_MESSAGES'] });
+    await expect(settings.getSettingState()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a plain key', 'NEW_MESSAGES', '?settingKey=NEW_MESSAGES'],
+    ['a key that would add its own query', 'A&settingKey=B', '?settingKey=A%26settingKey%3DB'],
+    ['a key with spaces and a hash', 'new #1', '?settingKey=new%20%231'],
+  ])('toggles %s: POSTs the empty object with the key encoded in the query, and sends no event', async (_case, key, query) => {
+    const { transport, settings, platform, config } = setup();
+    transport.route(STATE, { status: 200, body: undefined });
+    const result = await settings.toggleSetting(key);
+    expect(result.ok).toBe(true);
+    expect(transport.log[0].request).toMatchObject({ method: 'POST', url: `${config.config.host}${STATE}${query}`, body: {} });
+    expect(platform.analytics.customEvents).toEqual([]);
+  });
+
+  it('reports a failed toggle to the caller without an alert of its own', async () => {
+    const { transport, settings, platform } = setup();
+    transport.route(STATE, { status: 500, body: { status: 'Unknown setting' } });
+    await expect(settings.toggleSetting('X')).resolves.toMatchObject({ ok: false, status: 500 });
+    expect(platform.dialogs.alerts).toEqual([]);
   });
 });

@@ -1,8 +1,12 @@
 import type { ConfigService } from '../config/ConfigService';
 import type { AuthorizedApi } from '../http/AuthorizedApi';
-import type { TutorStatus } from './models';
+import type { HttpResult } from '../http/HttpResult';
+import { queryString } from '../http/urls';
+import { ANALYTICS_EVENTS } from '../utilities/FabricService';
+import { SETTING_KEY_PARAM } from './constants';
+import type { SettingKeys, SettingState, TutorStatus } from './models';
 
-export type { TutorStatus } from './models';
+export type { SettingKeys, SettingState, TutorStatus } from './models';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -11,7 +15,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** The tutor's account settings on the backend. */
 export class SettingsService {
   constructor(
-    private readonly api: Pick<AuthorizedApi, 'get'>,
+    private readonly api: Pick<AuthorizedApi, 'get' | 'post'>,
     private readonly config: ConfigService,
   ) {}
 
@@ -21,5 +25,32 @@ export class SettingsService {
     const result = await this.api.get<TutorStatus>(this.config.config.url.tutorSettings, { sessionExpiredAlert: true });
     if (!result.ok) return undefined;
     return isRecord(result.body) ? (result.body as TutorStatus) : undefined;
+  }
+
+  /** The notification preferences on offer, as sent; undefined after a failure. */
+  async getSettingKeys(stillWanted?: () => boolean): Promise<SettingKeys | undefined> {
+    const result = await this.api.get<SettingKeys>(this.config.config.url.settingKeys, {
+      event: ANALYTICS_EVENTS.GetSettingKeys,
+      sessionExpiredAlert: true,
+      stillWanted,
+    });
+    if (!result.ok) return undefined;
+    const body = result.body;
+    return isRecord(body) || Array.isArray(body) ? body : undefined;
+  }
+
+  /** The value of every notification preference; undefined after a failure. */
+  async getSettingState(stillWanted?: () => boolean): Promise<SettingState | undefined> {
+    const result = await this.api.get<SettingState>(this.config.config.url.settingState, {
+      event: ANALYTICS_EVENTS.GetSettingState,
+      sessionExpiredAlert: true,
+      stillWanted,
+    });
+    return result.ok && isRecord(result.body) ? result.body : undefined;
+  }
+
+  /** Asks the backend to flip one preference (it carries no new value); the result tells whether it did. */
+  toggleSetting(settingKey: string): Promise<HttpResult> {
+    return this.api.post(`${this.config.config.url.settingState}${queryString({ [SETTING_KEY_PARAM]: settingKey })}`, {});
   }
 }

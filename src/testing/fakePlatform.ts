@@ -19,6 +19,7 @@ import type {
   PushClient,
   PushNotificationOpened,
   ShareClient,
+  ShareOutcome,
   StatusBarClient,
   SystemBrowser,
 } from '../platform/types';
@@ -326,22 +327,32 @@ export class FakeBrowser implements SystemBrowser {
 
 export class FakeShare implements ShareClient {
   readonly shared: { title?: string; text?: string; url?: string }[] = [];
+  /** How every share ends; "unavailable" plays a browser without a share sheet. */
+  outcome: ShareOutcome = 'shared';
 
-  async share(options: { title?: string; text?: string; url?: string }): Promise<void> {
+  async share(options: { title?: string; text?: string; url?: string }): Promise<ShareOutcome> {
     this.shared.push(options);
+    return this.outcome;
   }
 }
 
 export class FakeClipboard implements ClipboardClient {
+  /** Every copy asked for, whether or not it succeeded. */
   readonly writes: string[] = [];
+  /** Every copy fails, as without a clipboard. */
+  fail = false;
+  private copied: string | undefined;
 
-  /** The text copied last. */
+  /** What the clipboard holds. */
   get text(): string | undefined {
-    return this.writes[this.writes.length - 1];
+    return this.copied;
   }
 
-  async write(text: string): Promise<void> {
+  async write(text: string): Promise<boolean> {
     this.writes.push(text);
+    if (this.fail) return false;
+    this.copied = text;
+    return true;
   }
 }
 
@@ -506,14 +517,18 @@ export class FakeStatusBar implements StatusBarClient {
 export class FakeNotificationSettings implements NotificationSettingsClient {
   /** The answer of the permission check; undefined = the device cannot tell. */
   permission: boolean | undefined = true;
+  /** Whether this device can open its system settings. */
+  canOpenSettings = true;
   settingsOpened = 0;
 
   async isPermissionGranted(): Promise<boolean | undefined> {
     return this.permission;
   }
 
-  async openAppSettings(): Promise<void> {
+  async openAppSettings(): Promise<boolean> {
+    if (!this.canOpenSettings) return false;
     this.settingsOpened += 1;
+    return true;
   }
 }
 

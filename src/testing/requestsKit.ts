@@ -3,8 +3,6 @@
 
 import { vi } from 'vitest';
 import { createAppState, type AppState } from '../core/AppState';
-import { Screen } from '../core/navigation/Screen';
-import { paramsWithDefaults, type ParamsIn, type StateName } from '../core/navigation/states';
 import { plainBuildSettings } from '../config/buildSettings';
 import { ConfigService } from '../config/ConfigService';
 import { AuthorizedApi } from '../http/AuthorizedApi';
@@ -25,20 +23,7 @@ export const FM_PATH = 'tutor/requests/freemeeting';
 export const TUTOR_PATH = 'tutor/requests/tutor';
 
 export { RecordingNav, type NavCall } from './RecordingNav';
-
-export function screenOf<S extends StateName>(state: S): Screen<S> {
-  return new Screen(state, paramsWithDefaults(state));
-}
-
-/** Shows the screen as the Navigator does: the parameters over the defaults, then before-enter. */
-export function enter<S extends StateName>(screen: Screen<S>, params: ParamsIn<S> = {}): void {
-  screen.setParams(paramsWithDefaults(screen.state, params));
-  screen.emit('beforeEnter');
-}
-
-export function leave(screen: Screen): void {
-  screen.emit('beforeLeave');
-}
+export { enter, leave, screenOf } from './screens';
 
 export const people: RequestPeople = {
   sendFrom: (r) => r.parent?.namePrivacy ?? r.student?.namePrivacy ?? '',

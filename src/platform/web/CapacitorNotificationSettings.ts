@@ -26,15 +26,17 @@ export class CapacitorNotificationSettings implements NotificationSettingsClient
     return Notification.permission === 'granted';
   }
 
-  async openAppSettings(): Promise<void> {
+  async openAppSettings(): Promise<boolean> {
     if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable('NativeSettings')) {
       logger.warn('The system settings cannot be opened on this device');
-      return;
+      return false;
     }
     try {
-      await NativeSettings.open({ optionAndroid: 'application_details', optionIOS: 'app' });
+      const { status } = await NativeSettings.open({ optionAndroid: 'application_details', optionIOS: 'app' });
+      return status !== false;
     } catch (error) {
       logPluginError('Opening the system settings', error);
+      return false;
     }
   }
 }

@@ -39,9 +39,9 @@ describe('web sides of the native-only capabilities', () => {
     await expect(new CapacitorNotificationSettings().isPermissionGranted()).resolves.toBeUndefined();
   });
 
-  it('opening the system settings does nothing in a browser, and says so in the log', async () => {
+  it('opening the system settings does nothing in a browser, says so in the log and answers false', async () => {
     const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
-    await expect(new CapacitorNotificationSettings().openAppSettings()).resolves.toBeUndefined();
+    await expect(new CapacitorNotificationSettings().openAppSettings()).resolves.toBe(false);
     expect(warn).toHaveBeenCalledOnce();
   });
 
