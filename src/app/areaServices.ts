@@ -6,6 +6,7 @@ import { MessagesCacheService } from '../messages/MessagesCacheService';
 import { MessagesDraftService } from '../messages/MessagesDraftService';
 import { MessagesAvailabilityService } from '../messages/MessagesAvailabilityService';
 import { ItemRemoveService } from '../utilities/ItemRemoveService';
+import { ReferralService } from '../referral/ReferralService';
 
 /** The services of the areas behind the sign-in, built once from the core ones. */
 export interface AreaServices {
@@ -15,6 +16,7 @@ export interface AreaServices {
   messagesDraft: MessagesDraftService;
   messagesAvailability: MessagesAvailabilityService;
   itemRemove: ItemRemoveService;
+  referral: ReferralService;
 }
 
 /** A new area builds its services here, from the core ones (`api` for every call with the token). */
@@ -28,5 +30,6 @@ export function createAreaServices(core: CoreServices, _platform: Platform): Are
     messagesDraft: new MessagesDraftService(sessionEvents),
     messagesAvailability: new MessagesAvailabilityService(sessionEvents),
     itemRemove: new ItemRemoveService(),
+    referral: new ReferralService(api, config),
   };
 }

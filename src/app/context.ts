@@ -7,6 +7,7 @@ import type { LoginAreaServices } from '../login/controllers';
 import type { MessagesAreaServices } from '../messages/controllers';
 import type { RequestsAreaServices } from '../requests/controllers';
 import type { SettingsAreaServices } from '../settings/controllers';
+import type { ReferralAreaServices } from '../referral/controllers';
 import type { TermsController } from '../login/TermsController';
 import type { AreaServices } from './areaServices';
 import type { CoreServices } from './coreServices';
@@ -41,7 +42,8 @@ export const AREA_SERVICES_CHECK: {
   messages: Covers<Services, MessagesAreaServices>;
   requests: Covers<Services, RequestsAreaServices>;
   settings: Covers<Services, SettingsAreaServices>;
-} = { login: true, messages: true, requests: true, settings: true };
+  referral: Covers<Services, ReferralAreaServices>;
+} = { login: true, messages: true, requests: true, settings: true, referral: true };
 
 /** The contexts the controller factories receive, as the root hands them out. */
 export type SignedInContext = AreaContext<Services>;

@@ -37,11 +37,11 @@ export const PAGES: Record<StateName, PageLoader> = {
   'info-slot': placeholder,
   'confirm-recurring-slot': placeholder,
   'info-recurring-slot': placeholder,
-  'push-notifications': placeholder,
-  'feed-settings': placeholder,
-  profile: placeholder,
-  about: placeholder,
-  'refer-friends': placeholder,
+  'push-notifications': () => import('../settings/PushNotificationsPage.vue'),
+  'feed-settings': () => import('../settings/FeedSettingsPage.vue'),
+  profile: () => import('../settings/ProfilePage.vue'),
+  about: () => import('../settings/AboutPage.vue'),
+  'refer-friends': () => import('../referral/ReferFriendsPage.vue'),
 };
 
 /** Titles of the screens, for their headers. */

@@ -43,6 +43,9 @@ export interface PushNotificationState {
   showSettingsHint: boolean;
 }
 
+/** What the screen shows below the notice. */
+export type PushNotificationView = 'loading' | 'failed' | 'empty' | 'list';
+
 export interface PreferenceView extends SettingRow {
   on: boolean;
   saving: boolean;
@@ -52,6 +55,7 @@ export interface PreferenceView extends SettingRow {
 export class PushNotificationController {
   readonly state: PushNotificationState;
   readonly preferences: ComputedRef<PreferenceView[]>;
+  readonly view: ComputedRef<PushNotificationView>;
   /** A new visit (or sign-out) makes the answers of the previous one unwanted. */
   private readonly visits = new Epoch();
   private disposed = false;
@@ -78,6 +82,11 @@ export class PushNotificationController {
         saving: this.state.saving[row.key] === true,
       })),
     );
+    // Preferences once loaded stay on screen while a later load runs or fails.
+    this.view = computed(() => {
+      if (!this.state.loaded) return this.state.loadFailed && !this.state.loading ? 'failed' : 'loading';
+      return this.preferences.value.length === 0 ? 'empty' : 'list';
+    });
     this.unsubscribe.push(screen.on('beforeEnter', () => this.beforeEnter()));
   }
 
@@ -141,6 +150,7 @@ export class PushNotificationController {
 
   /** Fetches keys and state again (the "Try again" of a failed load). */
   retry(): Promise<void> {
+    if (this.state.loading) return Promise.resolve();
     return this.load(this.visits.ticket());
   }
 
