@@ -1,5 +1,5 @@
 import { computed, reactive, type ComputedRef } from 'vue';
-import { Epoch } from '../core/Epoch';
+import { Epoch, type Ticket } from '../core/Epoch';
 import type { Screen } from '../core/navigation/Screen';
 import type { ConfigService } from '../config/ConfigService';
 import type { ClipboardClient, ShareClient } from '../platform/types';
@@ -133,7 +133,7 @@ export class ReferFriendsController {
     void this.load(visit);
   }
 
-  private async load(visit: { readonly wanted: boolean }): Promise<void> {
+  private async load(visit: Ticket): Promise<void> {
     this.state.loading = true;
     this.state.loadFailed = false;
     const record = await this.deps.referral.getReferralCode(() => visit.wanted);

@@ -1,5 +1,5 @@
 import { computed, reactive, type ComputedRef } from 'vue';
-import { Epoch } from '../core/Epoch';
+import { Epoch, type Ticket } from '../core/Epoch';
 import type { Screen } from '../core/navigation/Screen';
 import { SESSION_EXPIRED_STATUS } from '../http/constants';
 import type { HttpResult } from '../http/HttpResult';
@@ -169,7 +169,7 @@ export class PushNotificationController {
     void this.load(visit);
   }
 
-  private async checkPermission(visit: { readonly wanted: boolean }): Promise<void> {
+  private async checkPermission(visit: Ticket): Promise<void> {
     try {
       await this.deps.device.ready();
       const allowed = await this.deps.notificationSettings.isPermissionGranted();
@@ -179,7 +179,7 @@ export class PushNotificationController {
     }
   }
 
-  private async load(visit: { readonly wanted: boolean }): Promise<void> {
+  private async load(visit: Ticket): Promise<void> {
     const stillWanted = () => visit.wanted;
     this.state.loading = true;
     const keys = await this.deps.settings.getSettingKeys(stillWanted);
