@@ -41,13 +41,13 @@ describe('ReferralService', () => {
     ['200 with a record: the record, timed success', { status: 200, body: RECORD }, RECORD, 'ok'],
     ['200 with a code but no link: the code alone', { status: 200, body: { referralCode: 'KIT42' } }, { referralCode: 'KIT42', referralUrl: '' }, 'ok'],
     ['200 without a code: nothing', { status: 200, body: { referralCode: '' } }, undefined, 'ok'],
-    ['another success status: nothing', { status: 204 }, undefined, 'ok'],
+    ['another success status: nothing and no event', { status: 204 }, undefined, undefined],
     ['a failure: nothing, timed failed event', { status: 500 }, undefined, 'failed'],
   ])('%s', async (_case, answer, expected, status) => {
     const h = createSettingsHarness();
     h.transport.route(CODE_PATH, answer);
     await expect(new ReferralService(h.api, h.config).getReferralCode()).resolves.toEqual(expected);
-    expect(h.platform.analytics.custom('GetReferralCode')).toEqual([{ status, duration: expect.any(Number) }]);
+    expect(h.platform.analytics.custom('GetReferralCode')).toEqual(status ? [{ status, duration: expect.any(Number) }] : []);
   });
 
   it.each([

@@ -1,16 +1,11 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
+import { DEMO_ACCOUNT, signIn } from './support/signIn';
 
-// The demo build: its sign-in form arrives filled in with the demonstration account.
-const DEMO_USER = 'demo.tutor@skolva.example';
+// The settings and refer-a-friend screens of the demo build.
+const DEMO_USER = DEMO_ACCOUNT.email;
 const DISPLAY_VERSION = '1.1.1.14';
 const MESSAGES_URL = /\/tabroot\/tab\/messages$/;
 const SHOTS = process.env.SETTINGS_SHOTS;
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page).toHaveURL(MESSAGES_URL);
-}
 
 async function openMenu(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -36,7 +31,7 @@ function preference(page: Page, label: string): Locator {
 
 test.describe('side menu header', () => {
   test('shows the signed-in e-mail and the app version', async ({ page }) => {
-    await signIn(page);
+    await signIn(page, { awaitMessages: true });
     const menu = await openMenu(page);
     await expect(menu.getByText(DEMO_USER)).toBeVisible();
     await expect(menu.getByText(`Version ${DISPLAY_VERSION}`)).toBeVisible();
@@ -47,7 +42,7 @@ test.describe('side menu header', () => {
 test.describe('push notifications', () => {
   test('a switch per preference; a change shows at once, is saved, and the back control lands on the messages tab', async ({ page, context }) => {
     await context.grantPermissions(['notifications']);
-    await signIn(page);
+    await signIn(page, { awaitMessages: true });
     await openFromMenu(page, 'Push Notifications', /\/push-notifications$/);
     await expect(page.getByText('Loading your preferences…')).toBeVisible();
     await expect(preference(page, 'New messages')).toBeChecked();
@@ -74,7 +69,7 @@ test.describe('push notifications', () => {
 
   test('while the phone blocks notifications, a notice offers the settings page and says the way where it cannot open', async ({ page }) => {
     await page.addInitScript(() => Object.defineProperty(Notification, 'permission', { get: () => 'denied' }));
-    await signIn(page);
+    await signIn(page, { awaitMessages: true });
     await openFromMenu(page, 'Push Notifications', /\/push-notifications$/);
     const notice = page.getByRole('status').filter({ hasText: 'Notifications are turned off' });
     await expect(notice).toBeVisible();
@@ -89,7 +84,7 @@ test.describe('push notifications', () => {
 test.describe('profile, about and feed settings', () => {
   test('profile shows the signed-in tutor and opens the web profile in the system browser', async ({ page, context }) => {
     await context.route(/^https:\/\/www\.skolva\.example\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Web site</title>' }));
-    await signIn(page);
+    await signIn(page, { awaitMessages: true });
     await openFromMenu(page, 'Profile', /\/profile$/);
     await expect(page.getByRole('list', { name: 'Signed in as' })).toHaveText(DEMO_USER);
     await shot(page, 'profile');
@@ -99,7 +94,7 @@ test.describe('profile, about and feed settings', () => {
   });
 
   test('about shows the display version and the support address as a mail link', async ({ page }) => {
-    await signIn(page);
+    await signIn(page, { awaitMessages: true });
     await openFromMenu(page, 'About', /\/about$/);
     await expect(page.getByText(DISPLAY_VERSION, { exact: true })).toBeVisible();
     await expect(page.getByRole('link', { name: 'support@skolva.example' })).toHaveAttribute('href', 'mailto:support@skolva.example');
@@ -109,7 +104,7 @@ test.describe('profile, about and feed settings', () => {
   });
 
   test('feed settings, reachable by no control, opens at its address', async ({ page }) => {
-    await signIn(page);
+    await signIn(page, { awaitMessages: true });
     // No control leads there: go through the history, as a link would.
     await page.evaluate(() => history.pushState({}, '', '/feed-settings'));
     await page.goBack();
@@ -125,7 +120,7 @@ test.describe('profile, about and feed settings', () => {
 test.describe('refer friends', () => {
   test('shows the code and link; copying the link puts it on the clipboard with the notice; terms open and close', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await signIn(page);
+    await signIn(page, { awaitMessages: true });
     await openFromMenu(page, 'Refer friends', /\/refer-friends$/);
     await expect(page.getByRole('heading', { name: 'Refer a friend, earn £10' })).toBeVisible();
     await expect(page.getByText('Get £10 for each referral that goes live on Skolva.')).toBeVisible();
@@ -163,7 +158,7 @@ test.describe('refer friends', () => {
   test('without a share sheet, "Refer friends" copies the invitation and says so', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }));
-    await signIn(page);
+    await signIn(page, { awaitMessages: true });
     await openFromMenu(page, 'Refer friends', /\/refer-friends$/);
     await page.getByRole('button', { name: 'Refer friends' }).click();
     await expect(page.getByRole('button', { name: /Invitation copied 👍/ })).toBeVisible();
@@ -180,7 +175,7 @@ test.describe('refer friends', () => {
       Object.defineProperty(window, '__shared', { value: shared });
       Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data) });
     });
-    await signIn(page);
+    await signIn(page, { awaitMessages: true });
     await openFromMenu(page, 'Refer friends', /\/refer-friends$/);
     await page.getByRole('button', { name: 'Refer friends' }).click();
     await expect

@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { reply, signIn, stubLiveBackend } from './support/liveBackend';
+import { reply, stubLiveBackend } from './support/liveBackend';
+import { signIn } from './support/signIn';
 
 // The settings screens of the live build against a stubbed backend.
 
@@ -24,7 +25,7 @@ test.describe('push notifications against the backend', () => {
       'GET mobileapp/settings/state': STATE,
       'POST mobileapp/settings/state': reply(500, { status: 'Something went wrong' }),
     });
-    await signIn(page);
+    await signIn(page, { awaitMessages: true });
     await openFromMenu(page, 'Push Notifications', /\/push-notifications$/);
     await expect(preference(page, 'Lesson reminders')).not.toBeChecked();
 
@@ -54,7 +55,7 @@ test.describe('push notifications against the backend', () => {
   test('a failed load offers "Try again", which shows the preferences once the backend answers', async ({ page, context }) => {
     await context.grantPermissions(['notifications']);
     const backend = await stubLiveBackend(page, { 'GET mobileapp/settings/keys': 500, 'GET mobileapp/settings/state': 500 });
-    await signIn(page);
+    await signIn(page, { awaitMessages: true });
     await openFromMenu(page, 'Push Notifications', /\/push-notifications$/);
     await expect(page.getByText('Your preferences could not be loaded')).toBeVisible();
     backend.answer('GET mobileapp/settings/keys', KEYS);
@@ -67,7 +68,7 @@ test.describe('push notifications against the backend', () => {
 test.describe('refer friends against the backend', () => {
   test('a 403 shows "Session expired" and leaves nothing to share or copy', async ({ page }) => {
     await stubLiveBackend(page, { 'GET referrals/code': 403 });
-    await signIn(page);
+    await signIn(page, { awaitMessages: true });
     await openFromMenu(page, 'Refer friends', /\/refer-friends$/);
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('Session expired');
