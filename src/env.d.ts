@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_DEMO_PASSWORD?: string;
   readonly VITE_DEMO_TOKEN?: string;
   readonly VITE_DEMO_KNOWN_USERS?: string;
+  /** "fixed": the demo backend answers its sample data and never changes it; otherwise the living demo. */
+  readonly VITE_DEMO_DATA?: string;
 }
 
 /** SHA-256 (hex) of the developer-mode code, or the empty text when the build sets none. */

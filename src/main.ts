@@ -19,26 +19,38 @@ import { createNotificationHandler } from './app/notificationRouting';
 import { runStartup } from './app/startup';
 import { logger } from './platform/logger';
 
-function createTransport(): Transport {
+interface Backend {
+  transport: Transport;
+  /** The demo build's "Reset demo": the demo starts again from its sample data. */
+  resetDemo?: () => Promise<void>;
+}
+
+function createBackend(confirm: (header: string, message: string, okText: string, cancelText: string) => Promise<boolean>): Backend {
   const network = new FetchTransport();
   // The demo backend is a build setting: a live bundle holds none of its code or data. It loads with
   // the first request, not before the first screen.
   if (import.meta.env.VITE_USE_MOCK === 'true') {
-    let mock: Promise<Transport> | undefined;
+    let mock: ReturnType<typeof loadMock> | undefined;
+    const loadMock = () => import('./mocks').then(({ createMockTransport }) => createMockTransport(network));
+    const demo = () => (mock ??= loadMock());
     return {
-      send: async (request) => {
-        mock ??= import('./mocks').then(({ createMockTransport }) => createMockTransport(network));
-        return (await mock).send(request);
+      transport: { send: async (request) => (await demo()).send(request) },
+      resetDemo: async () => {
+        if (!(await confirm('Reset demo', 'Start again from the sample data? Everything you did in the demo is undone.', 'Reset', 'Cancel'))) return;
+        (await demo()).backend.reset();
+        // Every screen and cached list starts again too; a signed-in tutor stays signed in.
+        window.location.reload();
       },
     };
   }
-  return network;
+  return { transport: network };
 }
 
 async function main(): Promise<void> {
   // The one sanitizer of server markup loads with the first dialog, out of the sign-in screen's code.
   const platform = createPlatform(() => import('./utilities/sanitize').then(({ sanitizeHtml }) => sanitizeHtml));
-  const context = createAppContext({ platform, transport: createTransport() });
+  const backend = createBackend((...args) => platform.dialogs.confirm(...args));
+  const context = createAppContext({ platform, transport: backend.transport, resetDemo: backend.resetDemo });
   const { appState, nav, core } = context;
 
   // Registered before the sign-in screen's stored-token check, so these steps run first.

@@ -9,10 +9,21 @@ export interface SideMenu {
 export class MenuController {
   private menu: SideMenu = { toggle: async () => undefined, close: async () => undefined };
 
+  /** "Reset demo": only the demo build has it. */
+  readonly resetDemo: (() => Promise<void>) | undefined;
+
   constructor(
     private readonly nav: Navigation,
     private readonly signOut: () => Promise<void>,
-  ) {}
+    resetDemo?: () => Promise<void>,
+  ) {
+    this.resetDemo = resetDemo
+      ? async () => {
+          await this.menu.close();
+          await resetDemo();
+        }
+      : undefined;
+  }
 
   /** The shell hands over the real menu once it is mounted. */
   attach(menu: SideMenu): void {

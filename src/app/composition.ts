@@ -14,18 +14,20 @@ export interface CompositionDeps {
   platform: Platform;
   transport: Transport;
   settings?: BuildSettings;
+  /** The demo build's "Reset demo" side-menu entry. */
+  resetDemo?: () => Promise<void>;
 }
 
 /**
  * The composition root: every service and every controller that is not tied to a page, built once.
  * Area services load with the first signed-in screen, out of the sign-in screen's code.
  */
-export function createAppContext({ platform, transport, settings }: CompositionDeps): AppContext {
+export function createAppContext({ platform, transport, settings, resetDemo }: CompositionDeps): AppContext {
   const appState = createAppState();
   const nav = new Navigator();
   const registry = new ControllerRegistry();
   const core = createCoreServices({ appState, platform, transport, nav, settings });
-  const menu = new MenuController(nav, () => core.session.logout());
+  const menu = new MenuController(nav, () => core.session.logout(), resetDemo);
   let areas: AreaServices | undefined;
   let loading: Promise<AreaServices> | undefined;
   const loadAreas = (): Promise<AreaServices> => {

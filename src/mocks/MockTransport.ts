@@ -1,14 +1,12 @@
 import type { Transport, TransportRequest, TransportResponse } from '../http/Transport';
 import { logger } from '../platform/logger';
 import { MOCK_DELAY_MS, NO_RESPONSE_STATUS } from './constants';
-import type { MockDataService } from './MockDataService';
-import { createRoutes, findRoute, PASS_ON, UNAUTHORIZED_BODY, type MockAnswer, type MockRequest, type Route } from './routes';
+import type { DemoBackend } from './DemoBackend';
+import type { MockAnswer } from './routes';
 
 export interface MockTransportOptions {
   /** How late every answer arrives; tests may slow it down or speed it up. */
   delayMs?: number;
-  /** Another route table, for tests. */
-  routes?: Route[];
 }
 
 interface FailCue {
@@ -18,47 +16,21 @@ interface FailCue {
 
 const NO_RESPONSE: TransportResponse = { status: NO_RESPONSE_STATUS };
 
-function splitUrl(url: string): { path: string; query: URLSearchParams } {
-  const cut = url.search(/[?#]/);
-  if (cut < 0) return { path: url, query: new URLSearchParams() };
-  const rest = url.slice(cut);
-  const query = rest.startsWith('?') ? rest.slice(1).split('#')[0] : '';
-  return { path: url.slice(0, cut), query: new URLSearchParams(query) };
-}
-
-function bearerToken(headers: Record<string, string> | undefined): string | undefined {
-  if (!headers) return undefined;
-  const name = Object.keys(headers).find((key) => key.toLowerCase() === 'authorization');
-  const match = name ? /^Bearer\s+(.*)$/i.exec(headers[name].trim()) : null;
-  return match ? match[1].trim() : undefined;
-}
-
-function parsedBody(body: unknown): unknown {
-  if (typeof body !== 'string') return body;
-  try {
-    return JSON.parse(body);
-  } catch {
-    return body;
-  }
-}
-
-/** As if it had crossed the wire: the app gets its own copy, so the sample data never changes. */
+/** As if it had crossed the wire: the app gets its own copy, so the backend's data changes only by requests. */
 function overTheWire(answer: MockAnswer): TransportResponse {
   return answer.body === undefined ? { status: answer.status } : { status: answer.status, body: JSON.parse(JSON.stringify(answer.body)) };
 }
 
 /** The in-app demonstration backend: answers from the route table, every answer held back by a delay. */
 export class MockTransport implements Transport {
-  private readonly routes: Route[];
   private readonly delayMs: number;
   private readonly cues: FailCue[] = [];
 
   constructor(
     private readonly realTransport: Transport,
-    private readonly mock: MockDataService,
+    readonly backend: DemoBackend,
     options: MockTransportOptions = {},
   ) {
-    this.routes = options.routes ?? createRoutes(mock);
     this.delayMs = options.delayMs ?? MOCK_DELAY_MS;
   }
 
@@ -71,32 +43,25 @@ export class MockTransport implements Transport {
     const cue = this.takeCue(request.url);
     if (cue) return this.deliver(cue, request.signal);
 
-    const { path, query } = splitUrl(request.url);
-    const found = findRoute(this.routes, request.method, path);
-    if (!found) {
-      logger.warn(`Demo backend: no route for ${request.method} ${path}`);
-      return this.deliver(NO_RESPONSE, request.signal);
-    }
-    if (found.tokenCheck && !this.mock.checkToken(bearerToken(request.headers))) {
-      return this.deliver({ status: 403, body: UNAUTHORIZED_BODY }, request.signal);
-    }
-
-    let answer: MockAnswer | typeof PASS_ON;
-    try {
-      answer = found.answer({ method: request.method, url: request.url, path, query, body: parsedBody(request.body) } satisfies MockRequest);
-    } catch (err) {
-      logger.error(`Demo backend: the ${found.name} route failed`, err);
-      answer = NO_RESPONSE;
-    }
-    if (answer !== PASS_ON) return this.deliver(answer, request.signal);
-
-    return this.realTransport.send(request).then(
-      (response) => this.deliver(response, request.signal),
-      (err: unknown) => {
-        logger.error('Demo backend: the real transport failed', err);
+    const reply = this.backend.handle(request);
+    switch (reply.kind) {
+      case 'answer':
+        return this.deliver(reply.answer, request.signal);
+      case 'no-route':
+        logger.warn(`Demo backend: no route for ${request.method} ${reply.path}`);
         return this.deliver(NO_RESPONSE, request.signal);
-      },
-    );
+      case 'failed':
+        logger.error(`Demo backend: the ${reply.route} route failed`, reply.error);
+        return this.deliver(NO_RESPONSE, request.signal);
+      case 'pass-on':
+        return this.realTransport.send(request).then(
+          (response) => this.deliver(response, request.signal),
+          (err: unknown) => {
+            logger.error('Demo backend: the real transport failed', err);
+            return this.deliver(NO_RESPONSE, request.signal);
+          },
+        );
+    }
   }
 
   private takeCue(url: string): MockAnswer | undefined {
@@ -106,6 +71,8 @@ export class MockTransport implements Transport {
 
   /** One one-shot timer per request; an abort before it fires ends the request without a response. */
   private deliver(answer: MockAnswer, signal: AbortSignal | undefined): Promise<TransportResponse> {
+    // Copied now: a later request changing the living state does not reach an answer still on its way.
+    const response = overTheWire(answer);
     return new Promise((resolve) => {
       if (signal?.aborted) {
         resolve(NO_RESPONSE);
@@ -117,7 +84,7 @@ export class MockTransport implements Transport {
       };
       const timer = setTimeout(() => {
         signal?.removeEventListener('abort', onAbort);
-        resolve(overTheWire(answer));
+        resolve(response);
       }, this.delayMs);
       signal?.addEventListener('abort', onAbort, { once: true });
     });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpMethod, TransportResponse } from '../http/Transport';
 import { MOCK_DELAY_MS } from './constants';
 import { createRoutes, findRoute, pageOf } from './routes';
+import { fixedAnswers } from './fixedAnswers';
 import { AUTH, createTestBackend } from '../testing/demoBackend';
 import type { ChatListEntry, ChatRecord, SampleData } from './sampleTypes';
 
@@ -9,7 +10,7 @@ const NOW = new Date('2031-03-12T12:00:00Z');
 
 describe('route order', () => {
   const { data } = createTestBackend({}, NOW);
-  const routes = createRoutes(data);
+  const routes = createRoutes(fixedAnswers(data));
 
   it.each([
     ['a new message is not the chat list', 'POST', '/rest/messages', 'new message'],

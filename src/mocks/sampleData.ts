@@ -1,5 +1,6 @@
-// The demo backend's sample answers. Every time is computed from the moment the demo starts, so the
-// screens always show today, tomorrow and the weeks ahead; nothing changes afterwards.
+// The demo backend's sample data. Every time is computed from the moment the demo starts, so the
+// screens always show today, tomorrow and the weeks ahead. The living demo starts from it; the fixed
+// demo answers its data sets and never changes them.
 import type {
   AvailabilityEntry,
   BookingRecord,
@@ -8,6 +9,8 @@ import type {
   ChatRecord,
   ChatSummary,
   ContactRecord,
+  DemoChat,
+  DemoSample,
   LinkedContact,
   MessageRecord,
   NamedRef,
@@ -17,6 +20,7 @@ import type {
   RecurringSlot,
   RequestRecord,
   SampleData,
+  SimpleChatRecord,
   SlotPupil,
   SlotStatus,
 } from './sampleTypes';
@@ -98,6 +102,9 @@ const SUBJECT = {
   literature: { id: 11, name: 'English Literature' },
   german: { id: 12, name: 'German' },
   economics: { id: 13, name: 'Economics' },
+  geography: { id: 14, name: 'Geography' },
+  business: { id: 15, name: 'Business Studies' },
+  science: { id: 16, name: 'Combined Science' },
 } satisfies Record<string, NamedRef>;
 
 const LEVEL = {
@@ -110,56 +117,37 @@ const LEVEL = {
   university: { id: 7, name: 'University' },
 } satisfies Record<string, NamedRef>;
 
-const TUTOR = { id: 900, firstName: 'Sam', lastName: 'Taylor' };
+export const TUTOR = { id: 900, firstName: 'Sam', lastName: 'Taylor' };
 
 // ---- chats ----
 
-function summary(id: number, who: { parent?: PersonRecord; student?: PersonRecord; pupil?: PersonRecord }, unreadCount = 0, newChat = false): ChatSummary {
-  return { id, newChat, unreadCount, ...who };
-}
+type ChatPeople = { parent?: PersonRecord; student?: PersonRecord; pupil?: PersonRecord };
 
-const plainText = (html: string): string => html.replace(/<[^>]*>/g, '').replace(/\s+/g, ' ').trim();
+export const plainText = (html: string): string => html.replace(/<[^>]*>/g, '').replace(/\s+/g, ' ').trim();
 
-function listEntry(id: number, chat: ChatSummary, message: string, sent: Date): ChatListEntry {
-  const sentDate = serverTime(sent);
-  const entry: ChatListEntry = {
-    id,
-    chat,
-    message,
-    sentDate,
-    unreadCount: chat.unreadCount,
-    lastMessage: { preview: plainText(message), sentOn: sentDate },
-  };
-  if (chat.student) entry.student = chat.student;
-  if (chat.parent) entry.parent = chat.parent;
+/** The chat list entry of a chat: its newest message, with the chat's summary. */
+export function listEntryOf(chat: DemoChat): ChatListEntry {
+  const { record } = chat;
+  const last = record.messages[record.messages.length - 1];
+  const summary: ChatSummary = { id: record.id, newChat: chat.newChat, unreadCount: chat.unreadCount };
+  if (record.parent) summary.parent = record.parent;
+  if (record.student) summary.student = record.student;
+  if (record.pupil) summary.pupil = record.pupil;
+  const message = last?.message ?? '';
+  const sentDate = last?.sentDate ?? '';
+  const entry: ChatListEntry = { id: chat.entryId, chat: summary, message, sentDate, unreadCount: chat.unreadCount, lastMessage: { preview: plainText(message), sentOn: sentDate } };
+  if (record.student) entry.student = record.student;
+  if (record.parent) entry.parent = record.parent;
   return entry;
 }
 
-function activeChats(now: Date): ChatListEntry[] {
-  return [
-    listEntry(501, summary(101, { parent: P.helen, student: S.daniel }, 2), "Thanks! Could we move Thursday's lesson to 5pm? Daniel has football practice until 4.", minutesBefore(now, 8)),
-    listEntry(
-      502,
-      summary(102, { student: S.priya }, 1, true),
-      "Hello, I'm in Year 13 and struggling with organic chemistry, especially reaction mechanisms and the synthesis routes we need for the exam. My teacher moves quite fast and I'd love someone to go over past papers with me once a week, ideally on Sunday afternoons. Would that be possible?",
-      minutesBefore(now, 125),
-    ),
-    listEntry(503, summary(103, { parent: P.mark, student: S.ruby }), '<b>Homework for Monday</b>\nRuby finished the comprehension sheet. Could you check question 4?', dayAt(now, -1, 19, 40)),
-    listEntry(504, summary(104, { pupil: jackMorgan }), 'Is the essay due on Friday?', dayAt(now, -2, 11, 15)),
-    listEntry(505, summary(105, { student: S.olivia }), "Hi Olivia, I'd be happy to help with your personal statement. Shall we start with a short call?", dayAt(now, -3, 17, 5)),
-    listEntry(506, summary(106, { parent: P.claire, student: S.tom }), 'See you next week!', dayAt(now, -5, 20, 10)),
-    listEntry(507, summary(107, { student: S.ethan }), 'Great, thank you.', dayAt(now, -9, 16, 30)),
-    listEntry(508, summary(108, { parent: P.laura, student: S.amelia }, 1), 'Amelia is unwell today, sorry. Can we rearrange?', dayAt(now, -14, 7, 55)),
-    listEntry(509, summary(109, { student: S.noah }), 'Here is the link to the project brief.', dayAt(now, -21, 13, 20)),
-    listEntry(510, summary(110, { parent: P.james, student: S.chloe }), 'Thanks for all your help this year, Chloe got an A!', dayAt(now, -35, 9, 0)),
-  ];
-}
-
-function archivedChats(now: Date): ChatListEntry[] {
-  return [
-    listEntry(511, summary(111, { student: S.grace }), 'Ok', dayAt(now, -60, 18, 0)),
-    listEntry(512, summary(112, { parent: P.paul, student: S.harry }), 'We have found a tutor closer to home, thank you for your time.', dayAt(now, -90, 10, 45)),
-  ];
+/** The simple chat record of a chat: its id and the ids of its people. */
+export function simpleChatOf({ record }: DemoChat): SimpleChatRecord {
+  const simple: SimpleChatRecord = { id: record.id };
+  if (record.student) simple.student = { id: record.student.id };
+  if (record.parent) simple.parent = { id: record.parent.id };
+  if (record.pupil) simple.pupil = { id: record.pupil.id };
+  return simple;
 }
 
 function baseMessage(id: number, sent: Date, message: string, fromMe: boolean): MessageRecord {
@@ -178,12 +166,44 @@ function baseMessage(id: number, sent: Date, message: string, fromMe: boolean): 
     generalAvailabilityIncluded: false,
     toType: fromMe ? 'PARENT' : 'TUTOR',
     attachments: [],
-    tutorSubject: SUBJECT.maths,
-    level: LEVEL.gcse,
   };
 }
 
-const fromTutor = { fromTutor: { id: TUTOR.id, firstName: TUTOR.firstName }, toParent: { id: P.helen.id }, toStudent: { id: S.daniel.id } };
+/** Sender and recipient fields of a tutor's message in a chat with these people. */
+export function tutorSide(people: ChatPeople): Partial<MessageRecord> {
+  const side: Partial<MessageRecord> = { fromTutor: { id: TUTOR.id, firstName: TUTOR.firstName }, toType: people.parent ? 'PARENT' : people.pupil ? 'PUPIL' : 'STUDENT' };
+  if (people.parent) side.toParent = { id: people.parent.id };
+  if (people.student) side.toStudent = { id: people.student.id };
+  if (people.pupil) side.toPupil = { id: people.pupil.id };
+  return side;
+}
+
+/** Sender fields of the other party's message: the parent when there is one, else the student. */
+export function otherSide(people: ChatPeople): Partial<MessageRecord> {
+  if (people.parent) return { fromParent: people.parent };
+  if (people.student) return { fromStudent: people.student };
+  return {};
+}
+
+/** A tutor's message in a chat with these people. */
+export function mine(people: ChatPeople, id: number, sent: Date, text: string, extra: Partial<MessageRecord> = {}): MessageRecord {
+  return { ...baseMessage(id, sent, text, true), ...tutorSide(people), ...extra };
+}
+
+/** A message of the other party of a chat with these people. */
+export function theirs(people: ChatPeople, id: number, sent: Date, text: string, extra: Partial<MessageRecord> = {}): MessageRecord {
+  return { ...baseMessage(id, sent, text, false), ...otherSide(people), ...extra };
+}
+
+/** The display name of last resort of a chat with these people. */
+function userName(people: ChatPeople): string {
+  const who = people.parent ?? people.student ?? people.pupil;
+  return who ? `${who.firstName} ${who.lastName}` : '';
+}
+
+export function chatRecordOf(id: number, people: ChatPeople, messages: MessageRecord[], extra: Partial<ChatRecord> = {}): ChatRecord {
+  return { id, ...people, isFirstMessageAnswered: true, isTicket: false, ticketClosed: false, user: { name: userName(people) }, messages, ...extra };
+}
 
 function availability(now: Date): AvailabilityEntry[] {
   const entries: [number, AvailabilityEntry['timeOfDay'], boolean][] = [
@@ -199,66 +219,153 @@ function availability(now: Date): AvailabilityEntry[] {
   return entries.map(([days, timeOfDay, available], i) => ({ id: 7100 + i, date: serverDate(dayAt(now, days, 0)), timeOfDay, available }));
 }
 
-/** One chat with a message of every kind the conversation screen draws. */
-function chatRecord(now: Date): ChatRecord {
+/** The chat with Helen: a message of every kind the conversation screen draws, then her two unread ones. */
+function helensChat(now: Date): ChatRecord {
+  const people = { parent: P.helen, student: S.daniel };
+  const maths = { tutorSubject: SUBJECT.maths, level: LEVEL.gcse };
   const helenWithAvailability: PersonRecord = { ...P.helen, availability: availability(now) };
   const messages: MessageRecord[] = [
-    {
-      ...baseMessage(9001, dayAt(now, -4, 18, 2), 'Daniel is in Year 11 and needs help with algebra and simultaneous equations before his GCSE mocks.', false),
-      isTutorRequestResponse: true,
-      fromParent: P.helen,
-    },
-    {
-      ...baseMessage(9002, dayAt(now, -4, 19, 30), "Hello Helen, thanks for your request. I'd be glad to help Daniel: algebra is one of my favourite topics to teach.", true),
-      ...fromTutor,
-    },
-    {
-      ...baseMessage(9003, dayAt(now, -3, 8, 15), 'Great! Here is when Daniel is usually free.', false),
-      generalAvailabilityIncluded: true,
-      fromParent: helenWithAvailability,
-    },
-    {
-      ...baseMessage(9004, dayAt(now, -3, 9, 0), 'Would one of these suit you for a free video meeting?', true),
-      ...fromTutor,
+    theirs(people, 9001, dayAt(now, -4, 18, 2), 'Daniel is in Year 11 and needs help with algebra and simultaneous equations before his GCSE mocks.', { ...maths, isTutorRequestResponse: true }),
+    mine(people, 9002, dayAt(now, -4, 19, 30), "Hello Helen, thanks for your request. I'd be glad to help Daniel: algebra is one of my favourite topics to teach.", maths),
+    theirs(people, 9003, dayAt(now, -3, 8, 15), 'Great! Here is when Daniel is usually free.', { ...maths, generalAvailabilityIncluded: true, fromParent: helenWithAvailability }),
+    mine(people, 9004, dayAt(now, -3, 9, 0), 'Would one of these suit you for a free video meeting?', {
+      ...maths,
       suggestedMeetingType: 'MTS',
       suggestedMeetingTimes: [
         { id: 7201, date: serverTime(dayAt(now, 2, 17, 30)) },
         { id: 7202, date: serverTime(dayAt(now, 1, 17, 0)) },
         { id: 7203, date: serverTime(dayAt(now, 1, 18, 0)) },
       ],
-    },
-    {
-      ...baseMessage(9005, dayAt(now, -2, 10, 0), 'Your free video meeting with Helen is booked. A link to join will appear here 10 minutes before it starts.', false),
+    }),
+    theirs(people, 9005, dayAt(now, -2, 10, 0), 'Your free video meeting with Helen is booked. A link to join will appear here 10 minutes before it starts.', {
+      ...maths,
       ticketMessage: true,
       meetTutorSession: { startTime: serverTime(dayAt(now, 1, 17, 0)), subject: SUBJECT.maths, level: LEVEL.gcse },
-      fromParent: P.helen,
-    },
-    {
-      ...baseMessage(9006, dayAt(now, -1, 20, 45), "Hi Sam,\n<b>Quick update:</b> Daniel's mock exam has moved to <b>next Wednesday</b>.\nCould we focus on quadratics in the first lesson?", false),
-      fromParent: P.helen,
-    },
-    {
-      ...baseMessage(9007, minutesBefore(now, 50), 'Hey Helen, I’d really appreciate it if you could leave a review on my public profile. Just click the button below, Thanks! ', true),
-      ...fromTutor,
+    }),
+    theirs(people, 9006, dayAt(now, -1, 20, 45), "Hi Sam,\n<b>Quick update:</b> Daniel's mock exam has moved to <b>next Wednesday</b>.\nCould we focus on quadratics in the first lesson?", maths),
+    mine(people, 9007, minutesBefore(now, 50), 'Hey Helen, I’d really appreciate it if you could leave a review on my public profile. Just click the button below, Thanks! ', {
+      ...maths,
       readByOtherParty: false,
       status: 'RECEIVED',
       isReviewRequest: true,
-    },
-    {
-      ...baseMessage(9008, minutesBefore(now, 12), 'Of course, quadratics it is. See you tomorrow!', true),
-      ...fromTutor,
-    },
+    }),
+    mine(people, 9008, minutesBefore(now, 12), 'Of course, quadratics it is. See you tomorrow!', maths),
+    theirs(people, 9009, minutesBefore(now, 10), 'Brilliant, Daniel is looking forward to it.', maths),
+    theirs(people, 9010, minutesBefore(now, 8), "Thanks! Could we move Thursday's lesson to 5pm? Daniel has football practice until 4.", maths),
   ];
-  return {
-    id: 101,
-    parent: P.helen,
-    student: S.daniel,
-    isFirstMessageAnswered: true,
-    isTicket: false,
-    ticketClosed: false,
-    user: { name: 'Helen Carter' },
-    messages,
-  };
+  return chatRecordOf(101, people, messages);
+}
+
+/** A short exchange, each line the tutor's (true) or the other party's (false). */
+function shortChat(id: number, people: ChatPeople, exchange: [fromMe: boolean, sent: Date, text: string][], extra: Partial<ChatRecord> = {}): ChatRecord {
+  const messages = exchange.map(([fromMe, sent, text], i) => (fromMe ? mine : theirs)(people, id * 100 + i + 1, sent, text));
+  return chatRecordOf(id, people, messages, extra);
+}
+
+function demoChat(entryId: number, record: ChatRecord, unreadCount = 0, archived = false, newChat = false): DemoChat {
+  return { entryId, archived, newChat, unreadCount, record };
+}
+
+function chats(now: Date): DemoChat[] {
+  const priya = { student: S.priya };
+  const olivia = { student: S.olivia };
+  return [
+    demoChat(501, helensChat(now), 2),
+    demoChat(
+      502,
+      chatRecordOf(
+        102,
+        priya,
+        [
+          theirs(
+            priya,
+            10201,
+            minutesBefore(now, 125),
+            "Hello, I'm in Year 13 and struggling with organic chemistry, especially reaction mechanisms and the synthesis routes we need for the exam. My teacher moves quite fast and I'd love someone to go over past papers with me once a week, ideally on Sunday afternoons. Would that be possible?",
+          ),
+        ],
+        { isFirstMessageAnswered: false },
+      ),
+      1,
+      false,
+      true,
+    ),
+    demoChat(
+      503,
+      shortChat(103, { parent: P.mark, student: S.ruby }, [
+        [true, dayAt(now, -3, 18, 0), 'Ruby did really well today. For homework: the comprehension sheet on pages 12 and 13.'],
+        [false, dayAt(now, -1, 19, 40), '<b>Homework for Monday</b>\nRuby finished the comprehension sheet. Could you check question 4?'],
+      ]),
+    ),
+    demoChat(
+      504,
+      shortChat(104, { pupil: jackMorgan }, [
+        [true, dayAt(now, -3, 15, 0), 'Hi Jack, please finish the essay plan on Macbeth before our next session.'],
+        [false, dayAt(now, -2, 11, 15), 'Is the essay due on Friday?'],
+      ]),
+    ),
+    demoChat(
+      505,
+      chatRecordOf(105, olivia, [
+        theirs(olivia, 10501, dayAt(now, -4, 9, 0), "I'm applying to read English at university and would like help with my personal statement.", { isTutorRequestResponse: true }),
+        mine(olivia, 10502, dayAt(now, -3, 17, 5), "Hi Olivia, I'd be happy to help with your personal statement. Shall we start with a short call?"),
+      ]),
+    ),
+    demoChat(
+      506,
+      shortChat(106, { parent: P.claire, student: S.tom }, [
+        [true, dayAt(now, -6, 17, 0), 'Tom did brilliantly with circuits today.'],
+        [false, dayAt(now, -5, 20, 10), 'See you next week!'],
+      ]),
+    ),
+    demoChat(
+      507,
+      shortChat(107, { student: S.ethan }, [
+        [true, dayAt(now, -10, 10, 0), "I've marked your history essay and left comments in the document."],
+        [false, dayAt(now, -9, 16, 30), 'Great, thank you.'],
+      ]),
+    ),
+    demoChat(
+      508,
+      shortChat(108, { parent: P.laura, student: S.amelia }, [
+        [true, dayAt(now, -15, 18, 0), "Amelia's French is coming on well. See you on Thursday!"],
+        [false, dayAt(now, -14, 7, 55), 'Amelia is unwell today, sorry. Can we rearrange?'],
+      ]),
+      1,
+    ),
+    demoChat(
+      509,
+      shortChat(109, { student: S.noah }, [
+        [true, dayAt(now, -22, 12, 0), 'Could you send me the project brief so I can prepare?'],
+        [false, dayAt(now, -21, 13, 20), 'Here is the link to the project brief.'],
+      ]),
+    ),
+    demoChat(
+      510,
+      shortChat(110, { parent: P.james, student: S.chloe }, [
+        [true, dayAt(now, -36, 10, 0), 'Good luck with the results, Chloe!'],
+        [false, dayAt(now, -35, 9, 0), 'Thanks for all your help this year, Chloe got an A!'],
+      ]),
+    ),
+    demoChat(
+      511,
+      shortChat(111, { student: S.grace }, [
+        [true, dayAt(now, -61, 17, 0), 'Shall we stop for the summer and pick up again in September?'],
+        [false, dayAt(now, -60, 18, 0), 'Ok'],
+      ]),
+      0,
+      true,
+    ),
+    demoChat(
+      512,
+      shortChat(112, { parent: P.paul, student: S.harry }, [
+        [true, dayAt(now, -91, 9, 0), 'Just checking whether Harry would like to continue next term.'],
+        [false, dayAt(now, -90, 10, 45), 'We have found a tutor closer to home, thank you for your time.'],
+      ]),
+      0,
+      true,
+    ),
+  ];
 }
 
 // ---- contacts ----
@@ -371,7 +478,7 @@ const KIND_LABEL: Record<string, string> = {
   SCHOOL_TUTORIAL: 'School Tutorial',
 };
 
-function booking(
+export function booking(
   id: number,
   kind: string,
   start: Date,
@@ -403,10 +510,12 @@ function booking(
 }
 
 const AWAITING = (shown: boolean) => bookingStatus('AWAITING_CONFIRMATION', 'Awaiting confirmation', shown, 'Please accept or decline this booking.', 'calendar');
-const CONFIRMED = bookingStatus('CONFIRMED', 'Confirmed', true, 'This booking is confirmed.', 'tick');
+export const CONFIRMED = bookingStatus('CONFIRMED', 'Confirmed', true, 'This booking is confirmed.', 'tick');
 const COMPLETED = bookingStatus('COMPLETED', 'Completed', false, 'This lesson has taken place.', 'tick');
 const AWAITING_PAYMENT = bookingStatus('AWAITING_PAYMENT', 'Awaiting payment', false, 'We are waiting for the payment.', 'coins');
 const CANCELLED = bookingStatus('CANCELLED', 'Cancelled', false, 'This booking was cancelled.', 'cross');
+export const DECLINED = bookingStatus('DECLINED', 'Declined', false, 'You declined this booking.', 'cross');
+export const REFUNDED = bookingStatus('REFUNDED', 'Refunded', false, 'This lesson was refunded.', 'coins');
 
 function upcomingBookings(now: Date): BookingRecord[] {
   return [
@@ -415,6 +524,11 @@ function upcomingBookings(now: Date): BookingRecord[] {
       originalStartTime: serverTime(dayAt(now, 2, 17, 0)),
     }),
     booking(802, 'MTS', dayAt(now, 6, 18, 0), 15, CONFIRMED, 'Confirmed', { student: S.priya }, SUBJECT.chemistry, LEVEL.aLevel, 0),
+    booking(803, 'WRITTEN', dayAt(now, 3, 12, 0), 30, AWAITING(true), 'Awaiting confirmation', { student: S.olivia }, SUBJECT.literature, LEVEL.aLevel, 25),
+    booking(804, 'TUTORIAL', dayAt(now, 2, 16, 0), 60, CONFIRMED, 'Confirmed', { parent: P.mark, student: S.ruby }, SUBJECT.english, LEVEL.ks3, 35),
+    booking(805, 'SCHOOL_TUTORIAL', dayAt(now, 4, 9, 0), 50, CONFIRMED, 'Confirmed', { pupil: jackMorgan }, SUBJECT.literature, LEVEL.ks3, 28),
+    booking(806, 'TUTORIAL', dayAt(now, 8, 17, 30), 60, AWAITING(true), 'Awaiting confirmation', { parent: P.claire, student: S.tom }, SUBJECT.physics, LEVEL.gcse, 36),
+    booking(807, 'TUTORIAL', dayAt(now, 15, 16, 0), 60, CONFIRMED, 'Confirmed', { parent: P.helen, student: S.daniel }, SUBJECT.maths, LEVEL.gcse, 38),
   ];
 }
 
@@ -427,6 +541,7 @@ function previousBookings(now: Date): BookingRecord[] {
     booking(815, 'TUTORIAL', dayAt(now, -4, 15, 0), 60, CANCELLED, 'Cancelled', { parent: P.laura, student: S.amelia }, SUBJECT.french, LEVEL.year9, 35),
     booking(816, 'SCHOOL_TUTORIAL', dayAt(now, -12, 9, 0), 50, CANCELLED, 'Cancelled', { pupil: jackMorgan }, SUBJECT.maths, LEVEL.ks3, 28),
     booking(817, 'TUTORIAL', dayAt(now, -15, 18, 0), 60, AWAITING(false), 'Expired', { student: S.noah }, SUBJECT.computing, LEVEL.gcse, 40),
+    booking(818, 'TUTORIAL', dayAt(now, -7, 16, 0), 60, COMPLETED, 'Completed', { parent: P.helen, student: S.daniel }, SUBJECT.maths, LEVEL.gcse, 38),
   ];
 }
 
@@ -450,6 +565,11 @@ function oneOffSlots(now: Date): OneOffSlot[] {
     oneOffSlot(602, dayAt(now, 1, 9, 0), 60, SUBJECT.biology, LEVEL.gcse, pupil(403, 'Alfie', 'Reed')),
     oneOffSlot(603, dayAt(now, 8, 13, 30), 45, SUBJECT.french, LEVEL.year9, pupil(404, 'Lily', 'Barnes')),
     oneOffSlot(604, dayAt(now, 40, 10, 0), 60, SUBJECT.history, LEVEL.aLevel, pupil(405, 'Oscar', 'Webb')),
+    oneOffSlot(605, dayAt(now, 2, 11, 0), 50, SUBJECT.geography, LEVEL.gcse, pupil(411, 'Ella', 'Moss')),
+    oneOffSlot(606, dayAt(now, 12, 14, 0), 60, SUBJECT.business, LEVEL.aLevel, pupil(412, 'Finley', 'Ward')),
+    oneOffSlot(607, dayAt(now, 16, 10, 30), 50, SUBJECT.chemistry, LEVEL.gcse, pupil(413, 'Ruby', 'Stone')),
+    oneOffSlot(608, dayAt(now, 23, 13, 0), 45, SUBJECT.science, LEVEL.ks3, pupil(414, 'Theo', 'Park')),
+    oneOffSlot(609, dayAt(now, 60, 9, 30), 60, SUBJECT.german, LEVEL.gcse, pupil(415, 'Maisie', 'Cole')),
   ];
 }
 
@@ -523,34 +643,56 @@ const SETTING_STATE: Record<string, boolean> = {
 };
 
 const REFERRAL_CODE = 'SAMT24';
+const FIXED_CHAT_LENGTH = 8;
+const FIXED_PREVIOUS_BOOKINGS = 7;
 
-/** All sample answers, with times counted from `now`. */
+/** The whole demonstration sample, with times counted from `now`: where the living demo starts. */
+export function buildDemoSample(now: Date, webappRoot: string): DemoSample {
+  const [free1, free2, tutor1, tutor2] = requests(now);
+  return {
+    chats: chats(now),
+    people: [...Object.values(P), ...Object.values(S), jackMorgan],
+    contacts: contacts(),
+    freeMeetings: [free1, free2],
+    tutorRequests: [...tutorRequests(now), tutor1, tutor2],
+    bookings: [...upcomingBookings(now), ...previousBookings(now)],
+    oneOffSlots: oneOffSlots(now),
+    recurringSlots: recurringSlots(now),
+    quickReplies: quickReplies(),
+    settingKeys: { ...SETTING_KEYS },
+    settingState: { ...SETTING_STATE },
+    referral: referral(webappRoot),
+  };
+}
+
+function referral(webappRoot: string): SampleData['referral'] {
+  return { referralCode: REFERRAL_CODE, referralUrl: `${webappRoot}tutors/signup.html?rc=${encodeURIComponent(REFERRAL_CODE)}` };
+}
+
+/** The fixed answers, with times counted from `now`: the sample's own data sets, in their fixed sizes. */
 export function buildSampleData(now: Date, webappRoot: string): SampleData {
-  const active = activeChats(now);
-  const archived = archivedChats(now);
-  const simpleChats = [...active, ...archived].map(({ chat }) => {
-    const simple: SampleData['simpleChats']['chats'][number] = { id: chat.id };
-    if (chat.student) simple.student = { id: chat.student.id };
-    if (chat.parent) simple.parent = { id: chat.parent.id };
-    if (chat.pupil) simple.pupil = { id: chat.pupil.id };
-    return simple;
-  });
+  const sample = buildDemoSample(now, webappRoot);
+  const active = sample.chats.filter((c) => !c.archived).map(listEntryOf);
+  const archived = sample.chats.filter((c) => c.archived).map(listEntryOf);
+  const helen = sample.chats[0].record;
+  const upcoming = upcomingBookings(now);
   return {
     requests: { requests: requests(now) },
     requestsTutor: { requests: tutorRequests(now) },
     messages: { chats: active, firstResult: 0, maxResults: active.length },
     archivedMessages: { chats: archived, firstResult: 0, maxResults: archived.length },
-    message: { chat: chatRecord(now), firstResult: 0, maxResults: 10 },
-    simpleChats: { chats: simpleChats },
-    contacts: { contacts: contacts() },
-    bookings: { sessions: upcomingBookings(now) },
-    bookingsPrevious: { sessions: previousBookings(now) },
-    oneoffslots: { slots: oneOffSlots(now) },
-    recurringslots: { slots: recurringSlots(now) },
-    quickReplies: quickReplies(),
-    settingKeys: { ...SETTING_KEYS },
-    settingState: { ...SETTING_STATE },
-    referral: { referralCode: REFERRAL_CODE, referralUrl: `${webappRoot}tutors/signup.html?rc=${encodeURIComponent(REFERRAL_CODE)}` },
+    // The one chat that answers every id: Helen's, up to the tutor's last message.
+    message: { chat: { ...helen, messages: helen.messages.slice(0, FIXED_CHAT_LENGTH) }, firstResult: 0, maxResults: 10 },
+    simpleChats: { chats: sample.chats.map(simpleChatOf) },
+    contacts: { contacts: sample.contacts },
+    bookings: { sessions: upcoming.slice(0, 2) },
+    bookingsPrevious: { sessions: previousBookings(now).slice(0, FIXED_PREVIOUS_BOOKINGS) },
+    oneoffslots: { slots: sample.oneOffSlots.slice(0, 4) },
+    recurringslots: { slots: sample.recurringSlots },
+    quickReplies: sample.quickReplies,
+    settingKeys: sample.settingKeys,
+    settingState: sample.settingState,
+    referral: sample.referral,
     // The chat with Olivia began with a reply to her request.
     requestChatId: 105,
     newMessageChatId: 101,

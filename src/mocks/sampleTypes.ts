@@ -66,6 +66,7 @@ export interface MessageRecord {
   toType: string;
   toParent?: { id: number };
   toStudent?: { id: number };
+  toPupil?: { id: number };
   attachments: unknown[];
   tutorSubject?: NamedRef;
   level?: NamedRef;
@@ -206,7 +207,36 @@ export interface QuickReply {
   draft: string;
 }
 
-/** Every sample answer of the demo backend, computed once when it starts. */
+/** A chat as the demo backend keeps it: every message, oldest first, and its list fields. */
+export interface DemoChat {
+  /** Id of the chat's entry in the chat list. */
+  entryId: number;
+  archived: boolean;
+  newChat: boolean;
+  /** Messages of the other party the tutor has not read yet. */
+  unreadCount: number;
+  record: ChatRecord;
+}
+
+/** Everything the living demo starts from. */
+export interface DemoSample {
+  chats: DemoChat[];
+  /** Everyone a chat can be with, by id: parents, students and pupils. */
+  people: PersonRecord[];
+  contacts: ContactRecord[];
+  freeMeetings: RequestRecord[];
+  tutorRequests: RequestRecord[];
+  /** Upcoming and previous, in one list; the booking's status tells which. */
+  bookings: BookingRecord[];
+  oneOffSlots: OneOffSlot[];
+  recurringSlots: RecurringSlot[];
+  quickReplies: QuickReply[];
+  settingKeys: Record<string, string>;
+  settingState: Record<string, boolean>;
+  referral: { referralCode: string; referralUrl: string };
+}
+
+/** The fixed answers of the demo backend, computed once when it starts. */
 export interface SampleData {
   requests: { requests: RequestRecord[] };
   requestsTutor: { requests: RequestRecord[] };

@@ -1,5 +1,6 @@
 // Shared set-up of the demo backend's own tests.
 import type { Transport, TransportRequest, TransportResponse } from '../http/Transport';
+import { DemoBackend, type DemoBackendOptions } from '../mocks/DemoBackend';
 import { MockDataService, type DemoSettings } from '../mocks/MockDataService';
 import { MockTransport, type MockTransportOptions } from '../mocks/MockTransport';
 
@@ -24,9 +25,24 @@ export function recordingTransport(response: TransportResponse = { status: 200, 
   };
 }
 
-export function createTestBackend(options: MockTransportOptions = {}, now = new Date()) {
+/** A fixed-mode backend (the sample answers, never changed) unless the options say otherwise. */
+export function createTestBackend(options: MockTransportOptions = {}, now = new Date(), backendOptions: DemoBackendOptions = { mode: 'fixed' }) {
   const real = recordingTransport();
   const data = new MockDataService(TEST_SETTINGS, now);
-  const transport = new MockTransport(real, data, options);
-  return { real, data, transport };
+  const backend = new DemoBackend(data, { now: () => now, ...backendOptions });
+  const transport = new MockTransport(real, backend, options);
+  return { real, data, backend, transport };
+}
+
+/** A store in memory, as the tab's session storage would keep it. */
+export function memoryStore(): { text: string | null; load(): string | null; save(text: string): void } {
+  return {
+    text: null,
+    load() {
+      return this.text;
+    },
+    save(text) {
+      this.text = text;
+    },
+  };
 }

@@ -1,8 +1,8 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { signIn } from './support/signIn';
 
-// The conversation screen with the demonstration account: its sample chat holds a message of
-// every kind, eight in all, so the first page is the whole chat.
+// The conversation screen with the demonstration account: the chat with Helen holds a message of
+// every kind, ten in all, so the first page is the whole chat.
 
 // A set "now" (time then runs on as usual), so that the day separators do not depend on the hour the tests run.
 const NOW = new Date('2026-03-04T12:00:00Z');
@@ -51,8 +51,8 @@ test.describe('a chat of the demonstration account', () => {
     await expect(chat(page).getByRole('columnheader', { name: 'Before 12 PM' })).toBeVisible();
     // Server markup is drawn as markup.
     await expect(chat(page).locator('b', { hasText: 'next Wednesday' })).toBeVisible();
-    // Only the last message of the tutor carries the read word.
-    await expect(chat(page).getByText('Read', { exact: true })).toHaveCount(1);
+    // Helen wrote last, so no message carries the read word.
+    await expect(chat(page).getByText('Read', { exact: true })).toHaveCount(0);
   });
 
   test('a sent message shows at once, exactly as typed, and is delivered', async ({ page }) => {
@@ -132,8 +132,9 @@ test.describe('a chat of the demonstration account', () => {
 
     await compose(page).fill('Hello Rachel, I would love to help Isla.');
     await page.getByRole('button', { name: 'Send' }).click();
-    // The new chat replaces the request: its messages, no request header.
-    await expect(chat(page).getByText('Of course, quadratics it is. See you tomorrow!')).toBeVisible();
+    // The new chat replaces the request: the request's text, then the reply; no request header.
+    await expect(chat(page).getByText('Hello Rachel, I would love to help Isla.')).toBeVisible();
+    await expect(chat(page).locator('b', { hasText: 'creative writing' })).toBeVisible();
     await expect(header).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);

@@ -46,7 +46,7 @@ test.describe('the messages tab with the demonstration account', () => {
     expect(first).toMatch(/\/images\/avatar-tiles\/avatar_tile_h_56\.png$/);
   });
 
-  test('archives a chat by swiping, then unarchives from "Archived chats" until the list is empty', async ({ page }) => {
+  test('archives a chat by swiping, finds it under "Archived chats", then unarchives until the list is empty', async ({ page }) => {
     await signIn(page, { awaitMessages: true });
     const mark = chatRow(page, 'Mark E.');
     await expect(mark).toBeVisible();
@@ -59,9 +59,15 @@ test.describe('the messages tab with the demonstration account', () => {
     await expect(page.getByRole('tab', { name: 'Archived chats' })).toHaveAttribute('aria-selected', 'true');
     const grace = chatRow(page, 'Grace T.');
     const paul = chatRow(page, 'Paul K.');
+    // The archived chat is there, newest first, above the two archived before.
+    await expect(mark).toBeVisible();
     await expect(grace).toBeVisible();
     await expect(paul).toBeVisible();
+    await expect(page.locator('ion-item-sliding').first()).toContainText('Mark E.');
 
+    await swipeLeft(page, mark);
+    await mark.getByRole('button', { name: 'Unarchive' }).click();
+    await expect(mark).toHaveCount(0);
     await swipeLeft(page, grace);
     await grace.getByRole('button', { name: 'Unarchive' }).click();
     await expect(grace).toHaveCount(0);
@@ -72,9 +78,10 @@ test.describe('the messages tab with the demonstration account', () => {
     await expect(page.getByText('No archived messages')).toBeVisible();
     await expect(page.getByText('Swipe left on a chat tile to archive it. New activity automatically unarchives it.')).toBeVisible();
 
-    // Back on the active list: fetched again, with the sample chats.
+    // Back on the active list: fetched again, with every chat brought back.
     await page.getByRole('tab', { name: 'Active chats' }).click();
     await expect(chatRow(page, 'Helen C.')).toBeVisible();
+    await expect(chatRow(page, 'Mark E.')).toBeVisible();
   });
 
   test('coming back to the tab always shows the active chats', async ({ page }) => {

@@ -1,12 +1,12 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
+import { signIn } from './support/signIn';
 
-// The requests tab against the demonstration backend: two free meetings (Sarah Q., Max D.) and one
-// tutor request (Rachel A.). The demo answers every call 700 ms late; the assertions wait for it.
+// The requests tab against the living demonstration backend: two free meetings (Sarah Q., Max D.) and
+// three tutor requests (Rachel A., Simon H., Zoe L.). The demo answers every call 700 ms late; the
+// assertions wait for it.
 
 async function openRequestsTab(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+  await signIn(page, { awaitMessages: true });
   await page.getByRole('tab', { name: 'Requests' }).click();
   await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
 }
@@ -54,7 +54,8 @@ test.describe('the requests tab with the demonstration account', () => {
     await expectActiveTopTab(page, 'Tutor requests');
     const rachel = row(page, 'Rachel A.');
     await expect(rachel).toBeVisible();
-    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page)).toHaveCount(3);
+    await expect(row(page, 'Zoe L.').getByText('Zoe L. (Student)\u00a0•\u00a0You\'ve responded')).toBeVisible();
     await expect(rachel.locator('strong')).toHaveText('English KS2');
     await expect(rachel.getByText('Rachel A. (Parent)\u00a0•\u00a01/5 replies')).toBeVisible();
     // Server markup is drawn as markup.
@@ -176,8 +177,10 @@ test.describe('the requests tab with the demonstration account', () => {
     await expect(page.getByRole('button', { name: 'Accept free meeting' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Message Sarah Q.' }).click();
     await expect(page).toHaveURL(/\/message-detail$/);
-    // The demo answers every chat id with its one sample chat: the chat the acceptance named loads.
-    await expect(page.getByRole('log').filter({ visible: true }).getByText('Would one of these suit you for a free video meeting?')).toBeVisible();
+    // The chat the acceptance opened: the request's text, then the meeting's card.
+    const log = page.getByRole('log').filter({ visible: true });
+    await expect(log.getByText('Leo would like help with forces and motion before his mocks.')).toBeVisible();
+    await expect(log.getByText('Say Hi before you meet')).toBeVisible();
     // From an existing chat, back leads to the messages tab.
     await back(page).click();
     await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
@@ -191,7 +194,8 @@ test.describe('the requests tab with the demonstration account', () => {
     await back(page).click();
     await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
     await expectActiveTopTab(page, 'Matching team');
-    // The demo lists the accepted request again: its sample data never changes.
-    await expect(row(page, 'Max D.')).toBeVisible();
+    // The accepted request has left the list, also after a fresh load.
+    await expect(row(page, 'Sarah Q.')).toBeVisible();
+    await expect(row(page, 'Max D.')).toHaveCount(0);
   });
 });

@@ -7,7 +7,8 @@ const DEMO_PASSWORD = 'demo-pass-2026';
 // The demo build's developer-mode code (DEVMODE_CODE of .env.demo).
 const DEV_MODE_CODE = '246810';
 const TABS = ['School leads', 'Requests', 'Messages', 'Bookings'];
-const MENU_ENTRIES = ['Refer friends', 'Push Notifications', 'Profile', 'About', 'Sign out'];
+// The demo build adds "Reset demo" to the side menu.
+const MENU_ENTRIES = ['Refer friends', 'Push Notifications', 'Profile', 'About', 'Reset demo', 'Sign out'];
 const MESSAGES_URL = /\/tabroot\/tab\/messages$/;
 const LOGIN_URL = /\/app\/login$/;
 
@@ -64,7 +65,7 @@ test.describe('without a session', () => {
 });
 
 test.describe('the side menu', () => {
-  test('opens from the menu icon with its five entries', async ({ page }) => {
+  test('opens from the menu icon with its five entries and "Reset demo"', async ({ page }) => {
     await signIn(page, { awaitMessages: true });
     const menu = await openMenu(page);
     for (const entry of MENU_ENTRIES) await expect(menu.getByText(entry, { exact: true })).toBeVisible();

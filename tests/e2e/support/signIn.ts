@@ -33,11 +33,42 @@ export interface SignInOptions extends Partial<Account> {
   awaitMessages?: boolean;
 }
 
-/** Types the credentials into the sign-in form and taps "Log in"; the account of the build by default. */
+export const MESSAGES_URL = /\/tabroot\/tab\/messages$/;
+const TERMS_HEADING = 'We’ve updated our T&C’s';
+
+/** Key and form of the living demo's state in the tab's session storage (src/mocks/index.ts). */
+const DEMO_STATE_KEY = 'skolva-demo-state';
+
+/** Whether the living demo of this tab has yet to see the terms accepted: then they are asked for after sign-in. */
+async function demoTermsDue(page: Page): Promise<boolean> {
+  return page.evaluate((key) => {
+    const text = sessionStorage.getItem(key);
+    if (!text) return true;
+    try {
+      return (JSON.parse(text) as { termsAcceptedOn?: unknown }).termsAcceptedOn == null;
+    } catch {
+      return true;
+    }
+  }, DEMO_STATE_KEY);
+}
+
+/** Accepts the terms overlay once it shows. */
+export async function acceptTerms(page: Page): Promise<void> {
+  await expect(page.getByText(TERMS_HEADING)).toBeVisible();
+  await page.getByRole('button', { name: 'Accept', exact: true }).click();
+  await expect(page.getByText(TERMS_HEADING)).toHaveCount(0);
+}
+
+/**
+ * Types the credentials into the sign-in form and taps "Log in"; the account of the build by default.
+ * A fresh living demo asks for the updated terms right after the first sign-in with its account; that
+ * sign-in waits for the messages tab and accepts them, so the journey starts on a usable screen.
+ */
 export async function signIn(page: Page, options: SignInOptions = {}): Promise<void> {
   const account = test.info().project.name === 'live' ? LIVE_ACCOUNT : DEMO_ACCOUNT;
   const { email = account.email, password = account.password, open = true, awaitMessages = false } = options;
   if (open) await page.goto('/');
+  const termsDue = test.info().project.name === 'demo' && email === DEMO_ACCOUNT.email && password === DEMO_ACCOUNT.password && (await demoTermsDue(page));
   const login = page.getByRole('button', { name: 'Log in' });
   // "Log in" stays disabled while the stored-token check runs; the click waits for it.
   await login.waitFor();
@@ -45,5 +76,6 @@ export async function signIn(page: Page, options: SignInOptions = {}): Promise<v
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
   await page.getByLabel('Password').fill(password);
   await login.click();
-  if (awaitMessages) await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+  if (awaitMessages || termsDue) await expect(page).toHaveURL(MESSAGES_URL);
+  if (termsDue) await acceptTerms(page);
 }
