@@ -1,5 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { acceptTerms, MESSAGES_URL, signInToDemo } from './support/demo';
+import { acceptTerms, MESSAGES_URL, signIn } from './support/signIn';
+
+const signInToDemo = (page: Page): Promise<void> => signIn(page, { awaitMessages: true });
 
 // The living demo: what the tutor does stays done, the other party answers, a reload keeps it all.
 // Fake timers (the page clock) stand in for the seconds the other party takes.
