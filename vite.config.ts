@@ -3,6 +3,8 @@ import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { createHash } from 'node:crypto';
 import { fileURLToPath, URL } from 'node:url';
+import { contentSecurityPolicyPlugin, readEnvironmentFiles } from './buildtools/contentSecurityPolicy.ts';
+import { demoPagesPlugin } from './buildtools/demoPages.ts';
 
 // Ionic registers each ion-* element as a side effect of its module; marking them side-effect
 // free lets the bundler drop the components the app never uses.
@@ -27,7 +29,11 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env } as Record<string, string>;
   const code = env.DEVMODE_CODE ?? '';
   return {
-    plugins: [vue()],
+    plugins: [
+      vue(),
+      contentSecurityPolicyPlugin(readEnvironmentFiles('src/environment')),
+      demoPagesPlugin('public-demo', env.VITE_USE_MOCK === 'true'),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __DEVMODE_CODE_HASH__: JSON.stringify(code ? createHash('sha256').update(code).digest('hex') : ''),
@@ -41,7 +47,7 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'buildtools/**/*.test.ts'],
       restoreMocks: true,
     },
   };

@@ -247,6 +247,16 @@ describe('demo build', () => {
     expect(config.allConfigs.stg.webappRoot).toBe(stg.webappRoot);
   });
 
+  it.each([
+    ['a live build', {}, ['http://localhost:8080']],
+    ['the demo build, whose dev web site is the app itself', { useMock: true, defaultEnvironment: 'dev' }, [window.location.origin]],
+  ])('lists the origin of every web site once in %s', (_case, settings, devOrigins) => {
+    const origins = service(settings).webSiteOrigins();
+    expect(origins).toEqual(expect.arrayContaining([new URL(prod.webappRoot).origin, new URL(stg.webappRoot).origin, 'http://192.168.0.10:8080', ...devOrigins]));
+    expect(new Set(origins).size).toBe(origins.length);
+    expect(origins.every((origin) => /^https?:\/\/[^/]+$/.test(origin))).toBe(true);
+  });
+
   it('keeps the file web root of dev in a live build', () => {
     expect(service({ defaultEnvironment: 'dev' }).config.webappRoot).toBe(dev.webappRoot);
   });

@@ -221,6 +221,20 @@ export class ConfigService {
     return (live ?? DEFAULT_ENVIRONMENT).webappRoot;
   }
 
+  /** The origins of every environment's web site ("http://host:port"), each once. */
+  webSiteOrigins(): string[] {
+    const origins = new Set<string>();
+    for (const config of Object.values(this.allConfigs)) {
+      try {
+        const url = new URL(config.webappRoot);
+        if (url.protocol === 'http:' || url.protocol === 'https:') origins.add(url.origin);
+      } catch {
+        // not an address: nothing to allow
+      }
+    }
+    return [...origins];
+  }
+
   getBookingsWebAppUrl(): string {
     return `${this.config.webappRoot}tutors/secure/bookings.html`;
   }

@@ -30,6 +30,13 @@ describe('sanitizeHtml when DOMPurify lets markup through', () => {
     expect(error).not.toHaveBeenCalled();
   });
 
+  it('accepts a plain http link only on an origin the caller allows', () => {
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    const link = '<a href="http://localhost:8080/">x</a>';
+    expect(sanitizeHtml(link, { httpOrigins: ['http://localhost:8080'] })).toBe(link);
+    expect(sanitizeHtml(link, { httpOrigins: ['http://localhost:9090'] })).toBe('x');
+  });
+
   it('does not accept a link when links are off', () => {
     vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     expect(sanitizeMessageHtml('<a href="https://example.com/">x</a>')).toBe('x');

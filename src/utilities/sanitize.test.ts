@@ -53,6 +53,38 @@ describe('sanitizeHtml keeps simple markup', () => {
     expect(link?.hasAttribute('title')).toBe(false);
   });
 
+  describe('plain http links on the given web-site origins', () => {
+    const origins = ['http://localhost:8080', 'http://192.168.0.10:8080'];
+    const hrefOf = (markup: string): string | null => {
+      const template = document.createElement('template');
+      template.innerHTML = markup;
+      return template.content.querySelector('a')?.getAttribute('href') ?? null;
+    };
+
+    it.each([
+      ['a page of a listed origin', 'http://localhost:8080/tutors/login.html', 'http://localhost:8080/tutors/login.html'],
+      ['another listed origin', 'http://192.168.0.10:8080/privacy.html', 'http://192.168.0.10:8080/privacy.html'],
+      ['https stays allowed everywhere', 'https://elsewhere.example/x', 'https://elsewhere.example/x'],
+      ['another port of a listed host', 'http://localhost:9090/tutors/login.html', null],
+      ['an unlisted host', 'http://plain.example/tutors/login.html', null],
+      ['a look-alike host', 'http://localhost:8080.evil.example/', null],
+      ['credentials in front of a listed origin', 'http://user:pw@localhost:8080/', null],
+    ])('%s', (_case, href, kept) => {
+      const output = sanitizeHtml(`<a href="${href}">x</a>`, { httpOrigins: origins });
+      expect(hrefOf(output)).toBe(kept);
+    });
+
+    it('are removed when no origin is given, and whenever links are off', () => {
+      expect(sanitizeHtml('<a href="http://localhost:8080/">x</a>')).toBe('<a>x</a>');
+      expect(sanitizeHtml('<a href="http://localhost:8080/">x</a>', { links: false, httpOrigins: origins })).toBe('x');
+    });
+
+    it('apply to that call only', () => {
+      sanitizeHtml('<a href="http://localhost:8080/">x</a>', { httpOrigins: origins });
+      expect(sanitizeHtml('<a href="http://localhost:8080/">x</a>')).toBe('<a>x</a>');
+    });
+  });
+
   it('drops links, keeping their text, when links are off', () => {
     expect(sanitizeHtml('<a href="https://example.com">x</a> y', { links: false })).toBe('x y');
     expect(sanitizeMessageHtml('<a href="https://example.com"><b>x</b></a>')).toBe('<b>x</b>');

@@ -10,12 +10,18 @@ import { escapeHtml } from './html';
  * - server texts written by other people (chat previews and bubbles, request descriptions):
  *   `sanitizeMessageHtml` / `<SafeHtml :links="false">`: simple markup only, no attributes;
  * - markup the app builds itself with the `html` tag (alerts, fixed notes): `sanitizeHtml`,
- *   which also keeps links (https, mailto, tel), to be opened in the system browser.
+ *   which also keeps links (https, mailto, tel, and http on the origins the caller names), to be
+ *   opened in the system browser.
  */
 
 export interface SanitizeOptions {
   /** Keep `<a href>` links with an https, mailto or tel address. Default true. */
   links?: boolean;
+  /**
+   * Origins ("http://host:port") whose plain-http links are kept too: the web sites of the
+   * configured environments, some of which (local development servers) have no https.
+   */
+  httpOrigins?: readonly string[];
 }
 
 const TEXT_TAGS = ['b', 'strong', 'i', 'em', 'u', 'br', 'p', 'ul', 'ol', 'li', 'span'];
@@ -29,24 +35,30 @@ const BASE_CONFIG: Config = {
   ALLOW_ARIA_ATTR: false,
   ALLOW_UNKNOWN_PROTOCOLS: false,
   // A first filter; the hook below decides on the parsed address.
-  ALLOWED_URI_REGEXP: /^(?:https|mailto|tel):/i,
+  ALLOWED_URI_REGEXP: /^(?:https?|mailto|tel):/i,
   RETURN_TRUSTED_TYPE: false,
 };
 const WITH_LINKS: Config = { ...BASE_CONFIG, ALLOWED_TAGS: [...TEXT_TAGS, 'a'], ALLOWED_ATTR: ['href'] };
 const WITHOUT_LINKS: Config = { ...BASE_CONFIG, ALLOWED_TAGS: TEXT_TAGS, ALLOWED_ATTR: [] };
 
-/** The address when it is absolute and of an allowed scheme, else undefined. */
-export function allowedLink(href: string): string | undefined {
+/**
+ * The address when it is absolute and of an allowed scheme (plain http only on one of the given
+ * origins), else undefined.
+ */
+export function allowedLink(href: string, httpOrigins: readonly string[] = []): string | undefined {
   let url: URL;
   try {
     url = new URL(href);
   } catch {
     return undefined; // relative addresses would navigate the app's own web view
   }
-  return LINK_SCHEMES.has(url.protocol) ? url.href : undefined;
+  if (LINK_SCHEMES.has(url.protocol)) return url.href;
+  return url.protocol === 'http:' && !url.username && !url.password && httpOrigins.includes(url.origin) ? url.href : undefined;
 }
 
 let purifier: Purifier | undefined;
+// The http origins of the call under way; sanitizing is synchronous, so the hook reads them safely.
+let currentHttpOrigins: readonly string[] = [];
 
 // A private instance, so that the hook cannot leak into (or be removed by) any other use.
 function getPurifier(): Purifier {
@@ -55,7 +67,7 @@ function getPurifier(): Purifier {
   instance.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName !== 'A') return;
     const href = node.getAttribute('href');
-    const allowed = href === null ? undefined : allowedLink(href);
+    const allowed = href === null ? undefined : allowedLink(href, currentHttpOrigins);
     if (allowed === undefined) {
       node.removeAttribute('href');
       return;
@@ -74,7 +86,7 @@ function getPurifier(): Purifier {
  * depends on the DOM it runs on; where that DOM is faulty (some test DOMs) it can let markup
  * through, so we fail closed instead of trusting it blindly.
  */
-function onlyAllowedMarkup(markup: string, links: boolean): { ok: boolean; text: string } {
+function onlyAllowedMarkup(markup: string, links: boolean, httpOrigins: readonly string[]): { ok: boolean; text: string } {
   const body = new DOMParser().parseFromString(`<!DOCTYPE html><body>${markup}`, 'text/html').body;
   const ok = Array.from(body.querySelectorAll('*')).every((element) => {
     const name = element.localName;
@@ -84,7 +96,7 @@ function onlyAllowedMarkup(markup: string, links: boolean): { ok: boolean; text:
       if (!isLink || !LINK_ATTRIBUTES.has(attribute.name)) return false;
     }
     const href = element.getAttribute('href');
-    return href === null || allowedLink(href) !== undefined;
+    return href === null || allowedLink(href, httpOrigins) !== undefined;
   });
   return { ok, text: body.textContent ?? '' };
 }
@@ -95,13 +107,24 @@ function asText(html: unknown): string {
   return '';
 }
 
-/** Markup reduced to the allow-list: b, strong, i, em, u, br, p, ul, ol, li, span, and (by default) a href. */
+/**
+ * Markup reduced to the allow-list: b, strong, i, em, u, br, p, ul, ol, li, span, and (by default)
+ * a href with an https, mailto or tel address, or an http one on `httpOrigins`.
+ */
 export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
   const text = asText(html);
   if (text === '') return '';
   const links = options.links !== false;
-  const clean = getPurifier().sanitize(text, links ? WITH_LINKS : WITHOUT_LINKS) as string;
-  const check = onlyAllowedMarkup(clean, links);
+  const httpOrigins = links ? (options.httpOrigins ?? []) : [];
+  const instance = getPurifier();
+  currentHttpOrigins = httpOrigins;
+  let clean: string;
+  try {
+    clean = instance.sanitize(text, links ? WITH_LINKS : WITHOUT_LINKS) as string;
+  } finally {
+    currentHttpOrigins = [];
+  }
+  const check = onlyAllowedMarkup(clean, links, httpOrigins);
   if (check.ok) return clean;
   logger.error('HTML sanitizer left disallowed markup; showing the text only');
   return escapeHtml(check.text);
