@@ -48,7 +48,14 @@ function createBackend(confirm: (header: string, message: string, okText: string
 
 async function main(): Promise<void> {
   // The one sanitizer of server markup loads with the first dialog, out of the sign-in screen's code.
-  const platform = createPlatform(() => import('./utilities/sanitize').then(({ sanitizeHtml }) => sanitizeHtml));
+  // Alerts keep plain-http links only to the configured environments' web sites (development servers).
+  const platform = createPlatform(() =>
+    import('./utilities/sanitize').then(
+      ({ sanitizeHtml }) =>
+        (markup: string) =>
+          sanitizeHtml(markup, { httpOrigins: context.core.config.webSiteOrigins() }),
+    ),
+  );
   const backend = createBackend((...args) => platform.dialogs.confirm(...args));
   const context = createAppContext({ platform, transport: backend.transport, resetDemo: backend.resetDemo });
   const { appState, nav, core } = context;
