@@ -1,2 +1,5 @@
 /** Delay between a tapped notification and opening its screen. */
 export const NOTIFICATION_DELAY_MS = 800;
+
+/** How long the Navigator waits for a navigation to land before it gives up on it and goes on. */
+export const NAVIGATION_LANDING_TIMEOUT_MS = 5000;

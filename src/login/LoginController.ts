@@ -181,7 +181,7 @@ export class LoginController {
   };
 
   goBackToLogin = (): void => {
-    this.nav.go('app.login');
+    this.nav.returnTo('app.login');
   };
 
   openSignUpPage = (): void => {
@@ -221,15 +221,16 @@ export class LoginController {
     this.setInputFields();
   };
 
+  // The developer-mode screen lies over the sign-in screen: its choices return there.
   switchConfig = (key: string): void => {
     this.switchConfigProgramatically(key);
-    this.nav.go('app.login');
+    this.nav.returnTo('app.login');
   };
 
   setEventSuffix = (): void => {
     const suffix = this.state.devmode.eventSuffix;
     if (suffix !== undefined) this.deps.appState.eventSuffix = suffix;
-    this.nav.go('app.login');
+    this.nav.returnTo('app.login');
   };
 
   /** Stops listening to the screen and the keyboard. */

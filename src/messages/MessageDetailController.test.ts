@@ -697,7 +697,7 @@ describe('going back', () => {
     kit.c.goBack();
     expect(kit.messages.doNotReset).toBe(keep);
     expect(kit.c.state.unreadCount).toBe(0);
-    expect(kit.nav.last).toMatchObject({ kind: 'go', state: 'tabroot.tab.messages' });
+    expect(kit.nav.last).toMatchObject({ kind: 'returnTo', state: 'tabroot.tab.messages' });
   });
 
   it('returns to the request detail while the request has no reply', async () => {
@@ -706,7 +706,7 @@ describe('going back', () => {
     await kit.requests.getTutorRequests();
     await kit.enter({ requestId: 3 });
     kit.c.goBack();
-    expect(kit.nav.last).toEqual({ kind: 'go', state: 'detail-request', params: { requestId: '3' } });
+    expect(kit.nav.last).toEqual({ kind: 'returnTo', state: 'detail-request', params: { requestId: '3' } });
   });
 });
 

@@ -386,12 +386,12 @@ export class MessageDetailController {
   goBack(): void {
     const { state } = this;
     if (state.isFromRequest && !state.repliedToRequest) {
-      this.nav.go('detail-request', { requestId: parseId(state.request?.id) });
+      this.nav.returnTo('detail-request', { requestId: parseId(state.request?.id) });
       return;
     }
     this.deps.messages.doNotReset = state.unreadCount === 0 && !state.messageSent;
     state.unreadCount = 0;
-    this.nav.go('tabroot.tab.messages');
+    this.nav.returnTo('tabroot.tab.messages');
   }
 
   // -------------------------------------------------------------------------------------------

@@ -182,6 +182,6 @@ describe('RequestDetailController back', () => {
     const { screen, nav, controller } = await setup('detail-fm-request', [request]);
     enter(screen, { requestId: checked(8) });
     controller.goBack();
-    expect(nav.last).toEqual({ kind: 'go', state: 'tabroot.tab.requests', params: { activeTopTab } });
+    expect(nav.last).toEqual({ kind: 'returnTo', state: 'tabroot.tab.requests', params: { activeTopTab } });
   });
 });

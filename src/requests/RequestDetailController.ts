@@ -114,7 +114,7 @@ export class RequestDetailController {
 
   /** Back to the requests tab that lists this request. */
   goBack(): void {
-    this.nav.go('tabroot.tab.requests', { activeTopTab: requestsTabOf(this.state.request) });
+    this.nav.returnTo('tabroot.tab.requests', { activeTopTab: requestsTabOf(this.state.request) });
   }
 
   dispose(): void {

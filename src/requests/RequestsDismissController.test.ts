@@ -95,7 +95,7 @@ describe('RequestsDismissController dismiss', () => {
   it('back opens the detail of the same request', async () => {
     const { nav, controller } = await setup();
     controller.goBack();
-    expect(nav.last).toEqual({ kind: 'go', state: 'detail-request', params: { requestId: id(5) } });
+    expect(nav.last).toEqual({ kind: 'returnTo', state: 'detail-request', params: { requestId: id(5) } });
   });
 });
 

@@ -80,7 +80,7 @@ export class RequestsDismissController {
   }
 
   goBack(): void {
-    this.nav.go('detail-request', { requestId: this.state.requestId });
+    this.nav.returnTo('detail-request', { requestId: this.state.requestId });
   }
 
   dispose(): void {

@@ -2,7 +2,7 @@ import type { Navigation } from '../core/navigation/Navigation';
 import type { AnyParams, StateName } from '../core/navigation/states';
 
 export interface NavCall {
-  kind: 'go' | 'root' | 'back';
+  kind: 'go' | 'root' | 'back' | 'returnTo';
   state?: StateName;
   params?: AnyParams;
 }
@@ -26,6 +26,11 @@ export class RecordingNav implements Navigation {
   goBack(): void {
     this.calls.push({ kind: 'back' });
   }
+
+  returnTo: Navigation['returnTo'] = (state: StateName, params?: AnyParams): void => {
+    this.calls.push({ kind: 'returnTo', state, params });
+    this.current = state;
+  };
 
   get last(): NavCall | undefined {
     return this.calls[this.calls.length - 1];

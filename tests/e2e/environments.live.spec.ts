@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { reply, signIn, storeSession, stubLiveBackend } from './support/liveBackend';
+import { signIn, storeSession, stubLiveBackend } from './support/liveBackend';
 
 const dev1 = JSON.parse(readFileSync('src/environment/dev1.json', 'utf8')) as { host: string; webappRoot: string };
 // dev1 is the development server on the local network: plain http for its REST base and its web site.

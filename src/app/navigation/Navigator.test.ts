@@ -1,7 +1,19 @@
 import { checked } from '../../testing/ids';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type RouterDriver } from './Navigator';
 import { STATES, type StateName } from '../../core/navigation/states';
+import { NAVIGATION_LANDING_TIMEOUT_MS } from '../constants';
+import { logger } from '../../platform/logger';
+
+/** A router that records what it is asked and never reports a route change by itself. */
+function recordingDriver(calls: string[]): RouterDriver {
+  return {
+    push: (p) => void calls.push(`push ${p}`),
+    root: (p) => void calls.push(`root ${p}`),
+    replace: (p) => void calls.push(`replace ${p}`),
+    back: () => void calls.push('back'),
+  };
+}
 
 /** A router that completes every navigation at once, like the real one after its transition. */
 function setup() {
@@ -16,6 +28,10 @@ function setup() {
     root: (path) => {
       stack.length = 0;
       stack.push(path);
+      nav.routeChanged(path);
+    },
+    replace: (path) => {
+      stack[stack.length - 1] = path;
       nav.routeChanged(path);
     },
     back: () => {
@@ -116,6 +132,49 @@ describe('Navigator parameters and history', () => {
     expect(nav.screen('tabroot.tab.bookings').params).toEqual({ activeTopTab: 'upcoming' });
   });
 
+  it('tapping the tab already shown applies its defaults at once, as a new display, and leaves nothing for a later back', () => {
+    const { nav, log, watch } = setup();
+    watch('tabroot.tab.bookings');
+    watch('booking-refund');
+    nav.root('tabroot.tab.bookings', { activeTopTab: 'previous' });
+    const afterEnter: string[] = [];
+    nav.screen('tabroot.tab.bookings').on('afterEnter', () => afterEnter.push('after'));
+    log.length = 0;
+
+    nav.tabTapped('tabroot.tab.bookings');
+    expect(nav.screen('tabroot.tab.bookings').params).toEqual({ activeTopTab: 'upcoming' });
+    expect(log).toEqual(['leave tabroot.tab.bookings', 'enter tabroot.tab.bookings']);
+    expect(afterEnter).toEqual(['after']);
+
+  });
+
+  it('a tap on another tab whose route never shows it leaves nothing for a later display', () => {
+    const nav = new Navigator();
+    nav.attach(recordingDriver([]));
+    nav.root('tabroot.tab.bookings', { activeTopTab: 'previous' });
+    nav.routeChanged('/tabroot/tab/bookings');
+    nav.go('tabroot.tab.messages');
+    nav.routeChanged('/tabroot/tab/messages');
+    // The bookings tab is tapped, but the route change that follows is another one.
+    nav.tabTapped('tabroot.tab.bookings');
+    nav.routeChanged('/profile');
+    // Later the history brings the bookings tab back: as it was, not with the tap's defaults.
+    nav.routeChanged('/tabroot/tab/bookings');
+    expect(nav.screen('tabroot.tab.bookings').params).toEqual({ activeTopTab: 'previous' });
+  });
+
+  it('gives the parameters of a navigation only to the state it asked for', () => {
+    const nav = new Navigator();
+    nav.attach(recordingDriver([]));
+    nav.root('tabroot.tab.bookings');
+    nav.routeChanged('/tabroot/tab/bookings');
+    // The router lands elsewhere (a guard redirected it): the refund screen keeps nothing of that call.
+    nav.go('booking-refund', { bookingId: checked(3) });
+    nav.routeChanged('/app/login');
+    nav.routeChanged('/booking-refund');
+    expect(nav.screen('booking-refund').params).toEqual({ bookingId: undefined });
+  });
+
   it('goBack without a previous screen opens the messages tab', () => {
     const { nav, watch } = setup();
     watch('profile');
@@ -140,7 +199,7 @@ describe('Navigator queue', () => {
   it('starts a navigation asked for during another one after the first has landed', () => {
     const nav = new Navigator();
     const calls: string[] = [];
-    nav.attach({ push: (p) => calls.push(`push ${p}`), root: (p) => calls.push(`root ${p}`), back: () => calls.push('back') });
+    nav.attach(recordingDriver(calls));
     nav.root('tabroot.tab.messages');
     nav.go('message-detail', { messageId: checked('4') });
     expect(calls).toEqual(['root /tabroot/tab/messages']);
@@ -149,5 +208,92 @@ describe('Navigator queue', () => {
     nav.routeChanged('/message-detail');
     expect(nav.current).toBe('message-detail');
     expect(nav.screen('message-detail').params.messageId).toBe('4');
+  });
+});
+
+describe('Navigator back controls with a target', () => {
+  it('go back in the history when the target is the screen below, with the target’s parameters', () => {
+    const { nav, log, watch, stack } = setup();
+    (['tabroot.tab.requests', 'detail-request'] as StateName[]).forEach(watch);
+    nav.root('tabroot.tab.requests');
+    for (let i = 0; i < 3; i++) {
+      nav.go('detail-request', { requestId: checked(5) });
+      nav.returnTo('tabroot.tab.requests', { activeTopTab: 'message-requests' });
+    }
+    expect(stack).toEqual(['/tabroot/tab/requests']);
+    expect(nav.current).toBe('tabroot.tab.requests');
+    expect(nav.screen('tabroot.tab.requests').params).toEqual({ activeTopTab: 'message-requests' });
+    expect(log.slice(-2)).toEqual(['leave detail-request', 'enter tabroot.tab.requests']);
+  });
+
+  it('replace the visible entry when the target is not the screen below', () => {
+    const { nav, watch, stack } = setup();
+    (['tabroot.tab.bookings', 'message-detail', 'tabroot.tab.messages'] as StateName[]).forEach(watch);
+    // A chat opened over the bookings tab (a notification): its back control names the messages tab.
+    nav.root('tabroot.tab.bookings');
+    nav.go('message-detail', { messageId: checked(12) });
+    nav.returnTo('tabroot.tab.messages');
+    expect(stack).toEqual(['/tabroot/tab/bookings', '/tabroot/tab/messages']);
+    expect(nav.current).toBe('tabroot.tab.messages');
+    // The replaced chat is out of the history: back from the tab goes to the bookings tab.
+    nav.goBack();
+    expect(nav.current).toBe('tabroot.tab.bookings');
+  });
+
+  it('replace right after a reload, when nothing lies below', () => {
+    const calls: string[] = [];
+    const nav = new Navigator();
+    nav.attach(recordingDriver(calls));
+    nav.routeChanged('/forgotpass');
+    nav.returnTo('app.login');
+    expect(calls).toEqual(['replace /app/login']);
+  });
+});
+
+describe('Navigator and a navigation that never lands', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('gives up after the timeout, logs it and goes on with the next one', () => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const calls: string[] = [];
+    const nav = new Navigator();
+    nav.attach(recordingDriver(calls));
+    nav.root('tabroot.tab.messages');
+    nav.go('message-detail', { messageId: checked(4) });
+    vi.advanceTimersByTime(NAVIGATION_LANDING_TIMEOUT_MS - 1);
+    expect(calls).toEqual(['root /tabroot/tab/messages']);
+    expect(warn).not.toHaveBeenCalled();
+
+    vi.advanceTimersByTime(1);
+    expect(calls).toEqual(['root /tabroot/tab/messages', 'push /message-detail']);
+    expect(warn).toHaveBeenCalledTimes(1);
+    nav.routeChanged('/message-detail');
+    expect(nav.current).toBe('message-detail');
+    expect(nav.screen('message-detail').params.messageId).toBe(checked(4));
+  });
+
+  it('does not give up on a navigation that landed in time', () => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const { nav } = setup();
+    nav.root('tabroot.tab.messages');
+    nav.go('message-detail');
+    vi.advanceTimersByTime(NAVIGATION_LANDING_TIMEOUT_MS * 2);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('a route given up on that lands late still gets its parameters', () => {
+    vi.useFakeTimers();
+    vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const nav = new Navigator();
+    nav.attach(recordingDriver([]));
+    nav.go('detail-request', { requestId: checked(8) });
+    vi.advanceTimersByTime(NAVIGATION_LANDING_TIMEOUT_MS);
+    nav.routeChanged('/detail-request');
+    expect(nav.current).toBe('detail-request');
+    expect(nav.screen('detail-request').params).toEqual({ requestId: checked(8) });
   });
 });

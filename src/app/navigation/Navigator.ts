@@ -3,16 +3,21 @@ import type { Navigation } from '../../core/navigation/Navigation';
 import { Screen } from '../../core/navigation/Screen';
 import type { ScreenDirectory } from '../../core/context';
 import { STATES, paramsWithDefaults, stateForPath, type ParamsIn, type ParamsOf, type StateName } from '../../core/navigation/states';
+import { logger } from '../../platform/logger';
+import { NAVIGATION_LANDING_TIMEOUT_MS } from '../constants';
 
 /** How the Navigator moves the real router; the app wires Ionic's router, tests a fake. */
 export interface RouterDriver {
   push(path: string): void;
   /** A new history: no transition, the current entry replaced. */
   root(path: string): void;
+  /** The current entry replaced by this path, with a back transition; the page that leaves is destroyed. */
+  replace(path: string): void;
   back(): void;
 }
 
-type Pending = { kind: 'go' | 'root' | 'back'; state?: StateName };
+/** A navigation under way; `params` are for `state` only and are dropped when another state lands. */
+type Pending = { kind: 'go' | 'root' | 'back' | 'replace'; state?: StateName; params?: ParamsOf<StateName> };
 
 /**
  * The one place that knows which screen is visible. Every route change passes through `routeChanged`,
@@ -24,8 +29,12 @@ export class Navigator implements Navigation, ScreenDirectory {
   private readonly ready = new Set<StateName>();
   private history: StateName[] = [];
   private pending: Pending | undefined;
+  private landingTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The navigation given up on last: if its route does land after all, it still gets its parameters. */
+  private givenUp: Pending | undefined;
   private queue: (() => void)[] = [];
-  private pendingParams = new Map<StateName, ParamsOf<StateName>>();
+  /** A tab button tapped for another tab: its defaults apply if the next route change shows it. */
+  private tappedTab: StateName | undefined;
   private driver: RouterDriver | undefined;
   private enteredScreen: Screen | undefined;
   /** Reactive view of the visible state, for the shell (tab bar, menu). */
@@ -51,31 +60,55 @@ export class Navigator implements Navigation, ScreenDirectory {
   }
 
   go<S extends StateName>(state: S, params: ParamsIn<S> = {}): void {
-    this.schedule(() => {
-      this.pendingParams.set(state, paramsWithDefaults(state, params));
-      this.pending = { kind: 'go', state };
-      this.driver?.push(STATES[state].path);
-    });
+    this.schedule(() => this.start({ kind: 'go', state, params: paramsWithDefaults(state, params) }, (d) => d.push(STATES[state].path)));
   }
 
   root<S extends StateName>(state: S, params: ParamsIn<S> = {}): void {
-    this.schedule(() => {
-      this.pendingParams.set(state, paramsWithDefaults(state, params));
-      this.pending = { kind: 'root', state };
-      this.driver?.root(STATES[state].path);
-    });
+    this.schedule(() => this.start({ kind: 'root', state, params: paramsWithDefaults(state, params) }, (d) => d.root(STATES[state].path)));
   }
 
   goBack(): void {
     this.schedule(() => {
       if (this.history.length > 1) {
-        this.pending = { kind: 'back' };
-        this.driver?.back();
+        this.start({ kind: 'back' }, (d) => d.back());
       } else {
-        this.pending = undefined;
         this.root('tabroot.tab.messages');
       }
     });
+  }
+
+  /**
+   * A back control that names its target: when that is the screen below, the history goes back to
+   * it; otherwise the visible screen's entry is replaced by it. Either way the history does not grow
+   * and the page that leaves is destroyed.
+   */
+  returnTo<S extends StateName>(state: S, params: ParamsIn<S> = {}): void {
+    this.schedule(() => {
+      const pending: Pending = { kind: 'back', state, params: paramsWithDefaults(state, params) };
+      if (this.history[this.history.length - 2] === state) {
+        this.start(pending, (d) => d.back());
+      } else {
+        this.start({ ...pending, kind: 'replace' }, (d) => d.replace(STATES[state].path));
+      }
+    });
+  }
+
+  /** Moves the router, and gives up waiting if the route change has not come after a while. */
+  private start(pending: Pending, move: (driver: RouterDriver) => void): void {
+    this.pending = pending;
+    clearTimeout(this.landingTimer);
+    this.landingTimer = setTimeout(() => {
+      if (this.pending !== pending) return;
+      logger.warn(`Navigation (${pending.kind} ${pending.state ?? ''}) did not land within ${NAVIGATION_LANDING_TIMEOUT_MS} ms; going on`);
+      this.givenUp = pending;
+      this.pending = undefined;
+      this.next();
+    }, NAVIGATION_LANDING_TIMEOUT_MS);
+    try {
+      if (this.driver) move(this.driver);
+    } catch (error) {
+      logger.error('Navigation failed', error);
+    }
   }
 
   /**
@@ -92,24 +125,40 @@ export class Navigator implements Navigation, ScreenDirectory {
     if (navigation) navigation();
   }
 
-  /** A tab button shows its tab with default parameters. */
+  /**
+   * A tab button shows its tab with default parameters. The tab already shown gets them at once (no
+   * route changes then); another tab gets them when its route change lands, and never later.
+   */
   tabTapped(state: StateName): void {
-    this.pendingParams.set(state, paramsWithDefaults(state));
+    if (state !== this.view.current) {
+      this.tappedTab = state;
+      return;
+    }
+    const screen = this.screen(state);
+    screen.setParams(paramsWithDefaults(state));
+    if (this.enteredScreen !== screen) return;
+    this.leaveVisible();
+    this.enter(screen);
+    screen.emit('afterEnter');
   }
 
   /** Called after every completed route change. */
   routeChanged(path: string): void {
     const state = stateForPath(path);
-    const pending = this.pending;
+    const pending = this.pending ?? this.givenUp;
+    const tappedTab = this.tappedTab;
     this.pending = undefined;
-    if (state) this.show(state, pending);
+    this.givenUp = undefined;
+    this.tappedTab = undefined;
+    clearTimeout(this.landingTimer);
+    if (state) this.show(state, pending, tappedTab === state ? paramsWithDefaults(state) : undefined);
     this.next();
   }
 
-  private show(state: StateName, pending: Pending | undefined): void {
+  private show(state: StateName, pending: Pending | undefined, tabDefaults: ParamsOf<StateName> | undefined): void {
     this.updateHistory(state, pending);
-    const params = this.pendingParams.get(state);
-    this.pendingParams.delete(state);
+    // Parameters belong to the navigation that asked for this state; a route that lands elsewhere drops them.
+    const params = pending?.state === state ? pending.params : tabDefaults;
     if (state === this.view.current && !params) return;
 
     const next = this.screen(state);
@@ -150,7 +199,8 @@ export class Navigator implements Navigation, ScreenDirectory {
     this.screens.clear();
     this.ready.clear();
     this.history = [];
-    this.pendingParams.clear();
+    this.tappedTab = undefined;
+    this.givenUp = undefined;
   }
 
   private enter(screen: Screen): void {
@@ -170,6 +220,9 @@ export class Navigator implements Navigation, ScreenDirectory {
     const kind = pending?.kind;
     if (kind === 'root') {
       this.history = [state];
+    } else if (kind === 'replace') {
+      this.history.pop();
+      if (this.history[this.history.length - 1] !== state) this.history.push(state);
     } else if (kind === 'back' || (kind !== 'go' && this.history[this.history.length - 2] === state)) {
       this.history.pop();
       if (this.history[this.history.length - 1] !== state) this.history.push(state);

@@ -8,6 +8,11 @@ export interface Navigation {
   root<S extends StateName>(state: S, params?: ParamsIn<S>): void;
   /** Opens the previous screen of the history; the messages tab when there is none. */
   goBack(): void;
+  /**
+   * A back control with a target of its own: goes back in the history when the target is the screen
+   * below, otherwise replaces the visible screen's entry with it, so the history never grows.
+   */
+  returnTo<S extends StateName>(state: S, params?: ParamsIn<S>): void;
   /** The visible state, if any. */
   readonly current: StateName | undefined;
 }
