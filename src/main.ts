@@ -60,8 +60,8 @@ async function main(): Promise<void> {
   const context = createAppContext({ platform, transport: backend.transport, resetDemo: backend.resetDemo });
   const { appState, nav, core } = context;
 
-  // Registered before the sign-in screen's stored-token check, so these steps run first.
-  void runStartup({
+  // The sign-in screen's stored-token check waits for these steps (each has a time limit).
+  const startupSteps = runStartup({
     platform,
     appState,
     pushAppId: core.settingsOfBuild.pushAppId,
@@ -71,6 +71,7 @@ async function main(): Promise<void> {
       remember: (target) => core.pendingNavigation.remember(target),
     }),
   });
+  core.startup.follow(startupSteps);
 
   const router = createAppRouter(appState, async () => {
     await context.loadAreas();

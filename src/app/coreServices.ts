@@ -2,6 +2,7 @@ import type { AppState } from '../core/AppState';
 import type { Navigation } from '../core/navigation/Navigation';
 import { PendingNavigation } from '../core/navigation/PendingNavigation';
 import { SessionEvents } from '../core/SessionEvents';
+import { StartupGate } from '../core/StartupGate';
 import type { Platform } from '../platform/types';
 import type { Transport } from '../http/Transport';
 import { ConfigService } from '../config/ConfigService';
@@ -51,6 +52,8 @@ export interface CoreServices {
   session: SessionService;
   pendingNavigation: PendingNavigation;
   backButton: BackButtonService;
+  /** Opens when the start-up steps are done; the stored-token check waits for it. */
+  startup: StartupGate;
 }
 
 /** Every long-lived service the sign-in needs, built once. */
@@ -82,5 +85,6 @@ export function createCoreServices({ appState, platform, transport, nav, setting
     session: new SessionService({ appState, platform, oneSignal, sessionEvents }, nav),
     pendingNavigation: new PendingNavigation(sessionEvents),
     backButton: new BackButtonService(nav),
+    startup: new StartupGate(),
   };
 }

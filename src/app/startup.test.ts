@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppState } from '../core/AppState';
+import { STARTUP_STEP_TIMEOUT_MS } from './constants';
 import { runStartup } from './startup';
 import { createFakePlatform } from '../testing/fakePlatform';
 
@@ -49,5 +50,39 @@ describe('runStartup', () => {
     platform.device.becomeReady();
     await done;
     expect(appState.hideEmptyStateRequests).toBe(false);
+  });
+
+  describe('a step that never answers', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each([
+      ['the keyboard', (platform: ReturnType<typeof createFakePlatform>) => (platform.keyboard.hideFormAccessoryBar = () => new Promise(() => undefined))],
+      ['the status bar', (platform: ReturnType<typeof createFakePlatform>) => (platform.statusBar.setDefaultStyle = () => new Promise(() => undefined))],
+      ['the push client', (platform: ReturnType<typeof createFakePlatform>) => (platform.push.initialize = () => new Promise(() => undefined))],
+    ])('%s is waited for only so long, then start-up goes on and finishes', async (_case, stall) => {
+      vi.useFakeTimers();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { platform, appState, run } = setup();
+      stall(platform);
+      let finished = false;
+      void run().then(() => (finished = true));
+
+      await vi.advanceTimersByTimeAsync(STARTUP_STEP_TIMEOUT_MS - 1);
+      expect(finished).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(finished).toBe(true);
+      expect(appState.hideEmptyStateRequests).toBe(false);
+      expect(warn).toHaveBeenCalledTimes(1);
+    });
+
+    it('does not hold up the steps that answer', async () => {
+      vi.useFakeTimers();
+      const { platform, run } = setup();
+      await run();
+      expect(platform.push.initializedWith).toBe(APP_ID);
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 });

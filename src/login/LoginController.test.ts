@@ -138,6 +138,19 @@ describe('stored-token check', () => {
     expect(ctrl.state.loginInput).toEqual({ email: STG_USER.user, password: STG_USER.password });
   });
 
+  it('begins only after the shell\'s start-up steps', async () => {
+    const kit = createLoginKit({ store: STORED });
+    const release = kit.startup.hold();
+    kit.createController();
+    await enter(kit);
+    expect(kit.platform.deviceStore.reads).toEqual([]);
+    expect(kit.transport.log).toEqual([]);
+    release();
+    await flushPromises();
+    expect(kit.platform.deviceStore.reads).toEqual([ACTIVE_TEST_SERVER_KEY, EXISTING_TOKEN_KEY, USER_EMAIL_KEY]);
+    expect(kit.transport.to(TOKEN_CHECK)).toHaveLength(1);
+  });
+
   it('waits for the device before reading the store', async () => {
     const kit = createLoginKit({ store: STORED });
     kit.platform.device.hold();
@@ -497,11 +510,70 @@ describe('developer mode', () => {
     expect(kit.platform.analytics.screenViews).toEqual(['Messages']);
   });
 
+  it('does not compare a prompt closed without "OK", even when the text kept from last time is the code', async () => {
+    const kit = createLoginKit();
+    const ctrl = kit.createController();
+    kit.platform.dialogs.respondWith({ button: 'OK', values: { currentPassword: DEV_CODE } }, { dismiss: true });
+    for (let tap = 0; tap < 5; tap += 1) await ctrl.tapDevMode();
+    expect(kit.nav.states).toEqual(['app.devmode']);
+    for (let tap = 0; tap < 6; tap += 1) await ctrl.tapDevMode();
+    expect(kit.platform.dialogs.alerts).toHaveLength(2);
+    expect(kit.nav.states).toEqual(['app.devmode']);
+    expect(ctrl.state.devmode.currentPassword).toBe(DEV_CODE);
+  });
+
   it('offers the environments in order with their labels', () => {
     const kit = createLoginKit();
     const choices = kit.createController().devModeChoices;
     expect(choices.map((c) => c.key)).toEqual(['prod', 'stg', 'test1', 'test', 'test3', 'test4', 'test5', 'dev1']);
     expect(choices[0]).toEqual({ key: 'prod', label: `${new URL(kit.config.allConfigs.prod.webappRoot).host} - Production`, warning: true });
     expect(choices[7].label).toBe(`${new URL(kit.config.allConfigs.dev1.host).host} - Local`);
+  });
+});
+
+describe('developer mode in the demo build', () => {
+  const DEMO = { useMock: true, defaultEnvironment: 'dev', testAccounts: { dev: { user: 'demo@skolva.example', password: 'demo-pw' } } };
+
+  it('offers "Demo" first, then the same environments as a live build', () => {
+    const choices = createLoginKit({ settings: DEMO }).createController().devModeChoices;
+    expect(choices[0]).toEqual({ key: 'dev', label: 'Demo', warning: false });
+    expect(choices.slice(1).map((c) => c.key)).toEqual(['prod', 'stg', 'test1', 'test', 'test3', 'test4', 'test5', 'dev1']);
+  });
+
+  it('"Demo" after another environment ends developer mode and fills the demonstration account again', () => {
+    const kit = createLoginKit({ settings: DEMO });
+    const ctrl = kit.createController();
+    ctrl.switchConfig('stg');
+    expect(kit.appState.activeTestServer).toBe('stg');
+    ctrl.switchConfig('dev');
+    expect(kit.appState.activeTestServer).toBeUndefined();
+    expect(kit.config.config).toBe(kit.config.allConfigs.dev);
+    expect(ctrl.state.loginInput).toEqual({ email: 'demo@skolva.example', password: 'demo-pw' });
+    expect(kit.nav.calls.map((c) => c.kind)).toEqual(['returnTo', 'returnTo']);
+  });
+
+  it.each([
+    ['staging', 'Not reachable from the demo', 'stg', SIGN_IN],
+    ['production', 'Not reachable from the demo', 'prod', SIGN_IN],
+    ['the demo itself (a lost connection)', 'Log in error', 'dev', '/rest/tutor/login'],
+  ])('a sign-in with no response on %s shows "%s"', async (_case, header, key, path) => {
+    const kit = createLoginKit({ settings: DEMO });
+    const ctrl = kit.createController();
+    ctrl.switchConfig(key);
+    kit.transport.route(path, { status: -1 });
+    Object.assign(ctrl.state.loginInput, { email: 'tutor@skolva.example', password: 'pw' });
+    await ctrl.doLogin();
+    await flushPromises();
+
+    expect(kit.transport.log.map((r) => r.request.url)).toEqual([path]);
+    const alert = kit.platform.dialogs.last;
+    expect(alert?.header).toBe(header);
+    if (key !== 'dev') {
+      expect(alert?.messageText).toBe(
+        `${new URL(kit.config.config.webappRoot).host} cannot be reached from the demo: the demo answers only its own environment. Choose "Demo" in developer mode to sign in again.`,
+      );
+    }
+    expect(kit.platform.analytics.logins.map((e) => e.success)).toEqual([false]);
+    expect(ctrl.state.loginInput).toEqual({ email: '', password: '' });
   });
 });

@@ -4,7 +4,8 @@ import type { Navigation } from '../core/navigation/Navigation';
 import type { Screen } from '../core/navigation/Screen';
 import type { PendingNavigation } from '../core/navigation/PendingNavigation';
 import type { ConfigService } from '../config/ConfigService';
-import { errorStatusText } from '../http/HttpResult';
+import { NO_RESPONSE_STATUS } from '../http/constants';
+import { errorStatusText, type HttpResult } from '../http/HttpResult';
 import { logger } from '../platform/logger';
 import type { Platform, SystemBrowser } from '../platform/types';
 import { OPEN_URL_PAGES, type FabricService } from '../utilities/FabricService';
@@ -15,6 +16,7 @@ import type { OneSignalService } from '../utilities/OneSignalService';
 import type { CheckVersionService } from './CheckVersionService';
 import {
   ACTIVE_TEST_SERVER_KEY,
+  DEMO_ENVIRONMENT_KEY,
   DEV_MODE_ENVIRONMENTS,
   DEV_MODE_TAPS,
   EXISTING_TOKEN_KEY,
@@ -42,6 +44,8 @@ export interface LoginControllerDeps {
   platform: Pick<Platform, 'deviceStore' | 'keyboard' | 'dialogs' | 'browser' | 'device'>;
   /** SHA-256 (hex) of the developer-mode code from the build settings; empty: developer mode never opens. */
   devModeCodeHash: string;
+  /** Resolves when the shell's start-up steps are done (or given up on): the stored-token check comes after them. */
+  startupDone: () => Promise<void>;
 }
 
 export interface LoginState {
@@ -55,7 +59,7 @@ export interface LoginState {
 }
 
 export interface DevModeChoice {
-  key: (typeof DEV_MODE_ENVIRONMENTS)[number];
+  key: (typeof DEV_MODE_ENVIRONMENTS)[number] | typeof DEMO_ENVIRONMENT_KEY;
   label: string;
   /** Drawn in the warning colour (the live installation). */
   warning: boolean;
@@ -124,14 +128,17 @@ export class LoginController {
     return this.tapCount;
   }
 
-  /** The environments of the developer-mode screen with their labels. */
+  /** The environments of the developer-mode screen with their labels; the demo build offers its own first. */
   get devModeChoices(): DevModeChoice[] {
-    const all = this.deps.config.allConfigs;
-    return DEV_MODE_ENVIRONMENTS.filter((key) => Object.hasOwn(all, key)).map((key) => {
+    const { config } = this.deps;
+    const all = config.allConfigs;
+    const choices: DevModeChoice[] = DEV_MODE_ENVIRONMENTS.filter((key) => Object.hasOwn(all, key)).map((key) => {
       if (key === LIVE_ENVIRONMENT_KEY) return { key, label: `${hostOf(all[key].webappRoot)} - Production`, warning: true };
       if (key === LOCAL_NETWORK_ENVIRONMENT_KEY) return { key, label: `${hostOf(all[key].host)} - Local`, warning: false };
       return { key, label: hostOf(all[key].webappRoot), warning: false };
     });
+    if (config.useMock()) choices.unshift({ key: DEMO_ENVIRONMENT_KEY, label: TEXTS.demoChoice, warning: false });
+    return choices;
   }
 
   /** Fills the form with the active environment's test user, or empties it. */
@@ -153,6 +160,10 @@ export class LoginController {
     const token = result.ok && result.status === 200 ? tokenOf(result.body) : undefined;
     if (token) {
       this.startSession(token, email, timer);
+    } else if (this.unreachableFromDemo(result)) {
+      fabric.loginFail(email, timer);
+      const host = hostOf(this.deps.config.config.webappRoot);
+      void platform.dialogs.alert({ header: TEXTS.demoUnreachableHeader, message: html`${host}${TEXTS.demoUnreachableText}` });
     } else {
       fabric.loginFail(email, timer);
       void platform.dialogs.alert({
@@ -208,10 +219,10 @@ export class LoginController {
     return Promise.resolve();
   };
 
-  /** Points the app at another environment; the live one ends developer mode. */
+  /** Points the app at another environment; the live one (and, in the demo build, the demo's own) ends developer mode. */
   switchConfigProgramatically = (key: string): void => {
     const { appState, config } = this.deps;
-    if (key === LIVE_ENVIRONMENT_KEY) {
+    if (key === LIVE_ENVIRONMENT_KEY || (config.useMock() && key === DEMO_ENVIRONMENT_KEY)) {
       delete appState.activeTestServer;
     } else {
       appState.activeTestServer = key;
@@ -250,6 +261,7 @@ export class LoginController {
     this.state.disableLogin = true;
     try {
       await platform.device.ready();
+      await this.deps.startupDone();
       const storedServer = await store.get(ACTIVE_TEST_SERVER_KEY).catch(() => undefined);
       if (storedServer) this.switchConfigProgramatically(storedServer);
 
@@ -313,14 +325,23 @@ export class LoginController {
     this.deps.pendingNavigation.openAfterSignIn(this.nav);
   }
 
+  /** In the demo build only the demo's own environment answers; any other gets no response at all. */
+  private unreachableFromDemo(result: HttpResult): boolean {
+    const { config } = this.deps;
+    return config.useMock() && !result.ok && result.status === NO_RESPONSE_STATUS && config.config !== config.allConfigs[DEMO_ENVIRONMENT_KEY];
+  }
+
   private async promptDevModeCode(): Promise<void> {
     const { dialogs } = this.deps.platform;
     const devmode = this.state.devmode;
+    let confirmed = false;
     const closed = await dialogs.alert({
       header: TEXTS.devModePromptHeader,
       inputs: [{ name: 'currentPassword', type: 'password', value: devmode.currentPassword }],
-      buttons: [{ text: TEXTS.ok }],
+      buttons: [{ text: TEXTS.ok, handler: () => void (confirmed = true) }],
     });
+    // Closed without "OK": nothing is compared, and the text shown last time stays.
+    if (!confirmed) return;
     const typed = closed.values?.currentPassword;
     if (typeof typed === 'string') devmode.currentPassword = typed;
     if (await matchesDevModeCode(devmode.currentPassword, this.deps.devModeCodeHash)) this.nav.go('app.devmode');

@@ -5,6 +5,8 @@ export const ACTIVE_TEST_SERVER_KEY = 'active-test-server';
 
 /** The live environment's key: switching to it ends developer mode. */
 export const LIVE_ENVIRONMENT_KEY = 'prod';
+/** The environment whose url table the demo backend answers; offered first, as "Demo", in the demo build. */
+export const DEMO_ENVIRONMENT_KEY = 'dev';
 /** The development server on the local network, labelled by its host and port. */
 export const LOCAL_NETWORK_ENVIRONMENT_KEY = 'dev1';
 
@@ -30,6 +32,9 @@ export const TEXTS = {
   forgotPasswordFailedText: 'Unable to find user for entered email',
   devModePromptHeader: 'Enter Dev Mode password',
   ok: 'OK',
+  demoChoice: 'Demo',
+  demoUnreachableHeader: 'Not reachable from the demo',
+  demoUnreachableText: ' cannot be reached from the demo: the demo answers only its own environment. Choose "Demo" in developer mode to sign in again.',
 } as const;
 
 /** The environments offered on the developer-mode screen, in order (dev and test2 are not offered). */

@@ -1,6 +1,7 @@
 import type { AreaContext } from '../core/context';
 import type { PendingNavigation } from '../core/navigation/PendingNavigation';
 import type { Screen } from '../core/navigation/Screen';
+import type { StartupGate } from '../core/StartupGate';
 import type { BuildSettings } from '../config/buildSettings';
 import type { ConfigService } from '../config/ConfigService';
 import type { FabricService } from '../utilities/FabricService';
@@ -22,6 +23,7 @@ export interface LoginAreaServices {
   oneSignal: OneSignalService;
   hide: HideService;
   pendingNavigation: PendingNavigation;
+  startup: Pick<StartupGate, 'done'>;
 }
 
 export type LoginContext = AreaContext<LoginAreaServices>;
@@ -45,6 +47,7 @@ export function createLoginController(screen: LoginScreen, { appState, platform,
       pendingNavigation: services.pendingNavigation,
       platform,
       devModeCodeHash: services.settingsOfBuild.devModeCodeHash,
+      startupDone: () => services.startup.done,
     },
     screen,
     nav,

@@ -43,6 +43,16 @@ export function createLoginKit(options: { store?: Record<string, string>; settin
   const pendingNavigation = new PendingNavigation(sessionEvents);
   const loginService = new LoginService(http, api, config);
   const nav = new RecordingNav();
+  // The shell's start-up steps: done at once unless a test holds them.
+  const startup = {
+    promise: Promise.resolve(),
+    /** Holds the steps back; returns what lets them finish. */
+    hold(): () => void {
+      let release!: () => void;
+      this.promise = new Promise<void>((resolve) => (release = resolve));
+      return release;
+    },
+  };
   const screen = new Screen<'app.login' | 'app.devmode' | 'forgotpass'>('app.login');
   const createController = (forScreen: Screen<'app.login' | 'app.devmode' | 'forgotpass'> = screen) =>
     new LoginController(
@@ -57,6 +67,7 @@ export function createLoginKit(options: { store?: Record<string, string>; settin
         pendingNavigation,
         platform,
         devModeCodeHash: settings.devModeCodeHash,
+        startupDone: () => startup.promise,
       },
       forScreen,
       nav,
@@ -76,6 +87,7 @@ export function createLoginKit(options: { store?: Record<string, string>; settin
     loginService,
     nav,
     screen,
+    startup,
     createController,
   };
 }
