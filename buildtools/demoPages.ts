@@ -22,7 +22,7 @@ export function demoPagesPlugin(dir: string, enabled: boolean): Plugin {
       server.middlewares.use((req, res, next) => {
         const path = new URL(req.url ?? '/', 'http://localhost').pathname.replace(/^\//, '');
         if (!filesBelow(dir).includes(path)) return next();
-        res.setHeader('content-type', 'text/html; charset=utf-8');
+        res.setHeader('content-type', path.endsWith('.css') ? 'text/css; charset=utf-8' : 'text/html; charset=utf-8');
         res.end(readFileSync(join(dir, path)));
       });
     },
