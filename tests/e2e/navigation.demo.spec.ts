@@ -1,12 +1,9 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
+import { signIn as signInWith } from './support/signIn';
 
 const MESSAGES_URL = /\/tabroot\/tab\/messages$/;
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page).toHaveURL(MESSAGES_URL);
-}
+const signIn = (page: Page) => signInWith(page, { awaitMessages: true });
 
 /** A button of the tab bar at the bottom (the tab screens have top tabs of their own). */
 function tab(page: Page, title: string): Locator {

@@ -244,4 +244,51 @@ test.describe('developer mode', () => {
     await expect(page).toHaveURL(LOGIN_URL);
     await expect(banner).toBeHidden();
   });
+
+  test('offers "Demo" first; another environment says it cannot be reached; "Demo" signs in again', async ({ page }) => {
+    await page.goto('/');
+    await expect(loginForm(page)).toBeEnabled();
+    await tapLogo(page, 5);
+    await enterCode(page, DEV_MODE_CODE);
+    const choices = page.locator('ion-content').filter({ hasText: 'Set suffix' }).locator('ion-button');
+    await expect(choices.first()).toHaveText('Demo');
+    await expect(choices.nth(1)).toHaveText(/ - Production$/);
+    await page.screenshot({ path: '/tmp/shell/devmode-demo.png' });
+
+    await page.getByRole('button', { name: 'www.stg.skolva.example', exact: true }).click();
+    await expect(page).toHaveURL(LOGIN_URL);
+    await signIn(page, { open: false });
+    const alert = page.getByRole('alertdialog');
+    await expect(alert.getByRole('heading', { name: 'Not reachable from the demo' })).toBeVisible();
+    await expect(alert).toContainText('www.stg.skolva.example cannot be reached from the demo');
+    await expect(alert.getByRole('heading', { name: 'Log in error' })).toHaveCount(0);
+    await alert.getByRole('button', { name: 'OK' }).click();
+
+    // The count stands at 5 since the last prompt: one tap resets it, five more prompt.
+    await tapLogo(page, 6);
+    await enterCode(page, DEV_MODE_CODE);
+    await page.getByRole('button', { name: 'Demo', exact: true }).click();
+    await expect(page).toHaveURL(LOGIN_URL);
+    await expect(page.getByRole('button', { name: /Dev mode on/ })).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue(DEMO_USER);
+    await loginForm(page).click();
+    await expect(page).toHaveURL(MESSAGES_URL);
+  });
+
+  test('a code prompt closed without "OK" opens nothing, even with the right code still in it', async ({ page }) => {
+    await page.goto('/');
+    await expect(loginForm(page)).toBeEnabled();
+    await tapLogo(page, 5);
+    await enterCode(page, DEV_MODE_CODE);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(LOGIN_URL);
+
+    await tapLogo(page, 6);
+    const prompt = page.getByRole('alertdialog');
+    await expect(prompt.locator('input[type="password"]')).toHaveValue(DEV_MODE_CODE);
+    await page.keyboard.press('Escape');
+    await expect(prompt).toBeHidden();
+    await expect(page).toHaveURL(LOGIN_URL);
+    await expect(page.getByText('Dev Mode', { exact: true })).toBeHidden();
+  });
 });
