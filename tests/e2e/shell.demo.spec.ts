@@ -257,7 +257,9 @@ test.describe('developer mode', () => {
 
     await page.getByRole('button', { name: 'www.stg.skolva.example', exact: true }).click();
     await expect(page).toHaveURL(LOGIN_URL);
-    await signIn(page, { open: false });
+    await page.getByRole('textbox', { name: 'Email' }).fill(DEMO_USER);
+    await page.getByLabel('Password').fill(DEMO_PASSWORD);
+    await loginForm(page).click();
     const alert = page.getByRole('alertdialog');
     await expect(alert.getByRole('heading', { name: 'Not reachable from the demo' })).toBeVisible();
     await expect(alert).toContainText('www.stg.skolva.example cannot be reached from the demo');
