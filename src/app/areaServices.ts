@@ -7,6 +7,7 @@ import { MessagesDraftService } from '../messages/MessagesDraftService';
 import { MessagesAvailabilityService } from '../messages/MessagesAvailabilityService';
 import { ItemRemoveService } from '../utilities/ItemRemoveService';
 import { ReferralService } from '../referral/ReferralService';
+import { SlotsService } from '../slots/SlotsService';
 
 /** The services of the areas behind the sign-in, built once from the core ones. */
 export interface AreaServices {
@@ -17,6 +18,7 @@ export interface AreaServices {
   messagesAvailability: MessagesAvailabilityService;
   itemRemove: ItemRemoveService;
   referral: ReferralService;
+  slots: SlotsService;
 }
 
 /** A new area builds its services here, from the core ones (`api` for every call with the token). */
@@ -31,5 +33,6 @@ export function createAreaServices(core: CoreServices, _platform: Platform): Are
     messagesAvailability: new MessagesAvailabilityService(sessionEvents),
     itemRemove: new ItemRemoveService(),
     referral: new ReferralService(api, config),
+    slots: new SlotsService({ api, config, fabric }),
   };
 }

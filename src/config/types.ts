@@ -5,6 +5,8 @@ export interface CommonConfig {
   appStoreLink: string;
   playLink: string;
   supportEmail: string;
+  /** The schools team, for a tutor who reached the school slot limit. */
+  schoolsEmail: string;
   termsUrl: string;
   /** E-mail fragments, in lower case, that switch automatic refresh on. */
   testUniversities?: string[];

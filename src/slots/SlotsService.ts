@@ -1,0 +1,109 @@
+import type { ConfigService } from '../config/ConfigService';
+import { parseId } from '../core/ids';
+import type { AuthorizedApi } from '../http/AuthorizedApi';
+import { notSent } from '../http/AuthorizedApi';
+import type { HttpResult } from '../http/HttpResult';
+import { logger } from '../platform/logger';
+import { ANALYTICS_EVENTS, type FabricService } from '../utilities/FabricService';
+import { LIST_OK_STATUS } from './constants';
+import { getSlotImage, getSubjectLevel, groupRecurringSlots, groupSlotsByTime, sortSessions } from './grouping';
+import type { OneOffSlot, RecurringSlot, SlotListResponse } from './models';
+
+export interface SlotsServiceDeps {
+  api: Pick<AuthorizedApi, 'get' | 'post'>;
+  config: Pick<
+    ConfigService,
+    'config' | 'getPagingParams' | 'getAcceptSlotUrl' | 'getAcceptRecurringSlotUrl' | 'getCheckAcceptRecurringSlotUrl'
+  >;
+  fabric: Pick<FabricService, 'eventFailed'>;
+}
+
+/** Checked when an answer lands: a stale one raises no alert and its list is not used. */
+export interface FetchOptions {
+  stillWanted?: () => boolean;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The slots of a list answer; anything that is not a record is left out. */
+function slotsOf<S>(body: unknown): S[] {
+  const slots = isRecord(body) ? (body as SlotListResponse<S>).slots : undefined;
+  if (!Array.isArray(slots)) return [];
+  return slots.filter(isRecord) as S[];
+}
+
+/**
+ * The school slots on offer to the tutor: one-off lessons (paged) and weekly series, their
+ * acceptance, and the check whether the tutor may accept a series. Holds nothing of the tutor.
+ */
+export class SlotsService {
+  // The shaping functions, for callers that take them from the service.
+  readonly groupSlotsByTime = groupSlotsByTime;
+  readonly groupRecurringSlots = groupRecurringSlots;
+  readonly sortSessions = sortSessions;
+  readonly getSubjectLevel = getSubjectLevel;
+  readonly getSlotImage = getSlotImage;
+
+  constructor(private readonly deps: SlotsServiceDeps) {}
+
+  /** A page of one-off slots; undefined when the call failed or answered other than 200. A 403 shows "Session expired". */
+  async getOneOffSlots(offset?: number, options: FetchOptions = {}): Promise<OneOffSlot[] | undefined> {
+    const result = await this.deps.api.get(this.oneOffPath(offset), {
+      event: ANALYTICS_EVENTS.GetOneOffSlots,
+      sessionExpiredAlert: true,
+      stillWanted: options.stillWanted,
+    });
+    return result.ok && result.status === LIST_OK_STATUS ? slotsOf<OneOffSlot>(result.body) : undefined;
+  }
+
+  /** A further page of one-off slots; undefined when the call failed (reported, without a duration). */
+  async getMoreOneOffSlots(offset?: number): Promise<OneOffSlot[] | undefined> {
+    const result = await this.deps.api.get(this.oneOffPath(offset));
+    if (!result.ok) {
+      this.deps.fabric.eventFailed(ANALYTICS_EVENTS.GetOneOffSlotsScroll);
+      return undefined;
+    }
+    return slotsOf<OneOffSlot>(result.body);
+  }
+
+  /** Every recurring slot (no paging); undefined when the call failed or answered other than 200. */
+  async getRecurringSlots(options: FetchOptions = {}): Promise<RecurringSlot[] | undefined> {
+    const result = await this.deps.api.get(this.deps.config.config.url.recurringslots, {
+      event: ANALYTICS_EVENTS.GetRecurringSlots,
+      sessionExpiredAlert: true,
+      stillWanted: options.stillWanted,
+    });
+    return result.ok && result.status === LIST_OK_STATUS ? slotsOf<RecurringSlot>(result.body) : undefined;
+  }
+
+  /** Takes a one-off slot; a failure comes back with the response's status and body. */
+  acceptSlot(id: unknown): Promise<HttpResult> {
+    return this.action(id, (checked) => this.deps.config.getAcceptSlotUrl(checked));
+  }
+
+  /** Takes a whole recurring series. */
+  acceptRecurringSlot(id: unknown): Promise<HttpResult> {
+    return this.action(id, (checked) => this.deps.config.getAcceptRecurringSlotUrl(checked));
+  }
+
+  /** Success means the tutor may accept the series. */
+  checkAcceptRecurringSlot(id: unknown): Promise<HttpResult> {
+    return this.action(id, (checked) => this.deps.config.getCheckAcceptRecurringSlotUrl(checked));
+  }
+
+  private oneOffPath(offset?: number): string {
+    const { config } = this.deps;
+    return `${config.config.url.oneoffslots}${config.getPagingParams(offset)}`;
+  }
+
+  private action(id: unknown, path: (id: string) => string): Promise<HttpResult> {
+    const checked = parseId(id);
+    if (checked === undefined) {
+      logger.warn('Refused a slot action for an id that is not a plain number');
+      return Promise.resolve(notSent());
+    }
+    return this.deps.api.post(path(checked), {});
+  }
+}
