@@ -24,7 +24,7 @@ const NOW = DateTime.fromISO('2019-03-06T12:00', { zone: 'Europe/London' });
 describe('SlotsController', () => {
   let h: SlotsHarness;
   let nav: RecordingNav;
-  let badges: { updateBadges: ReturnType<typeof vi.fn> };
+  let badges: { updateBadges: ReturnType<typeof vi.fn<() => void>> };
   let autoUpdate: AutoUpdateService;
   const screen = () => screenOf('tabroot.tab.slots');
 
@@ -51,7 +51,7 @@ describe('SlotsController', () => {
   beforeEach(() => {
     h = createSlotsHarness();
     nav = new RecordingNav();
-    badges = { updateBadges: vi.fn() };
+    badges = { updateBadges: vi.fn<() => void>() };
     autoUpdate = new AutoUpdateService();
   });
   afterEach(() => {
