@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium.mjs';
 import { SCENARIOS } from './scenarios.mjs';
+import { benchSlotsGrouping } from './slotsGrouping.mjs';
 
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1]) || 5;
@@ -101,6 +102,11 @@ for (let i = 0; i < RUNS; i++) {
   }
 }
 await browser.close();
+
+// Pure logic, in Node: not throttled, not compared with the reference.
+if (!ONLY || ONLY.includes('slots')) {
+  for (const [metric, value] of Object.entries(await benchSlotsGrouping())) record('slots', metric, value);
+}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);

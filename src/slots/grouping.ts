@@ -2,8 +2,8 @@
 // slots turned into groups whose session list has a line for every week of the series.
 
 import { DateTime, IANAZone } from 'luxon';
-import { LONDON_ZONE, stringFromDate } from '../utilities/formatting';
-import { serverTimeMillis } from '../utilities/formatting/serverTime';
+import { LONDON_ZONE } from '../utilities/formatting/constants';
+import { serverTimeMillis, serverTimeText } from '../utilities/formatting/serverTime';
 import { AVATAR_TILES_PATH, DEFAULT_SLOT_IMAGE, NO_SLOT_IMAGE, SUBJECTS_PATH, SUBJECT_IMAGES } from './constants';
 import type { OneOffSlot, OneOffSlotGroup, RecurringSlot, RecurringSlotGroup, SessionEntry, SlotLike } from './models';
 
@@ -51,8 +51,13 @@ export function getSlotImage(slot: SlotLike | null | undefined): string {
  * server gave them; slots whose start cannot be read go last, in their order.
  */
 export function sortDatesArraysAsc<T extends { startTime?: string | null }>(list: T[]): T[] {
+  return sortByInstant(list, (item) => serverTimeMillis(item?.startTime));
+}
+
+/** Sorts in place by an instant read once per item; equal instants keep their order, NaN goes last. */
+function sortByInstant<T>(list: T[], instant: (item: T) => number): T[] {
   const keyed = list.map((item, index) => {
-    const at = serverTimeMillis(item?.startTime);
+    const at = instant(item);
     return { item, index, at: Number.isNaN(at) ? Number.POSITIVE_INFINITY : at };
   });
   keyed.sort((a, b) => a.at - b.at || a.index - b.index);
@@ -175,29 +180,32 @@ interface Lesson {
   end: number;
 }
 
+/** A session entry with its start instant, for sorting without reading the text again. */
+interface TimedEntry {
+  entry: SessionEntry;
+  start: number;
+}
+
 /**
  * The series on its weekly grid, from its first lesson's week to its last: lessons where they fall
  * (a later lesson on the same day replaces an earlier one), a filler entry in every empty week with
  * the first lesson's UTC clock times.
  */
-function fillWeeks(series: Lesson[]): SessionEntry[] {
-  if (series.length < 2) return series.map(({ startTime, endTime }) => ({ startTime, endTime }));
+function fillWeeks(series: Lesson[]): TimedEntry[] {
+  if (series.length < 2) return series.map(({ startTime, endTime, start }) => ({ entry: { startTime, endTime }, start }));
   const first = series[0];
   const firstDay = Math.floor(first.start / DAY_MS);
   const onGrid = new Map<number, Lesson>();
   for (const lesson of series) onGrid.set(Math.floor(lesson.start / DAY_MS) - firstDay, lesson);
   const lastOffset = Math.floor(series[series.length - 1].start / DAY_MS) - firstDay;
-  const entries: SessionEntry[] = [];
+  const entries: TimedEntry[] = [];
   for (let offset = 0; offset <= lastOffset; offset += 7) {
     const lesson = onGrid.get(offset);
-    if (lesson) entries.push({ startTime: lesson.startTime, endTime: lesson.endTime });
+    if (lesson) entries.push({ entry: { startTime: lesson.startTime, endTime: lesson.endTime }, start: lesson.start });
     else {
-      const shift = offset * DAY_MS;
-      entries.push({
-        startTime: stringFromDate(DateTime.fromMillis(first.start + shift, { zone: 'utc' })),
-        endTime: stringFromDate(DateTime.fromMillis((Number.isNaN(first.end) ? first.start : first.end) + shift, { zone: 'utc' })),
-        noSession: true,
-      });
+      const start = first.start + offset * DAY_MS;
+      const end = (Number.isNaN(first.end) ? first.start : first.end) + offset * DAY_MS;
+      entries.push({ entry: { startTime: serverTimeText(start), endTime: serverTimeText(end), noSession: true }, start });
     }
   }
   return entries;
@@ -217,7 +225,7 @@ function groupOf(slot: RecurringSlot): RecurringSlotGroup | undefined {
     if (list) list.push(lesson);
     else series.set(key, [lesson]);
   }
-  const filled = [...series.values()].map((lessons) => fillWeeks(sortDatesArraysAsc(lessons)));
+  const filled = [...series.values()].map((lessons) => fillWeeks(sortByInstant(lessons, (lesson) => lesson.start)));
   const group: RecurringSlotGroup = {
     id: slot.id,
     subject: slot.subject,
@@ -226,9 +234,9 @@ function groupOf(slot: RecurringSlot): RecurringSlotGroup | undefined {
     endTime: slot.endTime,
     pupil: slot.pupil,
     sessionCount: slot.schoolTutorials.length,
-    sessions: sortDatesArraysAsc(filled.flat()),
+    sessions: sortByInstant(filled.flat(), (timed) => timed.start).map((timed) => timed.entry),
   };
-  if (filled.length > 1) group.alternatesTime = filled[1][0].startTime;
+  if (filled.length > 1) group.alternatesTime = filled[1][0].entry.startTime;
   return group;
 }
 

@@ -105,6 +105,15 @@ export function emptyPage(key: string) {
   });
 }
 
+/** A paged list answer that serves `items` by the request's firstResult and maxResults. */
+export function pagedList(key: string, items: unknown[]) {
+  return (request: SeenRequest) => {
+    const first = Number(request.query.get('firstResult') ?? 0);
+    const size = Number(request.query.get('maxResults') ?? 10);
+    return { [key]: items.slice(first, first + size), firstResult: first, maxResults: size };
+  };
+}
+
 /** The default tutor status: terms accepted, "School leads" shown. Spread it to change a field. */
 export const DEFAULT_TUTOR_STATUS = {
   showSchoolLeads: true,

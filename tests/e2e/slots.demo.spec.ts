@@ -1,0 +1,142 @@
+import { test, expect, type Locator, type Page } from '@playwright/test';
+
+// The School leads tab against the demonstration backend, which offers one-off lessons (among them
+// Biology GCSE with Alfie) and weekly series (among them Physics GCSE with Poppy, alternating
+// between two weekly times). The demo answers every call 700 ms late; the assertions wait for it.
+
+async function openSlotsTab(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+  await page.getByRole('tab', { name: 'School leads' }).click();
+  await expect(page).toHaveURL(/\/tabroot\/tab\/slots$/);
+}
+
+// Ionic keeps covered pages in the document, hidden: only what is on screen counts.
+const shown = (locator: Locator): Locator => locator.filter({ visible: true });
+const topTab = (page: Page, name: 'Recurring sessions' | 'One-off sessions'): Locator => page.getByRole('tab', { name, exact: true });
+const list = (page: Page, name: 'Recurring sessions' | 'One-off sessions'): Locator => shown(page.getByRole('list', { name }));
+const row = (page: Page, name: 'Recurring sessions' | 'One-off sessions', title: string): Locator =>
+  list(page, name).getByRole('listitem').filter({ hasText: title });
+const button = (page: Page, name: string): Locator => shown(page.getByRole('button', { name, exact: true }));
+const heading = (page: Page, name: string): Locator => shown(page.getByRole('heading', { name }));
+
+async function expectActiveTopTab(page: Page, name: 'Recurring sessions' | 'One-off sessions'): Promise<void> {
+  const other = name === 'Recurring sessions' ? 'One-off sessions' : 'Recurring sessions';
+  await expect(topTab(page, name)).toHaveAttribute('aria-selected', 'true');
+  await expect(topTab(page, other)).toHaveAttribute('aria-selected', 'false');
+}
+
+/** Drags across the list with the mouse, as a finger swipes. */
+async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const box = await shown(page.locator('.swipe-area')).boundingBox();
+  if (!box) throw new Error('The slot list is not on screen');
+  const y = box.y + Math.min(box.height - 10, 300);
+  const from = direction === 'left' ? box.x + box.width - 40 : box.x + 40;
+  const step = direction === 'left' ? -25 : 25;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(from + i * step, y);
+  await page.mouse.up();
+}
+
+test.describe('the School leads tab with the demonstration account', () => {
+  test('shows the recurring series first and the one-off lessons under the other top tab; a swipe switches', async ({ page }) => {
+    await openSlotsTab(page);
+    await expectActiveTopTab(page, 'Recurring sessions');
+    const physics = row(page, 'Recurring sessions', 'Physics GCSE');
+    await expect(physics).toBeVisible();
+    await expect(shown(page.getByText('None of the times clash with your existing bookings.'))).toBeVisible();
+    // The dates bounding the series, its weekly time and the second time it alternates with.
+    await expect(physics).toContainText(/\d{1,2}(st|nd|rd|th) \w{3}.*\d{1,2}(st|nd|rd|th) \w{3}/);
+    await expect(physics.getByRole('img', { name: 'alternating with' })).toBeVisible();
+    await expect(physics.getByLabel(/^\d+ sessions$/)).toBeVisible();
+    await expect(physics.getByRole('button', { name: 'View' })).toBeVisible();
+
+    await topTab(page, 'One-off sessions').click();
+    await expectActiveTopTab(page, 'One-off sessions');
+    const biology = row(page, 'One-off sessions', 'Biology GCSE');
+    await expect(biology).toBeVisible();
+    await expect(biology).toContainText(/\w+ \d{1,2}(st|nd|rd|th) \w{3}, \d{2}:\d{2}/);
+    await expect(biology.getByRole('button', { name: 'Accept' })).toBeVisible();
+
+    await swipe(page, 'left');
+    await expectActiveTopTab(page, 'Recurring sessions');
+    await swipe(page, 'right');
+    await expectActiveTopTab(page, 'One-off sessions');
+  });
+
+  test('every slot picture loads, none is broken', async ({ page }) => {
+    await openSlotsTab(page);
+    await expect(row(page, 'Recurring sessions', 'Physics GCSE')).toBeVisible();
+    for (const name of ['Recurring sessions', 'One-off sessions'] as const) {
+      await topTab(page, name).click();
+      const pictures = list(page, name).locator('.slot-picture img');
+      await expect(pictures.first()).toBeVisible();
+      const unloaded = () => pictures.evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((img) => !img.complete || img.naturalWidth === 0).length);
+      await expect.poll(unloaded).toBe(0);
+    }
+  });
+
+  test('accepts a one-off lesson and shows its confirmation; "Done" leads back to the one-off list', async ({ page }) => {
+    await openSlotsTab(page);
+    await topTab(page, 'One-off sessions').click();
+    await row(page, 'One-off sessions', 'Biology GCSE').getByRole('button', { name: 'Accept' }).click();
+    await expect(page).toHaveURL(/\/confirm-slot$/);
+    await expect(heading(page, 'Confirm Biology session with Alfie')).toBeVisible();
+    await expect(shown(page.getByText('You’ve no clashing bookings at this time but please make sure you’re able to attend the tutorial.'))).toBeVisible();
+    await expect(shown(page.getByText(/^\w{3} \d{1,2}(st|nd|rd|th) \w+, \d{2}:\d{2} - \d{2}:\d{2}$/))).toBeVisible();
+    await expect(shown(page.getByText('Alfie R.', { exact: true }))).toBeVisible();
+
+    await button(page, 'Confirm session').click();
+    await expect(page).toHaveURL(/\/info-slot$/);
+    await expect(heading(page, 'Great, your Biology session with Alfie is confirmed!')).toBeVisible();
+    await expect(shown(page.getByText('This session is now in your upcoming bookings.', { exact: false }))).toBeVisible();
+    await button(page, 'Done').click();
+    await expect(page).toHaveURL(/\/tabroot\/tab\/slots$/);
+    await expectActiveTopTab(page, 'One-off sessions');
+    await expect(list(page, 'One-off sessions')).toBeVisible();
+  });
+
+  test('the close icon leaves a confirmation screen without accepting', async ({ page }) => {
+    await openSlotsTab(page);
+    await row(page, 'Recurring sessions', 'Physics GCSE').getByRole('button', { name: 'View' }).click();
+    await expect(page).toHaveURL(/\/confirm-recurring-slot$/);
+    await button(page, 'Close').click();
+    await expect(page).toHaveURL(/\/tabroot\/tab\/slots$/);
+    await expectActiveTopTab(page, 'Recurring sessions');
+    await expect(row(page, 'Recurring sessions', 'Physics GCSE')).toBeVisible();
+  });
+
+  test('accepts a recurring series with every week listed; the series cannot be accepted twice from this device', async ({ page }) => {
+    await openSlotsTab(page);
+    await row(page, 'Recurring sessions', 'Physics GCSE').getByRole('button', { name: 'View' }).click();
+    await expect(page).toHaveURL(/\/confirm-recurring-slot$/);
+    await expect(shown(page.getByRole('heading', { name: /^\d+ Physics sessions with Poppy$/ }))).toBeVisible();
+    await expect(shown(page.getByText(/please make sure you’re able to attend all of the tutorials\./))).toBeVisible();
+    const times = shown(page.getByRole('region', { name: 'Session times' }));
+    // The weeks of each weekly time without a lesson are listed too.
+    await expect(times.getByText('No session').first()).toBeVisible();
+    await expect(times.getByText(/^\d{2}:\d{2} - \d{2}:\d{2}$/).first()).toBeVisible();
+
+    await button(page, 'Accept all times').click();
+    await expect(page).toHaveURL(/\/info-recurring-slot$/);
+    await expect(heading(page, 'Great, your Physics sessions with Poppy are confirmed!')).toBeVisible();
+    await expect(shown(page.getByRole('region', { name: 'Session times' })).getByText('No session').first()).toBeVisible();
+    await button(page, 'Done').click();
+    await expect(page).toHaveURL(/\/tabroot\/tab\/slots$/);
+    await expectActiveTopTab(page, 'Recurring sessions');
+
+    // A demo that still offers the series is told that it was accepted here.
+    const again = row(page, 'Recurring sessions', 'Physics GCSE');
+    await expect(row(page, 'Recurring sessions', 'English KS2').or(again).first()).toBeVisible();
+    if (await again.isVisible()) {
+      await again.getByRole('button', { name: 'View' }).click();
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog.getByText('Slot has already been accepted')).toBeVisible();
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await button(page, 'Accept all times').click();
+      await expect(page).toHaveURL(/\/confirm-recurring-slot$/);
+    }
+  });
+});
