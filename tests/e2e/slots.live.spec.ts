@@ -158,4 +158,23 @@ test.describe('School leads against a live backend', () => {
     await expect(rows.first()).toContainText('Chemistry GCSE');
     await expect(rows.last()).toContainText('Maths GCSE');
   });
+
+  test('slot records of the wrong shape break nothing; the sound ones are shown', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const lesson = { startTime: serverTime(2 * DAY_MS), endTime: serverTime(2 * DAY_MS + HOUR_MS) };
+    const garbage = [null, 1, 'x', { id: 'x', startTime: 5, subject: 'Maths', level: { name: {} }, pupil: null }, { id: 9, schoolTutorials: 'none' }];
+    await openSlotsTab(page, {
+      'GET tutor/coverslots': { slots: [...garbage, oneOff(91, 'Physics', DAY_MS)] },
+      'GET tutor/recurringslots': { slots: [...garbage, { id: 92, subject: { name: 'History' }, schoolTutorials: [null, { startTime: 7 }, lesson] }] },
+      'POST tutor/recurringslots': {},
+    });
+    await expect(list(page, 'Recurring sessions').getByRole('listitem')).toHaveCount(1);
+    await list(page, 'Recurring sessions').getByRole('button', { name: 'View' }).click();
+    await expect(shown(page.getByRole('heading', { name: '3 History sessions with' }))).toBeVisible();
+    await button(page, 'Close').click();
+    await topTab(page, 'One-off sessions').click();
+    await expect(list(page, 'One-off sessions').getByRole('listitem').filter({ hasText: 'Physics GCSE' })).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
 });
