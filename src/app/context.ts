@@ -8,6 +8,7 @@ import type { MessagesAreaServices } from '../messages/controllers';
 import type { RequestsAreaServices } from '../requests/controllers';
 import type { SettingsAreaServices } from '../settings/controllers';
 import type { ReferralAreaServices } from '../referral/controllers';
+import type { SlotsAreaServices } from '../slots/controllers';
 import type { TermsController } from '../login/TermsController';
 import type { AreaServices } from './areaServices';
 import type { CoreServices } from './coreServices';
@@ -43,7 +44,8 @@ export const AREA_SERVICES_CHECK: {
   requests: Covers<Services, RequestsAreaServices>;
   settings: Covers<Services, SettingsAreaServices>;
   referral: Covers<Services, ReferralAreaServices>;
-} = { login: true, messages: true, requests: true, settings: true, referral: true };
+  slots: Covers<Services, SlotsAreaServices>;
+} = { login: true, messages: true, requests: true, settings: true, referral: true, slots: true };
 
 /** The contexts the controller factories receive, as the root hands them out. */
 export type SignedInContext = AreaContext<Services>;

@@ -27,7 +27,7 @@ export class RecurringSlotsConfirmController extends SlotScreenController<Recurr
 
   constructor(
     private readonly deps: RecurringSlotsConfirmDeps,
-    screen: Screen,
+    screen: Screen<'confirm-recurring-slot'>,
     nav: Navigation,
   ) {
     super(deps, screen, nav, 'recurring-slot', RECURRING_TAB);

@@ -13,7 +13,7 @@ export class RecurringSlotsInfoController extends SlotScreenController<Recurring
   readonly title: ComputedRef<string>;
   readonly sessions: ComputedRef<SessionRowView[]>;
 
-  constructor(deps: SlotScreenDeps, screen: Screen, nav: Navigation) {
+  constructor(deps: SlotScreenDeps, screen: Screen<'info-recurring-slot'>, nav: Navigation) {
     super(deps, screen, nav, 'recurring-slot', RECURRING_TAB);
     this.title = computed(() => recurringInfoTitle(subjectName(this.state.slot), pupilFirstName(this.state.slot)));
     this.sessions = computed(() => sessionRows(this.state.slot?.sessions));

@@ -2,6 +2,7 @@ import { computed, shallowReactive, type ComputedRef } from 'vue';
 import { Epoch } from '../core/Epoch';
 import type { Navigation } from '../core/navigation/Navigation';
 import type { Screen } from '../core/navigation/Screen';
+import type { SlotsTopTab } from '../core/navigation/states';
 import type { HttpResult } from '../http/HttpResult';
 import type { Dialogs } from '../platform/types';
 import type { FabricService } from '../utilities/FabricService';
@@ -9,6 +10,9 @@ import type { OperationStateService } from '../utilities/OperationStateService';
 import { getSlotImage } from './grouping';
 import type { SlotLike } from './models';
 import { readSlotParams } from './slotParams';
+
+/** The four screens that show one slot. */
+export type SlotState = 'confirm-slot' | 'info-slot' | 'confirm-recurring-slot' | 'info-recurring-slot';
 
 /** The addresses the slot screens name: support in the error alert, the schools team in the limit alert. */
 export interface SlotContacts {
@@ -40,10 +44,10 @@ export abstract class SlotScreenController<S extends SlotLike> {
 
   constructor(
     protected readonly base: SlotScreenDeps,
-    protected readonly screen: Screen,
+    protected readonly screen: Screen<SlotState>,
     protected readonly nav: Navigation,
     private readonly flagPrefix: string,
-    private readonly topTab: string,
+    private readonly topTab: SlotsTopTab,
   ) {
     this.image = computed(() => getSlotImage(this.state.slot));
     this.actionInProgress = computed(() => {

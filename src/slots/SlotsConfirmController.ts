@@ -25,7 +25,7 @@ export class SlotsConfirmController extends SlotScreenController<OneOffSlot> {
 
   constructor(
     private readonly deps: SlotsConfirmDeps,
-    screen: Screen,
+    screen: Screen<'confirm-slot' | 'info-slot'>,
     nav: Navigation,
   ) {
     super(deps, screen, nav, 'oneoff-slot', ONE_OFF_TAB);

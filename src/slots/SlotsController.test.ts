@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from 'luxon';
+import type { SlotsTopTab } from '../core/navigation/states';
 import { AutoUpdateService } from '../utilities/AutoUpdateService';
 import { REFRESH_INTERVAL_MS } from '../utilities/constants';
 import { NEW_SLOTS_DELAY_MS } from './constants';
@@ -17,7 +18,7 @@ import {
   recurringSlot,
   screenOf,
   type SlotsHarness,
-} from './testSupport';
+} from '../testing/slotsKit';
 
 const NOW = DateTime.fromISO('2019-03-06T12:00', { zone: 'Europe/London' });
 
@@ -66,14 +67,14 @@ describe('SlotsController', () => {
     ])('%s', (_why, param, active, oneOff) => {
       h.transport.route(ONE_OFF_PATH, listAnswer()).route(RECURRING_PATH, listAnswer());
       const { controller, s } = create();
-      enter(s, param === undefined ? {} : { activeTopTab: param });
+      enter(s, param === undefined ? {} : { activeTopTab: param as SlotsTopTab });
       expect(controller.state.activeTopTab).toBe(active);
       expect(controller.showOneOff.value).toBe(oneOff);
     });
 
     it('a swipe switches between the two lists, and does nothing from an unknown top tab', () => {
       const { controller, s } = create();
-      enter(s, { activeTopTab: 'bogus' });
+      enter(s, { activeTopTab: 'bogus' as SlotsTopTab });
       controller.swipeTab();
       expect(controller.state.activeTopTab).toBe('bogus');
       controller.setActiveTopTab('recurring');
@@ -254,13 +255,13 @@ describe('SlotsController', () => {
       enter(s);
       await flushPromises();
       controller.openSlot(controller.oneOffRows.value[0].slot);
-      expect(nav.calls[0]).toEqual({ kind: 'go', state: 'confirm-slot', params: { slotId: 1, slot: JSON.stringify(slot) } });
+      expect(nav.calls[0]).toEqual({ kind: 'go', state: 'confirm-slot', params: { slotId: '1', slot: JSON.stringify(slot) } });
 
       const group = controller.recurringRows.value[0].group;
       group.sessions.reverse();
       controller.openRecurringSlot(group);
-      const handed = JSON.parse(nav.calls[1].params?.slot as string);
-      expect(nav.calls[1]).toMatchObject({ state: 'confirm-recurring-slot', params: { slotId: 9 } });
+      const handed = JSON.parse((nav.calls[1].params as { slot: string }).slot);
+      expect(nav.calls[1]).toMatchObject({ state: 'confirm-recurring-slot', params: { slotId: '9' } });
       expect(handed.sessions.map((e: { startTime: string }) => e.startTime)).toEqual(['14/01/2019 13:00', '21/01/2019 13:00']);
     });
   });

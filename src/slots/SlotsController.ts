@@ -80,7 +80,7 @@ export class SlotsController {
 
   constructor(
     private readonly deps: SlotsControllerDeps,
-    private readonly screen: Screen,
+    private readonly screen: Screen<'tabroot.tab.slots'>,
     private readonly nav: Navigation,
   ) {
     this.state = shallowReactive<SlotsScreenState>({
@@ -186,7 +186,8 @@ export class SlotsController {
   private beforeEnter(): void {
     this.deps.badges.updateBadges();
     this.deps.fabric.sendScreenView(ANALYTICS_EVENTS.Slots);
-    const tab = this.screen.params.activeTopTab;
+    // A notification may carry any text here, whatever the type says.
+    const tab: unknown = this.screen.params.activeTopTab;
     this.state.activeTopTab = typeof tab === 'string' && tab !== '' ? tab : RECURRING_TAB;
     this.load();
   }

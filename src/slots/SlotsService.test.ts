@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createSlotsHarness, listAnswer, ONE_OFF_PATH, oneOffSlot, RECURRING_PATH, type SlotsHarness } from './testSupport';
+import { createSlotsHarness, listAnswer, ONE_OFF_PATH, oneOffSlot, RECURRING_PATH, type SlotsHarness } from '../testing/slotsKit';
 
 describe('SlotsService', () => {
   let h: SlotsHarness;

@@ -1,5 +1,5 @@
 import type { ConfigService } from '../config/ConfigService';
-import { parseId } from '../core/ids';
+import { parseId, type CheckedId } from '../core/ids';
 import type { AuthorizedApi } from '../http/AuthorizedApi';
 import { notSent } from '../http/AuthorizedApi';
 import type { HttpResult } from '../http/HttpResult';
@@ -52,6 +52,7 @@ export class SlotsService {
   async getOneOffSlots(offset?: number, options: FetchOptions = {}): Promise<OneOffSlot[] | undefined> {
     const result = await this.deps.api.get(this.oneOffPath(offset), {
       event: ANALYTICS_EVENTS.GetOneOffSlots,
+      successStatus: LIST_OK_STATUS,
       sessionExpiredAlert: true,
       stillWanted: options.stillWanted,
     });
@@ -72,6 +73,7 @@ export class SlotsService {
   async getRecurringSlots(options: FetchOptions = {}): Promise<RecurringSlot[] | undefined> {
     const result = await this.deps.api.get(this.deps.config.config.url.recurringslots, {
       event: ANALYTICS_EVENTS.GetRecurringSlots,
+      successStatus: LIST_OK_STATUS,
       sessionExpiredAlert: true,
       stillWanted: options.stillWanted,
     });
@@ -98,7 +100,7 @@ export class SlotsService {
     return `${config.config.url.oneoffslots}${config.getPagingParams(offset)}`;
   }
 
-  private action(id: unknown, path: (id: string) => string): Promise<HttpResult> {
+  private action(id: unknown, path: (id: CheckedId) => string): Promise<HttpResult> {
     const checked = parseId(id);
     if (checked === undefined) {
       logger.warn('Refused a slot action for an id that is not a plain number');

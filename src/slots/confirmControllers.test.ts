@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { checked } from '../testing/ids';
 import { groupRecurringSlots } from './grouping';
 import type { RecurringSlotGroup } from './models';
 import { RecurringSlotsConfirmController } from './RecurringSlotsConfirmController';
@@ -15,7 +16,7 @@ import {
   recurringSlot,
   screenOf,
   type SlotsHarness,
-} from './testSupport';
+} from '../testing/slotsKit';
 
 const contacts = () => ({ supportEmail: 'support@skolva.example', schoolsEmail: 'schools@skolva.example' });
 
@@ -52,8 +53,8 @@ describe('slot confirmation screens', () => {
 
     it.each([
       ['no parameters', {}],
-      ['a slot that is not JSON', { slotId: 601, slot: '{"id": 601' }],
-      ['a slot without a usable id', { slotId: 601, slot: JSON.stringify({ id: '6/../1' }) }],
+      ['a slot that is not JSON', { slotId: checked(601), slot: '{"id": 601' }],
+      ['a slot without a usable id', { slotId: checked(601), slot: JSON.stringify({ id: '6/../1' }) }],
       ['no slot id', { slot: JSON.stringify(slot) }],
     ])('%s counts as no slot, and its accept does nothing', async (_why, params) => {
       const { c, s } = confirm();

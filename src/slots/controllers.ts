@@ -1,10 +1,9 @@
-// The controller factories of the slot screens: each takes the screen and what the composition
-// root built, and picks out the parts its controller needs.
+// The controller factories of the slot screens: each takes the screen and the app context, and
+// picks out the parts its controller needs.
 
-import type { Navigation } from '../core/navigation/Navigation';
+import type { AreaContext } from '../core/context';
 import type { Screen } from '../core/navigation/Screen';
 import type { ConfigService } from '../config/ConfigService';
-import type { Dialogs } from '../platform/types';
 import type { AutoUpdateService } from '../utilities/AutoUpdateService';
 import type { BadgesService } from '../utilities/BadgesService';
 import type { FabricService } from '../utilities/FabricService';
@@ -17,20 +16,18 @@ import { SlotsConfirmController } from './SlotsConfirmController';
 import { SlotsController } from './SlotsController';
 import type { SlotsService } from './SlotsService';
 
-/** What the slot screens take from the app context. */
-export interface SlotsContext {
-  nav: Navigation;
-  platform: { dialogs: Dialogs };
-  services: {
-    slots: SlotsService;
-    badges: Pick<BadgesService, 'updateBadges'>;
-    fabric: FabricService;
-    autoUpdate: Pick<AutoUpdateService, 'enableAutoUpdate' | 'addNewElements'>;
-    config: Pick<ConfigService, 'isAutoUpdateOn' | 'getMaxResults' | 'commonConfig'>;
-    operationState: OperationStateService;
-    hide: HideService;
-  };
+/** The services the slot screens use. */
+export interface SlotsAreaServices {
+  slots: SlotsService;
+  badges: Pick<BadgesService, 'updateBadges'>;
+  fabric: FabricService;
+  autoUpdate: Pick<AutoUpdateService, 'enableAutoUpdate' | 'addNewElements'>;
+  config: Pick<ConfigService, 'isAutoUpdateOn' | 'getMaxResults' | 'commonConfig'>;
+  operationState: OperationStateService;
+  hide: HideService;
 }
+
+export type SlotsContext = AreaContext<SlotsAreaServices>;
 
 function screenDeps({ services, platform }: SlotsContext): SlotScreenDeps {
   const { config } = services;
@@ -38,21 +35,21 @@ function screenDeps({ services, platform }: SlotsContext): SlotScreenDeps {
   return { fabric: services.fabric, operationState: services.operationState, dialogs: platform.dialogs, contacts };
 }
 
-export function createSlotsController(screen: Screen, context: SlotsContext): SlotsController {
-  const { slots, badges, fabric, autoUpdate, config } = context.services;
-  return new SlotsController({ slots, badges, fabric, autoUpdate, config }, screen, context.nav);
+export function createSlotsController(screen: Screen<'tabroot.tab.slots'>, { nav, services }: SlotsContext): SlotsController {
+  const { slots, badges, fabric, autoUpdate, config } = services;
+  return new SlotsController({ slots, badges, fabric, autoUpdate, config }, screen, nav);
 }
 
 /** `confirm-slot` and `info-slot` each get their own instance. */
-export function createSlotsConfirmController(screen: Screen, context: SlotsContext): SlotsConfirmController {
+export function createSlotsConfirmController(screen: Screen<'confirm-slot' | 'info-slot'>, context: SlotsContext): SlotsConfirmController {
   return new SlotsConfirmController({ ...screenDeps(context), slots: context.services.slots }, screen, context.nav);
 }
 
-export function createRecurringSlotsConfirmController(screen: Screen, context: SlotsContext): RecurringSlotsConfirmController {
+export function createRecurringSlotsConfirmController(screen: Screen<'confirm-recurring-slot'>, context: SlotsContext): RecurringSlotsConfirmController {
   const { slots, hide } = context.services;
   return new RecurringSlotsConfirmController({ ...screenDeps(context), slots, hide }, screen, context.nav);
 }
 
-export function createRecurringSlotsInfoController(screen: Screen, context: SlotsContext): RecurringSlotsInfoController {
+export function createRecurringSlotsInfoController(screen: Screen<'info-recurring-slot'>, context: SlotsContext): RecurringSlotsInfoController {
   return new RecurringSlotsInfoController(screenDeps(context), screen, context.nav);
 }

@@ -1,3 +1,5 @@
+import type { SlotsTopTab } from '../core/navigation/states';
+
 // Shapes of the school-slot backend's records and of what the slot screens work with. The backend
 // may leave out any field or send another type, so wire fields are optional and read with care.
 
@@ -75,9 +77,9 @@ export interface OneOffSlotGroup {
   slots: OneOffSlot[];
 }
 
-export const RECURRING_TAB = 'recurring';
-export const ONE_OFF_TAB = 'oneoff';
-export type SlotsTopTab = typeof RECURRING_TAB | typeof ONE_OFF_TAB;
+export type { SlotsTopTab };
+export const RECURRING_TAB: SlotsTopTab = 'recurring';
+export const ONE_OFF_TAB: SlotsTopTab = 'oneoff';
 
 /** How far the first load of a list has got. */
 export type LoadStatus = 'loading' | 'ready' | 'failed';

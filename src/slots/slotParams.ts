@@ -1,5 +1,5 @@
 import { parseId } from '../core/ids';
-import type { Params } from '../core/navigation/states';
+import type { SlotParams } from '../core/navigation/states';
 import { logger } from '../platform/logger';
 import type { SlotLike } from './models';
 
@@ -8,7 +8,7 @@ import type { SlotLike } from './models';
  * usable id, and `slotId` present. Anything else (text that is not JSON, a record without an id)
  * counts as no slot, so the screen shows nothing it could accept by mistake.
  */
-export function readSlotParams<S extends SlotLike>(params: Params): S | undefined {
+export function readSlotParams<S extends SlotLike>(params: Partial<SlotParams>): S | undefined {
   const { slotId, slot } = params;
   if (slotId === undefined || slotId === null || slotId === '' || typeof slot !== 'string' || slot === '') return undefined;
   let record: unknown;
@@ -24,6 +24,6 @@ export function readSlotParams<S extends SlotLike>(params: Params): S | undefine
 }
 
 /** The navigation parameters that hand a slot to the next screen. */
-export function slotParams(slot: SlotLike): Params {
-  return { slotId: slot.id, slot: JSON.stringify(slot) };
+export function slotParams(slot: SlotLike): SlotParams {
+  return { slotId: parseId(slot.id), slot: JSON.stringify(slot) };
 }

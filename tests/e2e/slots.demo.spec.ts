@@ -1,13 +1,12 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
+import { signIn } from './support/signIn';
 
 // The School leads tab against the demonstration backend, which offers one-off lessons (among them
 // Biology GCSE with Alfie) and weekly series (among them Physics GCSE with Poppy, alternating
 // between two weekly times). The demo answers every call 700 ms late; the assertions wait for it.
 
 async function openSlotsTab(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+  await signIn(page, { awaitMessages: true });
   await page.getByRole('tab', { name: 'School leads' }).click();
   await expect(page).toHaveURL(/\/tabroot\/tab\/slots$/);
 }

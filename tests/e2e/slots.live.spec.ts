@@ -36,8 +36,7 @@ function series(id: number, subject: string, weeks: number[]): Record<string, un
 
 async function openSlotsTab(page: Page, stubs: Stubs): Promise<LiveBackend> {
   const backend = await stubLiveBackend(page, stubs);
-  await signIn(page);
-  await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+  await signIn(page, { awaitMessages: true });
   await page.getByRole('tab', { name: 'School leads' }).click();
   await expect(page).toHaveURL(/\/tabroot\/tab\/slots$/);
   return backend;

@@ -3,65 +3,26 @@
 
 import { vi } from 'vitest';
 import { createAppState, type AppState } from '../core/AppState';
-import type { Navigation } from '../core/navigation/Navigation';
-import { Screen } from '../core/navigation/Screen';
-import { STATES, type Params, type StateName } from '../core/navigation/states';
 import { plainBuildSettings } from '../config/buildSettings';
 import { ConfigService } from '../config/ConfigService';
-import { AuthorizedApi } from '../http/AuthorizedApi';
 import { HttpClient } from '../http/HttpClient';
 import { HttpQueueService } from '../http/HttpQueueService';
 import type { TransportResponse } from '../http/Transport';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { FabricService } from '../utilities/FabricService';
 import { HideService } from '../utilities/HideService';
 import { OperationStateService } from '../utilities/OperationStateService';
-import { ControlledTransport, flushPromises } from '../utilities/testing/ControlledTransport';
-import type { OneOffSlot, RecurringSlot } from './models';
-import { SlotsService } from './SlotsService';
+import type { OneOffSlot, RecurringSlot } from '../slots/models';
+import { SlotsService } from '../slots/SlotsService';
+import { apiFor } from './api';
+import { ControlledTransport, flushPromises } from './ControlledTransport';
+import { createFakePlatform, type FakePlatform } from './fakePlatform';
 
 export { flushPromises };
+export { RecordingNav, type NavCall } from './RecordingNav';
+export { enter, leave, screenOf } from './screens';
 
 export const ONE_OFF_PATH = 'tutor/coverslots';
 export const RECURRING_PATH = 'tutor/recurringslots';
-
-export interface NavCall {
-  kind: 'go' | 'root' | 'back';
-  state?: StateName;
-  params?: Params;
-}
-
-/** Records every navigation; changes nothing else. */
-export class RecordingNav implements Navigation {
-  readonly calls: NavCall[] = [];
-  current: StateName | undefined;
-
-  go(state: StateName, params?: Params): void {
-    this.calls.push({ kind: 'go', state, params });
-  }
-
-  root(state: StateName, params?: Params): void {
-    this.calls.push({ kind: 'root', state, params });
-  }
-
-  goBack(): void {
-    this.calls.push({ kind: 'back' });
-  }
-}
-
-export function screenOf(state: StateName): Screen {
-  return new Screen(state, STATES[state].params);
-}
-
-/** Shows the screen as the Navigator does: the parameters over the defaults, then before-enter. */
-export function enter(screen: Screen, params: Params = {}): void {
-  screen.setParams({ ...STATES[screen.state].params, ...params });
-  screen.emit('beforeEnter');
-}
-
-export function leave(screen: Screen): void {
-  screen.emit('beforeLeave');
-}
 
 export function oneOffSlot(id: number, startTime: string, extra: Partial<OneOffSlot> = {}): OneOffSlot {
   return {
@@ -116,7 +77,7 @@ export function createSlotsHarness(): SlotsHarness {
   const config = new ConfigService(appState, plainBuildSettings());
   const http = new HttpClient(transport, config, queue);
   const fabric = new FabricService(platform.analytics, appState);
-  const api = new AuthorizedApi({ http, token: () => appState.token, analytics: fabric, dialogs: platform.dialogs, queue });
+  const api = apiFor(http, appState, platform, { queue, analytics: fabric });
   const service = new SlotsService({ api, config, fabric });
   return {
     appState,
