@@ -1,21 +1,13 @@
 // Shared fixtures of the request tests: a real service over a controlled backend, a recording
 // navigation, and small request records. Imported by tests only.
 
-import { vi } from 'vitest';
-import { createAppState, type AppState } from '../core/AppState';
-import { plainBuildSettings } from '../config/buildSettings';
-import { ConfigService } from '../config/ConfigService';
-import { AuthorizedApi } from '../http/AuthorizedApi';
-import { HttpClient } from '../http/HttpClient';
-import { HttpQueueService } from '../http/HttpQueueService';
 import type { TransportResponse } from '../http/Transport';
-import { createFakePlatform, type FakePlatform } from './fakePlatform';
-import { FabricService } from '../utilities/FabricService';
 import { SessionEvents } from '../core/SessionEvents';
-import { ControlledTransport, flushPromises } from './ControlledTransport';
 import type { RequestRecord } from '../requests/models';
 import type { RequestPeople } from '../requests/ports';
 import { RequestsService } from '../requests/RequestsService';
+import { createCallPath, type CallPath } from './callPath';
+import { flushPromises } from './ControlledTransport';
 
 export { flushPromises };
 
@@ -53,36 +45,17 @@ export function listAnswer(...requests: RequestRecord[]): TransportResponse {
   return { status: 200, body: { requests } };
 }
 
-export interface RequestsHarness {
-  appState: AppState;
-  platform: FakePlatform;
-  transport: ControlledTransport;
-  queue: HttpQueueService;
-  config: ConfigService;
-  http: HttpClient;
-  api: AuthorizedApi;
-  fabric: FabricService;
+export interface RequestsHarness extends CallPath {
   session: SessionEvents;
   service: RequestsService;
 }
 
 /** The real service, HTTP client and analytics over a backend that waits for the test unless a route answers. */
 export function createRequestsHarness(): RequestsHarness {
-  // Refused and failed calls are logged; the tests assert on what the tutor sees instead.
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  const appState = createAppState();
-  appState.token = 'tutor-token';
-  const platform = createFakePlatform();
-  const transport = new ControlledTransport();
-  const queue = new HttpQueueService();
-  const config = new ConfigService(appState, plainBuildSettings());
-  const http = new HttpClient(transport, config, queue);
-  const fabric = new FabricService(platform.analytics, appState);
-  const api = new AuthorizedApi({ http, token: () => appState.token, analytics: fabric, dialogs: platform.dialogs, queue });
+  const path = createCallPath();
   const session = new SessionEvents();
-  const service = new RequestsService({ api, config, session });
-  return { appState, platform, transport, queue, config, http, api, fabric, session, service };
+  const service = new RequestsService({ api: path.api, config: path.config, session });
+  return { ...path, session, service };
 }
 
 /** Fills both cached lists through the backend. */

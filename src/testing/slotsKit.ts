@@ -1,21 +1,13 @@
 // Shared fixtures of the slot tests: the real service over a controlled backend, the shared
 // helpers, a recording navigation and small slot records. Imported by tests only.
 
-import { vi } from 'vitest';
-import { createAppState, type AppState } from '../core/AppState';
-import { plainBuildSettings } from '../config/buildSettings';
-import { ConfigService } from '../config/ConfigService';
-import { HttpClient } from '../http/HttpClient';
-import { HttpQueueService } from '../http/HttpQueueService';
 import type { TransportResponse } from '../http/Transport';
-import { FabricService } from '../utilities/FabricService';
 import { HideService } from '../utilities/HideService';
 import { OperationStateService } from '../utilities/OperationStateService';
 import type { OneOffSlot, RecurringSlot } from '../slots/models';
 import { SlotsService } from '../slots/SlotsService';
-import { apiFor } from './api';
-import { ControlledTransport, flushPromises } from './ControlledTransport';
-import { createFakePlatform, type FakePlatform } from './fakePlatform';
+import { createCallPath, type CallPath } from './callPath';
+import { flushPromises } from './ControlledTransport';
 
 export { flushPromises };
 export { RecordingNav, type NavCall } from './RecordingNav';
@@ -53,12 +45,7 @@ export function listAnswer(...slots: unknown[]): TransportResponse {
   return { status: 200, body: { slots } };
 }
 
-export interface SlotsHarness {
-  appState: AppState;
-  platform: FakePlatform;
-  transport: ControlledTransport;
-  config: ConfigService;
-  fabric: FabricService;
+export interface SlotsHarness extends CallPath {
   operationState: OperationStateService;
   hide: HideService;
   service: SlotsService;
@@ -66,27 +53,11 @@ export interface SlotsHarness {
 
 /** The real service, call path and analytics over a backend that waits for the test unless a route answers. */
 export function createSlotsHarness(): SlotsHarness {
-  // Refused and failed calls are logged; the tests assert on what the tutor sees instead.
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  const appState = createAppState();
-  appState.token = 'tutor-token';
-  const platform = createFakePlatform();
-  const transport = new ControlledTransport();
-  const queue = new HttpQueueService();
-  const config = new ConfigService(appState, plainBuildSettings());
-  const http = new HttpClient(transport, config, queue);
-  const fabric = new FabricService(platform.analytics, appState);
-  const api = apiFor(http, appState, platform, { queue, analytics: fabric });
-  const service = new SlotsService({ api, config, fabric });
+  const path = createCallPath();
   return {
-    appState,
-    platform,
-    transport,
-    config,
-    fabric,
+    ...path,
     operationState: new OperationStateService(),
-    hide: new HideService(platform.localStore),
-    service,
+    hide: new HideService(path.platform.localStore),
+    service: new SlotsService({ api: path.api, config: path.config, fabric: path.fabric }),
   };
 }

@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { signIn } from './support/signIn';
+import { swipe } from './support/gestures';
 
 // The requests tab against the living demonstration backend: two free meetings (Sarah Q., Max D.) and
 // three tutor requests (Rachel A., Simon H., Zoe L.). The demo answers every call 700 ms late; the
@@ -22,19 +23,6 @@ async function expectActiveTopTab(page: Page, name: 'Matching team' | 'Tutor req
   const other = name === 'Matching team' ? 'Tutor requests' : 'Matching team';
   await expect(topTab(page, name)).toHaveAttribute('aria-selected', 'true');
   await expect(topTab(page, other)).toHaveAttribute('aria-selected', 'false');
-}
-
-/** Drags across the content with the mouse, as a finger swipes. */
-async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
-  const box = await page.locator('.swipe-area').boundingBox();
-  if (!box) throw new Error('The requests content is not on screen');
-  const y = box.y + Math.min(box.height - 10, 400);
-  const from = direction === 'left' ? box.x + box.width - 40 : box.x + 40;
-  const step = direction === 'left' ? -25 : 25;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(from + i * step, y);
-  await page.mouse.up();
 }
 
 test.describe('the requests tab with the demonstration account', () => {
@@ -66,15 +54,15 @@ test.describe('the requests tab with the demonstration account', () => {
   test('a swipe either way switches the top tab', async ({ page }) => {
     await openRequestsTab(page);
     await expect(row(page, 'Sarah Q.')).toBeVisible();
-    await swipe(page, 'left');
+    await swipe(page, page.locator('.swipe-area'), 'left');
     await expectActiveTopTab(page, 'Tutor requests');
     await expect(row(page, 'Rachel A.')).toBeVisible();
-    await swipe(page, 'left');
+    await swipe(page, page.locator('.swipe-area'), 'left');
     await expectActiveTopTab(page, 'Matching team');
     await expect(row(page, 'Sarah Q.')).toBeVisible();
-    await swipe(page, 'right');
+    await swipe(page, page.locator('.swipe-area'), 'right');
     await expectActiveTopTab(page, 'Tutor requests');
-    await swipe(page, 'right');
+    await swipe(page, page.locator('.swipe-area'), 'right');
     await expectActiveTopTab(page, 'Matching team');
   });
 

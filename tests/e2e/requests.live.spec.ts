@@ -1,4 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
+import { swipe } from './support/gestures';
 import { DEFAULT_STUBS, reply, serverTime, signIn, stubLiveBackend, type LiveBackend, type Stubs } from './support/liveBackend';
 
 // The requests area of the live build against a stubbed backend.
@@ -57,19 +58,6 @@ const row = (page: Page, name: string): Locator => shown(page.locator('ion-item'
 const button = (page: Page, name: string): Locator => shown(page.getByRole('button', { name, exact: true }));
 const topTab = (page: Page, name: string): Locator => page.getByRole('tab', { name, exact: true });
 const alertDialog = (page: Page): Locator => page.getByRole('alertdialog');
-
-/** Drags across an element with the mouse, as a finger swipes. */
-async function swipe(page: Page, target: Locator, direction: 'left' | 'right'): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('Nothing to swipe on screen');
-  const y = box.y + Math.min(box.height / 2, 300);
-  const from = direction === 'left' ? box.x + box.width - 40 : box.x + 40;
-  const step = direction === 'left' ? -25 : 25;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(from + i * step, y);
-  await page.mouse.up();
-}
 
 test.describe('the empty requests tab and the background-check guide', () => {
   test('an empty list shows only the apology when the tutor may not work with schools', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
+import { swipe } from './support/gestures';
 import { signIn } from './support/signIn';
 
 // The School leads tab against the demonstration backend, which offers one-off lessons (among them
@@ -26,19 +27,6 @@ async function expectActiveTopTab(page: Page, name: 'Recurring sessions' | 'One-
   await expect(topTab(page, other)).toHaveAttribute('aria-selected', 'false');
 }
 
-/** Drags across the list with the mouse, as a finger swipes. */
-async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
-  const box = await shown(page.locator('.swipe-area')).boundingBox();
-  if (!box) throw new Error('The slot list is not on screen');
-  const y = box.y + Math.min(box.height - 10, 300);
-  const from = direction === 'left' ? box.x + box.width - 40 : box.x + 40;
-  const step = direction === 'left' ? -25 : 25;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(from + i * step, y);
-  await page.mouse.up();
-}
-
 test.describe('the School leads tab with the demonstration account', () => {
   test('shows the recurring series first and the one-off lessons under the other top tab; a swipe switches', async ({ page }) => {
     await openSlotsTab(page);
@@ -59,9 +47,9 @@ test.describe('the School leads tab with the demonstration account', () => {
     await expect(biology).toContainText(/\w+ \d{1,2}(st|nd|rd|th) \w{3}, \d{2}:\d{2}/);
     await expect(biology.getByRole('button', { name: 'Accept' })).toBeVisible();
 
-    await swipe(page, 'left');
+    await swipe(page, shown(page.locator('.swipe-area')), 'left');
     await expectActiveTopTab(page, 'Recurring sessions');
-    await swipe(page, 'right');
+    await swipe(page, shown(page.locator('.swipe-area')), 'right');
     await expectActiveTopTab(page, 'One-off sessions');
   });
 
