@@ -2,9 +2,10 @@ import { test, expect, type Locator, type Page } from '@playwright/test';
 import { swipe } from './support/gestures';
 import { signIn } from './support/signIn';
 
-// The School leads tab against the demonstration backend, which offers one-off lessons (among them
-// Biology GCSE with Alfie) and weekly series (among them Physics GCSE with Poppy, alternating
-// between two weekly times). The demo answers every call 700 ms late; the assertions wait for it.
+// The School leads tab against the living demonstration backend, which offers one-off lessons (among
+// them Biology GCSE with Alfie) and weekly series (among them Physics GCSE with Poppy, alternating
+// between two weekly times, and Maths GCSE, English KS2 and Spanish A Level). A taken slot leaves the
+// offers; three series are the demo tutor's limit. The demo answers every call 700 ms late.
 
 async function openSlotsTab(page: Page): Promise<void> {
   await signIn(page, { awaitMessages: true });
@@ -82,7 +83,8 @@ test.describe('the School leads tab with the demonstration account', () => {
     await button(page, 'Done').click();
     await expect(page).toHaveURL(/\/tabroot\/tab\/slots$/);
     await expectActiveTopTab(page, 'One-off sessions');
-    await expect(list(page, 'One-off sessions')).toBeVisible();
+    await expect(row(page, 'One-off sessions', 'French Year 9')).toBeVisible();
+    await expect(row(page, 'One-off sessions', 'Biology GCSE')).toHaveCount(0);
   });
 
   test('the close icon leaves a confirmation screen without accepting', async ({ page }) => {
@@ -95,7 +97,7 @@ test.describe('the School leads tab with the demonstration account', () => {
     await expect(row(page, 'Recurring sessions', 'Physics GCSE')).toBeVisible();
   });
 
-  test('accepts a recurring series with every week listed; the series cannot be accepted twice from this device', async ({ page }) => {
+  test('accepts a recurring series with every week listed; the series then leaves the offers', async ({ page }) => {
     await openSlotsTab(page);
     await row(page, 'Recurring sessions', 'Physics GCSE').getByRole('button', { name: 'View' }).click();
     await expect(page).toHaveURL(/\/confirm-recurring-slot$/);
@@ -114,16 +116,27 @@ test.describe('the School leads tab with the demonstration account', () => {
     await expect(page).toHaveURL(/\/tabroot\/tab\/slots$/);
     await expectActiveTopTab(page, 'Recurring sessions');
 
-    // A demo that still offers the series is told that it was accepted here.
-    const again = row(page, 'Recurring sessions', 'Physics GCSE');
-    await expect(row(page, 'Recurring sessions', 'English KS2').or(again).first()).toBeVisible();
-    if (await again.isVisible()) {
-      await again.getByRole('button', { name: 'View' }).click();
-      const dialog = page.getByRole('alertdialog');
-      await expect(dialog.getByText('Slot has already been accepted')).toBeVisible();
-      await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(row(page, 'Recurring sessions', 'English KS2')).toBeVisible();
+    await expect(row(page, 'Recurring sessions', 'Physics GCSE')).toHaveCount(0);
+  });
+
+  test('after three series the check says the limit is reached and "Accept all times" is greyed', async ({ page }) => {
+    await openSlotsTab(page);
+    for (const title of ['Maths GCSE', 'English KS2', 'Physics GCSE']) {
+      await row(page, 'Recurring sessions', title).getByRole('button', { name: 'View' }).click();
       await button(page, 'Accept all times').click();
-      await expect(page).toHaveURL(/\/confirm-recurring-slot$/);
+      await expect(page).toHaveURL(/\/info-recurring-slot$/);
+      await button(page, 'Done').click();
+      await expect(row(page, 'Recurring sessions', title)).toHaveCount(0);
     }
+    await row(page, 'Recurring sessions', 'Spanish A Level').getByRole('button', { name: 'View' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog.getByText('Oops, limit reached')).toBeVisible();
+    await expect(dialog.getByRole('link', { name: 'Send Mail' })).toHaveAttribute('href', /^mailto:schools@/);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await button(page, 'Accept all times').click();
+    await expect(page).toHaveURL(/\/confirm-recurring-slot$/);
+    await button(page, 'Close').click();
+    await expect(row(page, 'Recurring sessions', 'Spanish A Level')).toBeVisible();
   });
 });
