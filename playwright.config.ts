@@ -21,6 +21,9 @@ const DEMO_PORT = Number(process.env.E2E_PORT ?? 4173);
 const LIVE_PORT = DEMO_PORT + 1;
 const DIST_DEMO = process.env.E2E_DIST_DEMO ?? 'dist-demo';
 const DIST_LIVE = process.env.E2E_DIST_LIVE ?? 'dist';
+// The demo HTTP server with a live build of the `dev` environment; its other party answers quickly.
+const HTTP_PORT = DEMO_PORT + 2;
+const DIST_HTTP = process.env.E2E_DIST_HTTP ?? 'dist-http';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -42,6 +45,7 @@ export default defineConfig({
   projects: [
     { name: 'demo', testMatch: /.*\.demo\.spec\.ts/, use: { baseURL: `http://127.0.0.1:${DEMO_PORT}` } },
     { name: 'live', testMatch: /.*\.live\.spec\.ts/, use: { baseURL: `http://127.0.0.1:${LIVE_PORT}` } },
+    { name: 'http', testMatch: /.*\.http\.spec\.ts/, use: { baseURL: `http://127.0.0.1:${HTTP_PORT}` } },
   ],
   webServer: [
     {
@@ -52,6 +56,11 @@ export default defineConfig({
     {
       command: `node scripts/serve.mjs ${DIST_LIVE} ${LIVE_PORT}`,
       url: `http://127.0.0.1:${LIVE_PORT}`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node scripts/demo-server.mjs --no-build --dist ${DIST_HTTP} --port ${HTTP_PORT} --read-after-ms 200 --answer-after-ms 400`,
+      url: `http://127.0.0.1:${HTTP_PORT}/rest/check-version/1`,
       reuseExistingServer: false,
     },
   ],

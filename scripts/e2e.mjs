@@ -1,5 +1,6 @@
-// Builds the demo and the live bundle and runs the browser tests against both.
-// E2E_TAG keeps parallel runs apart (own output folders), E2E_PORT the first of two ports.
+// Builds the demo bundle, the live bundle and a live bundle of the `dev` environment, and runs the
+// browser tests against them (the last against the demo HTTP server). E2E_TAG keeps parallel runs
+// apart (own output folders), E2E_PORT the first of three ports.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,10 +10,11 @@ const env = {
   ...process.env,
   E2E_DIST_DEMO: process.env.E2E_DIST_DEMO ?? `dist-demo${tag}`,
   E2E_DIST_LIVE: process.env.E2E_DIST_LIVE ?? `dist${tag}`,
+  E2E_DIST_HTTP: process.env.E2E_DIST_HTTP ?? `dist-http${tag}`,
 };
 
-function run(cmd, args) {
-  const result = spawnSync(cmd, args, { stdio: 'inherit', env });
+function run(cmd, args, extraEnv = {}) {
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
@@ -20,6 +22,13 @@ if (!process.env.E2E_SKIP_BUILD) {
   run('npx', ['vite', 'build', '--mode', 'demo', '--outDir', env.E2E_DIST_DEMO, '--emptyOutDir', '--logLevel', 'warn']);
   run('npx', ['vite', 'build', '--outDir', env.E2E_DIST_LIVE, '--emptyOutDir', '--logLevel', 'warn']);
   checkLiveBundleHasNoDemo(env.E2E_DIST_LIVE);
+  // The app the demo HTTP server serves: a live build whose active environment is `dev`.
+  run('npx', ['vite', 'build', '--outDir', env.E2E_DIST_HTTP, '--emptyOutDir', '--logLevel', 'warn'], {
+    VITE_USE_MOCK: 'false',
+    VITE_DEFAULT_ENVIRONMENT: 'dev',
+    TEST_USER_DEV: '',
+  });
+  checkLiveBundleHasNoDemo(env.E2E_DIST_HTTP);
 }
 
 /** The live bundle must hold none of the demonstration backend: no chunk of it, none of its settings. */

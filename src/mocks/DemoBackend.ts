@@ -2,7 +2,7 @@
 // demo HTTP server both hand it a method, an address, the headers and a body, and pass on its reply.
 import prod from '../environment/prod.json';
 import { fixedAnswers } from './fixedAnswers';
-import { catchUp } from './living/chats';
+import { catchUp, DEFAULT_PACE, type Pace } from './living/chats';
 import { livingAnswers } from './living/answers';
 import { freshData, parseData, type LivingData } from './living/state';
 import type { MockDataService } from './MockDataService';
@@ -24,6 +24,8 @@ export interface DemoBackendOptions {
   now?: () => Date;
   /** Web-site root of the referral link. */
   webappRoot?: string;
+  /** How quickly the other party reads and answers. */
+  pace?: Partial<Pace>;
 }
 
 export interface DemoRequest {
@@ -82,7 +84,8 @@ export class DemoBackend {
     this.now = options.now ?? (() => new Date());
     this.webappRoot = options.webappRoot ?? prod.webappRoot;
     this.store = options.store;
-    this.routes = createRoutes(this.mode === 'fixed' ? fixedAnswers(mock) : livingAnswers(mock, { data: () => this.state(), now: this.now }));
+    const pace = { ...DEFAULT_PACE, ...options.pace };
+    this.routes = createRoutes(this.mode === 'fixed' ? fixedAnswers(mock) : livingAnswers(mock, { data: () => this.state(), now: this.now, pace }));
   }
 
   /** The living state as it stands; loaded from the store, or fresh from the sample. */
@@ -108,9 +111,10 @@ export class DemoBackend {
     if (route.tokenCheck && !this.mock.checkToken(bearerToken(request.headers))) {
       return { kind: 'answer', route: route.name, answer: { status: 403, body: UNAUTHORIZED_BODY } };
     }
-    // The other party's answers that came due meanwhile arrive before anything is read.
-    const caughtUp = this.mode === 'living' && catchUp(this.state(), this.now());
+    let caughtUp = false;
     try {
+      // The other party's answers that came due meanwhile arrive before anything is read.
+      caughtUp = this.mode === 'living' && catchUp(this.state(), this.now());
       const answer = route.answer({ method: route.method, url: request.url, path, query, body: parsedBody(request.body) });
       return answer === PASS_ON ? { kind: 'pass-on' } : { kind: 'answer', route: route.name, answer };
     } catch (error) {

@@ -5,7 +5,7 @@ import { serverTime, simpleChatOf } from '../sampleData';
 import type { QuickReply } from '../sampleTypes';
 import { error, idAfter, json, ok, OK_BODY, PASS_ON, record, refuse, type Answers, type MockAnswer, type MockRequest } from '../routes';
 import { acceptOneOff, acceptRecurring, answerBooking, bookingList, checkRecurring } from './bookings';
-import { answerCanHelp, chatList, findChat, markRead, reply, sendNew, setArchived, withdrawReview } from './chats';
+import { answerCanHelp, chatList, findChat, markRead, reply, sendNew, setArchived, withdrawReview, type Pace } from './chats';
 import { confirmFreeMeeting, dismiss, respond } from './requests';
 import { takeId, type LivingData, type Outcome } from './state';
 
@@ -20,6 +20,7 @@ const MAX_DRAFT_LENGTH = 10_000;
 export interface LivingContext {
   data(): LivingData;
   now(): Date;
+  pace: Pace;
 }
 
 function answerOf<T>(outcome: Outcome<T>, success: (value: T) => MockAnswer = ok): MockAnswer {
@@ -75,7 +76,7 @@ export function livingAnswers(mock: MockDataService, context: LivingContext): An
     'request action': ({ path, body }) => {
       const id = idAfter(path, '/rest/requests/');
       const action = /\/rest\/requests\/\d+\/([a-z]+)/.exec(path)?.[1];
-      if (action === 'respond') return answerOf(respond(data(), id, body, now()), (chat) => json({ ...OK_BODY, chatId: chat }));
+      if (action === 'respond') return answerOf(respond(data(), id, body, now(), context.pace), (chat) => json({ ...OK_BODY, chatId: chat }));
       if (action === 'dismiss') return answerOf(dismiss(data(), id, body));
       if (action === 'confirmfreemeeting') return answerOf(confirmFreeMeeting(data(), id, now()), (chat) => json({ ...OK_BODY, chatId: chat, chat: { id: chat } }));
       return error();
@@ -105,9 +106,9 @@ export function livingAnswers(mock: MockDataService, context: LivingContext): An
         hasCoverSlots: state.oneOffSlots.length + state.recurringSlots.length > 0,
       });
     },
-    'new message': ({ body }) => answerOf(sendNew(data(), body, now()), (chat) => json({ ...OK_BODY, chatId: chat })),
+    'new message': ({ body }) => answerOf(sendNew(data(), body, now(), context.pace), (chat) => json({ ...OK_BODY, chatId: chat })),
     'read mark': (request) => answerOf(markRead(data(), chatId(request))),
-    reply: (request) => answerOf(reply(data(), chatId(request), request.body, now())),
+    reply: (request) => answerOf(reply(data(), chatId(request), request.body, now(), context.pace)),
     'upcoming bookings': ({ query }) => pagedList('sessions', bookingList(data(), 'upcoming'), query),
     'previous bookings': ({ query }) => pagedList('sessions', bookingList(data(), 'previous'), query),
     'booking action': ({ path, body }) => answerOf(answerBooking(data(), idAfter(path, '/rest/bookings/'), body, now()), json),

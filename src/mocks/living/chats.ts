@@ -5,10 +5,19 @@ import { done, instantOf, refused, takeId, unknown, type LivingChat, type Living
 
 /** The other party reads the tutor's message this long after it ... */
 export const READ_DELAY_MS = 5_000;
-/** ... and answers this long after it. */
+/** ... and answers this long after it ... */
 export const ANSWER_DELAY_MS = 10_000;
 /** ... and at most once in this time per chat. */
 export const ANSWER_INTERVAL_MS = 60_000;
+
+/** How quickly the other party reads and answers; a demo server under test may speed it up. */
+export interface Pace {
+  readAfterMs: number;
+  answerAfterMs: number;
+  answerEveryMs: number;
+}
+
+export const DEFAULT_PACE: Pace = { readAfterMs: READ_DELAY_MS, answerAfterMs: ANSWER_DELAY_MS, answerEveryMs: ANSWER_INTERVAL_MS };
 /** Longest message text the demo takes, as a real backend sets one. */
 export const MAX_MESSAGE_LENGTH = 10_000;
 
@@ -97,27 +106,27 @@ export function readOutgoing(body: unknown): Outcome<Outgoing> {
 }
 
 /** Adds the tutor's message to the chat and has the other party answer in a while. */
-export function addTutorMessage(data: LivingData, chat: LivingChat, outgoing: Outgoing, now: Date): MessageRecord {
+export function addTutorMessage(data: LivingData, chat: LivingChat, outgoing: Outgoing, now: Date, pace: Pace = DEFAULT_PACE): MessageRecord {
   const { record } = chat;
   const message = mine(record, takeId(data), now, outgoing.text, { readByOtherParty: false, status: 'RECEIVED', ...outgoing.extra });
   if (message.suggestedMeetingTimes.length) message.suggestedMeetingTimes = message.suggestedMeetingTimes.map((t) => ({ ...t, id: takeId(data) }));
   record.messages.push(message);
   record.isFirstMessageAnswered = true;
   chat.newChat = false;
-  chat.readDueAt ??= now.getTime() + READ_DELAY_MS;
+  chat.readDueAt ??= now.getTime() + pace.readAfterMs;
   if (!record.ticketClosed && chat.answerDueAt === undefined) {
-    chat.answerDueAt = Math.max(now.getTime() + ANSWER_DELAY_MS, (chat.lastAnswerAt ?? -Infinity) + ANSWER_INTERVAL_MS);
+    chat.answerDueAt = Math.max(now.getTime() + pace.answerAfterMs, (chat.lastAnswerAt ?? -Infinity) + pace.answerEveryMs);
   }
   return message;
 }
 
 /** The tutor's reply in a chat. */
-export function reply(data: LivingData, chatId: number, body: unknown, now: Date): Outcome<MessageRecord> {
+export function reply(data: LivingData, chatId: number, body: unknown, now: Date, pace: Pace = DEFAULT_PACE): Outcome<MessageRecord> {
   const chat = findChat(data, chatId);
   if (!chat) return unknown();
   const outgoing = readOutgoing(body);
   if (!outgoing.ok) return outgoing;
-  return done(addTutorMessage(data, chat, outgoing.value, now));
+  return done(addTutorMessage(data, chat, outgoing.value, now, pace));
 }
 
 function recipient(data: LivingData, value: unknown): PersonRecord | null | undefined {
@@ -127,7 +136,7 @@ function recipient(data: LivingData, value: unknown): PersonRecord | null | unde
 }
 
 /** A first message to a contact: into the chat the tutor already has with them, else a new one. */
-export function sendNew(data: LivingData, body: unknown, now: Date): Outcome<number> {
+export function sendNew(data: LivingData, body: unknown, now: Date, pace: Pace = DEFAULT_PACE): Outcome<number> {
   const outgoing = readOutgoing(body);
   if (!outgoing.ok) return outgoing;
   const fields = body as Record<string, unknown>;
@@ -148,7 +157,7 @@ export function sendNew(data: LivingData, body: unknown, now: Date): Outcome<num
   }
   const chat = chatWith(data, people) ?? openChat(data, people);
   chat.archived = false;
-  addTutorMessage(data, chat, outgoing.value, now);
+  addTutorMessage(data, chat, outgoing.value, now, pace);
   return done(chat.record.id);
 }
 

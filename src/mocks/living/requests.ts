@@ -2,7 +2,7 @@
 // off its list, an accepted free meeting becomes a chat with its card and a booking.
 import { booking, CONFIRMED, theirs } from '../sampleData';
 import type { RequestRecord } from '../sampleTypes';
-import { addTutorMessage, chatWith, openChat, readOutgoing } from './chats';
+import { addTutorMessage, chatWith, DEFAULT_PACE, openChat, readOutgoing, type Pace } from './chats';
 import { done, instantOf, refused, takeId, unknown, type LivingChat, type LivingData, type Outcome } from './state';
 
 export const REJECTION_REASONS = new Set(['STUDENT_DID_NOT_KNOW_TUTORIAL_IS_ONLINE', 'TUTOR_NOT_LOOKING_FOR_NEW_STUDENTS', 'TUTOR_IS_NOT_EXPERT_IN_THIS_AREA', 'OTHER']);
@@ -48,7 +48,7 @@ function requestChat(data: LivingData, request: RequestRecord, extra: Partial<Li
 }
 
 /** The tutor's reply to a tutor request: it stays listed, marked as answered. */
-export function respond(data: LivingData, id: number, body: unknown, now: Date): Outcome<number> {
+export function respond(data: LivingData, id: number, body: unknown, now: Date, pace: Pace = DEFAULT_PACE): Outcome<number> {
   const found = findRequest(data, id);
   if (!found || found.list !== data.tutorRequests) return unknown();
   const { request } = found;
@@ -56,7 +56,7 @@ export function respond(data: LivingData, id: number, body: unknown, now: Date):
   const outgoing = readOutgoing(body);
   if (!outgoing.ok) return outgoing;
   const chat = requestChat(data, request);
-  addTutorMessage(data, chat, outgoing.value, now);
+  addTutorMessage(data, chat, outgoing.value, now, pace);
   if (!request.replied) request.numberOfTutorResponses += 1;
   request.replied = true;
   return done(chat.record.id);
