@@ -8,6 +8,7 @@ import { MessagesAvailabilityService } from '../messages/MessagesAvailabilitySer
 import { ItemRemoveService } from '../utilities/ItemRemoveService';
 import { ReferralService } from '../referral/ReferralService';
 import { SlotsService } from '../slots/SlotsService';
+import { BookingsService } from '../bookings/BookingsService';
 
 /** The services of the areas behind the sign-in, built once from the core ones. */
 export interface AreaServices {
@@ -19,6 +20,7 @@ export interface AreaServices {
   itemRemove: ItemRemoveService;
   referral: ReferralService;
   slots: SlotsService;
+  bookings: BookingsService;
 }
 
 /** A new area builds its services here, from the core ones (`api` for every call with the token). */
@@ -34,5 +36,6 @@ export function createAreaServices(core: CoreServices, _platform: Platform): Are
     itemRemove: new ItemRemoveService(),
     referral: new ReferralService(api, config),
     slots: new SlotsService({ api, config, fabric }),
+    bookings: new BookingsService({ api, config, session: sessionEvents }),
   };
 }

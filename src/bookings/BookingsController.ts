@@ -1,0 +1,419 @@
+import { computed, reactive, type ComputedRef } from 'vue';
+import type { ConfigService } from '../config/ConfigService';
+import { Epoch } from '../core/Epoch';
+import type { Navigation } from '../core/navigation/Navigation';
+import type { Screen } from '../core/navigation/Screen';
+import { TOP_TABS } from '../core/navigation/states';
+import { avatarTileLetter } from '../messages/display';
+import { logger } from '../platform/logger';
+import type { Dialogs, SystemBrowser } from '../platform/types';
+import type { AutoUpdateService } from '../utilities/AutoUpdateService';
+import type { BadgesService } from '../utilities/BadgesService';
+import { ANALYTICS_EVENTS, OPEN_URL_PAGES } from '../utilities/FabricService';
+import { bookingdatefilter, bookingtimefilter } from '../utilities/formatting';
+import {
+  chatContact,
+  getLabel,
+  getName,
+  getSubjectLevel,
+  isAwaitingConfirmation,
+  isCompleted,
+  isRefundable,
+  mergeBookingAnswer,
+  showChatLink,
+  startsBefore,
+  statusIcon,
+  type StatusIcon,
+} from './bookingDisplay';
+import type { BookingsService } from './BookingsService';
+import { BOOKINGS_PAGE_SIZE, REFRESH_SHOW_DELAY_MS } from './constants';
+import { CANCELLED_TAB, PREVIOUS_TAB, UPCOMING_TAB, type BookingRecord, type BookingsPage, type BookingsTopTab } from './models';
+import type { BookingPeople, BookingsAnalytics } from './ports';
+import {
+  CLOSE_BUTTON,
+  DECLINE_BUTTON,
+  LEAVE_FEEDBACK_BUTTON,
+  PAST_START_HEADER,
+  PAST_START_MESSAGE,
+  REFUND_BUTTON,
+  ROW_SEPARATOR,
+  TOP_TAB_LABELS,
+  UNKNOWN_SENDER_HEADER,
+  UNKNOWN_SENDER_MESSAGE,
+} from './texts';
+
+export interface BookingsControllerDeps {
+  bookings: Pick<
+    BookingsService,
+    'getBookings' | 'getPreviousBookings' | 'getCancelledBookings' | 'confirmBooking' | 'declineBooking' | 'reset' | 'doNotReset'
+  >;
+  badges: Pick<BadgesService, 'updateBadges'>;
+  fabric: BookingsAnalytics;
+  autoUpdate: Pick<AutoUpdateService, 'enableAutoUpdate'>;
+  config: Pick<ConfigService, 'isAutoUpdateOn' | 'getParentType' | 'getStudentType'>;
+  dialogs: Pick<Dialogs, 'alert' | 'actionSheet'>;
+  browser: SystemBrowser;
+  people: BookingPeople;
+  /** The web site's bookings page on the live host, whatever environment is active. */
+  bookingsPageUrl: string;
+  now?: () => number;
+}
+
+/** What the controller asks of the page; the page attaches it while it is mounted. */
+export interface BookingListView {
+  scrollToTop(): void;
+  /** Tells the end-of-list loader that this load is over, so it can fire again. */
+  completeLoader(): void;
+}
+
+export interface BookingsScreenState {
+  activeTopTab: BookingsTopTab;
+  /** The list on display, in the order the server sent it. */
+  bookings: BookingRecord[];
+  /** Offset of the next page. */
+  pageCount: number;
+  hasMoreData: boolean;
+  loadInProgress: boolean;
+  /** An accept or a decline is on its way; one at a time on the whole screen. */
+  actionInProgress: boolean;
+  /** The booking being accepted; undefined when none. */
+  inProgressBookingId: unknown;
+  /** The tab's first page could not be fetched. */
+  loadFailed: boolean;
+  /** The last further page could not be fetched; the offset is where it was. */
+  moreFailed: boolean;
+}
+
+/** What one row shows. */
+export interface BookingRowView {
+  key: string;
+  booking: BookingRecord;
+  avatar: string;
+  tileLetter: string;
+  status: StatusIcon | undefined;
+  when: string;
+  /** Name, separator, subject and level. */
+  line: string;
+  label: string;
+  showChat: boolean;
+  awaitingConfirmation: boolean;
+  completed: boolean;
+  accepting: boolean;
+}
+
+const TABS: readonly BookingsTopTab[] = TOP_TABS['tabroot.tab.bookings'];
+
+/** A top-tab value this screen knows; anything else (a stray notification value) shows "Upcoming". */
+export function bookingsTopTab(value: unknown): BookingsTopTab {
+  return typeof value === 'string' && (TABS as readonly string[]).includes(value) ? (value as BookingsTopTab) : UPCOMING_TAB;
+}
+
+export function bookingRowView(booking: BookingRecord, index: number, people: BookingPeople, acceptingId: unknown): BookingRowView {
+  const name = getName(booking);
+  const subjectLevel = getSubjectLevel(booking);
+  const id = booking.id;
+  return {
+    key: typeof id === 'number' || typeof id === 'string' ? `id-${id}` : `row-${index}`,
+    booking,
+    avatar: people.getAvatarImage(booking),
+    tileLetter: avatarTileLetter(people.sendFrom(booking)),
+    status: statusIcon(booking),
+    when: `${bookingdatefilter(booking.startTime)}, ${bookingtimefilter(booking.startTime)}`,
+    line: name && subjectLevel.trim() ? `${name}${ROW_SEPARATOR}${subjectLevel.trim()}` : `${name}${subjectLevel.trim()}`,
+    label: getLabel(booking),
+    showChat: showChatLink(booking),
+    awaitingConfirmation: isAwaitingConfirmation(booking),
+    completed: isCompleted(booking),
+    accepting: acceptingId !== undefined && id === acceptingId,
+  };
+}
+
+/** The "Bookings" tab: upcoming, previous and cancelled bookings, with the tutor's answers to them. */
+export class BookingsController {
+  readonly state: BookingsScreenState;
+  readonly topTabs = TABS.map((key) => ({ key, label: TOP_TAB_LABELS[key] }));
+  readonly rows: ComputedRef<BookingRowView[]>;
+  /** Placeholder rows: the first page of the tab is on its way. */
+  readonly showSkeleton: ComputedRef<boolean>;
+  readonly showEmptyState: ComputedRef<boolean>;
+  /** "Accept" and "more" are drawn as disabled: a tap would be ignored. */
+  readonly actionsDisabled: ComputedRef<boolean>;
+
+  private view: BookingListView | undefined;
+  // Moved on at every entry and leave: answers of an earlier visit change data, never the screen.
+  private readonly visits = new Epoch();
+  private readonly running = new Set<Promise<unknown>>();
+  private sheetOpen = false;
+  private refreshTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly unsubscribe: (() => void)[] = [];
+  private readonly now: () => number;
+
+  constructor(
+    private readonly deps: BookingsControllerDeps,
+    private readonly screen: Screen,
+    private readonly nav: Navigation,
+  ) {
+    this.now = deps.now ?? Date.now;
+    this.state = reactive<BookingsScreenState>({
+      activeTopTab: UPCOMING_TAB,
+      bookings: [],
+      pageCount: 0,
+      hasMoreData: false,
+      loadInProgress: false,
+      actionInProgress: false,
+      inProgressBookingId: undefined,
+      loadFailed: false,
+      moreFailed: false,
+    });
+    this.rows = computed(() =>
+      this.state.bookings.map((booking, index) => bookingRowView(booking, index, deps.people, this.state.inProgressBookingId)),
+    );
+    this.showSkeleton = computed(() => this.state.loadInProgress && this.state.bookings.length === 0 && !this.state.loadFailed);
+    this.showEmptyState = computed(() => !this.state.loadInProgress && !this.state.loadFailed && this.state.bookings.length === 0);
+    this.actionsDisabled = computed(() => this.state.actionInProgress || this.state.loadInProgress);
+
+    this.unsubscribe.push(
+      screen.on('beforeEnter', () => this.beforeEnter()),
+      screen.on('beforeLeave', () => this.beforeLeave()),
+    );
+    if (deps.config.isAutoUpdateOn()) {
+      this.unsubscribe.push(deps.autoUpdate.enableAutoUpdate(screen, () => this.refresh()));
+    }
+  }
+
+  /** The page hands over its scroll and loader controls while mounted; returns the detach. */
+  attachView(view: BookingListView): () => void {
+    this.view = view;
+    return () => {
+      if (this.view === view) this.view = undefined;
+    };
+  }
+
+  /** Shows a tab from the first page of its list (the held list when the service has one). */
+  async setActiveTopTab(key: unknown): Promise<void> {
+    const state = this.state;
+    if (state.loadInProgress || state.actionInProgress) return;
+    this.showTab(bookingsTopTab(key));
+    state.loadInProgress = true;
+    state.pageCount = 0;
+    state.hasMoreData = false;
+    state.loadFailed = false;
+    state.moreFailed = false;
+    const visit = this.visits.ticket();
+    const page = await this.track(this.fetch(state.activeTopTab, 0));
+    state.loadInProgress = false;
+    if (!visit.wanted) return;
+    if (page.ok) {
+      state.bookings = page.bookings;
+      state.pageCount = page.bookings.length;
+      state.hasMoreData = page.bookings.length > 0;
+    } else {
+      state.bookings = [];
+      state.loadFailed = true;
+    }
+    this.view?.scrollToTop();
+  }
+
+  /** A swipe to the left shows the tab to the right, a swipe to the right the one to the left; no wrap-around. */
+  swipe(direction: 'left' | 'right'): void {
+    const index = TABS.indexOf(this.state.activeTopTab) + (direction === 'left' ? 1 : -1);
+    if (index >= 0 && index < TABS.length) void this.setActiveTopTab(TABS[index]);
+  }
+
+  /** "Try again" after a failed first page. */
+  retry(): Promise<void> {
+    return this.setActiveTopTab(this.state.activeTopTab);
+  }
+
+  /** The end-of-list loader fired (or "Try again" under the list): the next page of the tab. */
+  async loadMore(): Promise<void> {
+    this.view?.completeLoader();
+    const state = this.state;
+    if (state.loadInProgress || state.actionInProgress) return;
+    state.loadInProgress = true;
+    state.moreFailed = false;
+    const visit = this.visits.ticket();
+    const page = await this.track(this.fetch(state.activeTopTab, state.pageCount));
+    state.loadInProgress = false;
+    if (!visit.wanted) return;
+    // A failed page keeps the offset and the loader, so trying again skips nothing.
+    if (!page.ok) {
+      state.moreFailed = true;
+      return;
+    }
+    state.bookings.push(...page.bookings);
+    state.pageCount += BOOKINGS_PAGE_SIZE;
+    state.hasMoreData = page.bookings.length > 0;
+  }
+
+  /** "Accept": a start in the past is refused here; the answer is merged into the record. */
+  async confirm(booking: BookingRecord): Promise<void> {
+    const state = this.state;
+    if (state.actionInProgress || state.loadInProgress) return;
+    if (startsBefore(booking, this.now())) {
+      void this.deps.dialogs.alert({ header: PAST_START_HEADER, message: PAST_START_MESSAGE });
+      return;
+    }
+    state.actionInProgress = true;
+    state.inProgressBookingId = booking.id;
+    try {
+      const result = await this.track(this.deps.bookings.confirmBooking(booking));
+      if (result.ok) mergeBookingAnswer(booking, result.body);
+    } finally {
+      state.actionInProgress = false;
+      state.inProgressBookingId = undefined;
+    }
+  }
+
+  /** "more" on a row: the sheet of a booking awaiting confirmation, or of a completed one. */
+  openMenu(booking: BookingRecord): Promise<void> {
+    if (isAwaitingConfirmation(booking)) return this.openRequestMenu(booking);
+    if (isCompleted(booking)) return this.openMenuForCompleted(booking);
+    return Promise.resolve();
+  }
+
+  /** "more" on a booking awaiting confirmation: "Decline" and "Close". */
+  async openRequestMenu(booking: BookingRecord): Promise<void> {
+    if (this.state.actionInProgress || this.state.loadInProgress) return;
+    await this.sheet([
+      { text: DECLINE_BUTTON, role: 'destructive', handler: () => void this.decline(booking) },
+      { text: CLOSE_BUTTON, role: 'cancel' },
+    ]);
+  }
+
+  /** "more" on a completed booking: "Leave feedback", "Refund" for the refundable kinds, and "Close". */
+  async openMenuForCompleted(booking: BookingRecord): Promise<void> {
+    const buttons: { text: string; role?: 'cancel' | 'destructive'; handler?: () => void }[] = [
+      { text: LEAVE_FEEDBACK_BUTTON, handler: () => this.openFeedback() },
+    ];
+    if (isRefundable(booking)) {
+      buttons.push({ text: REFUND_BUTTON, handler: () => this.nav.go('booking-refund', { bookingId: booking.id }) });
+    }
+    buttons.push({ text: CLOSE_BUTTON, role: 'cancel' });
+    await this.sheet(buttons);
+  }
+
+  /** Declines, then opens the chat so the tutor can say why. */
+  async decline(booking: BookingRecord): Promise<void> {
+    const state = this.state;
+    if (state.actionInProgress || state.loadInProgress) return;
+    state.actionInProgress = true;
+    const visit = this.visits.ticket();
+    let result;
+    try {
+      result = await this.track(this.deps.bookings.declineBooking(booking));
+    } finally {
+      state.actionInProgress = false;
+    }
+    if (result.ok && visit.wanted) this.newMessage(booking, true);
+  }
+
+  /** Opens a chat with the person the booking is with; "Sender is unknown" when there is nobody. */
+  newMessage(booking: BookingRecord, fromDeclinedBooking: boolean): void {
+    const { config, dialogs } = this.deps;
+    const contact = chatContact(booking, { parent: config.getParentType(), student: config.getStudentType() });
+    if (contact) {
+      this.nav.go('message-detail', { ...contact, fromDeclinedBooking });
+      return;
+    }
+    void dialogs.alert({ header: UNKNOWN_SENDER_HEADER, message: UNKNOWN_SENDER_MESSAGE });
+  }
+
+  /** The web site's bookings page in the system browser. */
+  openFeedback(): void {
+    this.deps.fabric.openUrlEvent(OPEN_URL_PAGES.BookingsPage);
+    void this.deps.browser.open(this.deps.bookingsPageUrl);
+  }
+
+  dispose(): void {
+    for (const unsubscribe of this.unsubscribe.splice(0)) unsubscribe();
+    this.stopRefreshTimer();
+    this.visits.advance();
+  }
+
+  private beforeEnter(): void {
+    const visit = this.visits.begin();
+    const { bookings, badges, fabric } = this.deps;
+    fabric.sendScreenView(ANALYTICS_EVENTS.Bookings);
+    const tab = bookingsTopTab(this.screen.params.activeTopTab);
+    this.showTab(tab);
+    if (bookings.doNotReset) {
+      bookings.doNotReset = false;
+    } else {
+      bookings.reset();
+      badges.updateBadges();
+    }
+    // A load or an answer of an earlier visit may still be on its way: this visit's list waits for it.
+    void this.idle().then(() => {
+      if (visit.wanted) return this.setActiveTopTab(tab);
+    });
+  }
+
+  private beforeLeave(): void {
+    this.visits.advance();
+    this.stopRefreshTimer();
+  }
+
+  /** Marks a tab active; a different tab's list leaves the screen at once. */
+  private showTab(tab: BookingsTopTab): void {
+    if (tab === this.state.activeTopTab) return;
+    this.state.activeTopTab = tab;
+    this.state.bookings = [];
+    this.state.hasMoreData = false;
+    this.state.loadFailed = false;
+    this.state.moreFailed = false;
+  }
+
+  private fetch(tab: BookingsTopTab, offset: number): Promise<BookingsPage> {
+    const { bookings } = this.deps;
+    const call =
+      tab === PREVIOUS_TAB ? bookings.getPreviousBookings(offset) : tab === CANCELLED_TAB ? bookings.getCancelledBookings(offset) : bookings.getBookings(offset);
+    return call.catch((error: unknown) => {
+      logger.error('A bookings page failed', error);
+      return { ok: false, status: -1 } as BookingsPage;
+    });
+  }
+
+  private async sheet(buttons: { text: string; role?: 'cancel' | 'destructive'; handler?: () => void }[]): Promise<void> {
+    // A second tap on "more" while a sheet is up opens no second sheet.
+    if (this.sheetOpen) return;
+    this.sheetOpen = true;
+    try {
+      await this.deps.dialogs.actionSheet('', buttons);
+    } finally {
+      this.sheetOpen = false;
+    }
+  }
+
+  /** The periodic refresh: badges, both lists through the service, then the tab again from the held list. */
+  private async refresh(): Promise<void> {
+    const visit = this.visits.ticket();
+    this.deps.badges.updateBadges();
+    await this.deps.bookings.getBookings();
+    await this.deps.bookings.getPreviousBookings(0);
+    if (!visit.wanted) return;
+    this.stopRefreshTimer();
+    this.refreshTimer = setTimeout(() => {
+      this.refreshTimer = undefined;
+      if (visit.wanted) void this.setActiveTopTab(this.state.activeTopTab);
+    }, REFRESH_SHOW_DELAY_MS);
+  }
+
+  private stopRefreshTimer(): void {
+    if (this.refreshTimer !== undefined) clearTimeout(this.refreshTimer);
+    this.refreshTimer = undefined;
+  }
+
+  /** Keeps a call in the set of running ones until it settles. */
+  private track<T>(call: Promise<T>): Promise<T> {
+    this.running.add(call);
+    const done = () => this.running.delete(call);
+    call.then(done, done);
+    return call;
+  }
+
+  /** Settles once every running load and answer has. */
+  private idle(): Promise<void> {
+    return Promise.allSettled([...this.running]).then(() => undefined);
+  }
+}

@@ -1,0 +1,52 @@
+import type { ConfigService } from '../config/ConfigService';
+import type { Navigation } from '../core/navigation/Navigation';
+import type { Screen } from '../core/navigation/Screen';
+import type { Platform } from '../platform/types';
+import type { AutoUpdateService } from '../utilities/AutoUpdateService';
+import type { BadgesService } from '../utilities/BadgesService';
+import type { FabricService } from '../utilities/FabricService';
+import { BookingRefundController } from './BookingRefundController';
+import { BookingsController } from './BookingsController';
+import type { BookingsService } from './BookingsService';
+import { BOOKINGS_WEB_PAGE } from './constants';
+import type { BookingPeople } from './ports';
+
+/** What the booking controllers take from the app context. */
+export interface BookingsContext {
+  nav: Navigation;
+  platform: Pick<Platform, 'dialogs' | 'browser'>;
+  services: {
+    bookings: BookingsService;
+    /** MessagesService: `sendFrom` and `getAvatarImage`. */
+    messages: BookingPeople;
+    badges: Pick<BadgesService, 'updateBadges'>;
+    fabric: Pick<FabricService, 'sendScreenView' | 'openUrlEvent'>;
+    autoUpdate: Pick<AutoUpdateService, 'enableAutoUpdate'>;
+    config: Pick<ConfigService, 'isAutoUpdateOn' | 'getParentType' | 'getStudentType' | 'allConfigs'>;
+  };
+}
+
+export function createBookingsController(screen: Screen, context: BookingsContext): BookingsController {
+  const { bookings, messages, badges, fabric, autoUpdate, config } = context.services;
+  return new BookingsController(
+    {
+      bookings,
+      badges,
+      fabric,
+      autoUpdate,
+      config,
+      dialogs: context.platform.dialogs,
+      browser: context.platform.browser,
+      people: messages,
+      // The live web app's page, whatever environment is active.
+      bookingsPageUrl: `${config.allConfigs.prod.webappRoot}${BOOKINGS_WEB_PAGE}`,
+    },
+    screen,
+    context.nav,
+  );
+}
+
+export function createBookingRefundController(screen: Screen, context: BookingsContext): BookingRefundController {
+  const { bookings, messages } = context.services;
+  return new BookingRefundController({ bookings, people: messages, dialogs: context.platform.dialogs }, screen, context.nav);
+}
