@@ -1,0 +1,147 @@
+// Shared fixtures of the booking tests: the real service over a controlled backend, the screens'
+// controllers over it, and small booking records. Imported by tests only.
+
+import { vi } from 'vitest';
+import { createAppState, type AppState } from '../core/AppState';
+import { SessionEvents } from '../core/SessionEvents';
+import { plainBuildSettings } from '../config/buildSettings';
+import { ConfigService } from '../config/ConfigService';
+import { AuthorizedApi } from '../http/AuthorizedApi';
+import { HttpClient } from '../http/HttpClient';
+import { HttpQueueService } from '../http/HttpQueueService';
+import type { TransportResponse } from '../http/Transport';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { enter, leave, RecordingNav, screenOf } from '../requests/testSupport';
+import { AutoUpdateService } from '../utilities/AutoUpdateService';
+import { FabricService } from '../utilities/FabricService';
+import { ControlledTransport, flushPromises } from '../utilities/testing/ControlledTransport';
+import { BookingRefundController } from './BookingRefundController';
+import { BookingsController } from './BookingsController';
+import { BookingsService } from './BookingsService';
+import { createBookingRefundController, createBookingsController, type BookingsContext } from './controllers';
+import type { BookingRecord, BookingStatus } from './models';
+import type { BookingPeople } from './ports';
+
+export { enter, flushPromises, leave, RecordingNav, screenOf };
+
+export const UPCOMING_PATH = 'sessions?';
+export const PREVIOUS_PATH = 'sessions/completed?';
+export const CANCELLED_PATH = 'sessions/previous?';
+
+/** 12:00 UTC on Monday 14 January 2019 (London is on UTC then); tests set the clock to it. */
+export const NOW = Date.UTC(2019, 0, 14, 12, 0);
+
+export function status(code: string, shownInUpcoming: boolean): BookingStatus {
+  return { value: shownInUpcoming ? 'ACTIVE' : 'CLOSED', classroomSessionStatus: { value: code, shownInUpcoming } };
+}
+
+export const AWAITING = status('AWAITING_CONFIRMATION', true);
+export const CONFIRMED = status('CONFIRMED', true);
+export const COMPLETED = status('COMPLETED', false);
+export const CANCELLED = status('CANCELLED', false);
+
+/** An upcoming online lesson booked by a parent, tomorrow at 16:00. */
+export function booking(id: number, extra: Partial<BookingRecord> = {}): BookingRecord {
+  return {
+    id,
+    appointmentTypeName: 'TUTORIAL',
+    startTime: '15/01/2019 16:00',
+    endTime: '15/01/2019 17:00',
+    status: AWAITING,
+    sessionStatus: 'Awaiting confirmation',
+    parent: { id: 500 + id, firstName: 'Helen', namePrivacy: 'Helen C.' },
+    student: { id: 900 + id, firstName: 'Daniel', namePrivacy: 'Daniel C.' },
+    bookedByParent: true,
+    subject: { id: 1, name: 'Maths' },
+    level: { id: 2, name: 'GCSE' },
+    classCost: 38,
+    ...extra,
+  };
+}
+
+export function page(...sessions: BookingRecord[]): TransportResponse {
+  return { status: 200, body: { sessions } };
+}
+
+/** Bookings with ids from `first` on. */
+export function bookings(count: number, first = 1): BookingRecord[] {
+  return Array.from({ length: count }, (_, i) => booking(first + i));
+}
+
+export const people: BookingPeople = {
+  sendFrom: (b) => b.parent?.namePrivacy ?? b.student?.namePrivacy ?? '',
+  getAvatarImage: (b) => `avatar-of-${String(b.id)}`,
+};
+
+export interface BookingsHarness {
+  appState: AppState;
+  platform: FakePlatform;
+  transport: ControlledTransport;
+  config: ConfigService;
+  fabric: FabricService;
+  session: SessionEvents;
+  service: BookingsService;
+  autoUpdate: AutoUpdateService;
+  updateBadges: ReturnType<typeof vi.fn>;
+  nav: RecordingNav;
+  context: BookingsContext;
+  /** The bookings tab's controller and screen, made on first use. */
+  tab(): { controller: BookingsController; screen: ReturnType<typeof screenOf> };
+  refund(): { controller: BookingRefundController; screen: ReturnType<typeof screenOf> };
+}
+
+/** The real service, HTTP path and analytics over a backend that waits for the test unless a route answers. */
+export function createBookingsHarness(options: { autoUpdate?: boolean } = {}): BookingsHarness {
+  // Refused and failed calls are logged; the tests assert on what the tutor sees instead.
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const appState = createAppState();
+  appState.token = 'tutor-token';
+  const platform = createFakePlatform();
+  const transport = new ControlledTransport();
+  const queue = new HttpQueueService();
+  const config = new ConfigService(appState, plainBuildSettings());
+  if (options.autoUpdate) vi.spyOn(config, 'isAutoUpdateOn').mockReturnValue(true);
+  const http = new HttpClient(transport, config, queue);
+  const fabric = new FabricService(platform.analytics, appState);
+  const api = new AuthorizedApi({ http, token: () => appState.token, analytics: fabric, dialogs: platform.dialogs, queue });
+  const session = new SessionEvents();
+  const service = new BookingsService({ api, config, session });
+  const autoUpdate = new AutoUpdateService();
+  const updateBadges = vi.fn();
+  const nav = new RecordingNav();
+  const context: BookingsContext = {
+    nav,
+    platform,
+    services: { bookings: service, messages: people, badges: { updateBadges }, fabric, autoUpdate, config },
+  };
+  let tab: { controller: BookingsController; screen: ReturnType<typeof screenOf> } | undefined;
+  let refund: { controller: BookingRefundController; screen: ReturnType<typeof screenOf> } | undefined;
+  return {
+    appState,
+    platform,
+    transport,
+    config,
+    fabric,
+    session,
+    service,
+    autoUpdate,
+    updateBadges,
+    nav,
+    context,
+    tab() {
+      if (!tab) {
+        const screen = screenOf('tabroot.tab.bookings');
+        tab = { controller: createBookingsController(screen, context), screen };
+      }
+      return tab;
+    },
+    refund() {
+      if (!refund) {
+        const screen = screenOf('booking-refund');
+        refund = { controller: createBookingRefundController(screen, context), screen };
+      }
+      return refund;
+    },
+  };
+}
