@@ -48,7 +48,7 @@ describe('entering the bookings tab', () => {
     [{ activeTopTab: 'previous' }, 'previous', PREVIOUS_PATH],
     [{}, 'upcoming', UPCOMING_PATH],
     [{ activeTopTab: 'archived' }, 'upcoming', UPCOMING_PATH],
-    [{ activeTopTab: { toString: () => 'previous' } }, 'upcoming', UPCOMING_PATH],
+    [{ activeTopTab: { toString: (): string => 'previous' } }, 'upcoming', UPCOMING_PATH],
   ])('%j shows %s from offset 0', async (params, tab, path) => {
     h.transport.route('sessions', page(booking(1)));
     const c = await open(params);
