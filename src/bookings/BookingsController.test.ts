@@ -137,12 +137,35 @@ describe('paging', () => {
     expect([shownIds().length, c.state.moreFailed]).toEqual([11, false]);
   });
 
-  it('ignores tab changes and further pages while a load runs', async () => {
+  it('a tab chosen while a page loads is loaded after it and shown instead of it; further pages wait', async () => {
     const c = await open();
-    await c.setActiveTopTab('previous');
+    const choosing = c.setActiveTopTab('previous');
     await c.loadMore();
-    expect(h.transport.log).toHaveLength(1);
-    expect(c.state.activeTopTab).toBe('upcoming');
+    expect([c.state.activeTopTab, c.showSkeleton.value, h.transport.log.length]).toEqual(['previous', true, 1]);
+    h.transport.answer(UPCOMING_PATH, page(booking(1)));
+    await flushPromises();
+    h.transport.answer(PREVIOUS_PATH, page(booking(2)));
+    await choosing;
+    expect([shownIds(), c.state.loadInProgress]).toEqual([[2], false]);
+    // The upcoming page still became the held list.
+    expect(h.service.getBookingById(1)?.id).toBe(1);
+  });
+
+  it('the newest of several quick tab choices wins', async () => {
+    h.transport.route('sessions', page());
+    h.transport.route(CANCELLED_PATH, page(booking(3)));
+    const c = h.tab().controller;
+    // Picked while the entry still waits for an answer of the earlier visit.
+    h.transport.hold(UPCOMING_PATH);
+    await open();
+    leave(h.tab().screen);
+    enter(h.tab().screen);
+    void c.setActiveTopTab('previous');
+    const last = c.setActiveTopTab('cancelled');
+    h.transport.answer(UPCOMING_PATH, page(booking(1)));
+    await last;
+    await flushPromises();
+    expect([c.state.activeTopTab, shownIds(), c.state.loadInProgress]).toEqual(['cancelled', [3], false]);
   });
 
   it.each([

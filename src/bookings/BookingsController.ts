@@ -142,6 +142,8 @@ export class BookingsController {
   private view: BookingListView | undefined;
   // Moved on at every entry and leave: answers of an earlier visit change data, never the screen.
   private readonly visits = new Epoch();
+  // Moved on by every tab choice: only the newest one shows its list.
+  private readonly choices = new Epoch();
   private readonly running = new Set<Promise<unknown>>();
   private sheetOpen = false;
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
@@ -189,20 +191,30 @@ export class BookingsController {
     };
   }
 
-  /** Shows a tab from the first page of its list (the held list when the service has one). */
+  /**
+   * Shows a tab from the first page of its list (the held list when the service has one). A tab
+   * chosen while a page loads waits for that page and then wins over it.
+   */
   async setActiveTopTab(key: unknown): Promise<void> {
     const state = this.state;
-    if (state.loadInProgress || state.actionInProgress) return;
+    if (state.actionInProgress) return;
     this.showTab(bookingsTopTab(key));
+    const tab = state.activeTopTab;
+    const choice = this.choices.begin();
+    const visit = this.visits.ticket();
     state.loadInProgress = true;
     state.pageCount = 0;
     state.hasMoreData = false;
     state.loadFailed = false;
     state.moreFailed = false;
-    const visit = this.visits.ticket();
-    const page = await this.track(this.fetch(state.activeTopTab, 0));
+    // A page still on its way would make the same GET count as pending and come back empty.
+    await this.idle();
+    if (!choice.wanted) return;
+    const page = visit.wanted ? await this.track(this.fetch(tab, 0)) : undefined;
+    // A newer choice owns the in-progress mark and the list.
+    if (!choice.wanted) return;
     state.loadInProgress = false;
-    if (!visit.wanted) return;
+    if (!page || !visit.wanted) return;
     if (page.ok) {
       state.bookings = page.bookings;
       state.pageCount = page.bookings.length;
@@ -233,7 +245,9 @@ export class BookingsController {
     state.loadInProgress = true;
     state.moreFailed = false;
     const visit = this.visits.ticket();
+    const choice = this.choices.ticket();
     const page = await this.track(this.fetch(state.activeTopTab, state.pageCount));
+    if (!choice.wanted) return;
     state.loadInProgress = false;
     if (!visit.wanted) return;
     // A failed page keeps the offset and the loader, so trying again skips nothing.
@@ -343,9 +357,11 @@ export class BookingsController {
       bookings.reset();
       badges.updateBadges();
     }
-    // A load or an answer of an earlier visit may still be on its way: this visit's list waits for it.
+    // A load or an answer of an earlier visit may still be on its way: this visit's list waits for
+    // it, unless the tutor picks a tab meanwhile.
+    const choice = this.choices.begin();
     void this.idle().then(() => {
-      if (visit.wanted) return this.setActiveTopTab(tab);
+      if (visit.wanted && choice.wanted) return this.setActiveTopTab(tab);
     });
   }
 

@@ -1,0 +1,150 @@
+import { test, expect, type Locator, type Page } from '@playwright/test';
+
+// The bookings tab and the refund screen against the demonstration backend. The demo answers every
+// call 700 ms late; the assertions wait for it. Rows are found by what they offer (an "Accept"
+// button, an online lesson with a menu), so the journeys hold whatever the sample people are called.
+
+type TopTab = 'Upcoming' | 'Previous' | 'Cancelled';
+const TOP_TABS: TopTab[] = ['Upcoming', 'Previous', 'Cancelled'];
+
+async function openBookingsTab(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+  await page.getByRole('tab', { name: 'Bookings' }).click();
+  await expect(page).toHaveURL(/\/tabroot\/tab\/bookings$/);
+}
+
+const topTab = (page: Page, name: TopTab): Locator => page.getByRole('tab', { name, exact: true });
+// Ionic keeps covered pages in the document, hidden: only what is on screen counts.
+const rows = (page: Page): Locator => page.locator('li.booking-row').filter({ visible: true });
+const button = (scope: Page | Locator, name: string): Locator => scope.getByRole('button', { name, exact: true }).filter({ visible: true });
+const awaitingRow = (page: Page): Locator => rows(page).filter({ has: page.getByRole('button', { name: 'Accept', exact: true }) }).first();
+const DATE_HEADER = /^\w{3} \d{1,2} \w{3}, \d{2}:\d{2}$/;
+
+async function expectActiveTopTab(page: Page, name: TopTab): Promise<void> {
+  for (const tab of TOP_TABS) await expect(topTab(page, tab)).toHaveAttribute('aria-selected', String(tab === name));
+}
+
+/** Drags across the content with the mouse, as a finger swipes. */
+async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const box = await page.locator('.swipe-area').filter({ visible: true }).boundingBox();
+  if (!box) throw new Error('The bookings content is not on screen');
+  const y = box.y + Math.min(box.height - 10, 400);
+  // Away from the left edge, where a drag to the right opens the side menu instead.
+  const from = direction === 'left' ? box.x + box.width - 40 : box.x + 150;
+  const step = direction === 'left' ? -25 : 25;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(from + i * step, y);
+  await page.mouse.up();
+}
+
+/** Waits until the tab's list (or its empty state) is drawn. */
+async function listShown(page: Page): Promise<void> {
+  await expect(page.getByRole('status', { name: 'Loading bookings' })).toHaveCount(0);
+}
+
+test.describe('the bookings tab with the demonstration account', () => {
+  test('shows the three top tabs, each with its rows, by tap and by swipe', async ({ page }) => {
+    await openBookingsTab(page);
+    await expectActiveTopTab(page, 'Upcoming');
+    await expect(rows(page).first()).toBeVisible();
+    await expect(rows(page).first().locator('.when')).toHaveText(DATE_HEADER);
+    // A booking awaiting the tutor's answer carries its status icon, "Accept" and a menu.
+    const awaiting = awaitingRow(page);
+    await expect(awaiting.getByRole('img', { name: 'Awaiting confirmation' })).toBeVisible();
+    await expect(button(awaiting, 'More actions')).toBeVisible();
+    await expect(button(awaiting, 'Chat')).toBeVisible();
+
+    await topTab(page, 'Previous').click();
+    await expectActiveTopTab(page, 'Previous');
+    await listShown(page);
+    await expect(rows(page).getByRole('img', { name: 'Completed' }).first()).toBeVisible();
+    // Past lessons offer no chat.
+    await expect(button(rows(page).filter({ has: page.getByRole('img', { name: 'Completed' }) }).first(), 'Chat')).toHaveCount(0);
+
+    await topTab(page, 'Cancelled').click();
+    await expectActiveTopTab(page, 'Cancelled');
+    await listShown(page);
+    await expect(rows(page).first().or(page.getByText('No cancelled bookings'))).toBeVisible();
+
+    // Swipes move one tab at a time and stop at the ends.
+    await swipe(page, 'left');
+    await expectActiveTopTab(page, 'Cancelled');
+    await swipe(page, 'right');
+    await expectActiveTopTab(page, 'Previous');
+    await listShown(page);
+    await swipe(page, 'right');
+    await expectActiveTopTab(page, 'Upcoming');
+    await expect(awaitingRow(page)).toBeVisible();
+  });
+
+  test('accepting a booking shows the spinner on its row only while the answer is on its way', async ({ page }) => {
+    await openBookingsTab(page);
+    const awaiting = awaitingRow(page);
+    await expect(awaiting).toBeVisible();
+    const name = await awaiting.locator('.line').textContent();
+    await button(awaiting, 'Accept').click();
+    const accepting = page.getByRole('progressbar', { name: 'Accepting' });
+    await expect(accepting).toHaveCount(1);
+    await expect(rows(page).filter({ hasText: name ?? '' }).getByRole('progressbar', { name: 'Accepting' })).toBeVisible();
+    await expect(accepting).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // The row stays, with the status the backend gave it.
+    await expect(rows(page).filter({ hasText: name ?? '' })).toBeVisible();
+  });
+
+  test('declining through the sheet opens the chat with the "let the parent know" notice', async ({ page }) => {
+    await openBookingsTab(page);
+    const awaiting = awaitingRow(page);
+    await button(awaiting, 'More actions').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(button(sheet, 'Close')).toBeVisible();
+    await button(sheet, 'Decline').click();
+    await expect(page).toHaveURL(/\/message-detail$/);
+    await expect(page.getByText("Please let the parent know in a few words why you can't make it.")).toBeVisible();
+  });
+
+  test('refunding a completed online lesson shows the result, and "Done" returns to "Previous"', async ({ page }) => {
+    await openBookingsTab(page);
+    await topTab(page, 'Previous').click();
+    await listShown(page);
+    const lesson = rows(page)
+      .filter({ hasText: 'Online Lesson' })
+      .filter({ has: page.getByRole('img', { name: 'Completed' }) })
+      .first();
+    const when = await lesson.locator('.when').textContent();
+    await button(lesson, 'More actions').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(button(sheet, 'Leave feedback')).toBeVisible();
+    await button(sheet, 'Refund').click();
+
+    await expect(page).toHaveURL(/\/booking-refund$/);
+    await expect(page.getByRole('heading', { name: 'Refund your Online Lesson' })).toBeVisible();
+    await expect(page.getByText(/^\S+’s wallet will be credited £\d+(\.\d+)?$/)).toBeVisible();
+    await expect(page.getByRole('row', { name: /^Time:/ })).toContainText(when ?? '');
+    await expect(page.getByRole('row', { name: /^Subject:/ })).toBeVisible();
+
+    await button(page, 'Refund').click();
+    await expect(page.getByRole('heading', { name: 'Refund successful' })).toBeVisible();
+    await expect(page.getByText(/^We’ve credited \S+’s wallet £\d+(\.\d+)?$/)).toBeVisible();
+    await button(page, 'Done').click();
+    await expect(page).toHaveURL(/\/tabroot\/tab\/bookings$/);
+    await expectActiveTopTab(page, 'Previous');
+    await expect(rows(page).first()).toBeVisible();
+  });
+
+  test('accepting a booking whose start has passed is refused on the device', async ({ page }) => {
+    await openBookingsTab(page);
+    await topTab(page, 'Previous').click();
+    await listShown(page);
+    // The sample data keeps one lapsed booking that still awaits an answer.
+    const lapsed = awaitingRow(page);
+    test.skip((await lapsed.count()) === 0, 'the sample data holds no lapsed booking awaiting an answer');
+    await button(lapsed, 'Accept').click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Unable to accept session');
+    await expect(alert).toContainText('The session start time must be in the future!');
+  });
+});
