@@ -101,6 +101,26 @@ test.describe('the bookings tab of the live build', () => {
     await expect(page.getByText('No upcoming bookings')).toBeVisible();
   });
 
+  test('records of the wrong shape still draw every row and keep the screen working', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const broken = [
+      null,
+      'x',
+      { id: 'x', status: 'COMPLETED', student: 5, subject: 7, level: [], startTime: [], appointmentTypeName: {} },
+      { id: 71, status: { classroomSessionStatus: null }, parent: { firstName: 9, id: {} }, bookedByParent: 'yes', startTime: null },
+      booking(72, 'Gwen', { status: { classroomSessionStatus: { value: 42, shownInUpcoming: 'true' } } }),
+      booking(73, 'Hana'),
+    ];
+    await openBookingsTab(page, { 'GET sessions': { sessions: broken }, 'GET sessions/completed': { sessions: [] } });
+    await expect(rows(page)).toHaveCount(4);
+    await expect(button(row(page, 'Hana'), 'Accept')).toBeVisible();
+    await expect(row(page, 'Gwen').getByRole('img', { name: 'Cancelled' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Previous', exact: true }).click();
+    await expect(page.getByText('No previous bookings')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('a failed further page skips nothing', async ({ page }) => {
     const all = Array.from({ length: 13 }, (_, i) => booking(100 + i, `Pupil${i + 1}`));
     let failNext = true;
