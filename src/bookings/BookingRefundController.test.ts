@@ -83,7 +83,7 @@ describe('the refund screen', () => {
 
   it.each([
     ['a booking not held', 999],
-    ['an id of another type', '811'],
+    ['an id that is not a plain number', '81/1'],
   ])('goes straight back to "Previous" for %s', async (_case, id) => {
     const c = openRefund(id);
     await flushPromises();
@@ -95,7 +95,7 @@ describe('the refund screen', () => {
   it('finds a cancelled booking too, and the cross or "Done" returns once to "Previous" keeping the lists', async () => {
     h.transport.route(CANCELLED_PATH, page(booking(815, { status: COMPLETED })));
     await h.service.getCancelledBookings(0);
-    const c = openRefund(815);
+    const c = openRefund('815');
     expect(c.view.value?.firstName).toBe('Helen');
     c.goBack();
     c.goBack();

@@ -265,7 +265,7 @@ describe('declining and chatting', () => {
     expect(h.nav.last).toEqual({
       kind: 'go',
       state: 'message-detail',
-      params: { contactId: 1301, contactType: 'Parent', contactName: 'Helen', fromDeclinedBooking: true },
+      params: { contactId: '1301', contactType: 'Parent', contactName: 'Helen', fromDeclinedBooking: true },
     });
     expect(c.state.bookings[0].status?.classroomSessionStatus?.value).toBe('AWAITING_CONFIRMATION');
   });
@@ -295,8 +295,8 @@ describe('declining and chatting', () => {
   });
 
   it.each<[string, Partial<BookingRecord>, Record<string, unknown> | undefined]>([
-    ['the parent who booked', {}, { contactId: 501, contactType: 'Parent', contactName: 'Helen' }],
-    ['the student when the parent did not book', { bookedByParent: false }, { contactId: 901, contactType: 'Student', contactName: 'Daniel' }],
+    ['the parent who booked', {}, { contactId: '501', contactType: 'Parent', contactName: 'Helen' }],
+    ['the student when the parent did not book', { bookedByParent: false }, { contactId: '901', contactType: 'Student', contactName: 'Daniel' }],
     ['nobody: a parent who did not book and no student', { bookedByParent: false, student: undefined }, undefined],
   ])('"Chat" writes to %s', async (_case, fields, contact) => {
     const c = await openWith(booking(1, fields));
@@ -330,7 +330,7 @@ describe('completed bookings', () => {
     const c = await open({ activeTopTab: 'previous' });
     h.platform.dialogs.respondWith('Refund', 'Leave feedback');
     await c.openMenu(c.state.bookings[0]);
-    expect(h.nav.last).toEqual({ kind: 'go', state: 'booking-refund', params: { bookingId: 811 } });
+    expect(h.nav.last).toEqual({ kind: 'go', state: 'booking-refund', params: { bookingId: '811' } });
     h.config.switchConfig('stg');
     await c.openMenu(c.state.bookings[0]);
     expect(h.platform.browser.opened).toEqual(['https://www.skolva.example/tutors/secure/bookings.html']);

@@ -1,6 +1,7 @@
 import { computed, reactive, type ComputedRef } from 'vue';
 import type { ConfigService } from '../config/ConfigService';
 import { Epoch } from '../core/Epoch';
+import { parseId } from '../core/ids';
 import type { Navigation } from '../core/navigation/Navigation';
 import type { Screen } from '../core/navigation/Screen';
 import { TOP_TABS } from '../core/navigation/states';
@@ -300,8 +301,9 @@ export class BookingsController {
     const buttons: { text: string; role?: 'cancel' | 'destructive'; handler?: () => void }[] = [
       { text: LEAVE_FEEDBACK_BUTTON, handler: () => this.openFeedback() },
     ];
-    if (isRefundable(booking)) {
-      buttons.push({ text: REFUND_BUTTON, handler: () => this.nav.go('booking-refund', { bookingId: booking.id }) });
+    const bookingId = parseId(booking.id);
+    if (isRefundable(booking) && bookingId !== undefined) {
+      buttons.push({ text: REFUND_BUTTON, handler: () => this.nav.go('booking-refund', { bookingId }) });
     }
     buttons.push({ text: CLOSE_BUTTON, role: 'cancel' });
     await this.sheet(buttons);

@@ -124,11 +124,11 @@ describe('BookingsService lists', () => {
 });
 
 describe('BookingsService look-up', () => {
-  it('finds a held cancelled booking while the other lists are not held, by type and value', async () => {
-    h.transport.route(CANCELLED_PATH, page(booking(811)));
+  it('finds a held cancelled booking while the other lists are not held, by its checked id', async () => {
+    h.transport.route(CANCELLED_PATH, page(booking(811), booking(812, { id: '81/2' })));
     await h.service.getCancelledBookings(0);
-    expect(h.service.getBookingById(811)?.id).toBe(811);
-    expect(h.service.getBookingById('811')).toBeUndefined();
+    expect([h.service.getBookingById(811)?.id, h.service.getBookingById('811')?.id]).toEqual([811, 811]);
+    expect([h.service.getBookingById('81/2'), h.service.getBookingById(8110), h.service.getBookingById(undefined)]).toEqual([undefined, undefined, undefined]);
   });
 
   it('hands out the held records themselves', async () => {

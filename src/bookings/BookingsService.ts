@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ConfigService } from '../config/ConfigService';
 import { Epoch } from '../core/Epoch';
-import { parseId } from '../core/ids';
+import { parseId, sameId } from '../core/ids';
 import type { SessionEvents } from '../core/SessionEvents';
 import { notSent, type AuthorizedApi } from '../http/AuthorizedApi';
 import { PENDING_STATUS } from '../http/constants';
@@ -74,10 +74,12 @@ export class BookingsService {
     return this.fetchPage('cancelled', offset);
   }
 
-  /** The held record with this id (same type and value): upcoming, then previous, then cancelled. */
+  /** The held record with this id (101 and "101" are one id): upcoming, then previous, then cancelled. */
   getBookingById(id: unknown): BookingRecord | undefined {
+    // Ids travel between screens in their checked form (digits), so records are matched by theirs.
+    if (parseId(id) === undefined) return undefined;
     for (const list of LIST_ORDER) {
-      const found = this.lists[list]?.find((booking) => booking.id === id);
+      const found = this.lists[list]?.find((booking) => sameId(booking.id, id));
       if (found) return found;
     }
     return undefined;

@@ -1,7 +1,7 @@
 // Pure functions of one booking record: its derived states, what a row shows, whom it is with, and
 // how a backend answer is merged into it. Records come from outside, so every field is checked.
 
-import { parseId, sameId } from '../core/ids';
+import { parseId, sameId, type CheckedId } from '../core/ids';
 import { dateLondonFromString } from '../utilities/formatting';
 import { EXPIRED_SESSION_STATUS, REFUNDABLE_KINDS, STATUS_CODES, STATUS_ICONS, TIME_CHANGE_KINDS } from './constants';
 import type { BookingActionType, BookingPerson, BookingRecord } from './models';
@@ -95,7 +95,7 @@ export function getImageLocation(booking: Booking): string | undefined {
 }
 
 export interface ChatContact {
-  contactId: unknown;
+  contactId: CheckedId;
   contactType: 'Parent' | 'Student';
   contactName: string;
 }
@@ -103,12 +103,14 @@ export interface ChatContact {
 /** Whom a message about the booking goes to: the parent when the parent booked, else the student. */
 export function chatContact(booking: Booking, types: { parent: string; student: string }): ChatContact | undefined {
   const parent = personOf(booking?.parent);
-  if (parent && parseId(parent.id) !== undefined && booking?.bookedByParent === true) {
-    return { contactId: parent.id, contactType: types.parent as ChatContact['contactType'], contactName: text(parent.firstName) ?? '' };
+  const parentId = parseId(parent?.id);
+  if (parent && parentId !== undefined && booking?.bookedByParent === true) {
+    return { contactId: parentId, contactType: types.parent as ChatContact['contactType'], contactName: text(parent.firstName) ?? '' };
   }
   const student = personOf(booking?.student);
-  if (student && parseId(student.id) !== undefined) {
-    return { contactId: student.id, contactType: types.student as ChatContact['contactType'], contactName: text(student.firstName) ?? '' };
+  const studentId = parseId(student?.id);
+  if (student && studentId !== undefined) {
+    return { contactId: studentId, contactType: types.student as ChatContact['contactType'], contactName: text(student.firstName) ?? '' };
   }
   return undefined;
 }
