@@ -95,6 +95,13 @@ test.describe('the bookings tab with the demonstration account', () => {
     await expect(rows(page).filter({ hasText: name ?? '' })).toBeVisible();
   });
 
+  test('"Chat" opens the conversation with the person the booking is with', async ({ page }) => {
+    await openBookingsTab(page);
+    await button(awaitingRow(page), 'Chat').click();
+    await expect(page).toHaveURL(/\/message-detail$/);
+    await expect(page.getByText("Please let the parent know in a few words why you can't make it.")).toHaveCount(0);
+  });
+
   test('declining through the sheet opens the chat with the "let the parent know" notice', async ({ page }) => {
     await openBookingsTab(page);
     const awaiting = awaitingRow(page);
