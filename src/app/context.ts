@@ -9,6 +9,7 @@ import type { RequestsAreaServices } from '../requests/controllers';
 import type { SettingsAreaServices } from '../settings/controllers';
 import type { ReferralAreaServices } from '../referral/controllers';
 import type { SlotsAreaServices } from '../slots/controllers';
+import type { BookingsAreaServices } from '../bookings/controllers';
 import type { TermsController } from '../login/TermsController';
 import type { AreaServices } from './areaServices';
 import type { CoreServices } from './coreServices';
@@ -45,7 +46,8 @@ export const AREA_SERVICES_CHECK: {
   settings: Covers<Services, SettingsAreaServices>;
   referral: Covers<Services, ReferralAreaServices>;
   slots: Covers<Services, SlotsAreaServices>;
-} = { login: true, messages: true, requests: true, settings: true, referral: true, slots: true };
+  bookings: Covers<Services, BookingsAreaServices>;
+} = { login: true, messages: true, requests: true, settings: true, referral: true, slots: true, bookings: true };
 
 /** The contexts the controller factories receive, as the root hands them out. */
 export type SignedInContext = AreaContext<Services>;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { booking, CANCELLED_PATH, COMPLETED, createBookingsHarness, enter, flushPromises, leave, page, PREVIOUS_PATH, type BookingsHarness } from './testSupport';
+import type { CheckedId } from '../core/ids';
+import { booking, CANCELLED_PATH, COMPLETED, createBookingsHarness, enter, flushPromises, leave, page, PREVIOUS_PATH, type BookingsHarness } from '../testing/bookingsKit';
 
 let h: BookingsHarness;
 beforeEach(async () => {
@@ -8,9 +9,10 @@ beforeEach(async () => {
   await h.service.getPreviousBookings(0);
 });
 
-function openRefund(bookingId: unknown = 811) {
+function openRefund(bookingId: number | string = 811) {
   const { controller, screen } = h.refund();
-  enter(screen, { bookingId });
+  // Whatever a caller hands over: the screen checks it again.
+  enter(screen, { bookingId: String(bookingId) as CheckedId });
   return controller;
 }
 

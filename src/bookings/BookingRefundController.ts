@@ -53,7 +53,7 @@ export class BookingRefundController {
 
   constructor(
     private readonly deps: BookingRefundControllerDeps,
-    private readonly screen: Screen,
+    private readonly screen: Screen<'booking-refund'>,
     private readonly nav: Navigation,
   ) {
     this.state = reactive<BookingRefundState>({ booking: undefined, refunded: false, actionInProgress: false });

@@ -16,7 +16,7 @@ import {
   PREVIOUS_PATH,
   UPCOMING_PATH,
   type BookingsHarness,
-} from './testSupport';
+} from '../testing/bookingsKit';
 
 let h: BookingsHarness;
 beforeEach(() => {

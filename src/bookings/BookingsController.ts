@@ -4,7 +4,7 @@ import { Epoch } from '../core/Epoch';
 import { parseId } from '../core/ids';
 import type { Navigation } from '../core/navigation/Navigation';
 import type { Screen } from '../core/navigation/Screen';
-import { TOP_TABS } from '../core/navigation/states';
+import { isTopTab, TOP_TABS } from '../core/navigation/states';
 import { avatarTileLetter } from '../messages/display';
 import { logger } from '../platform/logger';
 import type { Dialogs, SystemBrowser } from '../platform/types';
@@ -106,7 +106,7 @@ const TABS: readonly BookingsTopTab[] = TOP_TABS['tabroot.tab.bookings'];
 
 /** A top-tab value this screen knows; anything else (a stray notification value) shows "Upcoming". */
 export function bookingsTopTab(value: unknown): BookingsTopTab {
-  return typeof value === 'string' && (TABS as readonly string[]).includes(value) ? (value as BookingsTopTab) : UPCOMING_TAB;
+  return isTopTab('tabroot.tab.bookings', value) ? value : UPCOMING_TAB;
 }
 
 export function bookingRowView(booking: BookingRecord, index: number, people: BookingPeople, acceptingId: unknown): BookingRowView {
@@ -153,7 +153,7 @@ export class BookingsController {
 
   constructor(
     private readonly deps: BookingsControllerDeps,
-    private readonly screen: Screen,
+    private readonly screen: Screen<'tabroot.tab.bookings'>,
     private readonly nav: Navigation,
   ) {
     this.now = deps.now ?? Date.now;

@@ -11,7 +11,7 @@ import {
   PREVIOUS_PATH,
   UPCOMING_PATH,
   type BookingsHarness,
-} from './testSupport';
+} from '../testing/bookingsKit';
 
 const API = 'https://api.skolva.example/rest/v1/';
 

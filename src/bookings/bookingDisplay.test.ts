@@ -14,7 +14,7 @@ import {
   startsBefore,
 } from './bookingDisplay';
 import type { BookingRecord } from './models';
-import { AWAITING, booking, CANCELLED, COMPLETED, CONFIRMED, NOW, status } from './testSupport';
+import { AWAITING, booking, CANCELLED, COMPLETED, CONFIRMED, NOW, status } from '../testing/bookingsKit';
 
 describe('status icon', () => {
   it.each<[string, Partial<BookingRecord>, string | undefined]>([

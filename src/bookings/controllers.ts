@@ -1,7 +1,6 @@
 import type { ConfigService } from '../config/ConfigService';
-import type { Navigation } from '../core/navigation/Navigation';
+import type { AreaContext } from '../core/context';
 import type { Screen } from '../core/navigation/Screen';
-import type { Platform } from '../platform/types';
 import type { AutoUpdateService } from '../utilities/AutoUpdateService';
 import type { BadgesService } from '../utilities/BadgesService';
 import type { FabricService } from '../utilities/FabricService';
@@ -11,22 +10,20 @@ import type { BookingsService } from './BookingsService';
 import { BOOKINGS_WEB_PAGE } from './constants';
 import type { BookingPeople } from './ports';
 
-/** What the booking controllers take from the app context. */
-export interface BookingsContext {
-  nav: Navigation;
-  platform: Pick<Platform, 'dialogs' | 'browser'>;
-  services: {
-    bookings: BookingsService;
-    /** MessagesService: `sendFrom` and `getAvatarImage`. */
-    messages: BookingPeople;
-    badges: Pick<BadgesService, 'updateBadges'>;
-    fabric: Pick<FabricService, 'sendScreenView' | 'openUrlEvent'>;
-    autoUpdate: Pick<AutoUpdateService, 'enableAutoUpdate'>;
-    config: Pick<ConfigService, 'isAutoUpdateOn' | 'getParentType' | 'getStudentType' | 'allConfigs'>;
-  };
+/** The services the booking screens use. */
+export interface BookingsAreaServices {
+  bookings: BookingsService;
+  /** MessagesService: `sendFrom` and `getAvatarImage`. */
+  messages: BookingPeople;
+  badges: Pick<BadgesService, 'updateBadges'>;
+  fabric: Pick<FabricService, 'sendScreenView' | 'openUrlEvent'>;
+  autoUpdate: Pick<AutoUpdateService, 'enableAutoUpdate'>;
+  config: Pick<ConfigService, 'isAutoUpdateOn' | 'getParentType' | 'getStudentType' | 'allConfigs'>;
 }
 
-export function createBookingsController(screen: Screen, context: BookingsContext): BookingsController {
+export type BookingsContext = AreaContext<BookingsAreaServices>;
+
+export function createBookingsController(screen: Screen<'tabroot.tab.bookings'>, context: BookingsContext): BookingsController {
   const { bookings, messages, badges, fabric, autoUpdate, config } = context.services;
   return new BookingsController(
     {
@@ -46,7 +43,7 @@ export function createBookingsController(screen: Screen, context: BookingsContex
   );
 }
 
-export function createBookingRefundController(screen: Screen, context: BookingsContext): BookingRefundController {
+export function createBookingRefundController(screen: Screen<'booking-refund'>, context: BookingsContext): BookingRefundController {
   const { bookings, messages } = context.services;
   return new BookingRefundController({ bookings, people: messages, dialogs: context.platform.dialogs }, screen, context.nav);
 }

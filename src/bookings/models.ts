@@ -73,10 +73,12 @@ export interface BookingActionBody {
   actionType: BookingActionType;
 }
 
-export const UPCOMING_TAB = 'upcoming';
-export const PREVIOUS_TAB = 'previous';
-export const CANCELLED_TAB = 'cancelled';
-export type BookingsTopTab = typeof UPCOMING_TAB | typeof PREVIOUS_TAB | typeof CANCELLED_TAB;
+import type { BookingsTopTab } from '../core/navigation/states';
+
+export type { BookingsTopTab };
+export const UPCOMING_TAB: BookingsTopTab = 'upcoming';
+export const PREVIOUS_TAB: BookingsTopTab = 'previous';
+export const CANCELLED_TAB: BookingsTopTab = 'cancelled';
 
 /** The outcome of one list fetch: the bookings that came, or a failure (the held list unchanged). */
 export type BookingsPage = { ok: true; bookings: BookingRecord[] } | { ok: false; status: number };

@@ -4,23 +4,25 @@
 import { vi } from 'vitest';
 import { createAppState, type AppState } from '../core/AppState';
 import { SessionEvents } from '../core/SessionEvents';
+import type { Screen } from '../core/navigation/Screen';
 import { plainBuildSettings } from '../config/buildSettings';
 import { ConfigService } from '../config/ConfigService';
-import { AuthorizedApi } from '../http/AuthorizedApi';
 import { HttpClient } from '../http/HttpClient';
 import { HttpQueueService } from '../http/HttpQueueService';
 import type { TransportResponse } from '../http/Transport';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
-import { enter, leave, RecordingNav, screenOf } from '../requests/testSupport';
+import { createFakePlatform, type FakePlatform } from './fakePlatform';
+import { RecordingNav } from './RecordingNav';
+import { enter, leave, screenOf } from './requestsKit';
+import { apiFor } from './api';
 import { AutoUpdateService } from '../utilities/AutoUpdateService';
 import { FabricService } from '../utilities/FabricService';
-import { ControlledTransport, flushPromises } from '../utilities/testing/ControlledTransport';
-import { BookingRefundController } from './BookingRefundController';
-import { BookingsController } from './BookingsController';
-import { BookingsService } from './BookingsService';
-import { createBookingRefundController, createBookingsController, type BookingsContext } from './controllers';
-import type { BookingRecord, BookingStatus } from './models';
-import type { BookingPeople } from './ports';
+import { ControlledTransport, flushPromises } from './ControlledTransport';
+import { BookingRefundController } from '../bookings/BookingRefundController';
+import { BookingsController } from '../bookings/BookingsController';
+import { BookingsService } from '../bookings/BookingsService';
+import { createBookingRefundController, createBookingsController, type BookingsContext } from '../bookings/controllers';
+import type { BookingRecord, BookingStatus } from '../bookings/models';
+import type { BookingPeople } from '../bookings/ports';
 
 export { enter, flushPromises, leave, RecordingNav, screenOf };
 
@@ -86,8 +88,8 @@ export interface BookingsHarness {
   nav: RecordingNav;
   context: BookingsContext;
   /** The bookings tab's controller and screen, made on first use. */
-  tab(): { controller: BookingsController; screen: ReturnType<typeof screenOf> };
-  refund(): { controller: BookingRefundController; screen: ReturnType<typeof screenOf> };
+  tab(): { controller: BookingsController; screen: Screen<'tabroot.tab.bookings'> };
+  refund(): { controller: BookingRefundController; screen: Screen<'booking-refund'> };
 }
 
 /** The real service, HTTP path and analytics over a backend that waits for the test unless a route answers. */
@@ -104,19 +106,21 @@ export function createBookingsHarness(options: { autoUpdate?: boolean } = {}): B
   if (options.autoUpdate) vi.spyOn(config, 'isAutoUpdateOn').mockReturnValue(true);
   const http = new HttpClient(transport, config, queue);
   const fabric = new FabricService(platform.analytics, appState);
-  const api = new AuthorizedApi({ http, token: () => appState.token, analytics: fabric, dialogs: platform.dialogs, queue });
+  const api = apiFor(http, appState, platform, { queue, analytics: fabric });
   const session = new SessionEvents();
   const service = new BookingsService({ api, config, session });
   const autoUpdate = new AutoUpdateService();
   const updateBadges = vi.fn();
   const nav = new RecordingNav();
   const context: BookingsContext = {
+    appState,
+    menu: { showLeftMenu: vi.fn() },
     nav,
     platform,
     services: { bookings: service, messages: people, badges: { updateBadges }, fabric, autoUpdate, config },
   };
-  let tab: { controller: BookingsController; screen: ReturnType<typeof screenOf> } | undefined;
-  let refund: { controller: BookingRefundController; screen: ReturnType<typeof screenOf> } | undefined;
+  let tab: { controller: BookingsController; screen: Screen<'tabroot.tab.bookings'> } | undefined;
+  let refund: { controller: BookingRefundController; screen: Screen<'booking-refund'> } | undefined;
   return {
     appState,
     platform,
