@@ -1,4 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
+import { signIn } from './support/signIn';
 
 // The bookings tab and the refund screen against the demonstration backend. The demo answers every
 // call 700 ms late; the assertions wait for it. Rows are found by what they offer (an "Accept"
@@ -8,9 +9,7 @@ type TopTab = 'Upcoming' | 'Previous' | 'Cancelled';
 const TOP_TABS: TopTab[] = ['Upcoming', 'Previous', 'Cancelled'];
 
 async function openBookingsTab(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+  await signIn(page, { awaitMessages: true });
   await page.getByRole('tab', { name: 'Bookings' }).click();
   await expect(page).toHaveURL(/\/tabroot\/tab\/bookings$/);
 }
