@@ -83,15 +83,17 @@ test.describe('the bookings tab with the demonstration account', () => {
     await openBookingsTab(page);
     const awaiting = awaitingRow(page);
     await expect(awaiting).toBeVisible();
-    const name = await awaiting.locator('.line').textContent();
+    // Rows are named by their date and person; the answer keeps both.
+    const label = (await awaiting.getAttribute('aria-label')) ?? '';
+    const same = page.getByRole('listitem', { name: label, exact: true }).filter({ visible: true });
     await button(awaiting, 'Accept').click();
     const accepting = page.getByRole('progressbar', { name: 'Accepting' });
     await expect(accepting).toHaveCount(1);
-    await expect(rows(page).filter({ hasText: name ?? '' }).getByRole('progressbar', { name: 'Accepting' })).toBeVisible();
+    await expect(same.getByRole('progressbar', { name: 'Accepting' })).toBeVisible();
     await expect(accepting).toHaveCount(0);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     // The row stays, with the status the backend gave it.
-    await expect(rows(page).filter({ hasText: name ?? '' })).toBeVisible();
+    await expect(same).toBeVisible();
   });
 
   test('"Chat" opens the conversation with the person the booking is with', async ({ page }) => {
