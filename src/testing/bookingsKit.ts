@@ -1,28 +1,21 @@
-// Shared fixtures of the booking tests: the real service over a controlled backend, the screens'
+// Shared fixtures of the booking tests: the real service over the app's call path, the screens'
 // controllers over it, and small booking records. Imported by tests only.
 
 import { vi } from 'vitest';
-import { createAppState, type AppState } from '../core/AppState';
 import { SessionEvents } from '../core/SessionEvents';
 import type { Screen } from '../core/navigation/Screen';
-import { plainBuildSettings } from '../config/buildSettings';
-import { ConfigService } from '../config/ConfigService';
-import { HttpClient } from '../http/HttpClient';
-import { HttpQueueService } from '../http/HttpQueueService';
 import type { TransportResponse } from '../http/Transport';
-import { createFakePlatform, type FakePlatform } from './fakePlatform';
-import { RecordingNav } from './RecordingNav';
-import { enter, leave, screenOf } from './requestsKit';
-import { apiFor } from './api';
 import { AutoUpdateService } from '../utilities/AutoUpdateService';
-import { FabricService } from '../utilities/FabricService';
-import { ControlledTransport, flushPromises } from './ControlledTransport';
 import { BookingRefundController } from '../bookings/BookingRefundController';
 import { BookingsController } from '../bookings/BookingsController';
 import { BookingsService } from '../bookings/BookingsService';
 import { createBookingRefundController, createBookingsController, type BookingsContext } from '../bookings/controllers';
 import type { BookingRecord, BookingStatus } from '../bookings/models';
 import type { BookingPeople } from '../bookings/ports';
+import { createCallPath, type CallPath } from './callPath';
+import { flushPromises } from './ControlledTransport';
+import { RecordingNav } from './RecordingNav';
+import { enter, leave, screenOf } from './screens';
 
 export { enter, flushPromises, leave, RecordingNav, screenOf };
 
@@ -75,12 +68,7 @@ export const people: BookingPeople = {
   getAvatarImage: (b) => `avatar-of-${String(b.id)}`,
 };
 
-export interface BookingsHarness {
-  appState: AppState;
-  platform: FakePlatform;
-  transport: ControlledTransport;
-  config: ConfigService;
-  fabric: FabricService;
+export interface BookingsHarness extends CallPath {
   session: SessionEvents;
   service: BookingsService;
   autoUpdate: AutoUpdateService;
@@ -92,21 +80,11 @@ export interface BookingsHarness {
   refund(): { controller: BookingRefundController; screen: Screen<'booking-refund'> };
 }
 
-/** The real service, HTTP path and analytics over a backend that waits for the test unless a route answers. */
+/** The real service and call path over a backend that waits for the test unless a route answers. */
 export function createBookingsHarness(options: { autoUpdate?: boolean } = {}): BookingsHarness {
-  // Refused and failed calls are logged; the tests assert on what the tutor sees instead.
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  const appState = createAppState();
-  appState.token = 'tutor-token';
-  const platform = createFakePlatform();
-  const transport = new ControlledTransport();
-  const queue = new HttpQueueService();
-  const config = new ConfigService(appState, plainBuildSettings());
+  const path = createCallPath();
+  const { appState, platform, api, config, fabric } = path;
   if (options.autoUpdate) vi.spyOn(config, 'isAutoUpdateOn').mockReturnValue(true);
-  const http = new HttpClient(transport, config, queue);
-  const fabric = new FabricService(platform.analytics, appState);
-  const api = apiFor(http, appState, platform, { queue, analytics: fabric });
   const session = new SessionEvents();
   const service = new BookingsService({ api, config, session });
   const autoUpdate = new AutoUpdateService();
@@ -122,11 +100,7 @@ export function createBookingsHarness(options: { autoUpdate?: boolean } = {}): B
   let tab: { controller: BookingsController; screen: Screen<'tabroot.tab.bookings'> } | undefined;
   let refund: { controller: BookingRefundController; screen: Screen<'booking-refund'> } | undefined;
   return {
-    appState,
-    platform,
-    transport,
-    config,
-    fabric,
+    ...path,
     session,
     service,
     autoUpdate,

@@ -1,4 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
+import { swipe } from './support/gestures';
 import { signIn } from './support/signIn';
 
 // The bookings tab and the refund screen against the demonstration backend. The demo answers every
@@ -25,18 +26,9 @@ async function expectActiveTopTab(page: Page, name: TopTab): Promise<void> {
   for (const tab of TOP_TABS) await expect(topTab(page, tab)).toHaveAttribute('aria-selected', String(tab === name));
 }
 
-/** Drags across the content with the mouse, as a finger swipes. */
-async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
-  const box = await page.locator('.swipe-area').filter({ visible: true }).boundingBox();
-  if (!box) throw new Error('The bookings content is not on screen');
-  const y = box.y + Math.min(box.height - 10, 400);
-  // Away from the left edge, where a drag to the right opens the side menu instead.
-  const from = direction === 'left' ? box.x + box.width - 40 : box.x + 150;
-  const step = direction === 'left' ? -25 : 25;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(from + i * step, y);
-  await page.mouse.up();
+/** Swipes across the bookings content. */
+function swipeContent(page: Page, direction: 'left' | 'right'): Promise<void> {
+  return swipe(page, page.locator('.swipe-area').filter({ visible: true }), direction);
 }
 
 /** Waits until the tab's list (or its empty state) is drawn. */
@@ -69,12 +61,12 @@ test.describe('the bookings tab with the demonstration account', () => {
     await expect(rows(page).first().or(page.getByText('No cancelled bookings'))).toBeVisible();
 
     // Swipes move one tab at a time and stop at the ends.
-    await swipe(page, 'left');
+    await swipeContent(page, 'left');
     await expectActiveTopTab(page, 'Cancelled');
-    await swipe(page, 'right');
+    await swipeContent(page, 'right');
     await expectActiveTopTab(page, 'Previous');
     await listShown(page);
-    await swipe(page, 'right');
+    await swipeContent(page, 'right');
     await expectActiveTopTab(page, 'Upcoming');
     await expect(awaitingRow(page)).toBeVisible();
   });
