@@ -1,7 +1,7 @@
 // The fixed demo: every answer comes from the sample data sets, and no request changes them.
 import { FIRST_NEW_DRAFT_ID } from './constants';
 import type { MockDataService } from './MockDataService';
-import { error, idAfter, json, ok, OK_BODY, pageOf, PASS_ON, record, type Answers, type MockAnswer } from './routes';
+import { accountAnswers, error, idAfter, json, ok, OK_BODY, pageOf, record, type Answers, type MockAnswer } from './routes';
 
 /** A list answer `{ [key]: page }`, optionally with the paging figures echoed back. */
 function pagedList(key: string, list: readonly unknown[], query: URLSearchParams, echo = false): MockAnswer {
@@ -14,13 +14,7 @@ export function fixedAnswers(mock: MockDataService): Answers {
   let nextDraftId = FIRST_NEW_DRAFT_ID;
 
   return {
-    'screen layouts': () => PASS_ON,
-    'sign-in': ({ body }) => {
-      const fields = record(body);
-      return mock.checkLogin(fields?.username, fields?.password) ? json({ token: mock.generateToken() }) : error();
-    },
-    'forgotten password': ({ body }) => (mock.checkForgotPassword(record(body)?.username) ? ok() : error()),
-    'version check': ok,
+    ...accountAnswers(mock),
     // No expiry time: a stored session is never resumed from it.
     'stored-token check': ok,
     requests: ({ query }) => pagedList('requests', data.requests.requests, query),

@@ -112,6 +112,27 @@ export type RouteName = (typeof TABLE)[number][0];
 /** One answer per route: each mode of the demo gives all of them. */
 export type Answers = Record<RouteName, RouteAnswer>;
 
+/** The demonstration account's checks (MockDataService). */
+export interface AccountChecks {
+  checkLogin(username: unknown, password: unknown): boolean;
+  generateToken(): string;
+  checkToken(token: string | undefined): boolean;
+  checkForgotPassword(username: unknown): boolean;
+}
+
+/** The answers both modes share: the screen layouts, sign-in, forgotten password and version check. */
+export function accountAnswers(mock: AccountChecks): Pick<Answers, 'screen layouts' | 'sign-in' | 'forgotten password' | 'version check'> {
+  return {
+    'screen layouts': () => PASS_ON,
+    'sign-in': ({ body }) => {
+      const fields = record(body);
+      return mock.checkLogin(fields?.username, fields?.password) ? json({ token: mock.generateToken() }) : error();
+    },
+    'forgotten password': ({ body }) => (mock.checkForgotPassword(record(body)?.username) ? ok() : error()),
+    'version check': ok,
+  };
+}
+
 /** The route table, answering with the given answers. */
 export function createRoutes(answers: Answers): Route[] {
   return TABLE.map(([name, method, matches, tokenCheck]) => ({ name, method, matches, tokenCheck, answer: answers[name] }));

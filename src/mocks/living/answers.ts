@@ -3,7 +3,7 @@
 import type { MockDataService } from '../MockDataService';
 import { serverTime, simpleChatOf } from '../sampleData';
 import type { QuickReply } from '../sampleTypes';
-import { error, idAfter, json, ok, OK_BODY, PASS_ON, record, refuse, type Answers, type MockAnswer, type MockRequest } from '../routes';
+import { accountAnswers, error, idAfter, json, ok, OK_BODY, record, refuse, type Answers, type MockAnswer, type MockRequest } from '../routes';
 import { acceptOneOff, acceptRecurring, answerBooking, bookingList, checkRecurring } from './bookings';
 import { answerCanHelp, chatList, findChat, markRead, reply, sendNew, setArchived, withdrawReview, type Pace } from './chats';
 import { confirmFreeMeeting, dismiss, respond } from './requests';
@@ -62,13 +62,7 @@ export function livingAnswers(mock: MockDataService, context: LivingContext): An
   const chatId = ({ path }: MockRequest) => idAfter(path, '/rest/message/');
 
   return {
-    'screen layouts': () => PASS_ON,
-    'sign-in': ({ body }) => {
-      const fields = record(body);
-      return mock.checkLogin(fields?.username, fields?.password) ? json({ token: mock.generateToken() }) : error();
-    },
-    'forgotten password': ({ body }) => (mock.checkForgotPassword(record(body)?.username) ? ok() : error()),
-    'version check': ok,
+    ...accountAnswers(mock),
     // The demonstration token stays good for a day from each check, so a reload resumes the session.
     'stored-token check': ({ query }) =>
       mock.checkToken(query.get('token') ?? undefined) ? json({ ...OK_BODY, expiresOn: serverTime(new Date(now().getTime() + TOKEN_LIFETIME_MS)) }) : ok(),

@@ -1,7 +1,7 @@
 // What the living demo remembers: a copy of the sample that every request may change, kept as plain
 // JSON so that the browser tab's session storage can hold it across reloads.
 import { buildDemoSample } from '../sampleData';
-import type { BookingRecord, ContactRecord, DemoChat, OneOffSlot, PersonRecord, QuickReply, RecurringSlot, RequestRecord } from '../sampleTypes';
+import type { DemoChat, DemoSample } from '../sampleTypes';
 
 /** Raised when the stored form changes, so an older stored state is dropped, not misread. */
 export const STATE_VERSION = 1;
@@ -17,26 +17,16 @@ export interface LivingChat extends DemoChat {
   answers?: number;
 }
 
-export interface LivingData {
+/** The sample as the requests have changed it, and what the demo keeps beside it. */
+export interface LivingData extends DemoSample {
   version: number;
   /** When this demo began (ms). */
   startedAt: number;
   /** Server time string of the terms acceptance; null until the tutor accepts. */
   termsAcceptedOn: string | null;
   chats: LivingChat[];
-  people: PersonRecord[];
-  contacts: ContactRecord[];
-  freeMeetings: RequestRecord[];
-  tutorRequests: RequestRecord[];
-  bookings: BookingRecord[];
-  oneOffSlots: OneOffSlot[];
-  recurringSlots: RecurringSlot[];
   /** Recurring series the tutor has taken: they count towards the limit. */
   acceptedSeries: number;
-  quickReplies: QuickReply[];
-  settingKeys: Record<string, string>;
-  settingState: Record<string, boolean>;
-  referral: { referralCode: string; referralUrl: string };
   /** The next id handed to anything the demo creates. */
   nextId: number;
 }
