@@ -37,8 +37,10 @@ function checkLiveBundleHasNoDemo(dir) {
     .split('\n')
     .map((line) => line.match(/^(?:VITE_DEMO_USER|VITE_DEMO_PASSWORD|VITE_DEMO_TOKEN)=(.+)$/)?.[1])
     .filter(Boolean);
+  // Besides the settings: the living demo's storage key and its side-menu entry.
+  const markers = [...demoSettings, 'skolva-demo-state', 'Reset demo'];
   const files = readdirSync(join(dir, 'assets'));
-  const leaks = files.filter((file) => /^mocks/.test(file) || demoSettings.some((value) => readFileSync(join(dir, 'assets', file), 'utf8').includes(value)));
+  const leaks = files.filter((file) => /^mocks/.test(file) || markers.some((value) => readFileSync(join(dir, 'assets', file), 'utf8').includes(value)));
   if (leaks.length) {
     console.error(`The live bundle holds demo backend code or settings: ${leaks.join(', ')}`);
     process.exit(1);

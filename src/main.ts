@@ -15,6 +15,7 @@ import { openTarget } from './core/navigation/Navigation';
 import { createPlatform } from './platform/createPlatform';
 import { FetchTransport } from './http/FetchTransport';
 import type { Transport } from './http/Transport';
+import type { MenuEntry } from './app/MenuController';
 import { createNotificationHandler } from './app/notificationRouting';
 import { runStartup } from './app/startup';
 import { logger } from './platform/logger';
@@ -22,7 +23,7 @@ import { logger } from './platform/logger';
 interface Backend {
   transport: Transport;
   /** The demo build's "Reset demo": the demo starts again from its sample data. */
-  resetDemo?: () => Promise<void>;
+  demoEntry?: MenuEntry;
 }
 
 function createBackend(confirm: (header: string, message: string, okText: string, cancelText: string) => Promise<boolean>): Backend {
@@ -35,11 +36,14 @@ function createBackend(confirm: (header: string, message: string, okText: string
     const demo = () => (mock ??= loadMock());
     return {
       transport: { send: async (request) => (await demo()).send(request) },
-      resetDemo: async () => {
-        if (!(await confirm('Reset demo', 'Start again from the sample data? Everything you did in the demo is undone.', 'Reset', 'Cancel'))) return;
-        (await demo()).backend.reset();
-        // Every screen and cached list starts again too; a signed-in tutor stays signed in.
-        window.location.reload();
+      demoEntry: {
+        text: 'Reset demo',
+        run: async () => {
+          if (!(await confirm('Reset demo', 'Start again from the sample data? Everything you did in the demo is undone.', 'Reset', 'Cancel'))) return;
+          (await demo()).backend.reset();
+          // Every screen and cached list starts again too; a signed-in tutor stays signed in.
+          window.location.reload();
+        },
       },
     };
   }
@@ -57,7 +61,7 @@ async function main(): Promise<void> {
     ),
   );
   const backend = createBackend((...args) => platform.dialogs.confirm(...args));
-  const context = createAppContext({ platform, transport: backend.transport, resetDemo: backend.resetDemo });
+  const context = createAppContext({ platform, transport: backend.transport, demoEntry: backend.demoEntry });
   const { appState, nav, core } = context;
 
   // The sign-in screen's stored-token check waits for these steps (each has a time limit).

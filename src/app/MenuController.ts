@@ -5,24 +5,30 @@ export interface SideMenu {
   close(): Promise<unknown>;
 }
 
+export interface MenuEntry {
+  text: string;
+  run(): Promise<void>;
+}
+
 /** The side-menu frame: its entries open a new history; "Sign out" ends the session. */
 export class MenuController {
   private menu: SideMenu = { toggle: async () => undefined, close: async () => undefined };
 
-  /** "Reset demo": only the demo build has it. */
-  readonly resetDemo: (() => Promise<void>) | undefined;
+  /** The demo build's own entry ("Reset demo"); its text comes with it, so a live build holds none of it. */
+  readonly demoEntry: MenuEntry | undefined;
 
   constructor(
     private readonly nav: Navigation,
     private readonly signOut: () => Promise<void>,
-    resetDemo?: () => Promise<void>,
+    demoEntry?: MenuEntry,
   ) {
-    this.resetDemo = resetDemo
-      ? async () => {
-          await this.menu.close();
-          await resetDemo();
-        }
-      : undefined;
+    this.demoEntry = demoEntry && {
+      text: demoEntry.text,
+      run: async () => {
+        await this.menu.close();
+        await demoEntry.run();
+      },
+    };
   }
 
   /** The shell hands over the real menu once it is mounted. */

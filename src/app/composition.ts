@@ -6,7 +6,7 @@ import { createBannerController, createTermsController } from '../login/controll
 import type { AreaServices } from './areaServices';
 import type { AppContext } from './context';
 import { createCoreServices } from './coreServices';
-import { MenuController } from './MenuController';
+import { MenuController, type MenuEntry } from './MenuController';
 import { ControllerRegistry } from './navigation/ControllerRegistry';
 import { Navigator } from './navigation/Navigator';
 
@@ -15,19 +15,19 @@ export interface CompositionDeps {
   transport: Transport;
   settings?: BuildSettings;
   /** The demo build's "Reset demo" side-menu entry. */
-  resetDemo?: () => Promise<void>;
+  demoEntry?: MenuEntry;
 }
 
 /**
  * The composition root: every service and every controller that is not tied to a page, built once.
  * Area services load with the first signed-in screen, out of the sign-in screen's code.
  */
-export function createAppContext({ platform, transport, settings, resetDemo }: CompositionDeps): AppContext {
+export function createAppContext({ platform, transport, settings, demoEntry }: CompositionDeps): AppContext {
   const appState = createAppState();
   const nav = new Navigator();
   const registry = new ControllerRegistry();
   const core = createCoreServices({ appState, platform, transport, nav, settings });
-  const menu = new MenuController(nav, () => core.session.logout(), resetDemo);
+  const menu = new MenuController(nav, () => core.session.logout(), demoEntry);
   let areas: AreaServices | undefined;
   let loading: Promise<AreaServices> | undefined;
   const loadAreas = (): Promise<AreaServices> => {
