@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TransportResponse } from '../http/Transport';
 import { MOCK_DELAY_MS } from './constants';
-import { createMockTransport } from './index';
-import { AUTH, createTestBackend, recordingTransport, TEST_SETTINGS } from '../testing/demoBackend';
+import { createMockTransport, DEMO_STATE_KEY } from './index';
+import { AUTH, createTestBackend, memoryStore, recordingTransport, TEST_SETTINGS } from '../testing/demoBackend';
 
 /** Tracks a pending answer without awaiting it. */
 function watch(promise: Promise<TransportResponse>) {
@@ -196,7 +196,53 @@ describe('MockTransport failure on cue', () => {
   });
 });
 
+describe('MockTransport over the living demo', () => {
+  const living = () => createTestBackend({}, new Date(), { mode: 'living', store: memoryStore() });
+  const archivedIds = (response?: TransportResponse) => (response?.body as { chats: { chat: { id: number } }[] }).chats.map((c) => c.chat.id);
+  const archived = '/rest/messages?maxResults=10&firstResult=0&archived=true';
+
+  it('answers with the state as it was when the request came, 700 ms later; the change shows from then on', async () => {
+    const { transport } = living();
+    const before = watch(transport.send({ method: 'GET', url: archived, headers: AUTH }));
+    const archive = watch(transport.send({ method: 'POST', url: '/rest/message/103/archive', headers: AUTH, body: {} }));
+    const after = watch(transport.send({ method: 'GET', url: archived, headers: AUTH }));
+    await vi.advanceTimersByTimeAsync(MOCK_DELAY_MS - 1);
+    expect(archive.response).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+
+    expect(archive.response).toEqual({ status: 200, body: { status: 'OK' } });
+    expect(archivedIds(before.response)).toEqual([111, 112]);
+    expect(archivedIds(after.response)).toEqual([103, 111, 112]);
+  });
+
+  it('keeps the demo in the store it was given, for the next load of the page', async () => {
+    const store = memoryStore();
+    const first = createTestBackend({}, new Date(), { mode: 'living', store });
+    first.transport.send({ method: 'POST', url: '/rest/message/103/archive', headers: AUTH, body: {} });
+    await vi.advanceTimersByTimeAsync(MOCK_DELAY_MS);
+
+    const reloaded = createTestBackend({}, new Date(), { mode: 'living', store });
+    const seen = watch(reloaded.transport.send({ method: 'GET', url: archived, headers: AUTH }));
+    await vi.advanceTimersByTimeAsync(MOCK_DELAY_MS);
+    expect(archivedIds(seen.response)).toEqual([103, 111, 112]);
+  });
+});
+
 describe('createMockTransport', () => {
+  it.each([
+    ['the living demo by default, kept in the tab\'s session storage', '', 'living', true],
+    ['the fixed demo when the build says so, kept nowhere', 'fixed', 'fixed', false],
+  ])('builds %s', async (_case, setting, mode, stored) => {
+    vi.stubEnv('VITE_DEMO_DATA', setting);
+    vi.stubEnv('VITE_DEMO_TOKEN', 'BU1LDT0K');
+    sessionStorage.clear();
+    const transport = createMockTransport(recordingTransport());
+    expect(transport.backend.mode).toBe(mode);
+    transport.send({ method: 'POST', url: '/rest/message/103/archive', headers: { Authorization: 'Bearer BU1LDT0K' }, body: {} });
+    await vi.advanceTimersByTimeAsync(MOCK_DELAY_MS);
+    expect(sessionStorage.getItem(DEMO_STATE_KEY) !== null).toBe(stored);
+  });
+
   it('signs in with the demonstration account of the build settings', async () => {
     vi.stubEnv('VITE_DEMO_USER', 'build.user@demo.example');
     vi.stubEnv('VITE_DEMO_PASSWORD', 'from-the-build');
