@@ -5,7 +5,7 @@ import {
   getAvailabilityArray,
   hasAvailability,
   type AvailabilityRow,
-} from './messageDisplay';
+} from './conversation/messageDisplay';
 import type { AvailabilityEntry, ChatMessage } from './models';
 
 /** The general-availability grid of a student's or parent's message; rows are computed once per message id. */

@@ -8,7 +8,7 @@ import { createFakePlatform, type FakePlatform } from '../testing/fakePlatform';
 import { RequestsService } from '../requests/RequestsService';
 import { FabricService } from '../utilities/FabricService';
 import { SessionEvents } from '../core/SessionEvents';
-import { hasMoreAfterFirstPage, hasMoreAfterNextPage } from './chatLists';
+import { hasMoreAfterFirstPage, hasMoreAfterNextPage } from './list/chatLists';
 import { NOT_SENT_STATUS } from '../http/constants';
 import { apiFor } from '../testing/api';
 import { MessagesCacheService } from './MessagesCacheService';

@@ -5,9 +5,9 @@ import type { RequestsService } from '../requests/RequestsService';
 import type { AutoUpdateService } from '../utilities/AutoUpdateService';
 import type { BadgesService } from '../utilities/BadgesService';
 import type { FabricService } from '../utilities/FabricService';
-import { MessageDetailController } from './MessageDetailController';
+import { MessageDetailController } from './conversation/MessageDetailController';
 import type { MessagesAvailabilityService } from './MessagesAvailabilityService';
-import { MessagesController } from './MessagesController';
+import { MessagesController } from './list/MessagesController';
 import type { MessagesDraftService } from './MessagesDraftService';
 import type { MessagesService } from './MessagesService';
 

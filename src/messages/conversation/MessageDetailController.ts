@@ -1,23 +1,23 @@
 import { computed, reactive, type ComputedRef } from 'vue';
-import type { Navigation } from '../core/navigation/Navigation';
-import { Epoch } from '../core/Epoch';
-import { parseId, type CheckedId } from '../core/ids';
-import type { ChatTarget, MessageDetailParams, SuggestedInstant } from '../core/navigation/states';
-import type { Screen } from '../core/navigation/Screen';
-import type { ConfigService } from '../config/ConfigService';
-import { NO_RESPONSE_STATUS } from '../http/constants';
-import type { HttpResult } from '../http/HttpResult';
-import { logger } from '../platform/logger';
-import type { Dialogs, KeyboardClient } from '../platform/types';
-import type { RequestRecord } from '../requests/models';
-import { numberOfResponses, requestFrom, requestFromName, requestLevel, requestSubject } from '../requests/requestDisplay';
-import type { RequestsService } from '../requests/RequestsService';
-import type { AutoUpdateService } from '../utilities/AutoUpdateService';
-import { ANALYTICS_EVENTS, type FabricService } from '../utilities/FabricService';
-import { servertext, utcformatdatefilter } from '../utilities/formatting';
-import { html, textToHtml } from '../utilities/html';
-import { newIncomingMessages, olderMessagesFrom } from './chatLists';
-import { avatarTileLetter } from './display';
+import type { Navigation } from '../../core/navigation/Navigation';
+import { Epoch } from '../../core/Epoch';
+import { parseId, type CheckedId } from '../../core/ids';
+import type { ChatTarget, MessageDetailParams, SuggestedInstant } from '../../core/navigation/states';
+import type { Screen } from '../../core/navigation/Screen';
+import type { ConfigService } from '../../config/ConfigService';
+import { NO_RESPONSE_STATUS } from '../../http/constants';
+import type { HttpResult } from '../../http/HttpResult';
+import { logger } from '../../platform/logger';
+import type { Dialogs, KeyboardClient } from '../../platform/types';
+import type { RequestRecord } from '../../requests/models';
+import { numberOfResponses, requestFrom, requestFromName, requestLevel, requestSubject } from '../../requests/requestDisplay';
+import type { RequestsService } from '../../requests/RequestsService';
+import type { AutoUpdateService } from '../../utilities/AutoUpdateService';
+import { ANALYTICS_EVENTS, type FabricService } from '../../utilities/FabricService';
+import { servertext, utcformatdatefilter } from '../../utilities/formatting';
+import { html, textToHtml } from '../../utilities/html';
+import { newIncomingMessages, olderMessagesFrom } from '../list/chatLists';
+import { avatarTileLetter } from '../display';
 import {
   APPEND_DELAY_MS,
   FIRST_SCROLL_DELAY_MS,
@@ -26,7 +26,7 @@ import {
   SCROLL_REPEAT_MS,
   SCROLL_REPEAT_TIMES,
   SERVER_DOWN_LIMIT,
-} from './constants';
+} from '../constants';
 import {
   ANSWER_NOT_SENT_HEADER,
   ANSWER_NOT_SENT_TEXT,
@@ -51,11 +51,11 @@ import {
   type ShownMessage,
   type SuggestedTimeText,
 } from './messageDisplay';
-import type { MessagesAvailabilityService } from './MessagesAvailabilityService';
-import type { MessagesDraftService } from './MessagesDraftService';
-import type { MessagesService } from './MessagesService';
-import type { ChatIdResponse, Instant, OutgoingMessage, PersonRecord } from './models';
-import { buildMessageForInsert, serverTimeUtc } from './outgoing';
+import type { MessagesAvailabilityService } from '../MessagesAvailabilityService';
+import type { MessagesDraftService } from '../MessagesDraftService';
+import type { MessagesService } from '../MessagesService';
+import type { ChatIdResponse, Instant, OutgoingMessage, PersonRecord } from '../models';
+import { buildMessageForInsert, serverTimeUtc } from '../outgoing';
 
 /** What the screen uses of MessagesService; `doNotReset` is written on the way back to the list. */
 export type MessageDetailMessages = Pick<

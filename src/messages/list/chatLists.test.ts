@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { reactive, watch } from 'vue';
 import { mergePreviews, newIncomingMessages, olderMessagesFrom, orderMessagesForDisplay } from './chatLists';
-import type { ChatListEntry, ChatMessage } from './models';
+import type { ChatListEntry, ChatMessage } from '../models';
 
 function entry(id: number, preview?: string, extra: Partial<ChatListEntry> = {}): ChatListEntry {
   return { id, message: `m${id}`, ...(preview !== undefined ? { lastMessage: { preview, sentOn: '01/03/2019 10:00' } } : {}), ...extra };

@@ -1,17 +1,17 @@
 import { computed, reactive, toRaw, type ComputedRef } from 'vue';
-import type { Navigation } from '../core/navigation/Navigation';
-import type { Screen } from '../core/navigation/Screen';
-import type { ConfigService } from '../config/ConfigService';
-import { logger } from '../platform/logger';
-import { Epoch } from '../core/Epoch';
-import { parseId } from '../core/ids';
-import type { AutoUpdateService } from '../utilities/AutoUpdateService';
-import type { BadgesService } from '../utilities/BadgesService';
-import { ANALYTICS_EVENTS, type FabricService } from '../utilities/FabricService';
-import { servertext, utcformatdatefilter } from '../utilities/formatting';
-import { avatarTileLetter } from './display';
+import type { Navigation } from '../../core/navigation/Navigation';
+import type { Screen } from '../../core/navigation/Screen';
+import type { ConfigService } from '../../config/ConfigService';
+import { logger } from '../../platform/logger';
+import { Epoch } from '../../core/Epoch';
+import { parseId } from '../../core/ids';
+import type { AutoUpdateService } from '../../utilities/AutoUpdateService';
+import type { BadgesService } from '../../utilities/BadgesService';
+import { ANALYTICS_EVENTS, type FabricService } from '../../utilities/FabricService';
+import { servertext, utcformatdatefilter } from '../../utilities/formatting';
+import { avatarTileLetter } from '../display';
 import { hasMoreAfterFirstPage, hasMoreAfterNextPage, mergePreviews } from './chatLists';
-import { ACTIVE_CHATS_TAB, ARCHIVED_CHATS_TAB, CHAT_LIST_PAGE_SIZE, LIST_SETTLE_DELAY_MS, REFRESH_INSERT_DELAY_MS } from './constants';
+import { ACTIVE_CHATS_TAB, ARCHIVED_CHATS_TAB, CHAT_LIST_PAGE_SIZE, LIST_SETTLE_DELAY_MS, REFRESH_INSERT_DELAY_MS } from '../constants';
 import {
   ACTIVE_CHATS_LABEL,
   ARCHIVE_TEXT,
@@ -20,8 +20,8 @@ import {
   NO_MESSAGES_TEXT,
   UNARCHIVE_TEXT,
 } from './listTexts';
-import type { MessagesService } from './MessagesService';
-import type { ChatListEntry, ChatSummary } from './models';
+import type { MessagesService } from '../MessagesService';
+import type { ChatListEntry, ChatSummary } from '../models';
 
 export type ChatsTopTab = typeof ACTIVE_CHATS_TAB | typeof ARCHIVED_CHATS_TAB;
 

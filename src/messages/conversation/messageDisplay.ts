@@ -2,9 +2,9 @@
 // availability grid and the rows the conversation screen draws.
 
 import { DateTime, Settings } from 'luxon';
-import { dateFromString, formatDateTime, servertext, utcfreemeetingdatefilter, utcmessagedatefilter } from '../utilities/formatting';
-import { html } from '../utilities/html';
-import { orderMessagesForDisplay } from './chatLists';
+import { dateFromString, formatDateTime, servertext, utcfreemeetingdatefilter, utcmessagedatefilter } from '../../utilities/formatting';
+import { html } from '../../utilities/html';
+import { orderMessagesForDisplay } from '../list/chatLists';
 import {
   COMPOSE_CHROME_PX,
   COMPOSE_LINE_PX,
@@ -12,10 +12,10 @@ import {
   FOOTER_MARGIN_PX,
   FOOTER_TOLERANCE_PX,
   MAX_SIZE,
-} from './constants';
+} from '../constants';
 import { DELIVERED_WORD, NOT_SENT_WORD, READ_WORD, SENDING_WORD, suggestedFooter, suggestedHeading } from './detailTexts';
-import { mtsSubjectLevel } from './display';
-import type { AvailabilityEntry, Chat, ChatMessage, OutgoingMessage, TimeOfDay } from './models';
+import { mtsSubjectLevel } from '../display';
+import type { AvailabilityEntry, Chat, ChatMessage, OutgoingMessage, TimeOfDay } from '../models';
 
 // ---------------------------------------------------------------------------------------------
 // Records as the conversation screen holds them

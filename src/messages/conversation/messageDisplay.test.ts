@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { reactive, watch } from 'vue';
 import { DateTime, Settings } from 'luxon';
-import { MAX_SIZE } from './constants';
+import { MAX_SIZE } from '../constants';
 import {
   availabilityRows,
   composeRows,
@@ -15,9 +15,9 @@ import {
   statusWord,
   type ShownMessage,
 } from './messageDisplay';
-import { MessagesAvailabilityService } from './MessagesAvailabilityService';
-import type { AvailabilityEntry } from './models';
-import { suggestedTypesFromBackend } from './outgoing';
+import { MessagesAvailabilityService } from '../MessagesAvailabilityService';
+import type { AvailabilityEntry } from '../models';
+import { suggestedTypesFromBackend } from '../outgoing';
 
 function msg(id: number | undefined, fields: Partial<ShownMessage> = {}): ShownMessage {
   return { id, message: `m${id}`, sentDate: '06/03/2019 10:00', fromMe: false, ...fields };

@@ -1,8 +1,8 @@
 // Pure list logic of the chat screens: paging, merging refreshed data, display order.
 
-import { serverTimeMillis } from '../utilities/formatting/serverTime';
-import { CHAT_LIST_PAGE_SIZE } from './constants';
-import type { ChatListEntry, ChatMessage } from './models';
+import { serverTimeMillis } from '../../utilities/formatting/serverTime';
+import { CHAT_LIST_PAGE_SIZE } from '../constants';
+import type { ChatListEntry, ChatMessage } from '../models';
 
 /** After the first page: another may follow when one came back holding whole pages (0 included). */
 export function hasMoreAfterFirstPage(result: readonly unknown[] | null | undefined): boolean {
