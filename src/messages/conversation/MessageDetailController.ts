@@ -16,7 +16,7 @@ import type { AutoUpdateService } from '../../utilities/AutoUpdateService';
 import { ANALYTICS_EVENTS, type FabricService } from '../../utilities/FabricService';
 import { servertext, utcformatdatefilter } from '../../utilities/formatting';
 import { html, textToHtml } from '../../utilities/html';
-import { newIncomingMessages, olderMessagesFrom } from '../list/chatLists';
+import { newIncomingMessages, olderMessagesFrom } from './messageOrder';
 import { avatarTileLetter } from '../display';
 import {
   APPEND_DELAY_MS,

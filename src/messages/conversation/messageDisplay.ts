@@ -4,7 +4,7 @@
 import { DateTime, Settings } from 'luxon';
 import { dateFromString, formatDateTime, servertext, utcfreemeetingdatefilter, utcmessagedatefilter } from '../../utilities/formatting';
 import { html } from '../../utilities/html';
-import { orderMessagesForDisplay } from '../list/chatLists';
+import { orderMessagesForDisplay } from './messageOrder';
 import {
   COMPOSE_CHROME_PX,
   COMPOSE_LINE_PX,

@@ -1,8 +1,7 @@
-// Pure list logic of the chat screens: paging, merging refreshed data, display order.
+// Pure list logic of the chat list: paging and merging refreshed data.
 
-import { serverTimeMillis } from '../../utilities/formatting/serverTime';
 import { CHAT_LIST_PAGE_SIZE } from '../constants';
-import type { ChatListEntry, ChatMessage } from '../models';
+import type { ChatListEntry } from '../models';
 
 /** After the first page: another may follow when one came back holding whole pages (0 included). */
 export function hasMoreAfterFirstPage(result: readonly unknown[] | null | undefined): boolean {
@@ -49,76 +48,4 @@ export function mergePreviews(shown: readonly ChatListEntry[], fresh: readonly C
     }
   }
   return { moved, rest };
-}
-
-function shownIds(shown: readonly ChatMessage[]): Set<unknown> {
-  return new Set(shown.map((message) => message.id).filter((id) => id !== undefined && id !== null));
-}
-
-// Messages without an id cannot be matched against the shown ones, so they would come back on
-// every refresh; only the device's own local copies lack one.
-function hasId(message: ChatMessage): boolean {
-  return message.id !== undefined && message.id !== null;
-}
-
-/** The messages of a fresh page that the other party wrote and that are not shown yet. */
-export function newIncomingMessages(shown: readonly ChatMessage[], page: readonly ChatMessage[] | null | undefined): ChatMessage[] {
-  const ids = shownIds(shown);
-  return (page ?? []).filter((message) => hasId(message) && !ids.has(message.id) && message.fromMe !== true);
-}
-
-/** The messages of an older page that are not shown yet, whoever wrote them. */
-export function olderMessagesFrom(shown: readonly ChatMessage[], page: readonly ChatMessage[] | null | undefined): ChatMessage[] {
-  const ids = shownIds(shown);
-  return (page ?? []).filter((message) => hasId(message) && !ids.has(message.id));
-}
-
-/** A message in display order, with the day separator it shows (only the first of each day keeps one). */
-export interface MessageRow {
-  message: ChatMessage;
-  dayLabel?: string;
-}
-
-// The order is worked out on every redraw of a chat; each message's time is read once.
-const sentMinutes = new WeakMap<object, { sentDate: unknown; minute: number }>();
-
-/** The send time as an instant (London civil time and UTC name the same one), to the minute. */
-function sentMinute(message: ChatMessage): number {
-  const sentDate = message?.sentDate;
-  const known = sentMinutes.get(message);
-  if (known && known.sentDate === sentDate) return known.minute;
-  const millis = serverTimeMillis(sentDate);
-  // Unreadable times sort last rather than making the comparison inconsistent.
-  const minute = Number.isFinite(millis) ? millis : Number.POSITIVE_INFINITY;
-  if (typeof message === 'object' && message !== null) sentMinutes.set(message, { sentDate, minute });
-  return minute;
-}
-
-function text(message: ChatMessage): string {
-  return typeof message.message === 'string' ? message.message : '';
-}
-
-function compareMessages(a: ChatMessage, b: ChatMessage, minuteA: number, minuteB: number): number {
-  if (minuteA !== minuteB) return minuteA < minuteB ? -1 : 1;
-  if (typeof a.id === 'number' && typeof b.id === 'number') return a.id - b.id;
-  const textA = text(a);
-  const textB = text(b);
-  return textA < textB ? -1 : textA > textB ? 1 : 0;
-}
-
-/**
- * The messages ascending by send time (same minute: by id when both have one, else by text; ties keep
- * their order), with the day label kept only on the first message of each day. Works on a copy:
- * reading the order changes neither the list nor its messages, so a redraw never triggers another.
- */
-export function orderMessagesForDisplay(messages: readonly ChatMessage[] | null | undefined): MessageRow[] {
-  const keyed = (messages ?? []).map((message) => ({ message, minute: sentMinute(message) }));
-  keyed.sort((a, b) => compareMessages(a.message, b.message, a.minute, b.minute));
-  const seen = new Set<string>();
-  return keyed.map(({ message }) => {
-    const label = message.dayLabel;
-    if (!label || seen.has(label)) return { message };
-    seen.add(label);
-    return { message, dayLabel: label };
-  });
 }
