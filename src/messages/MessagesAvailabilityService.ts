@@ -1,11 +1,6 @@
 import type { SessionEvents } from '../core/SessionEvents';
 import { MAX_SIZE } from './constants';
-import {
-  availabilityRows,
-  getAvailabilityArray,
-  hasAvailability,
-  type AvailabilityRow,
-} from './conversation/messageDisplay';
+import { availabilityRows, getAvailabilityArray, hasAvailability, type AvailabilityRow } from './conversation/availability';
 import type { AvailabilityEntry, ChatMessage } from './models';
 
 /** The general-availability grid of a student's or parent's message; rows are computed once per message id. */

@@ -20,7 +20,7 @@ import { SessionEvents } from '../../core/SessionEvents';
 import { ControlledTransport, flushPromises } from '../../testing/ControlledTransport';
 import { APPEND_DELAY_MS, FIRST_SCROLL_DELAY_MS, SCROLL_REPEAT_MS, SCROLL_REPEAT_TIMES } from '../constants';
 import { MessageDetailController, type ChatViewPort } from './MessageDetailController';
-import type { ShownMessage } from './messageDisplay';
+import type { ShownMessage } from './shownMessages';
 import { MessagesAvailabilityService } from '../MessagesAvailabilityService';
 import { MessagesDraftService } from '../MessagesDraftService';
 import { MessagesService } from '../MessagesService';

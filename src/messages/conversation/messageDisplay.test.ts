@@ -2,19 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { reactive, watch } from 'vue';
 import { DateTime, Settings } from 'luxon';
 import { MAX_SIZE } from '../constants';
-import {
-  availabilityRows,
-  composeRows,
-  DisplayRowBuilder,
-  footerForRows,
-  getReadStatus,
-  hasAvailability,
-  initShowReadStatus,
-  prepareSuggestedTimeText,
-  replaceSuggestedTimeMessages,
-  statusWord,
-  type ShownMessage,
-} from './messageDisplay';
+import { availabilityRows, hasAvailability } from './availability';
+import { composeRows, footerForRows } from './composeSizing';
+import { DisplayRowBuilder } from './displayRows';
+import { getReadStatus, initShowReadStatus, statusWord, type ShownMessage } from './shownMessages';
+import { prepareSuggestedTimeText, replaceSuggestedTimeMessages } from './suggestedTimes';
 import { MessagesAvailabilityService } from '../MessagesAvailabilityService';
 import type { AvailabilityEntry } from '../models';
 import { suggestedTypesFromBackend } from '../outgoing';

@@ -4,6 +4,8 @@ import type { Screen } from '../../core/navigation/Screen';
 import type { ConfigService } from '../../config/ConfigService';
 import { logger } from '../../platform/logger';
 import { Epoch } from '../../core/Epoch';
+import { RowMemo } from '../../ui/list/rowMemo';
+import { Timers } from '../../utilities/Timers';
 import { parseId } from '../../core/ids';
 import type { AutoUpdateService } from '../../utilities/AutoUpdateService';
 import type { BadgesService } from '../../utilities/BadgesService';
@@ -134,10 +136,6 @@ function takeFreshRowFields(shown: ChatListEntry, fresh: ChatListEntry | undefin
 // field of the row belongs here too).
 const ROW_FIELDS = ['key', 'entry', 'avatar', 'tileLetter', 'name', 'timeUnread', 'unreadCount', 'isNew', 'textHtml'] as const satisfies readonly Exclude<keyof ChatRowView, 'time'>[];
 
-function sameRow(a: ChatRowView, b: ChatRowView): boolean {
-  return ROW_FIELDS.every((field) => a[field] === b[field]);
-}
-
 /** The messages tab: the active and archived chat lists, paging, archiving and the way into a chat. */
 export class MessagesController {
   readonly state: MessagesScreenState;
@@ -156,8 +154,8 @@ export class MessagesController {
   readonly hasUnreadMessages: MessagesControllerDeps['messages']['hasUnreadMessages'];
 
   private view: ChatListView | undefined;
-  private readonly shownRows = new WeakMap<object, { row: ChatRowView; sentDate: unknown; minute: number }>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly shownRows = new RowMemo<object, ChatRowView>();
+  private readonly timers = new Timers();
   private readonly unsubscribe: (() => void)[] = [];
   // Moved on by every new list: an answer or a delayed insertion of an earlier list is dropped.
   private readonly list = new Epoch();
@@ -377,13 +375,8 @@ export class MessagesController {
    */
   private rowView(entry: ChatListEntry): ChatRowView {
     const minute = Math.floor(Date.now() / MINUTE_MS);
-    const sentDate = entry.sentDate;
     const row = this.freshRowView(entry);
-    const record = toRaw(entry);
-    const known = this.shownRows.get(record);
-    if (known && known.minute === minute && known.sentDate === sentDate && sameRow(known.row, row)) return known.row;
-    this.shownRows.set(record, { row, sentDate, minute });
-    return row;
+    return this.shownRows.get(toRaw(entry), [minute, entry.sentDate, ...ROW_FIELDS.map((field) => row[field])], () => row);
   }
 
   private freshRowView(entry: ChatListEntry): ChatRowView {
@@ -414,15 +407,10 @@ export class MessagesController {
   private later(ms: number, run: () => void): void {
     // An answer that lands after the screen was left starts nothing: the next entry rebuilds the list.
     if (!this.screen.visible) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
+    this.timers.later(ms, run);
   }
 
   private stopTimers(): void {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 }

@@ -1,0 +1,86 @@
+// A chat's messages as the conversation screen holds them: the device's own copies, the kinds of
+// message and the read mark.
+
+import { DELIVERED_WORD, NOT_SENT_WORD, READ_WORD, SENDING_WORD } from './detailTexts';
+import type { Chat, ChatMessage, OutgoingMessage } from '../models';
+
+/** Where a local copy of the tutor's message stands with the backend. */
+export type SendState = 'sending' | 'sent' | 'failed';
+
+export interface SuggestedTimeDay {
+  /** "Wed, 6 Mar" in the device's zone. */
+  day: string;
+  /** "17:00, 18:00". */
+  times: string;
+}
+
+/** The parts of a suggested-time text, drawn by its own component. */
+export interface SuggestedTimeText {
+  /** Markup not yet sanitized (server text, or the tutor's text escaped); empty when there is none. */
+  additionalHtml: string;
+  heading: string;
+  days: SuggestedTimeDay[];
+  footer: string;
+}
+
+/** A message as shown: the record, plus what the device keeps about its own copies. */
+export interface ShownMessage extends ChatMessage {
+  /** Set on local copies only (they have no `id`): a stable key for drawing and retrying. */
+  localId?: number;
+  sendState?: SendState;
+  /** The outgoing message of a local copy, kept for a retry. */
+  outgoing?: OutgoingMessage;
+  /** Set once on messages that carry suggested times. */
+  suggestedTime?: SuggestedTimeText;
+}
+
+export interface ShownChat extends Omit<Chat, 'messages'> {
+  messages: ShownMessage[];
+}
+
+export function emptyChat(): ShownChat {
+  return { messages: [] };
+}
+
+export type MessageKind = 'plain' | 'review' | 'ticket' | 'request' | 'hidden';
+
+/** How a message is drawn; a withdrawn review request is not drawn at all. */
+export function messageKind(message: ChatMessage): MessageKind {
+  if (message.ticketMessage === true) return 'ticket';
+  if (message.isReviewRequest === true) return message.cancelled === true ? 'hidden' : 'review';
+  if (message.isTutorRequestResponse === true) return 'request';
+  return 'plain';
+}
+
+/**
+ * The read mark of a first page, as delivered: on its last message when the tutor wrote it and
+ * the other party wrote at least one message before it; nowhere otherwise.
+ */
+export function initShowReadStatus(messages: ShownMessage[]): void {
+  for (const message of messages) if (message.showReadStatus) message.showReadStatus = false;
+  const last = messages[messages.length - 1];
+  if (!last || last.fromMe !== true) return;
+  if (messages.slice(0, -1).some((message) => message.fromMe !== true)) last.showReadStatus = true;
+}
+
+/** Takes the read mark off every message that has it. */
+export function clearReadMark(messages: ShownMessage[]): void {
+  for (const message of messages) if (message.showReadStatus) message.showReadStatus = false;
+}
+
+export function getReadStatus(message: ChatMessage): string {
+  const status = typeof message.status === 'string' ? message.status.toLowerCase() : '';
+  return message.readByOtherParty === true || status === 'read' ? READ_WORD : DELIVERED_WORD;
+}
+
+/** True when the message is the tutor's and carries the read mark. */
+export function showMessageReadStatus(message: ChatMessage): boolean {
+  return message.fromMe === true && message.showReadStatus === true;
+}
+
+/** The word under a bubble: a local copy's progress first (never "Delivered" before the backend took it), then the read mark. */
+export function statusWord(message: ShownMessage): string {
+  if (message.sendState === 'failed') return NOT_SENT_WORD;
+  if (message.sendState === 'sending') return SENDING_WORD;
+  return showMessageReadStatus(message) ? getReadStatus(message) : '';
+}
