@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest';
+import { reactive, watch } from 'vue';
+import { inLondon, msg } from '../../testing/chatMessages';
+import { DisplayRowBuilder } from './displayRows';
+import { getReadStatus, initShowReadStatus, statusWord, type ShownMessage } from './shownMessages';
+import { MessagesAvailabilityService } from '../MessagesAvailabilityService';
+
+const availability = new MessagesAvailabilityService();
+const builder = () =>
+  new DisplayRowBuilder({ availabilityOf: (m) => (availability.hasAvailability(m) ? availability.getAvailableDates(m) : undefined) });
+
+inLondon();
+
+describe('display order and day separators', () => {
+  it('orders by minute, then by id, and a local copy against a received message of the same minute by text', () => {
+    const rows = builder().build(
+      [
+        msg(12, { sentDate: '06/03/2019 10:00' }),
+        msg(11, { sentDate: '06/03/2019 10:00' }),
+        msg(undefined, { localId: 1, message: 'b mine', sentDate: '06/03/2019 09:00 UTC+0000', fromMe: true }),
+        msg(3, { message: 'a theirs', sentDate: '06/03/2019 09:00' }),
+        msg(2, { sentDate: '05/03/2019 23:00' }),
+      ],
+      'Helen',
+    );
+    expect(rows.map((r) => r.key)).toEqual(['id:2', 'id:3', 'local:1', 'id:11', 'id:12']);
+  });
+
+  it('draws a message whose id is neither a number nor a text, without a key of its own', () => {
+    const rows = builder().build([msg(undefined, { id: { toString: 0 } as never, message: 'odd', sentDate: '06/03/2019 10:00' }), msg(2, { sentDate: '06/03/2019 11:00' })], 'Helen');
+    expect(rows.map((r) => r.key)).toEqual(['at:0', 'id:2']);
+  });
+
+  it('shows one separator per day, above the earliest, and moves it when older messages of that day arrive', () => {
+    const b = builder();
+    const messages = reactive<ShownMessage[]>([
+      msg(5, { sentDate: '06/03/2019 12:00', dayLabel: 'Wed 6 Mar' }),
+      msg(6, { sentDate: '06/03/2019 13:00', dayLabel: 'Wed 6 Mar' }),
+      msg(7, { sentDate: '06/03/2019 14:00', dayLabel: 'Wed 6 Mar' }),
+    ]);
+    expect(b.build(messages, '').map((r) => r.dayLabel)).toEqual(['Wed 6 Mar', undefined, undefined]);
+    messages.unshift(msg(4, { sentDate: '06/03/2019 08:00', dayLabel: 'Wed 6 Mar' }));
+    expect(b.build(messages, '').map((r) => [r.key, r.dayLabel])).toEqual([
+      ['id:4', 'Wed 6 Mar'],
+      ['id:5', undefined],
+      ['id:6', undefined],
+      ['id:7', undefined],
+    ]);
+  });
+
+  it('draws the separator above a review request or a card that begins its day', () => {
+    const rows = builder().build(
+      [
+        msg(1, { dayLabel: 'Today', isReviewRequest: true, fromMe: true }),
+        msg(2, { dayLabel: 'Today', sentDate: '06/03/2019 10:01' }),
+        msg(3, { dayLabel: 'Yesterday', ticketMessage: true, sentDate: '05/03/2019 10:00' }),
+      ],
+      '',
+    );
+    expect(rows.map((r) => [r.kind, r.dayLabel])).toEqual([
+      ['ticket', 'Yesterday'],
+      ['review', 'Today'],
+      ['plain', undefined],
+    ]);
+  });
+
+  it('gives a local copy (no label) no separator, even as the first message of a new day', () => {
+    const rows = builder().build(
+      [msg(1, { dayLabel: 'Yesterday', sentDate: '05/03/2019 10:00' }), msg(undefined, { localId: 3, fromMe: true, sentDate: '06/03/2019 10:00' })],
+      '',
+    );
+    expect(rows.map((r) => r.dayLabel)).toEqual(['Yesterday', undefined]);
+  });
+
+  it('reading the rows changes nothing in the reactive messages', () => {
+    const messages = reactive<ShownMessage[]>([msg(2, { sentDate: '06/03/2019 11:00', dayLabel: 'Today' }), msg(1, { dayLabel: 'Today' })]);
+    let changes = 0;
+    watch(messages, () => changes++, { deep: true, flush: 'sync' });
+    builder().build(messages, '');
+    expect(changes).toBe(0);
+    expect(messages.map((m) => m.id)).toEqual([2, 1]);
+  });
+
+  it('hands out the same row object for an unchanged message, a new one when it changed', () => {
+    const b = builder();
+    const messages = reactive<ShownMessage[]>([msg(1), msg(2, { fromMe: true, showReadStatus: true })]);
+    const first = b.build(messages, '');
+    messages.push(msg(3, { sentDate: '06/03/2019 11:00' }));
+    messages[1].showReadStatus = false;
+    const second = b.build(messages, '');
+    expect(second[0]).toBe(first[0]);
+    expect(second[1]).not.toBe(first[1]);
+    expect(second[1].status).toBe('');
+  });
+
+  it('keeps keys unique when a page repeats an id, and does not draw a withdrawn review request', () => {
+    const rows = builder().build([msg(1), msg(1, { sentDate: '06/03/2019 10:01' }), msg(2, { isReviewRequest: true, cancelled: true })], '');
+    expect(new Set(rows.map((r) => r.key)).size).toBe(2);
+    expect(rows).toHaveLength(2);
+  });
+
+  it.each([
+    [{ ticketMessage: true, isReviewRequest: true }, 'ticket'],
+    [{ isReviewRequest: true }, 'review'],
+    [{ isTutorRequestResponse: true }, 'request'],
+    [{ isReviewRequest: 'true' as unknown as boolean }, 'plain'],
+    [{}, 'plain'],
+  ])('a message %o is drawn as %s', (fields, kind) => {
+    expect(builder().build([msg(1, fields)], 'Helen')[0].kind).toBe(kind);
+  });
+
+  it("server text goes through servertext; the tutor's local copy is used as escaped already", () => {
+    const rows = builder().build(
+      [
+        msg(1, { message: 'line\nnext Â' }),
+        msg(undefined, { localId: 1, message: 'a &lt;b&gt; c', fromMe: true, sentDate: '06/03/2019 10:05' }),
+      ],
+      '',
+    );
+    expect(rows.map((r) => r.html)).toEqual(['line<br />next ', 'a &lt;b&gt; c']);
+  });
+
+  it('a free-meeting card names the other party and shows the time and subject', () => {
+    const [row] = builder().build(
+      [msg(1, { ticketMessage: true, meetTutorSession: { startTime: '07/03/2019 17:00', subject: { name: 'Maths' }, level: { name: 'GCSE' } } })],
+      'Helen C.',
+    );
+    expect([row.ticketName, row.ticketWhen, row.time]).toEqual(['Helen C.', '7 Mar 17:00 • Maths GCSE', '']);
+  });
+});
+
+describe('read mark', () => {
+  it.each([
+    [[false, true], [false, true], "the tutor's last message after one of the other party"],
+    [[true, false], [false, false], "the other party's last message"],
+    [[true, true], [false, false], 'only the tutor wrote'],
+    [[true], [false], 'a single message of the tutor'],
+    [[], [], 'no messages'],
+  ])('%j gives marks %j (%s)', (fromMe, marks) => {
+    const messages = fromMe.map((mine, i) => msg(i, { fromMe: mine, showReadStatus: true }));
+    initShowReadStatus(messages);
+    expect(messages.map((m) => m.showReadStatus === true)).toEqual(marks);
+  });
+
+  it.each([
+    [{ readByOtherParty: true }, 'Read'],
+    [{ status: 'rEaD' }, 'Read'],
+    [{ status: 'RECEIVED' }, 'Delivered'],
+    [{ status: 42 as unknown as string }, 'Delivered'],
+    [{}, 'Delivered'],
+  ])('%o reads "%s"', (fields, word) => {
+    expect(getReadStatus(msg(1, fields))).toBe(word);
+  });
+
+  it.each([
+    [{ fromMe: true, showReadStatus: true }, 'Delivered', 'a marked message of the tutor'],
+    [{ fromMe: false, showReadStatus: true, readByOtherParty: true }, '', "never on the other party's"],
+    [{ fromMe: true }, '', 'no mark, no word'],
+    [{ fromMe: true, showReadStatus: true, sendState: 'sending' as const }, 'Sending…', 'not "Delivered" before the backend took it'],
+    [{ fromMe: true, showReadStatus: true, sendState: 'failed' as const }, 'Not sent', 'a failed send'],
+    [{ fromMe: true, sendState: 'failed' as const }, 'Not sent', 'a failed send without the mark'],
+    [{ fromMe: true, showReadStatus: true, sendState: 'sent' as const }, 'Delivered', 'accepted'],
+  ])('%o shows "%s" (%s)', (fields, word, _what) => {
+    expect(statusWord(msg(1, fields))).toBe(word);
+  });
+});
