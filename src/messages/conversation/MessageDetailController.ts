@@ -3,99 +3,31 @@ import type { Navigation } from '../../core/navigation/Navigation';
 import { Epoch } from '../../core/Epoch';
 import { parseId } from '../../core/ids';
 import type { Screen } from '../../core/navigation/Screen';
-import type { ConfigService } from '../../config/ConfigService';
 import { NO_RESPONSE_STATUS } from '../../http/constants';
 import { logger } from '../../platform/logger';
-import type { Dialogs, KeyboardClient } from '../../platform/types';
-import type { RequestRecord } from '../../requests/models';
-import { numberOfResponses, requestFrom, requestFromName, requestLevel, requestSubject } from '../../requests/requestDisplay';
-import type { RequestsService } from '../../requests/RequestsService';
-import type { AutoUpdateService } from '../../utilities/AutoUpdateService';
-import { ANALYTICS_EVENTS, type FabricService } from '../../utilities/FabricService';
-import { servertext, utcformatdatefilter } from '../../utilities/formatting';
+import { ANALYTICS_EVENTS } from '../../utilities/FabricService';
 import { html, textToHtml } from '../../utilities/html';
-import { avatarTileLetter } from '../display';
 import { APPEND_DELAY_MS, INITIAL_FOOTER_PX, SERVER_DOWN_LIMIT } from '../constants';
-import type { MessagesAvailabilityService } from '../MessagesAvailabilityService';
-import type { MessagesDraftService } from '../MessagesDraftService';
-import type { MessagesService } from '../MessagesService';
 import type { ChatIdResponse, PersonRecord } from '../models';
 import { buildMessageForInsert } from '../outgoing';
 import type { AvailabilityRow } from './availability';
 import { ChatEntry, isContactMode, readEntry, recordId, type Entry } from './ChatEntry';
 import { ChatScroller, type ChatViewPort } from './ChatScroller';
 import { ComposeArea } from './ComposeArea';
+import type { MessageDetailDeps, MessageDetailState } from './detailState';
 import { ANSWER_NOT_SENT_HEADER, ANSWER_NOT_SENT_TEXT, REVIEW_NOT_REMOVED_HEADER, REVIEW_NOT_REMOVED_TEXT } from './detailTexts';
 import { DisplayRowBuilder, type DisplayRow } from './displayRows';
 import { newIncomingMessages, olderMessagesFrom } from './messageOrder';
 import { OutgoingMessages } from './OutgoingMessages';
-import { clearReadMark, emptyChat, initShowReadStatus, type ShownChat, type ShownMessage } from './shownMessages';
+import { requestHeaderView, type RequestHeaderView } from './requestHeader';
+import { chatAsJson, clearReadMark, emptyChat, initShowReadStatus, type ShownChat, type ShownMessage } from './shownMessages';
 import { SuggestedTimeHandOver } from './SuggestedTimeHandOver';
 import { replaceSuggestedTimeMessages } from './suggestedTimes';
 
 export type { ChatViewPort } from './ChatScroller';
 
-/** What the screen uses of MessagesService; `doNotReset` is written on the way back to the list. */
-export type MessageDetailMessages = Pick<
-  MessagesService,
-  | 'getMessageDetailsById'
-  | 'replyToMessage'
-  | 'sendNewMessage'
-  | 'replyToRequests'
-  | 'sendCanHelpReply'
-  | 'cancelMessage'
-  | 'markMessageAsReadById'
-  | 'sendFrom'
-  | 'getAvatarImage'
-  | 'suggestedTypesFromBackend'
-> & { doNotReset: boolean };
-
-export interface MessageDetailDeps {
-  messages: MessageDetailMessages;
-  drafts: Pick<MessagesDraftService, 'getDraftMessage' | 'saveDraftMessage' | 'removeDraftMessage'>;
-  requests: Pick<RequestsService, 'getRequestById'>;
-  availability: Pick<MessagesAvailabilityService, 'hasAvailability' | 'getAvailableDates'>;
-  config: Pick<ConfigService, 'getMaxResults'>;
-  fabric: Pick<FabricService, 'sendScreenView' | 'serverIsDownEvent'>;
-  autoUpdate: Pick<AutoUpdateService, 'enableAutoUpdate'>;
-  keyboard: KeyboardClient;
-  dialogs: Dialogs;
-  /** Keyboard notices scroll the chat only on iOS. */
-  isIos: boolean;
-}
-
-export interface MessageDetailState {
-  /** The chat record; an empty chat until one is loaded. */
-  message: ShownChat;
-  messageText: string;
-  /** Offset of the next older page. */
-  pageCount: number;
-  hasMoreData: boolean;
-  loadInProgress: boolean;
-  isFromRequest: boolean;
-  request: RequestRecord | undefined;
-  repliedToRequest: boolean;
-  messageSent: boolean;
-  unreadCount: number;
-  numberOfServerDownRequests: number;
-  messageFooterHeight: number;
-  messageContentBottom: number;
-  /** Rows the compose area shows (1 to 9). */
-  composeRows: number;
-  /** A can-help answer is on its way. */
-  canHelpInProgress: boolean;
-}
-
-export interface RequestHeaderView {
-  avatar: string;
-  /** The letter of the app's own avatar tile, for when the picture cannot be loaded. */
-  tileLetter: string;
-  subject: string;
-  level: string;
-  createdOn: string;
-  fromLine: string;
-  descriptionHtml: string;
-}
+export type { MessageDetailDeps, MessageDetailMessages, MessageDetailState } from './detailState';
+export type { RequestHeaderView } from './requestHeader';
 
 const PERSON_KEYS = { student: 'student', parent: 'parent', pupil: 'pupil' } as const;
 
@@ -173,7 +105,7 @@ export class MessageDetailController {
     });
     this.rows = computed(() => this.rowBuilder.build(this.state.message.messages, messages.sendFrom(this.state.message)));
     this.title = computed(() => messages.sendFrom(this.state.message));
-    this.requestHeader = computed(() => this.buildRequestHeader());
+    this.requestHeader = computed(() => (this.state.isFromRequest && this.state.request ? requestHeaderView(this.state.request, messages) : undefined));
     this.showSuggestedTimes = computed(() => !this.state.message.pupil && this.state.message.isTicket !== true);
     this.showReviewRequest = computed(() => this.showSuggestedTimes.value && this.hasMessageId);
     this.showDraftMessages = computed(() => this.hasMessageId);
@@ -299,12 +231,12 @@ export class MessageDetailController {
 
   openReviewRequest(): void {
     if (!this.showReviewRequest.value) return;
-    this.nav.go('review-request', { message: this.chatAsJson(), ...this.entry.identityParams(this.state.messageText) });
+    this.nav.go('review-request', { message: chatAsJson(this.state.message), ...this.entry.identityParams(this.state.messageText) });
   }
 
   openDraftMessages(): void {
     if (!this.showDraftMessages.value) return;
-    this.nav.go('tutor-draft-messages', { message: this.chatAsJson(), ...this.entry.identityParams(this.state.messageText) });
+    this.nav.go('tutor-draft-messages', { message: chatAsJson(this.state.message), ...this.entry.identityParams(this.state.messageText) });
   }
 
   /** Back: to the request when it is still unanswered, otherwise to the messages tab. */
@@ -463,28 +395,6 @@ export class MessageDetailController {
 
   private prepareReceived(messages: ShownMessage[]): void {
     replaceSuggestedTimeMessages(messages, this.deps.messages.sendFrom(this.state.message), this.deps.messages.suggestedTypesFromBackend);
-  }
-
-  /** The chat record as JSON for the review-request and quick-reply screens, without the device's own fields. */
-  private chatAsJson(): string {
-    const { messages, ...chat } = this.state.message;
-    const plain = messages.map(({ outgoing: _o, suggestedTime: _s, sendState: _st, localId: _l, ...rest }) => rest);
-    return JSON.stringify({ ...chat, messages: plain });
-  }
-
-  private buildRequestHeader(): RequestHeaderView | undefined {
-    const { state, deps } = this;
-    const request = state.request;
-    if (!state.isFromRequest || !request) return undefined;
-    return {
-      avatar: deps.messages.getAvatarImage(request),
-      tileLetter: avatarTileLetter(deps.messages.sendFrom(request)),
-      subject: requestSubject(request),
-      level: requestLevel(request),
-      createdOn: utcformatdatefilter(request.createdOn),
-      fromLine: `From ${requestFromName(request)} (${requestFrom(request)}) • ${numberOfResponses(request)}`,
-      descriptionHtml: servertext(request.description),
-    };
   }
 
   private alert(header: string, message: string): Promise<void> {

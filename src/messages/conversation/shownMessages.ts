@@ -84,3 +84,10 @@ export function statusWord(message: ShownMessage): string {
   if (message.sendState === 'sending') return SENDING_WORD;
   return showMessageReadStatus(message) ? getReadStatus(message) : '';
 }
+
+/** The chat record as JSON for the review-request and quick-reply screens, without the device's own fields. */
+export function chatAsJson(chat: ShownChat): string {
+  const { messages, ...rest } = chat;
+  const plain = messages.map(({ outgoing: _o, suggestedTime: _s, sendState: _st, localId: _l, ...message }) => message);
+  return JSON.stringify({ ...rest, messages: plain });
+}

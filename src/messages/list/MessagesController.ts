@@ -10,7 +10,7 @@ import { parseId } from '../../core/ids';
 import type { AutoUpdateService } from '../../utilities/AutoUpdateService';
 import type { BadgesService } from '../../utilities/BadgesService';
 import { ANALYTICS_EVENTS, type FabricService } from '../../utilities/FabricService';
-import { servertext, utcformatdatefilter } from '../../utilities/formatting';
+import { servertext } from '../../utilities/formatting';
 import { avatarTileLetter } from '../display';
 import { hasMoreAfterFirstPage, hasMoreAfterNextPage, mergePreviews } from './chatLists';
 import { ACTIVE_CHATS_TAB, ARCHIVED_CHATS_TAB, CHAT_LIST_PAGE_SIZE, LIST_SETTLE_DELAY_MS, REFRESH_INSERT_DELAY_MS } from '../constants';
@@ -24,6 +24,7 @@ import {
 } from './listTexts';
 import type { MessagesService } from '../MessagesService';
 import type { ChatListEntry, ChatSummary } from '../models';
+import { MINUTE_MS, ROW_FIELDS, rowKey, rowTime, takeFreshRowFields, type ChatRowView } from './chatRows';
 
 export type ChatsTopTab = typeof ACTIVE_CHATS_TAB | typeof ARCHIVED_CHATS_TAB;
 
@@ -66,75 +67,7 @@ export interface MessagesScreenState {
   loadInProgress: boolean;
 }
 
-/** One row as the page draws it; every text but `textHtml` is plain text. */
-export interface ChatRowView {
-  key: string;
-  entry: ChatListEntry;
-  avatar: string;
-  /** Letter of the app's own tile, drawn when the avatar cannot be loaded. */
-  tileLetter: string;
-  name: string;
-  time: string;
-  /** The entry itself counts unread messages: the time is drawn dark and larger. */
-  timeUnread: boolean;
-  /** The chat's unread count, when it has unread messages (the circle and the dark text). */
-  unreadCount: number | undefined;
-  isNew: boolean;
-  /** Server markup prepared for display; shown only through SafeHtml. */
-  textHtml: string;
-}
-
-const MINUTE_MS = 60_000;
-
-// Formatting a time is the costly part of a row, and rows are rebuilt whenever the list changes
-// (a page appended, a chat archived); a time read within the same minute is reused.
-const shownTimes = new WeakMap<object, { sentDate: unknown; minute: number; time: string }>();
-
-function rowTime(entry: ChatListEntry): string {
-  const sentDate = entry.sentDate;
-  const record = toRaw(entry);
-  const minute = Math.floor(Date.now() / MINUTE_MS);
-  const known = shownTimes.get(record);
-  if (known && known.sentDate === sentDate && known.minute === minute) return known.time;
-  const time = utcformatdatefilter(sentDate);
-  shownTimes.set(record, { sentDate, minute, time });
-  return time;
-}
-
-const rowIds = new WeakMap<object, number>();
-let nextRowId = 1;
-
-/** A key per record object, so a chat the server sends twice never gives two rows one key. */
-function rowKey(entry: ChatListEntry): string {
-  const record = toRaw(entry);
-  let id = rowIds.get(record);
-  if (id === undefined) {
-    id = nextRowId++;
-    rowIds.set(record, id);
-  }
-  return `row-${id}`;
-}
-
-/**
- * The newest text, time and unread count of a chat that a refresh moved to the top. The preview
- * merge updates only `lastMessage`, but the row shows `message` and `sentDate`.
- */
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function takeFreshRowFields(shown: ChatListEntry, fresh: ChatListEntry | undefined): void {
-  const message = fresh?.message ?? shown.lastMessage?.preview;
-  const sentDate = fresh?.sentDate ?? shown.lastMessage?.sentOn;
-  if (message !== undefined) shown.message = message;
-  if (sentDate !== undefined) shown.sentDate = sentDate;
-  const unread = fresh?.chat?.unreadCount;
-  if (isRecord(shown.chat) && typeof unread === 'number') shown.chat.unreadCount = unread;
-}
-
-// Everything a row shows but its time, which follows from the send date and the minute (a new
-// field of the row belongs here too).
-const ROW_FIELDS = ['key', 'entry', 'avatar', 'tileLetter', 'name', 'timeUnread', 'unreadCount', 'isNew', 'textHtml'] as const satisfies readonly Exclude<keyof ChatRowView, 'time'>[];
+export type { ChatRowView } from './chatRows';
 
 /** The messages tab: the active and archived chat lists, paging, archiving and the way into a chat. */
 export class MessagesController {

@@ -1,0 +1,61 @@
+import type { ConfigService } from '../../config/ConfigService';
+import type { Dialogs, KeyboardClient } from '../../platform/types';
+import type { RequestRecord } from '../../requests/models';
+import type { RequestsService } from '../../requests/RequestsService';
+import type { AutoUpdateService } from '../../utilities/AutoUpdateService';
+import type { FabricService } from '../../utilities/FabricService';
+import type { MessagesAvailabilityService } from '../MessagesAvailabilityService';
+import type { MessagesDraftService } from '../MessagesDraftService';
+import type { MessagesService } from '../MessagesService';
+import type { ShownChat } from './shownMessages';
+
+/** What the screen uses of MessagesService; `doNotReset` is written on the way back to the list. */
+export type MessageDetailMessages = Pick<
+  MessagesService,
+  | 'getMessageDetailsById'
+  | 'replyToMessage'
+  | 'sendNewMessage'
+  | 'replyToRequests'
+  | 'sendCanHelpReply'
+  | 'cancelMessage'
+  | 'markMessageAsReadById'
+  | 'sendFrom'
+  | 'getAvatarImage'
+  | 'suggestedTypesFromBackend'
+> & { doNotReset: boolean };
+
+export interface MessageDetailDeps {
+  messages: MessageDetailMessages;
+  drafts: Pick<MessagesDraftService, 'getDraftMessage' | 'saveDraftMessage' | 'removeDraftMessage'>;
+  requests: Pick<RequestsService, 'getRequestById'>;
+  availability: Pick<MessagesAvailabilityService, 'hasAvailability' | 'getAvailableDates'>;
+  config: Pick<ConfigService, 'getMaxResults'>;
+  fabric: Pick<FabricService, 'sendScreenView' | 'serverIsDownEvent'>;
+  autoUpdate: Pick<AutoUpdateService, 'enableAutoUpdate'>;
+  keyboard: KeyboardClient;
+  dialogs: Dialogs;
+  /** Keyboard notices scroll the chat only on iOS. */
+  isIos: boolean;
+}
+
+export interface MessageDetailState {
+  /** The chat record; an empty chat until one is loaded. */
+  message: ShownChat;
+  messageText: string;
+  /** Offset of the next older page. */
+  pageCount: number;
+  hasMoreData: boolean;
+  loadInProgress: boolean;
+  isFromRequest: boolean;
+  request: RequestRecord | undefined;
+  repliedToRequest: boolean;
+  messageSent: boolean;
+  unreadCount: number;
+  numberOfServerDownRequests: number;
+  messageFooterHeight: number;
+  messageContentBottom: number;
+  /** Rows the compose area shows (1 to 9). */
+  composeRows: number;
+  /** A can-help answer is on its way. */
+  canHelpInProgress: boolean;
+}
