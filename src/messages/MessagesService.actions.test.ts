@@ -1,0 +1,340 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createAppState } from '../core/AppState';
+import { plainBuildSettings } from '../config/buildSettings';
+import { ConfigService } from '../config/ConfigService';
+import type { Http, HttpResult, RequestOptions } from '../http/HttpResult';
+import { SESSION_EXPIRED_HEADER } from '../http/sessionExpired';
+import { createFakePlatform, type FakePlatform } from '../testing/fakePlatform';
+import { RequestsService } from '../requests/RequestsService';
+import { FabricService } from '../utilities/FabricService';
+import { SessionEvents } from '../core/SessionEvents';
+import { NOT_SENT_STATUS } from '../http/constants';
+import { apiFor } from '../testing/api';
+import { MessagesCacheService } from './MessagesCacheService';
+import { MessagesDraftService } from './MessagesDraftService';
+import { MessagesService } from './MessagesService';
+import type { ChatListEntry } from './models';
+
+// ---------------------------------------------------------------------------------------------
+// A tiny Http: answers by method and path, can hold answers back, and knows what is in flight.
+
+interface Answer {
+  status: number;
+  body?: unknown;
+}
+
+interface Call {
+  method: 'GET' | 'POST' | 'DELETE';
+  path: string;
+  body?: unknown;
+  options?: RequestOptions;
+}
+
+class FakeHttp implements Http {
+  readonly calls: Call[] = [];
+  /** While set, answers wait for `release()`. */
+  holding = false;
+  private readonly answers = new Map<string, Answer[]>();
+  private readonly held: (() => void)[] = [];
+  private readonly inFlight = new Set<Call>();
+
+  /** Queues answers for one method and path (with its query); the last one repeats. Unknown paths get 404. */
+  on(method: Call['method'], path: string, ...answers: Answer[]): this {
+    this.answers.set(`${method} ${path}`, answers);
+    return this;
+  }
+
+  get paths(): string[] {
+    return this.calls.map((c) => `${c.method} ${c.path}`);
+  }
+
+  release(): Promise<void> {
+    for (const resume of this.held.splice(0)) resume();
+    return flush();
+  }
+
+  isRequestPending(pathWithQuery: string): boolean {
+    return [...this.inFlight].some((c) => c.method === 'GET' && c.path.toLowerCase().endsWith(pathWithQuery.toLowerCase()));
+  }
+
+  get<T>(path: string, options?: RequestOptions): Promise<HttpResult<T>> {
+    return this.send<T>({ method: 'GET', path, options });
+  }
+
+  post<T>(path: string, body?: unknown, options?: RequestOptions): Promise<HttpResult<T>> {
+    return this.send<T>({ method: 'POST', path, body, options });
+  }
+
+  delete<T>(path: string, options?: RequestOptions): Promise<HttpResult<T>> {
+    return this.send<T>({ method: 'DELETE', path, options });
+  }
+
+  private async send<T>(call: Call): Promise<HttpResult<T>> {
+    this.calls.push(call);
+    this.inFlight.add(call);
+    if (this.holding) await new Promise<void>((resume) => this.held.push(resume));
+    this.inFlight.delete(call);
+    const queue = this.answers.get(`${call.method} ${call.path}`);
+    const answer = (queue && (queue.length > 1 ? queue.shift() : queue[0])) ?? { status: 404 };
+    // A fresh copy per answer, as parsed JSON would be.
+    const body = answer.body === undefined ? undefined : structuredClone(answer.body);
+    return answer.status >= 200 && answer.status <= 299
+      ? { ok: true, status: answer.status, body: body as T }
+      : { ok: false, status: answer.status, body };
+  }
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+// ---------------------------------------------------------------------------------------------
+
+const LIST = 'chats/list';
+const listPath = (first: number, archived: boolean) => `${LIST}?maxResults=10&firstResult=${first}&archived=${archived}`;
+
+function entries(count: number, firstId = 1): ChatListEntry[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: firstId + i,
+    chat: { id: 100 + firstId + i, unreadCount: 0 },
+    message: `Message ${firstId + i}`,
+    sentDate: '06/03/2019 14:05',
+  }));
+}
+
+interface Setup {
+  http: FakeHttp;
+  platform: FakePlatform;
+  config: ConfigService;
+  service: MessagesService;
+  hidden: unknown[];
+  session: SessionEvents;
+  cache: MessagesCacheService;
+  drafts: MessagesDraftService;
+}
+
+function setup(): Setup {
+  const appState = createAppState();
+  appState.token = 'secret-token';
+  const platform = createFakePlatform();
+  const http = new FakeHttp();
+  const config = new ConfigService(appState, plainBuildSettings());
+  const fabric = new FabricService(platform.analytics, appState);
+  const session = new SessionEvents();
+  const hidden: unknown[] = [];
+  const api = apiFor(http, appState, platform, { queue: http, analytics: fabric });
+  const service = new MessagesService(api, config, fabric, { hideRequest: (id) => hidden.push(id) }, session);
+  return { http, platform, config, service, hidden, session, cache: new MessagesCacheService(session), drafts: new MessagesDraftService(session) };
+}
+
+function events(platform: FakePlatform, name: string): Record<string, unknown>[] {
+  return platform.analytics.custom(name);
+}
+
+// ---------------------------------------------------------------------------------------------
+
+describe('simple chats and contacts', () => {
+  it('simple chats: 200 gives the records with a success event; another success status gives nothing and no event', async () => {
+    const { http, service, platform } = setup();
+    http.on('GET', 'chats/simplechat', { status: 200, body: { chats: [{ id: 1, student: { id: 2 } }] } }, { status: 204 });
+    expect(await service.getAllSimpleMessages()).toEqual([{ id: 1, student: { id: 2 } }]);
+    expect(await service.getAllSimpleMessages()).toBeUndefined();
+    expect(events(platform, 'GetSimpleMessages')).toEqual([{ status: 'ok', duration: expect.any(Number) }]);
+  });
+
+  it('contacts: names set on each contact and its linked person', async () => {
+    const { http, service, platform } = setup();
+    http.on('GET', 'contacts', {
+      status: 200,
+      body: {
+        contacts: [
+          { id: 1, type: 'Parent', namePrivacy: 'Ada L.', student: { id: 2, namePrivacy: 'Bo L.' } },
+          { id: 3, type: 'Student', namePrivacy: 'Cy M.', parent: null },
+        ],
+      },
+    });
+    const contacts = await service.getContacts();
+    expect(contacts?.map((c) => [c.name, c.student?.name])).toEqual([
+      ['Ada L.', 'Bo L.'],
+      ['Cy M.', undefined],
+    ]);
+    expect(events(platform, 'GetContacts')).toEqual([{ status: 'ok', duration: expect.any(Number) }]);
+  });
+
+  it('contacts: another success status sends the success event but gives no contacts', async () => {
+    const { http, service, platform } = setup();
+    http.on('GET', 'contacts', { status: 202, body: { contacts: [{ id: 1 }] } });
+    expect(await service.getContacts()).toBeUndefined();
+    expect(events(platform, 'GetContacts')).toEqual([{ status: 'ok', duration: expect.any(Number) }]);
+  });
+
+  it.each([
+    ['simple chats', 'chats/simplechat', 'GetSimpleMessages', (s: MessagesService) => s.getAllSimpleMessages()],
+    ['contacts', 'contacts', 'GetContacts', (s: MessagesService) => s.getContacts()],
+  ])('%s: 403 shows the session-expired alert, sends the failed event and gives nothing', async (_name, path, event, fetch) => {
+    const { http, service, platform } = setup();
+    http.on('GET', path, { status: 403 });
+    expect(await fetch(service)).toBeUndefined();
+    expect(platform.dialogs.alerts.map((a) => a.header)).toEqual([SESSION_EXPIRED_HEADER]);
+    expect(events(platform, event)).toEqual([{ status: 'failed', duration: expect.any(Number) }]);
+  });
+});
+
+describe('actions', () => {
+  it.each([
+    ['read mark', (s: MessagesService) => s.markMessageAsReadById(12), 'chats/12/markread', { status: 'READ' }],
+    ['read mark of a chat with unread messages', (s: MessagesService) => s.markMessageAsRead({ id: 12, unreadCount: 2 }), 'chats/12/markread', { status: 'READ' }],
+    ['archive', (s: MessagesService) => s.archiveChat({ id: 12 }), 'chats/12/archive', {}],
+    ['unarchive', (s: MessagesService) => s.unarchiveChat({ id: 12 }), 'chats/12/unarchive', {}],
+    ['reply', (s: MessagesService) => s.replyToMessage('12', { message: 'Hi' }), 'chats/12/reply', { message: 'Hi' }],
+    ['can-help answer', (s: MessagesService) => s.sendCanHelpReply(12, { canHelp: false }), 'chats/12/canhelp', { canHelp: false }],
+    ['withdrawal of message 40', (s: MessagesService) => s.cancelMessage(40), 'chats/40/cancel', {}],
+    ['first message', (s: MessagesService) => s.sendNewMessage({ message: 'Hello' }), 'chats/message', { message: 'Hello' }],
+  ])('%s posts to its path with the bearer header', async (_name, act, path, body) => {
+    const { http, service } = setup();
+    http.on('POST', path, { status: 200 });
+    const result = await act(service);
+    expect(result?.ok).toBe(true);
+    expect(http.calls).toEqual([{ method: 'POST', path, body, options: { headers: { Authorization: 'Bearer secret-token' } } }]);
+  });
+
+  it.each([
+    ['no unread count', { id: 12 }],
+    ['unread count 0', { id: 12, unreadCount: 0 }],
+    ['a count sent as text', { id: 12, unreadCount: '3' }],
+    ['no chat', undefined],
+  ])('the read mark is not sent for %s', (_name, chat) => {
+    const { http, service } = setup();
+    expect(service.markMessageAsRead(chat)).toBeUndefined();
+    expect(http.calls).toHaveLength(0);
+  });
+
+  it.each([
+    ['a path escape', '12/../../tutor/requests'],
+    ['a query', '12?archived=true'],
+    ['a negative number', -3],
+    ['a fraction', 1.5],
+    ['an object', { id: 12 }],
+    ['nothing', undefined],
+  ])('an id that is %s never reaches a path: nothing is sent and the call fails', async (_name, id) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { http, service } = setup();
+    const results = await Promise.all([
+      service.replyToMessage(id, { message: 'x' }),
+      service.archiveChat({ id }),
+      service.markMessageAsReadById(id),
+      service.cancelMessage(id),
+      service.sendCanHelpReply(id, { canHelp: true }),
+      service.replyToRequests(id, { message: 'x' }),
+      service.getMessageDetailsById(id),
+    ]);
+    expect(http.calls).toHaveLength(0);
+    expect(results.every((r) => !r.ok && r.status === NOT_SENT_STATUS)).toBe(true);
+    expect(warn).toHaveBeenCalledTimes(results.length);
+  });
+
+  it('a request reply hides the request only once the reply has been accepted', async () => {
+    const { http, service, hidden } = setup();
+    http.on('POST', 'tutor/requests/5/respond', { status: 200, body: { chatId: 31 } });
+    http.holding = true;
+    const reply = service.replyToRequests(5, { message: 'I can help' });
+    await flush();
+    expect(hidden).toEqual([]);
+    await http.release();
+    expect(await reply).toEqual({ ok: true, status: 200, body: { chatId: 31 } });
+    expect(hidden).toEqual([5]);
+  });
+
+  it.each([
+    ['a refusal', 409],
+    ['no connection', -1],
+  ])('a request reply that fails (%s) leaves the request in the lists', async (_name, status) => {
+    const { http, service, hidden } = setup();
+    http.on('POST', 'tutor/requests/5/respond', { status });
+    expect((await service.replyToRequests(5, { message: 'x' })).ok).toBe(false);
+    expect(hidden).toEqual([]);
+  });
+
+  it('with the request service: a failed reply keeps the request listed, an accepted one takes it out', async () => {
+    const appState = createAppState();
+    const platform = createFakePlatform();
+    const http = new FakeHttp();
+    const config = new ConfigService(appState, plainBuildSettings());
+    const fabric = new FabricService(platform.analytics, appState);
+    const session = new SessionEvents();
+    const api = apiFor(http, appState, platform, { queue: http, analytics: fabric });
+    const requests = new RequestsService({ api, config, session });
+    const service = new MessagesService(api, config, fabric, requests, session);
+    http.on('GET', 'tutor/requests/tutor', { status: 200, body: { requests: [{ id: 5 }, { id: 6 }] } });
+    http.on('POST', 'tutor/requests/5/respond', { status: 500 }, { status: 200, body: { chatId: 31 } });
+    await requests.getTutorRequests();
+
+    await service.replyToRequests(5, { message: 'x' });
+    expect(requests.getRequestById(5)).toBeDefined();
+    await service.replyToRequests(5, { message: 'x' });
+    expect(requests.getRequestById(5)).toBeUndefined();
+    expect(requests.tutorRequestList.map((r) => r.id)).toEqual([6]);
+  });
+
+  it('a request id that arrived as digits is hidden as the number the request lists hold', async () => {
+    const { http, service, hidden } = setup();
+    http.on('POST', 'tutor/requests/5/respond', { status: 200 });
+    await service.replyToRequests('5', { message: 'x' });
+    expect(hidden).toEqual([5]);
+  });
+});
+
+describe('display functions on the service', () => {
+  it('builds avatars under the active web-site root', () => {
+    const { service, config } = setup();
+    expect(service.getAvatarImage({ parent: { avatarImage: '/img/p.png' } })).toBe('https://www.skolva.example/img/p.png');
+    config.switchConfig('dev');
+    expect(service.getAvatarImage({ personName: 'Zed' })).toBe('http://localhost:8080/images/avatar-tiles/avatar_tile_z_56.png');
+  });
+
+  it('can be passed around unbound, as screens bind them', () => {
+    const { service } = setup();
+    const { sendFrom, getAvatarImage, hasUnreadMessages } = service;
+    expect(sendFrom({ personName: 'Ann' })).toBe('Ann');
+    expect(getAvatarImage({})).toBe('https://www.skolva.example/images/avatar-tiles/avatar_tile_m_56.png');
+    expect(hasUnreadMessages({ unreadCount: 1 })).toBe(true);
+  });
+});
+
+describe('signing out', () => {
+  it('drops the lists, the suggested contacts, doNotReset, the chat index and the drafts', async () => {
+    const { http, service, session, cache, drafts } = setup();
+    http.on('GET', listPath(0, false), { status: 200, body: { chats: [{ id: 1, student: { id: 7 }, parent: { id: 8 } }] } });
+    http.on('GET', listPath(0, true), { status: 200, body: { chats: entries(1) } });
+    await service.getMessages(0);
+    await service.getMessages(0, true);
+    service.doNotReset = true;
+    cache.initTutorMessages([{ id: 3, student: { id: 7 } }]);
+    drafts.saveDraftMessage(3, 'half a sentence');
+
+    session.signedOut();
+
+    expect(service.activeMessages).toBeUndefined();
+    expect(service.archivedMessages).toBeUndefined();
+    expect(service.getSuggestedContactsStudents().size).toBe(0);
+    expect(service.getSuggestedContactsParents().size).toBe(0);
+    expect(service.doNotReset).toBe(false);
+    expect(cache.filled).toBe(false);
+    expect(cache.findMessageByContact(7, 'student')).toBeUndefined();
+    expect(drafts.getDraftMessage(3)).toBe('');
+    await service.getMessages(0);
+    expect(http.calls).toHaveLength(3);
+  });
+
+  it('a page of the signed-out tutor that arrives afterwards is neither cached nor remembered as suggested contacts', async () => {
+    const { http, service, session } = setup();
+    http.on('GET', listPath(0, false), { status: 200, body: { chats: [{ id: 1, student: { id: 7 } }] } });
+    http.holding = true;
+    const pending = service.getMessages(0);
+    session.signedOut();
+    await http.release();
+    await pending;
+    expect(service.activeMessages).toBeUndefined();
+    expect(service.getSuggestedContactsStudents().size).toBe(0);
+  });
+});
