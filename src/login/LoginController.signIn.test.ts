@@ -1,34 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNotificationHandler } from '../app/notificationRouting';
 import { NOTIFICATION_DELAY_MS } from '../app/constants';
 import { flushPromises } from '../testing/ControlledTransport';
 import { ACTIVE_TEST_SERVER_KEY, EXISTING_TOKEN_KEY, USER_EMAIL_KEY } from './constants';
 import { createLoginKit, type LoginKit } from '../testing/loginKit';
 import { emailOf } from './LoginController';
+import { NOW, STORED, SIGN_IN, TOKEN_CHECK, enter, useLoginControllerHooks } from '../testing/loginControllerKit';
 
-const NOW = new Date('2024-03-10T12:00:00Z');
-const STORED = { [EXISTING_TOKEN_KEY]: 'st0red+t/k=', [USER_EMAIL_KEY]: 'stored@skolva.example' };
-const SIGN_IN = 'authentication/tutor';
-const TOKEN_CHECK = 'token-check';
-
-let consoleCalls: unknown[][];
-
-beforeEach(() => {
-  consoleCalls = [];
-  for (const method of ['error', 'warn', 'log'] as const) {
-    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void consoleCalls.push(args));
-  }
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-async function enter(kit: LoginKit): Promise<void> {
-  kit.screen.emit('beforeLeave');
-  kit.screen.emit('beforeEnter');
-  await flushPromises();
-}
+useLoginControllerHooks();
 
 describe('sign-in', () => {
   it('starts the session with the e-mail exactly as typed', async () => {

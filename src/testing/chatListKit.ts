@@ -1,0 +1,90 @@
+// The chat list's controller over the real service and a controlled backend, for its tests.
+import { afterEach, vi } from 'vitest';
+import { createAppState } from '../core/AppState';
+import { Screen } from '../core/navigation/Screen';
+import { paramsWithDefaults } from '../core/navigation/states';
+import { RecordingNav } from './RecordingNav';
+import { apiFor } from './api';
+import { plainBuildSettings } from '../config/buildSettings';
+import { ConfigService } from '../config/ConfigService';
+import { HttpClient } from '../http/HttpClient';
+import { HttpQueueService } from '../http/HttpQueueService';
+import type { TransportResponse } from '../http/Transport';
+import { createFakePlatform } from './fakePlatform';
+import { AutoUpdateService } from '../utilities/AutoUpdateService';
+import { FabricService } from '../utilities/FabricService';
+import { SessionEvents } from '../core/SessionEvents';
+import { ControlledTransport, flushPromises } from './ControlledTransport';
+import { MessagesController, type ChatListView } from '../messages/list/MessagesController';
+import { MessagesService } from '../messages/MessagesService';
+import type { ChatListEntry } from '../messages/models';
+
+export const LIST = 'chats/list';
+export const ACTIVE = 'archived=false';
+export const ARCHIVED = 'archived=true';
+export const page = (first: number, archived = false) => `${LIST}?maxResults=10&firstResult=${first}&archived=${archived}`;
+
+export function entry(id: number, extra: Partial<ChatListEntry> = {}): ChatListEntry {
+  return {
+    id,
+    chat: { id: 1000 + id, unreadCount: 0, student: { id: 3000 + id, namePrivacy: `Student ${id}` } },
+    message: `Message ${id}`,
+    sentDate: '06/03/2019 14:05',
+    ...extra,
+  };
+}
+
+export function entries(count: number, firstId = 1): ChatListEntry[] {
+  return Array.from({ length: count }, (_, i) => entry(firstId + i));
+}
+
+export const answer = (chats: ChatListEntry[]): TransportResponse => ({ status: 200, body: { chats } });
+
+export function setup(options: { autoUpdate?: boolean } = {}) {
+  // Failed calls are logged; the tests look at what the tutor sees instead.
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const appState = createAppState();
+  appState.token = 'tutor-token';
+  appState.userEmail = 'tutor@example.org';
+  const platform = createFakePlatform();
+  const transport = new ControlledTransport();
+  const queue = new HttpQueueService();
+  const config = new ConfigService(appState, plainBuildSettings());
+  const http = new HttpClient(transport, config, queue);
+  const fabric = new FabricService(platform.analytics, appState);
+  const api = apiFor(http, appState, platform, { queue, analytics: fabric });
+  const service = new MessagesService(api, config, fabric, { hideRequest: () => undefined }, new SessionEvents());
+  const badges = { updateBadges: vi.fn<() => void>() };
+  const autoUpdate = new AutoUpdateService();
+  const addNewElements = vi.spyOn(autoUpdate, 'addNewElements');
+  const screen = new Screen('tabroot.tab.messages', paramsWithDefaults('tabroot.tab.messages'));
+  const nav = new RecordingNav();
+  const controller = new MessagesController(
+    { messages: service, badges, fabric, autoUpdate, config: { isAutoUpdateOn: () => options.autoUpdate === true } },
+    screen,
+    nav,
+  );
+  const view = { scrollToTop: vi.fn<() => void>(), completeLoader: vi.fn<() => void>() } satisfies ChatListView;
+  controller.attachView(view);
+
+  const ids = () => controller.state.messages.map((e) => e.id);
+  const listCalls = (fragment = LIST) => transport.to(LIST).filter((r) => r.url.includes(fragment));
+  const enter = () => screen.emit('beforeEnter');
+  const leave = () => screen.emit('beforeLeave');
+  /** Enters and answers the first page of the active list. */
+  const enterWith = async (chats: ChatListEntry[]) => {
+    enter();
+    transport.answer(page(0), answer(chats));
+    await flushPromises();
+  };
+  return { platform, transport, service, badges, autoUpdate, addNewElements, screen, nav, controller, view, ids, listCalls, enter, leave, enterWith };
+}
+
+/** The hooks every test file of this kit runs. */
+export function useChatListHooks(): void {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+}
