@@ -1,20 +1,13 @@
 // The chat list's controller over the real service and a controlled backend, for its tests.
 import { afterEach, vi } from 'vitest';
-import { createAppState } from '../core/AppState';
 import { Screen } from '../core/navigation/Screen';
 import { paramsWithDefaults } from '../core/navigation/states';
 import { RecordingNav } from './RecordingNav';
-import { apiFor } from './api';
-import { plainBuildSettings } from '../config/buildSettings';
-import { ConfigService } from '../config/ConfigService';
-import { HttpClient } from '../http/HttpClient';
-import { HttpQueueService } from '../http/HttpQueueService';
 import type { TransportResponse } from '../http/Transport';
-import { createFakePlatform } from './fakePlatform';
 import { AutoUpdateService } from '../utilities/AutoUpdateService';
-import { FabricService } from '../utilities/FabricService';
 import { SessionEvents } from '../core/SessionEvents';
-import { ControlledTransport, flushPromises } from './ControlledTransport';
+import { flushPromises } from './ControlledTransport';
+import { createCallPath } from './callPath';
 import { MessagesController, type ChatListView } from '../messages/list/MessagesController';
 import { MessagesService } from '../messages/MessagesService';
 import type { ChatListEntry } from '../messages/models';
@@ -41,19 +34,9 @@ export function entries(count: number, firstId = 1): ChatListEntry[] {
 export const answer = (chats: ChatListEntry[]): TransportResponse => ({ status: 200, body: { chats } });
 
 export function setup(options: { autoUpdate?: boolean } = {}) {
-  // Failed calls are logged; the tests look at what the tutor sees instead.
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  const appState = createAppState();
-  appState.token = 'tutor-token';
+  // Failed calls are logged (the call path silences them); the tests look at what the tutor sees instead.
+  const { appState, platform, transport, config, fabric, api } = createCallPath();
   appState.userEmail = 'tutor@example.org';
-  const platform = createFakePlatform();
-  const transport = new ControlledTransport();
-  const queue = new HttpQueueService();
-  const config = new ConfigService(appState, plainBuildSettings());
-  const http = new HttpClient(transport, config, queue);
-  const fabric = new FabricService(platform.analytics, appState);
-  const api = apiFor(http, appState, platform, { queue, analytics: fabric });
   const service = new MessagesService(api, config, fabric, { hideRequest: () => undefined }, new SessionEvents());
   const badges = { updateBadges: vi.fn<() => void>() };
   const autoUpdate = new AutoUpdateService();
