@@ -62,3 +62,31 @@ export async function stubChatBackend(page, messages, extraChats = [], { picture
     await page.route(`${SITE}**`, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: picture }));
   }
 }
+
+/** Free-meeting requests as the list sends them: a parent or a student, a subject, a level, a text. */
+export function manyRequests(count) {
+  return Array.from({ length: count }, (_, i) => {
+    const n = i + 1;
+    const person = { id: 20000 + n, namePrivacy: `Parent ${n}`, avatarImage: `img/avatars/${n}.png` };
+    const day = String(1 + (n % 28)).padStart(2, '0');
+    return {
+      id: 70000 + n,
+      ...(n % 3 === 0 ? { student: person } : { parent: person }),
+      subject: { id: 1 + (n % 9), name: ['Maths', 'English', 'Physics', 'Chemistry', 'Biology', 'French', 'History', 'Music', 'Spanish'][n % 9] },
+      level: { id: 1 + (n % 4), name: ['GCSE', 'A Level', 'KS3', 'University'][n % 4] },
+      createdOn: `${day}/02/2026 ${String(8 + (n % 12)).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}`,
+      description: n % 4 === 0 ? `Looking for help with <b>exam practice</b>, request ${n}.\nTwice a week if possible.` : `Request ${n}: weekly lessons for my child.`,
+      numberOfTutorResponses: n % 5,
+      maxNumberOfResponses: 5,
+      replied: n % 13 === 0,
+      ticket: { freeMeetingStartTime: `${day}/03/2026 ${String(9 + (n % 9)).padStart(2, '0')}:00` },
+    };
+  });
+}
+
+/** The requests tab's free-meeting list answers with `requests`; everything else as `stubChatBackend`. */
+export async function stubRequestsBackend(page, requests) {
+  await stubChatBackend(page, []);
+  // Registered last, so it answers before the catch-all of the chat stub.
+  await page.route(`${API}tutor/requests/freemeeting**`, (route) => json(route, { requests }));
+}

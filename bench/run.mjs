@@ -1,13 +1,17 @@
 // Benchmarks: the production demo build against a bare Ionic tabs reference page, interleaved, on a
 // 4x CPU-throttled Chromium. Prints medians and the ratio to the reference.
-//   node bench/run.mjs [--runs N] [--skip-build] [--only name,name]
+//   node bench/run.mjs [--runs N] [--skip-build] [--only name,name] [--save-baseline]
+// Then a table of every goal: the baseline (bench/baseline.json, the figures before the speed work),
+// the figure now, and the goal.
 // BENCH_TAG keeps parallel runs apart (own output folders), BENCH_PORT is the first of three ports.
 import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium.mjs';
 import { SCENARIOS } from './scenarios.mjs';
 import { benchSlotsGrouping } from './slotsGrouping.mjs';
+import { GOALS } from './goals.mjs';
 
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1]) || 5;
@@ -89,10 +93,12 @@ const record = (target, metric, value) => {
 for (let i = 0; i < RUNS; i++) {
   for (const scenario of SCENARIOS) {
     if (ONLY && !ONLY.includes(scenario.target)) continue;
+    // Long scenarios run fewer times.
+    if (scenario.runs !== undefined && i >= scenario.runs) continue;
     const port = scenario.target === 'reference' ? REF_PORT : scenario.build === 'live' ? LIVE_PORT : APP_PORT;
     const base = `http://127.0.0.1:${port}`;
     const opened = await openPage();
-    process.stderr.write(`run ${i + 1}/${RUNS} ${scenario.target}\n`);
+    process.stderr.write(`run ${i + 1}/${scenario.runs === undefined ? RUNS : Math.min(RUNS, scenario.runs)} ${scenario.target}\n`);
     try {
       const metrics = await scenario.run({ ...opened, base, heapAfterGc: () => heapAfterGc(opened.cdp) });
       for (const [metric, value] of Object.entries(metrics)) record(scenario.target, metric, value);
@@ -102,6 +108,13 @@ for (let i = 0; i < RUNS; i++) {
   }
 }
 await browser.close();
+
+// The whole live app: every script of the build, gzipped one by one, whether a visit loads it or not.
+{
+  const assets = `${DIST_LIVE}/assets`;
+  const scripts = readdirSync(assets).filter((name) => name.endsWith('.js'));
+  record('live', 'wholeAppJsBytes', scripts.reduce((sum, name) => sum + gzipSync(readFileSync(`${assets}/${name}`)).length, 0));
+}
 
 // Pure logic, in Node: not throttled, not compared with the reference.
 if (!ONLY || ONLY.includes('slots')) {
@@ -114,7 +127,9 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 const format = (metric, value) => {
+  if (value === undefined || Number.isNaN(value)) return '-';
   if (metric.endsWith('Bytes')) return `${(value / 1024).toFixed(1)} KB`;
+  if (metric.endsWith('Percent')) return `${value.toFixed(1)} %`;
   if (metric.startsWith('longFrames') || metric.startsWith('frames')) return `${value.toFixed(0)}`;
   return `${value.toFixed(0)} ms`;
 };
@@ -128,5 +143,23 @@ for (const [target, metrics] of Object.entries(results)) {
     const ratio = refMetric && ref[refMetric] ? `  (${(m / median(ref[refMetric])).toFixed(2)}x reference ${refMetric})` : '';
     console.log(`${target.padEnd(10)} ${metric.padEnd(28)} ${format(metric, m).padStart(10)}${ratio}`);
   }
+}
+
+// Every figure of the goals, against the baseline measured before the speed work.
+const medians = {};
+for (const [target, metrics] of Object.entries(results)) {
+  for (const [metric, values] of Object.entries(metrics)) medians[`${target}.${metric}`] = median(values);
+}
+const BASELINE_FILE = new URL('./baseline.json', import.meta.url);
+if (args.includes('--save-baseline')) writeFileSync(BASELINE_FILE, JSON.stringify(medians, null, 2) + '\n');
+const baseline = existsSync(BASELINE_FILE) ? JSON.parse(readFileSync(BASELINE_FILE, 'utf8')) : {};
+console.log('\ngoals (medians; the machine may be shared: compare the ratio to the baseline, not the last millisecond)');
+console.log(`${'figure'.padEnd(58)} ${'baseline'.padStart(10)} ${'now'.padStart(10)} ${'goal'.padStart(10)}  met`);
+for (const goal of GOALS) {
+  const now = medians[goal.key];
+  const reportOnly = goal.max === Infinity;
+  const met = now === undefined || reportOnly ? '' : now <= goal.max ? 'yes' : 'NO';
+  const metric = goal.key.split('.')[1];
+  console.log(`${goal.label.padEnd(58)} ${format(metric, baseline[goal.key]).padStart(10)} ${format(metric, now).padStart(10)} ${(reportOnly ? 'report' : '<= ' + format(metric, goal.max)).padStart(10)}  ${met}`);
 }
 process.exit(0);

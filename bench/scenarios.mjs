@@ -1,9 +1,39 @@
 // What the benchmark measures. Each scenario opens a fresh throttled page and returns its figures.
 
-import { manyChats, manyMessages, stubChatBackend } from './liveStub.mjs';
+import { manyChats, manyMessages, manyRequests, stubChatBackend, stubRequestsBackend } from './liveStub.mjs';
 
 const MOCK_DELAY_MS = 700;
-const LONG_FRAME_MS = 50;
+// Three frames at 60 Hz measure 50.1 ms in headless Chromium; a frame counts as long from four.
+const LONG_FRAME_MS = 66;
+const HEAP_CYCLES = 50;
+const HEAP_WARM_UP = 10;
+
+/**
+ * Makes the demo backend answer at once: its answers wait on timers of exactly MOCK_DELAY_MS, which
+ * nothing else in the app uses. So a figure of the demo build holds no demo delay, however the
+ * delays overlap on the way.
+ */
+async function withoutDemoDelays(page) {
+  await page.addInitScript((delay) => {
+    const setTimer = window.setTimeout;
+    window.setTimeout = (handler, ms, ...rest) => setTimer(handler, ms === delay ? 0 : ms, ...rest);
+  }, MOCK_DELAY_MS);
+}
+
+/** Records every long task (over 50 ms) from now on, in the page. */
+async function watchLongTasks(page) {
+  await page.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+/** The longest task that started at or after `since` (0 when none was long). */
+async function longestTaskSince(page, since) {
+  return page.evaluate((from) => Math.max(0, ...window.__longTasks.filter((t) => t.start + t.duration >= from).map((t) => t.duration)), since);
+}
 
 /** Frames while the scroll element of the page's content moves by `step` px a frame, `count` times at most. */
 async function framesWhileScrolling(page, selector, step, count) {
@@ -73,16 +103,28 @@ export const SCENARIOS = [
     target: 'app',
     compareTo: { signInUsable: 'firstScreenUsable', jsBeforeUsableBytes: 'jsBeforeUsableBytes', heapAfterLoadBytes: 'heapAfterLoadBytes' },
     async run({ page, base, scripts, heapAfterGc }) {
+      await withoutDemoDelays(page);
       await page.goto(`${base}/`, { waitUntil: 'commit' });
       const usable = await timeUntil(page, loginUsable);
       await scripts.settle();
       const jsBytes = scripts.bytes;
       const heap = await heapAfterGc();
-      const clicked = await page.evaluate(() => performance.now());
+      // From the tap on "Log in" to the first chat row drawn in the messages tab (in the page).
+      const firstRow = page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            let tapped = 0;
+            document.addEventListener('click', () => (tapped ||= performance.now()), { capture: true, once: true });
+            const check = () => {
+              const name = document.querySelector('.chat-list ion-item-sliding.hydrated .name');
+              if (tapped && name && name.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true })) resolve(performance.now() - tapped);
+              else requestAnimationFrame(check);
+            };
+            check();
+          }),
+      );
       await page.getByRole('button', { name: 'Log in' }).click();
-      await page.locator('ion-tab-bar').waitFor({ state: 'visible' });
-      const shown = await page.evaluate(() => performance.now());
-      return { signInUsable: usable, jsBeforeUsableBytes: jsBytes, heapAfterLoadBytes: heap, logInToMessages: shown - clicked - MOCK_DELAY_MS };
+      return { signInUsable: usable, jsBeforeUsableBytes: jsBytes, heapAfterLoadBytes: heap, logInToFirstChatRow: await firstRow };
     },
   },
   {
@@ -164,6 +206,65 @@ export const SCENARIOS = [
         allRowsShown: allRows - clicked,
         longFramesWhileScrolling: frames.long,
         framesWhileScrolling: frames.total,
+      };
+    },
+  },
+  {
+    target: 'requests5000',
+    build: 'live',
+    async run({ page, base }) {
+      await watchLongTasks(page);
+      await stubRequestsBackend(page, manyRequests(5000));
+      await signInLive(page, base);
+      const tab = page.getByRole('tab', { name: /Requests/ });
+      await tab.waitFor();
+      await page.locator('ion-tab-bar.hydrated').waitFor();
+      const firstRows = page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            let tapped = 0;
+            document.addEventListener('click', () => (tapped ||= performance.now()), { capture: true, once: true });
+            const check = () => {
+              const rows = [...document.querySelectorAll('.requests-page ion-item.hydrated')].filter((r) => r.checkVisibility({ visibilityProperty: true }));
+              if (tapped && rows.length >= 5) resolve({ tapped, shown: performance.now() });
+              else requestAnimationFrame(check);
+            };
+            check();
+          }),
+      );
+      await tab.click();
+      const { tapped, shown } = await firstRows;
+      // Whatever the list still does after its first rows (the rest of the rows, late work) counts too.
+      await page.waitForTimeout(1500);
+      const frames = await framesWhileScrolling(page, '.requests-page ion-content', 120, 150);
+      return {
+        firstRowsShown: shown - tapped,
+        longestTask: await longestTaskSince(page, tapped),
+        longFramesWhileScrolling: frames.long,
+        framesWhileScrolling: frames.total,
+      };
+    },
+  },
+  {
+    target: 'heap',
+    build: 'live',
+    runs: 2,
+    async run({ page, base, heapAfterGc }) {
+      await stubChatBackend(page, manyMessages(1000));
+      await signInLive(page, base);
+      const row = page.locator('ion-item-sliding').filter({ hasText: 'Helen C.' }).first();
+      const heaps = [await heapAfterGc()];
+      for (let i = 1; i <= HEAP_CYCLES; i++) {
+        await row.click();
+        await page.getByText('Message number 1000', { exact: true }).waitFor({ state: 'visible' });
+        await page.locator('.chat-page').getByRole('button', { name: /back/i }).first().click();
+        await row.waitFor({ state: 'visible' });
+        await page.locator('.chat-page').waitFor({ state: 'detached' });
+        if (i === 1 || i === HEAP_WARM_UP || i === HEAP_CYCLES) heaps[i] = await heapAfterGc();
+      }
+      return {
+        heapGrowthAfterWarmUpPercent: (heaps[HEAP_CYCLES] / heaps[HEAP_WARM_UP] - 1) * 100,
+        heapGrowthAfterFirstPercent: (heaps[HEAP_CYCLES] / heaps[1] - 1) * 100,
       };
     },
   },

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 // DOMPurify needs a DOM whose NodeIterator follows removals; happy-dom's does not.
+import DOMPurify from 'dompurify';
 import { describe, expect, it } from 'vitest';
 import { sanitizeHtml, sanitizeMessageHtml } from './sanitize';
 import { servertext } from './formatting';
@@ -88,6 +89,27 @@ describe('sanitizeHtml keeps simple markup', () => {
   it('drops links, keeping their text, when links are off', () => {
     expect(sanitizeHtml('<a href="https://example.com">x</a> y', { links: false })).toBe('x y');
     expect(sanitizeMessageHtml('<a href="https://example.com"><b>x</b></a>')).toBe('<b>x</b>');
+  });
+
+  // The quick path for text with line breaks only must render as DOMPurify's markup does.
+  it.each([
+    ['breaks in every spelling', 'a<br />b<br/>c<BR>d'],
+    ['quotes', 'say "hi" it\'s<br>'],
+    ['a ">"', '2 > 1<br />ok'],
+    ['a bare "&" and an entity', 'Tom & Jerry &lt;3<br />'],
+    ['a no-break space and a CR', 'a\u00A0b\r\nc<br>'],
+  ])('renders text with %s as DOMPurify would', (_case, input) => {
+    const rendered = (markup: string) => {
+      const template = document.createElement('template');
+      template.innerHTML = markup;
+      return template.innerHTML;
+    };
+    const purified = DOMPurify(window).sanitize(input, { ALLOWED_TAGS: ['br'], ALLOWED_ATTR: [] });
+    expect(rendered(sanitizeMessageHtml(input))).toBe(rendered(purified));
+  });
+
+  it('does not take the quick path for a break with attributes', () => {
+    expect(sanitizeMessageHtml('a<br class="x">b')).toBe('a<br>b');
   });
 
   it('renders server text after servertext: breaks kept, scripts gone', () => {

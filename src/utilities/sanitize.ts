@@ -28,7 +28,6 @@ const TEXT_TAGS = ['b', 'strong', 'i', 'em', 'u', 'br', 'p', 'ul', 'ol', 'li', '
 const LINK_SCHEMES = new Set(['https:', 'mailto:', 'tel:']);
 // href is the only attribute taken from the input; target and rel are set by the hook below.
 const LINK_ATTRIBUTES = new Set(['href', 'target', 'rel']);
-const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
 
 const BASE_CONFIG: Config = {
   ALLOW_DATA_ATTR: false,
@@ -81,24 +80,77 @@ function getPurifier(): Purifier {
   return instance;
 }
 
-/**
- * Re-reads the sanitized markup as the page will and checks it against the allow-list. DOMPurify
- * depends on the DOM it runs on; where that DOM is faulty (some test DOMs) it can let markup
- * through, so we fail closed instead of trusting it blindly.
- */
-function onlyAllowedMarkup(markup: string, links: boolean, httpOrigins: readonly string[]): { ok: boolean; text: string } {
-  const body = new DOMParser().parseFromString(`<!DOCTYPE html><body>${markup}`, 'text/html').body;
-  const ok = Array.from(body.querySelectorAll('*')).every((element) => {
-    const name = element.localName;
-    const isLink = links && name === 'a';
-    if (element.namespaceURI !== HTML_NAMESPACE || !(isLink || TEXT_TAGS.includes(name))) return false;
-    for (const attribute of Array.from(element.attributes)) {
-      if (!isLink || !LINK_ATTRIBUTES.has(attribute.name)) return false;
+// Markup as the HTML serializer writes it: a tag is "<name", attributes as ` name="value"` (the
+// value without '"'), then ">"; an end tag is "</name>". Text never holds a raw "<".
+const TAG = /<(\/?)([a-z][a-z0-9]*)((?: [a-z][a-z0-9-]*="[^"]*")*)>/y;
+const ATTRIBUTE = / ([a-z][a-z0-9-]*)="([^"]*)"/g;
+const NAMED_ENTITIES: Record<string, string> = { amp: '&', quot: '"', apos: "'", lt: '<', gt: '>', nbsp: '\u00A0' };
+
+/** An attribute value as the page will read it; undefined for an entity we do not know (fail closed). */
+function attributeValue(raw: string): string | undefined {
+  let unknown = false;
+  const value = raw.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);?/gi, (entity, body: string) => {
+    if (body[0] === '#') {
+      const code = body[1] === 'x' || body[1] === 'X' ? parseInt(body.slice(2), 16) : parseInt(body.slice(1), 10);
+      if (code > 0 && code <= 0x10ffff) return String.fromCodePoint(code);
+    } else if (entity.endsWith(';') && Object.hasOwn(NAMED_ENTITIES, body)) {
+      return NAMED_ENTITIES[body];
     }
-    const href = element.getAttribute('href');
-    return href === null || allowedLink(href, httpOrigins) !== undefined;
+    unknown = true;
+    return '';
   });
-  return { ok, text: body.textContent ?? '' };
+  return unknown ? undefined : value;
+}
+
+/**
+ * Checks the sanitized markup, as the page will parse it, against the allow-list. DOMPurify depends
+ * on the DOM it runs on; where that DOM is faulty (some test DOMs) it can let markup through, so we
+ * fail closed instead of trusting it blindly. The check reads the serialized text itself (no second
+ * parse): every "<" must open an allowed tag whose attributes are allowed, so the page cannot build
+ * any other element from it.
+ */
+function onlyAllowedMarkup(markup: string, links: boolean, httpOrigins: readonly string[]): boolean {
+  let at = markup.indexOf('<');
+  while (at !== -1) {
+    TAG.lastIndex = at;
+    const tag = TAG.exec(markup);
+    if (!tag) return false;
+    const [whole, closing, name, attributes] = tag;
+    const isLink = links && name === 'a';
+    if (!isLink && !TEXT_TAGS.includes(name)) return false;
+    if (attributes !== '') {
+      if (closing || !isLink) return false;
+      for (const [, attribute, raw] of attributes.matchAll(ATTRIBUTE)) {
+        if (!LINK_ATTRIBUTES.has(attribute)) return false;
+        if (attribute !== 'href') continue;
+        const href = attributeValue(raw);
+        if (href === undefined || allowedLink(href, httpOrigins) === undefined) return false;
+      }
+    }
+    at = markup.indexOf('<', at + whole.length);
+  }
+  return true;
+}
+
+/** The text of markup that failed the check: parsed once more, on this rare path only. */
+function textOf(markup: string): string {
+  return new DOMParser().parseFromString(`<!DOCTYPE html><body>${markup}`, 'text/html').body.textContent ?? '';
+}
+
+// Text whose only markup is line breaks: without any other "<" nothing in it can open an element,
+// so it is shown as it is, each break written "<br>" (DOMPurify itself hands back text without "<"
+// unparsed; a break would make it parse the whole text).
+const ONLY_LINE_BREAKS = /^(?:[^<]|<br ?\/?>)*$/i;
+const BREAK = /<br ?\/?>/gi;
+
+// Sanitized markup per distinct input; a chat shows the same texts on every redraw and visit.
+const CACHE_LIMIT = 4000;
+const cache = new Map<string, string>();
+
+function remember(key: string, clean: string): string {
+  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
+  cache.set(key, clean);
+  return clean;
 }
 
 function asText(html: unknown): string {
@@ -114,8 +166,12 @@ function asText(html: unknown): string {
 export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
   const text = asText(html);
   if (text === '') return '';
+  if (ONLY_LINE_BREAKS.test(text)) return text.replace(BREAK, '<br>');
   const links = options.links !== false;
   const httpOrigins = links ? (options.httpOrigins ?? []) : [];
+  const key = `${links ? 'L' : 'T'}${httpOrigins.join(' ')}\n${text}`;
+  const known = cache.get(key);
+  if (known !== undefined) return known;
   const instance = getPurifier();
   currentHttpOrigins = httpOrigins;
   let clean: string;
@@ -124,10 +180,9 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
   } finally {
     currentHttpOrigins = [];
   }
-  const check = onlyAllowedMarkup(clean, links, httpOrigins);
-  if (check.ok) return clean;
+  if (onlyAllowedMarkup(clean, links, httpOrigins)) return remember(key, clean);
   logger.error('HTML sanitizer left disallowed markup; showing the text only');
-  return escapeHtml(check.text);
+  return remember(key, escapeHtml(textOf(clean)));
 }
 
 /** Server text written by other people: simple markup only, no links, no attributes. */
