@@ -1,4 +1,4 @@
-import type { DateTime } from 'luxon';
+import type { DateTime } from '../utilities/formatting/dateTime';
 
 // Shapes of the chat backend's records and of the records screens work with.
 // The backend may leave out any field or send null, so every wire field is optional and the

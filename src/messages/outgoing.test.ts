@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { DateTime } from '../utilities/formatting/dateTime';
 import { describe, expect, it, vi } from 'vitest';
 import type { Instant } from './models';
 import {

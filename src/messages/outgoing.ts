@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { DateTime } from '../utilities/formatting/dateTime';
 import { logger } from '../platform/logger';
 import { SUGGESTED_MEETING_TYPES, UTC_SUFFIX } from './constants';
 import type { Instant, OutgoingMessage, SuggestedMeetingTypeLabel } from './models';

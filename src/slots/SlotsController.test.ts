@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateTime } from 'luxon';
+import { DateTime } from '../utilities/formatting/dateTime';
 import type { SlotsTopTab } from '../core/navigation/states';
 import { AutoUpdateService } from '../utilities/AutoUpdateService';
 import { REFRESH_INTERVAL_MS } from '../utilities/constants';

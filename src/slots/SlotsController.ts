@@ -1,5 +1,5 @@
 import { computed, shallowReactive, type ComputedRef } from 'vue';
-import type { DateTime } from 'luxon';
+import type { DateTime } from '../utilities/formatting/dateTime';
 import { Epoch, type Ticket } from '../core/Epoch';
 import type { Navigation } from '../core/navigation/Navigation';
 import type { Screen } from '../core/navigation/Screen';

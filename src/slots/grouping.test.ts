@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from 'luxon';
+import { DateTime } from '../utilities/formatting/dateTime';
 import {
   getSlotImage,
   getSlotKey,

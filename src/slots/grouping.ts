@@ -1,8 +1,8 @@
 // Pure shaping of the slot lists: one-off slots sorted and grouped by week and month, recurring
 // slots turned into groups whose session list has a line for every week of the series.
 
-import { DateTime, IANAZone } from 'luxon';
 import { LONDON_ZONE } from '../utilities/formatting/constants';
+import { DateTime, zoneOffsetMinutes } from '../utilities/formatting/dateTime';
 import { serverTimeMillis, serverTimeText } from '../utilities/formatting/serverTime';
 import { AVATAR_TILES_PATH, DEFAULT_SLOT_IMAGE, NO_SLOT_IMAGE, SUBJECTS_PATH, SUBJECT_IMAGES } from './constants';
 import type { OneOffSlot, OneOffSlotGroup, RecurringSlot, RecurringSlotGroup, SessionEntry, SlotLike } from './models';
@@ -94,7 +94,6 @@ export function weekNumber({ year, month, day }: CalendarDate): number {
   return Math.floor((index - firstDayOfWeekOne(year)) / 7) + 1;
 }
 
-const london = IANAZone.create(LONDON_ZONE);
 // London changes its offset only on the hour, so one look-up per hour serves every slot in it.
 const londonOffsets = new Map<number, number>();
 
@@ -102,7 +101,7 @@ function londonOffsetMs(at: number): number {
   const hour = Math.floor(at / HOUR_MS);
   let offset = londonOffsets.get(hour);
   if (offset === undefined) {
-    offset = london.offset(hour * HOUR_MS) * MINUTE_MS;
+    offset = zoneOffsetMinutes(LONDON_ZONE, hour * HOUR_MS) * MINUTE_MS;
     if (londonOffsets.size > 50_000) londonOffsets.clear();
     londonOffsets.set(hour, offset);
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { Settings } from 'luxon';
+import { deviceZone, setDeviceZone } from '../utilities/formatting/dateTime';
 import type { ShownMessage } from '../messages/conversation/shownMessages';
 
 /** A received chat message with a number id, sent on 6 March 2019 at 10:00. */
@@ -9,12 +9,12 @@ export function msg(id: number | undefined, fields: Partial<ShownMessage> = {}):
 
 /** Runs the file's tests with the device in London, as the expected texts are written. */
 export function inLondon(): void {
-  let zone: typeof Settings.defaultZone;
+  let zone: string;
   beforeEach(() => {
-    zone = Settings.defaultZone;
-    Settings.defaultZone = 'Europe/London';
+    zone = deviceZone();
+    setDeviceZone('Europe/London');
   });
   afterEach(() => {
-    Settings.defaultZone = zone;
+    setDeviceZone(zone);
   });
 }

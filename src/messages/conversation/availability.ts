@@ -1,6 +1,6 @@
 // The availability grid under a message that carries the sender's general availability.
 
-import { DateTime } from 'luxon';
+import { DateTime } from '../../utilities/formatting/dateTime';
 import { formatDateTime } from '../../utilities/formatting';
 import { MAX_SIZE } from '../constants';
 import type { AvailabilityEntry, ChatMessage, TimeOfDay } from '../models';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, Settings } from 'luxon';
+import { DateTime, setDeviceZone } from '../../utilities/formatting/dateTime';
 import { inLondon, msg } from '../../testing/chatMessages';
 import { prepareSuggestedTimeText, replaceSuggestedTimeMessages } from './suggestedTimes';
 import { suggestedTypesFromBackend } from '../outgoing';
@@ -28,7 +28,7 @@ describe('suggested-time text', () => {
   });
 
   it('takes Dates, epoch milliseconds and ISO text, in the device zone, and drops what is no instant', () => {
-    Settings.defaultZone = 'Europe/Paris';
+    setDeviceZone('Europe/Paris');
     const text = prepareSuggestedTimeText('x', [new Date('2019-03-07T23:30:00Z'), Date.UTC(2019, 2, 7, 12), '2019-03-07T08:00:00Z', 'soon', null], '', '');
     expect(text.days).toEqual([
       { day: 'Thu, 7 Mar', times: '09:00, 13:00' },

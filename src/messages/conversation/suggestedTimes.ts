@@ -1,6 +1,6 @@
 // The suggested-time text of a message: built from the chosen times, shown by its own component.
 
-import { DateTime, Settings } from 'luxon';
+import { DateTime, deviceZone } from '../../utilities/formatting/dateTime';
 import { dateFromString, formatDateTime, servertext } from '../../utilities/formatting';
 import { html } from '../../utilities/html';
 import { suggestedFooter, suggestedHeading } from './detailTexts';
@@ -15,7 +15,7 @@ export function instantInDeviceZone(instant: unknown): DateTime | undefined {
   else if (instant instanceof Date) dt = DateTime.fromJSDate(instant);
   else if (typeof instant === 'number' && Number.isFinite(instant)) dt = DateTime.fromMillis(instant);
   else if (typeof instant === 'string' && ISO_INSTANT.test(instant)) dt = DateTime.fromISO(instant);
-  return dt && dt.isValid ? dt.setZone(Settings.defaultZone) : undefined;
+  return dt && dt.isValid ? dt.setZone(deviceZone()) : undefined;
 }
 
 /**

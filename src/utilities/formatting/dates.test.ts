@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DateTime, Settings } from 'luxon';
+import { DateTime, setDeviceZone } from './dateTime';
 import {
   INVALID_DATE_TEXT,
   dateFromString,
@@ -13,7 +13,7 @@ import {
 } from './index';
 
 afterEach(() => {
-  Settings.defaultZone = 'system';
+  setDeviceZone('system');
 });
 
 describe('dateFromString', () => {
@@ -101,7 +101,7 @@ describe('stringFromDate', () => {
   });
 
   it('writes a Date or epoch millis in the device zone', () => {
-    Settings.defaultZone = 'America/New_York';
+    setDeviceZone('America/New_York');
     expect(stringFromDate(Date.UTC(2019, 2, 6, 14, 5))).toBe('06/03/2019 09:05');
   });
 });

@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { DateTime } from './dateTime';
 import { LONDON_ZONE, SERVER_TIME_PATTERN } from './constants';
 import { formatDateTime } from './format';
 import { type InstantInput, toDateTime } from './instant';

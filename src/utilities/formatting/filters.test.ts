@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateTime, Settings } from 'luxon';
+import { DateTime, setDeviceZone } from './dateTime';
 import {
   INVALID_DATE_TEXT,
   bookingdatefilter,
@@ -39,7 +39,7 @@ const STRING_FILTERS = {
 };
 
 function deviceAt(zone: string, iso: string): void {
-  Settings.defaultZone = zone;
+  setDeviceZone(zone);
   vi.setSystemTime(DateTime.fromISO(iso, { zone }).toJSDate());
 }
 
@@ -49,7 +49,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  Settings.defaultZone = 'system';
+  setDeviceZone('system');
 });
 
 describe('filters of Wednesday 6 March 2019 14:05 UTC', () => {
@@ -76,10 +76,10 @@ describe('filters of Wednesday 6 March 2019 14:05 UTC', () => {
 
   it('suggestedtimefilter prints the instant in the device zone', () => {
     const instant = DateTime.utc(2019, 3, 6, 14, 5);
-    Settings.defaultZone = 'Europe/London';
+    setDeviceZone('Europe/London');
     expect(suggestedtimefilter(instant)).toBe('Wed, 6 Mar 14:05');
     expect(suggestedtimefilter(instant.toJSDate())).toBe('Wed, 6 Mar 14:05');
-    Settings.defaultZone = 'America/New_York';
+    setDeviceZone('America/New_York');
     expect(suggestedtimefilter(instant.toMillis())).toBe('Wed, 6 Mar 09:05');
   });
 });

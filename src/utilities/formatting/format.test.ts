@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { DateTime, Settings } from 'luxon';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DateTime } from './dateTime';
 import { INVALID_DATE_TEXT, formatDateTime, ordinal } from './index';
 
 const WED_6_MAR_2019 = DateTime.utc(2019, 3, 6, 14, 5);
 
 afterEach(() => {
-  Settings.defaultLocale = 'en-US';
+  vi.unstubAllGlobals();
 });
 
 describe('formatDateTime', () => {
@@ -30,7 +30,7 @@ describe('formatDateTime', () => {
   });
 
   it('keeps English names whatever the locale', () => {
-    Settings.defaultLocale = 'fr-FR';
+    vi.stubGlobal('navigator', { ...navigator, language: 'fr-FR', languages: ['fr-FR'] });
     expect(formatDateTime(DateTime.utc(2019, 3, 6, 14, 5), 'dddd ddd MMMM MMM')).toBe('Wednesday Wed March Mar');
   });
 

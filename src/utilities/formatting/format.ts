@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { INVALID_DATE_TEXT } from './constants';
 
 // Names are fixed English, independent of the device locale.
@@ -31,7 +30,19 @@ export function ordinal(day: number): string {
   }
 }
 
-function field(dt: DateTime, token: string): string {
+/** What formatting reads of a date-time: its calendar fields in its own zone. */
+export interface CalendarReading {
+  readonly isValid: boolean;
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  /** 1 Monday to 7 Sunday. */
+  readonly weekday: number;
+  readonly hour: number;
+  readonly minute: number;
+}
+
+function field(dt: CalendarReading, token: string): string {
   switch (token) {
     case 'D':
       return String(dt.day);
@@ -65,7 +76,7 @@ function field(dt: DateTime, token: string): string {
  * (D, DD, Do, ddd, dddd, MM, MMM, MMMM, YY, YYYY, HH, mm); other characters stand for themselves.
  * An invalid date-time gives INVALID_DATE_TEXT whatever the pattern.
  */
-export function formatDateTime(dt: DateTime, pattern: string): string {
+export function formatDateTime(dt: CalendarReading, pattern: string): string {
   if (!dt.isValid) return INVALID_DATE_TEXT;
   return pattern.replace(TOKEN, (token) => field(dt, token));
 }

@@ -1,3 +1,4 @@
+export { DateTime, deviceZone, setDeviceZone, zoneOffsetMinutes } from './dateTime';
 export { INVALID_DATE_TEXT, LONDON_ZONE, SERVER_TIME_PATTERN } from './constants';
 export { formatDateTime, ordinal } from './format';
 export type { InstantInput } from './instant';

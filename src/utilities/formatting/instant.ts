@@ -1,4 +1,4 @@
-import { DateTime, Settings } from 'luxon';
+import { DateTime, deviceZone } from './dateTime';
 
 /** What the app accepts where an instant is expected. */
 export type InstantInput = DateTime | Date | number;
@@ -22,5 +22,5 @@ export function toDateTime(value: unknown): DateTime {
 /** The instant in the device zone (the runtime's default zone, read at each call). */
 export function toDeviceZone(value: unknown): DateTime {
   const dt = toDateTime(value);
-  return dt.isValid ? dt.setZone(Settings.defaultZone) : dt;
+  return dt.isValid ? dt.setZone(deviceZone()) : dt;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateTime, Settings } from 'luxon';
+import { DateTime, deviceZone, setDeviceZone } from './dateTime';
 import {
   INVALID_DATE_TEXT,
   convertDate,
@@ -11,13 +11,13 @@ import {
 
 /** Sets the device zone and the clock to the given wall time in that zone. */
 function deviceAt(zone: string, iso: string): void {
-  Settings.defaultZone = zone;
+  setDeviceZone(zone);
   vi.setSystemTime(DateTime.fromISO(iso, { zone }).toJSDate());
 }
 
 /** An instant given as wall time in the device zone. */
 function at(iso: string): DateTime {
-  return DateTime.fromISO(iso, { zone: Settings.defaultZone });
+  return DateTime.fromISO(iso, { zone: deviceZone() });
 }
 
 beforeEach(() => {
@@ -26,7 +26,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  Settings.defaultZone = 'system';
+  setDeviceZone('system');
 });
 
 describe('relative labels at 15:00 on Tuesday 5 March 2019 (London device)', () => {
@@ -78,6 +78,28 @@ describe('relative labels around the clock changes (London device)', () => {
     ['autumn day: 01:30 BST happens before the clocks go back', '2019-10-27T12:00', Date.UTC(2019, 9, 27, 0, 30), 'Today 01:30'],
   ])('%s', (_case, nowIso, instantMs, expected) => {
     deviceAt('Europe/London', nowIso);
+    expect(convertDate(instantMs)).toBe(expected);
+  });
+});
+
+// Day marks are calendar days of the device zone: on a 23- or 25-hour day, or in a zone whose
+// offset is not whole hours, they still fall on the device's midnight and clock time.
+describe('relative labels around clock changes in other device zones', () => {
+  it.each([
+    ['New York, spring: 02:00 jumps to 03:00', 'America/New_York', '2019-03-10T12:00', Date.UTC(2019, 2, 10, 5, 0), '10/03/19, 00:00'],
+    ['New York, spring: 23:59 is still today', 'America/New_York', '2019-03-10T12:00', Date.UTC(2019, 2, 11, 3, 59), 'Today 23:59'],
+    ['New York, spring: the next midnight comes 23 hours later', 'America/New_York', '2019-03-10T12:00', Date.UTC(2019, 2, 11, 4, 0), '11/03/19, 00:00'],
+    ['New York, spring: the yesterday mark keeps the clock time', 'America/New_York', '2019-03-10T12:00', Date.UTC(2019, 2, 9, 17, 30), 'Yesterday 12:30'],
+    ['New York, autumn: 01:30 happens twice, the first is today', 'America/New_York', '2019-11-03T12:00', Date.UTC(2019, 10, 3, 5, 30), 'Today 01:30'],
+    ['New York, autumn: the second 01:30 is today too', 'America/New_York', '2019-11-03T12:00', Date.UTC(2019, 10, 3, 6, 30), 'Today 01:30'],
+    ['Sydney, autumn: the day of 25 hours', 'Australia/Sydney', '2019-04-07T12:00', Date.UTC(2019, 3, 7, 13, 30), 'Today 23:30'],
+    ['Sydney, autumn: exactly the start of today', 'Australia/Sydney', '2019-04-07T12:00', Date.UTC(2019, 3, 6, 13, 0), '07/04/19, 00:00'],
+    ['Sydney, spring: tomorrow begins at the device midnight', 'Australia/Sydney', '2019-10-05T12:00', Date.UTC(2019, 9, 5, 14, 1), 'Tomorrow 00:01'],
+    ['Kathmandu, 45 minutes off the hour: midnight is not today', 'Asia/Kathmandu', '2019-03-05T12:00', Date.UTC(2019, 2, 4, 18, 15), '05/03/19, 00:00'],
+    ['Kathmandu: a minute later is today', 'Asia/Kathmandu', '2019-03-05T12:00', Date.UTC(2019, 2, 4, 18, 16), 'Today 00:01'],
+    ['Lord Howe, a half-hour change: last week by the device clock', 'Australia/Lord_Howe', '2019-04-07T12:00', Date.UTC(2019, 3, 2, 1, 0), 'Tuesday, 12:00'],
+  ])('%s', (_case, zone, nowIso, instantMs, expected) => {
+    deviceAt(zone, nowIso);
     expect(convertDate(instantMs)).toBe(expected);
   });
 });

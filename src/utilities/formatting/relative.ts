@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import type { DateTime } from './dateTime';
 import { formatDateTime } from './format';
 import { type InstantInput, isAbsent, toDateTime, toDeviceZone } from './instant';
 
@@ -12,7 +12,7 @@ function between(ms: number, start: DateTime, end: DateTime): boolean {
 /** Which relative range the instant falls in, with every boundary taken in the device zone now. */
 function dayRange(dt: DateTime, withLastWeek: boolean): DayRange {
   if (!dt.isValid) return 'other';
-  const now = DateTime.now();
+  const now = toDeviceZone(Date.now());
   const startOfToday = now.startOf('day');
   const startOfTomorrow = startOfToday.plus({ days: 1 });
   const startOfDayAfter = startOfToday.plus({ days: 2 });
