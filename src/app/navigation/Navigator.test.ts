@@ -193,6 +193,22 @@ describe('Navigator parameters and history', () => {
     expect(log).toEqual(['enter tabroot.tab.messages', 'leave tabroot.tab.messages']);
     expect(nav.screen('tabroot.tab.messages')).not.toBe(before);
   });
+
+  it('after a reset, renews the pages once the next root screen shows, not before and not again', () => {
+    const { nav, watch } = setup();
+    watch('tabroot.tab.messages');
+    nav.root('tabroot.tab.messages');
+    nav.go('message-detail', { messageId: checked('101') });
+    expect(nav.view.pages).toBe(0);
+    nav.reset();
+    // Still the old screen on show: a new outlet now would set it up again for nobody.
+    expect(nav.view.pages).toBe(0);
+    nav.root('app.login');
+    expect(nav.view.pages).toBe(1);
+    nav.root('tabroot.tab.messages');
+    nav.go('message-detail', { messageId: checked('101') });
+    expect(nav.view.pages).toBe(1);
+  });
 });
 
 describe('Navigator queue', () => {

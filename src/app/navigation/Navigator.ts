@@ -37,8 +37,14 @@ export class Navigator implements Navigation, ScreenDirectory {
   private tappedTab: StateName | undefined;
   private driver: RouterDriver | undefined;
   private enteredScreen: Screen | undefined;
-  /** Reactive view of the visible state, for the shell (tab bar, menu). */
-  readonly view = shallowReactive<{ current: StateName | undefined }>({ current: undefined });
+  /** Set by `reset`: the pages of the previous session go once the next root screen has landed. */
+  private renewPages = false;
+  /**
+   * Reactive view of the visible state, for the shell (tab bar, menu). `pages` counts the sessions:
+   * the shell keys its router outlet by it, so that no page Ionic kept in a stack (with the
+   * controller it was set up with) outlives the tutor it was built for.
+   */
+  readonly view = shallowReactive<{ current: StateName | undefined; pages: number }>({ current: undefined, pages: 0 });
 
   attach(driver: RouterDriver): void {
     this.driver = driver;
@@ -152,6 +158,11 @@ export class Navigator implements Navigation, ScreenDirectory {
     this.tappedTab = undefined;
     clearTimeout(this.landingTimer);
     if (state) this.show(state, pending, tappedTab === state ? paramsWithDefaults(state) : undefined);
+    // Only once the new root shows: renewing the outlet earlier would set up the old screen again.
+    if (this.renewPages && pending?.kind === 'root') {
+      this.renewPages = false;
+      this.view.pages += 1;
+    }
     this.next();
   }
 
@@ -193,7 +204,10 @@ export class Navigator implements Navigation, ScreenDirectory {
     screen.emit('beforeLeave');
   }
 
-  /** Forget every screen (sign-out): the next tutor starts from fresh controllers and parameters. */
+  /**
+   * Forget every screen (sign-out): the next tutor starts from fresh controllers and parameters, and
+   * the pages built so far are dropped when the next root navigation (the sign-in screen) lands.
+   */
   reset(): void {
     this.leaveVisible();
     this.screens.clear();
@@ -201,6 +215,7 @@ export class Navigator implements Navigation, ScreenDirectory {
     this.history = [];
     this.tappedTab = undefined;
     this.givenUp = undefined;
+    this.renewPages = true;
   }
 
   private enter(screen: Screen): void {
