@@ -185,3 +185,89 @@ describe('RequestDetailController back', () => {
     expect(nav.last).toEqual({ kind: 'returnTo', state: 'tabroot.tab.requests', params: { activeTopTab } });
   });
 });
+
+describe('RequestDetailController: each visit owns its answers', () => {
+  async function twoMeetings() {
+    const h = createRequestsHarness();
+    await loadLists(h, [freeMeetingRequest(3), freeMeetingRequest(4)], [tutorRequest(5), tutorRequest(6)]);
+    const nav = new RecordingNav();
+    const deps = { requests: h.service, people, fabric: h.fabric, dialogs: h.platform.dialogs };
+    const fmScreen = screenOf('detail-fm-request');
+    const detailScreen = screenOf('detail-request');
+    return {
+      h,
+      nav,
+      fmScreen,
+      detailScreen,
+      fm: new RequestDetailController(deps, fmScreen, nav),
+      detail: new RequestDetailController(deps, detailScreen, nav),
+    };
+  }
+
+  it('another free meeting opened while an acceptance is out can be accepted at once; the late refusal alerts nobody', async () => {
+    const { h, nav, fmScreen, fm } = await twoMeetings();
+    enter(fmScreen, { requestId: checked(3) });
+    const first = fm.confirmFreeMeeting();
+    leave(fmScreen);
+    enter(fmScreen, { requestId: checked(4) });
+    expect(fm.state.actionInProgress).toBe(false);
+    const second = fm.confirmFreeMeeting();
+    expect(h.transport.to('tutor/requests/4/confirmfreemeeting')).toHaveLength(1);
+    expect(fm.state.actionInProgress).toBe(true);
+
+    h.transport.answer(CONFIRM_PATH, { status: 409, body: {} });
+    await first;
+    await flushPromises();
+    expect(h.platform.dialogs.log).toEqual([]);
+    expect(fm.state).toMatchObject({ actionInProgress: true, confirmed: false });
+    expect(fm.state.request?.id).toBe(4);
+    expect(nav.calls).toEqual([]);
+
+    h.transport.answer('tutor/requests/4/confirmfreemeeting', { status: 200, body: { chat: { id: 44 } } });
+    await second;
+    expect(nav.calls).toEqual([{ kind: 'go', state: 'detail-fm-request', params: { requestId: checked(4), chatId: checked(44), confirmed: true } }]);
+  });
+
+  it('a late acceptance of a meeting the tutor left hides it and navigates nowhere', async () => {
+    const { h, nav, fmScreen, fm } = await twoMeetings();
+    enter(fmScreen, { requestId: checked(3) });
+    const pending = fm.confirmFreeMeeting();
+    leave(fmScreen);
+    h.transport.answer(CONFIRM_PATH, { status: 200, body: { chat: { id: 41 } } });
+    await pending;
+    expect(nav.calls).toEqual([]);
+    expect(h.service.getRequestById(3)).toBeUndefined();
+    expect(h.platform.dialogs.log).toEqual([]);
+  });
+
+  it('back on the same meeting while its acceptance is out: the button stays disabled and the answer still confirms', async () => {
+    const { h, nav, fmScreen, fm } = await twoMeetings();
+    enter(fmScreen, { requestId: checked(3) });
+    const pending = fm.confirmFreeMeeting();
+    leave(fmScreen);
+    enter(fmScreen, { requestId: checked(3) });
+    expect(fm.state.actionInProgress).toBe(true);
+    h.transport.answer(CONFIRM_PATH, { status: 200, body: { chat: { id: 41 } } });
+    await pending;
+    expect(nav.last).toMatchObject({ state: 'detail-fm-request', params: { confirmed: true } });
+  });
+
+  it.each([
+    ['succeeds', 200],
+    ['fails', 500],
+  ])('a dismissal that %s after the tutor opened another request leaves that request on screen', async (_case, status) => {
+    const { h, nav, detailScreen, detail } = await twoMeetings();
+    enter(detailScreen, { requestId: checked(5) });
+    const pending = detail.discardRequest();
+    leave(detailScreen);
+    enter(detailScreen, { requestId: checked(6) });
+    expect(detail.state.actionInProgress).toBe(false);
+    h.transport.answer(DISMISS_PATH, { status });
+    await pending;
+    await flushPromises();
+    expect(nav.calls).toEqual([]);
+    expect(detail.state.request?.id).toBe(6);
+    expect(detail.state.actionInProgress).toBe(false);
+    expect(h.service.getRequestById(5) === undefined).toBe(status === 200);
+  });
+});

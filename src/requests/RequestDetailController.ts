@@ -1,6 +1,6 @@
 import { computed, reactive, type ComputedRef } from 'vue';
 import type { Navigation } from '../core/navigation/Navigation';
-import { parseId } from '../core/ids';
+import { parseId, type CheckedId } from '../core/ids';
 import type { Screen } from '../core/navigation/Screen';
 import type { ParamsIn } from '../core/navigation/states';
 import type { Dialogs } from '../platform/types';
@@ -45,6 +45,8 @@ export class RequestDetailController {
   readonly state: RequestDetailState;
   readonly view: ComputedRef<RequestDetailView | undefined>;
   private readonly unsubscribe: (() => void)[] = [];
+  /** The requests whose acceptance or dismissal is on its way. */
+  private readonly sending = new Set<CheckedId>();
 
   constructor(
     private readonly deps: RequestDetailControllerDeps,
@@ -66,17 +68,21 @@ export class RequestDetailController {
     return this.screen.state === 'detail-fm-request';
   }
 
-  /** "Accept free meeting": on success the screen opens again in its confirmed form. */
+  /**
+   * "Accept free meeting": on success the screen opens again in its confirmed form. The answer may
+   * land after the tutor has moved on: it then only hides the accepted request, with no alert and no
+   * navigation away from wherever the tutor is.
+   */
   async confirmFreeMeeting(): Promise<void> {
     const { state } = this;
     const request = state.request;
     if (!request || state.actionInProgress || state.confirmed) return;
-    state.actionInProgress = true;
-    const result = await this.deps.requests.confirmFreeMeeting(request.id);
-    state.actionInProgress = false;
+    const id = parseId(request.id);
+    const result = await this.whileSending(id, () => this.deps.requests.confirmFreeMeeting(request.id));
     if (result.ok) {
-      this.nav.go('detail-fm-request', { requestId: parseId(request.id), chatId: result.body, confirmed: true });
-    } else {
+      if (this.isShowing(id)) this.nav.go('detail-fm-request', { requestId: id, chatId: result.body, confirmed: true });
+      else this.deps.requests.hideRequest(request.id);
+    } else if (this.isShowing(id)) {
       await showTextAlert(this.deps.dialogs, CONFIRMATION_ERROR_HEADER, CONFIRMATION_ERROR_MESSAGE);
     }
   }
@@ -100,10 +106,10 @@ export class RequestDetailController {
     const { state } = this;
     const request = state.request;
     if (!request || state.actionInProgress) return;
-    state.actionInProgress = true;
-    const result = await this.deps.requests.dismissRequest(request.id, OTHER_REASON, '');
-    state.actionInProgress = false;
-    if (result.ok) this.nav.go('tabroot.tab.requests', { activeTopTab: TUTOR_REQUESTS_TAB });
+    const id = parseId(request.id);
+    // The service hides the request on success, wherever the tutor is by then.
+    const result = await this.whileSending(id, () => this.deps.requests.dismissRequest(request.id, OTHER_REASON, ''));
+    if (result.ok && this.isShowing(id)) this.nav.go('tabroot.tab.requests', { activeTopTab: TUTOR_REQUESTS_TAB });
   }
 
   /** The feedback form: dismisses with a chosen reason and an explanation. */
@@ -121,6 +127,26 @@ export class RequestDetailController {
     for (const unsubscribe of this.unsubscribe.splice(0)) unsubscribe();
   }
 
+  /** Whether the tutor is looking at this request now: only then may an answer alert or navigate. */
+  private isShowing(id: CheckedId | undefined): boolean {
+    return this.screen.visible && id !== undefined && parseId(this.state.request?.id) === id;
+  }
+
+  /**
+   * Runs an action of one request. Its buttons stay disabled while the tutor is on that request and
+   * the action runs; another request opened meanwhile has its buttons at once.
+   */
+  private async whileSending<T>(id: CheckedId | undefined, send: () => Promise<T>): Promise<T> {
+    if (id !== undefined) this.sending.add(id);
+    this.state.actionInProgress = true;
+    try {
+      return await send();
+    } finally {
+      if (id !== undefined) this.sending.delete(id);
+      if (parseId(this.state.request?.id) === id) this.state.actionInProgress = false;
+    }
+  }
+
   private beforeEnter(): void {
     const { state } = this;
     // The plain detail screen has no chat or confirmation of its own.
@@ -130,10 +156,14 @@ export class RequestDetailController {
     const request = this.deps.requests.getRequestById(params.requestId);
     if (!request) {
       state.request = undefined;
+      state.actionInProgress = false;
       this.nav.go('tabroot.tab.requests');
       return;
     }
     state.request = request;
+    // The guard belongs to the request: another one opened while an answer is out is free to act.
+    const id = parseId(request.id);
+    state.actionInProgress = id !== undefined && this.sending.has(id);
     if (state.confirmed) this.deps.requests.hideRequest(request.id);
     this.deps.fabric.sendScreenView(ANALYTICS_EVENTS.RequestDetails);
   }

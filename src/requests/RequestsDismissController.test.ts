@@ -118,3 +118,33 @@ describe('RequestsDismissController kept between visits', () => {
     expect(controller.state.explanation).toBe(explanation);
   });
 });
+
+describe('RequestsDismissController: answers of a form the tutor left', () => {
+  it.each([
+    ['a failure alerts nobody and keeps what was typed', 500],
+    ['a success clears the form but navigates nowhere', 200],
+  ])('%s', async (_case, status) => {
+    const { h, screen, nav, controller } = await setup();
+    controller.state.explanation = 'Busy until May';
+    const pending = controller.dismiss();
+    leave(screen);
+    h.transport.answer(DISMISS_PATH, { status });
+    await pending;
+    expect(h.platform.dialogs.log).toEqual([]);
+    expect(nav.calls).toEqual([]);
+    expect(controller.state.explanation).toBe(status === 200 ? '' : 'Busy until May');
+  });
+
+  it('opened for another request while a dismissal is out, the form is free and keeps its own text', async () => {
+    const { h, screen, nav, controller } = await setup();
+    const pending = controller.dismiss();
+    leave(screen);
+    enter(screen, { requestId: id(6) });
+    expect(controller.state.actionInProgress).toBe(false);
+    controller.state.explanation = 'Not my subject';
+    h.transport.answer(DISMISS_PATH, { status: 200 });
+    await pending;
+    expect(controller.state).toMatchObject({ requestId: id(6), explanation: 'Not my subject', actionInProgress: false });
+    expect(nav.calls).toEqual([]);
+  });
+});

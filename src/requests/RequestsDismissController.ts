@@ -64,17 +64,24 @@ export class RequestsDismissController {
     this.state.showDoneButton = false;
   }
 
-  /** Sends the feedback; a failure keeps the form as typed and tells the tutor. */
+  /**
+   * Sends the feedback; a failure keeps the form as typed and tells the tutor. An answer that lands
+   * after the tutor left the form alerts and navigates nowhere.
+   */
   async dismiss(): Promise<void> {
     const { state } = this;
     if (state.actionInProgress) return;
+    const requestId = state.requestId;
     state.actionInProgress = true;
-    const result = await this.deps.requests.dismissRequest(state.requestId, state.rejectionReason, state.explanation);
-    state.actionInProgress = false;
+    const result = await this.deps.requests.dismissRequest(requestId, state.rejectionReason, state.explanation);
+    const forThisForm = state.requestId === requestId;
+    if (forThisForm) state.actionInProgress = false;
+    const showing = forThisForm && this.screen.visible;
     if (result.ok) {
-      this.clearForm();
-      this.nav.go('tabroot.tab.requests', { activeTopTab: TUTOR_REQUESTS_TAB });
-    } else {
+      // The feedback went out: what was typed for it is done with.
+      if (forThisForm) this.clearForm();
+      if (showing) this.nav.go('tabroot.tab.requests', { activeTopTab: TUTOR_REQUESTS_TAB });
+    } else if (showing) {
       await showTextAlert(this.deps.dialogs, DISMISS_ERROR_HEADER, DISMISS_ERROR_MESSAGE);
     }
   }
@@ -90,7 +97,11 @@ export class RequestsDismissController {
   private beforeEnter(): void {
     const requestId = this.screen.params.requestId;
     // The controller outlives the form: feedback typed for one request must not go out with another.
-    if (requestId !== this.state.requestId) this.clearForm();
+    if (requestId !== this.state.requestId) {
+      this.clearForm();
+      // A dismissal still out for the previous request does not hold this one's button.
+      this.state.actionInProgress = false;
+    }
     this.state.requestId = requestId;
     this.deps.fabric.sendScreenView(ANALYTICS_EVENTS.RequestDismiss);
   }

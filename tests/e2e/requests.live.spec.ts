@@ -59,6 +59,11 @@ const button = (page: Page, name: string): Locator => shown(page.getByRole('butt
 const topTab = (page: Page, name: string): Locator => page.getByRole('tab', { name, exact: true });
 const alertDialog = (page: Page): Locator => page.getByRole('alertdialog');
 
+/** Lets an answer that has just arrived run its course: the app's handlers, then two frames of rendering. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
 test.describe('the empty requests tab and the background-check guide', () => {
   test('an empty list shows only the apology when the tutor may not work with schools', async ({ page }) => {
     await openRequestsTab(page, {});
@@ -298,5 +303,62 @@ test.describe('a tutor request against the live backend', () => {
     await button(page, 'Dismiss and submit feedback').click();
     await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
     expect(backend.requestsTo('POST tutor/requests').map((r) => r.body)).toEqual([{ explanation: 'Fully booked until June.' }]);
+  });
+});
+
+test.describe('answers that land after the tutor moved on', () => {
+  test('another free meeting can be accepted while the first acceptance is out; the late refusal alerts nobody', async ({ page }) => {
+    const first = gate();
+    const backend = await openRequestsTab(page, {
+      'tutor/requests/freemeeting': { requests: [freeMeeting(41, 'Nadia K.'), freeMeeting(42, 'Omar B.')] },
+      'POST tutor/requests/41/confirmfreemeeting': async () => {
+        await first.opened;
+        return reply(409, { status: 'Conflict' });
+      },
+      'POST tutor/requests/42/confirmfreemeeting': { chat: { id: 7002 } },
+    });
+    await row(page, 'Nadia K.').click();
+    await button(page, 'Accept free meeting').click();
+    await expect(button(page, 'Accept free meeting')).toBeDisabled();
+    await button(page, 'Back').click();
+    await row(page, 'Omar B.').click();
+    await expect(shown(page.getByText('Omar B.', { exact: false })).first()).toBeVisible();
+    await expect(button(page, 'Accept free meeting')).toBeEnabled();
+
+    const refused = page.waitForResponse((response) => response.url().endsWith('/41/confirmfreemeeting') && response.request().method() === 'POST');
+    first.open();
+    await refused;
+    await settled(page);
+    // Nothing of the refusal shows over Omar's request, which is accepted as usual.
+    await expect(alertDialog(page)).toHaveCount(0);
+    await button(page, 'Accept free meeting').click();
+    await expect(page.getByRole('heading', { name: 'Free Meeting confirmed' })).toBeVisible();
+    await expect(button(page, 'Message Omar B.')).toBeVisible();
+    await expect(alertDialog(page)).toHaveCount(0);
+    expect(backend.requestsTo('POST tutor/requests').map((r) => r.path)).toEqual(['tutor/requests/41/confirmfreemeeting', 'tutor/requests/42/confirmfreemeeting']);
+  });
+
+  test('a dismissal that succeeds after the tutor went to Messages leaves the tutor there', async ({ page }) => {
+    const answer = gate();
+    const backend = await openRequestsTab(page, {
+      'tutor/requests/tutor': { requests: [tutorRequest(51, 'Eve E.')] },
+      'POST tutor/requests/51/dismiss': async () => {
+        await answer.opened;
+        return { status: 'OK' };
+      },
+    });
+    await topTab(page, 'Tutor requests').click();
+    await row(page, 'Eve E.').click();
+    await button(page, 'Dismiss').click();
+    await expect.poll(() => backend.requestsTo('POST tutor/requests/51/dismiss').length).toBe(1);
+    await button(page, 'Back').click();
+    await page.getByRole('tab', { name: 'Messages' }).click();
+    await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+    const dismissed = page.waitForResponse((response) => response.url().endsWith('/51/dismiss') && response.request().method() === 'POST');
+    answer.open();
+    await dismissed;
+    await settled(page);
+    await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+    await expect(page.getByRole('tab', { name: 'Messages' })).toHaveAttribute('aria-selected', 'true');
   });
 });
