@@ -16,8 +16,6 @@ export const AVATAR_TILES_PATH = '/images/avatar-tiles/';
 /** Tile file name: prefix + letter + suffix. */
 export const AVATAR_TILE_PREFIX = 'avatar_tile_';
 export const AVATAR_TILE_SUFFIX = '_56.png';
-/** The tile for a name that does not start with a letter a to z, and for no name at all. */
-export const DEFAULT_AVATAR_TILE_LETTER = 'm';
 
 /** Appended to every time written for the backend. */
 export const UTC_SUFFIX = ' UTC+0000';

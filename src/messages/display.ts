@@ -5,8 +5,8 @@ import {
   AVATAR_TILE_PREFIX,
   AVATAR_TILE_SUFFIX,
   AVATAR_TILES_PATH,
-  DEFAULT_AVATAR_TILE_LETTER,
 } from './constants';
+import { avatarTileLetter } from '../ui/avatarFallback';
 import type { DisplayPerson, MeetingLike, PersonLike, UnreadCounted } from './models';
 
 /** The value when it is a non-empty text, else undefined: servers send numbers, nulls and objects where text belongs. */
@@ -76,14 +76,8 @@ export function joinUnderRoot(root: string, path: string): string {
   return `${root.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
-const TILE_LETTER = /^[a-z]$/i;
-
-/** The letter whose tile stands for the name: its first letter a to z, else the default tile's. */
-export function avatarTileLetter(name: string): string {
-  // First code point, so an emoji or an accented letter is never cut in half.
-  const first = Array.from(name)[0] ?? '';
-  return TILE_LETTER.test(first) ? first.toLowerCase() : DEFAULT_AVATAR_TILE_LETTER;
-}
+// The tile letter is the avatar fallback's rule, shared with every screen that shows a person.
+export { avatarTileLetter };
 
 /** The avatar under the web-site root: the parent's picture, else the student's, else a letter tile. */
 export function avatarImageUnder(webappRoot: string, record: PersonLike | null | undefined): string {

@@ -37,8 +37,9 @@ describe('RequestDetailController entry', () => {
     const { h, screen, nav, controller } = await setup('detail-request');
     enter(screen, { requestId: checked(5) });
     expect(controller.state.request).toBe(h.service.getRequestById(5));
+    // The bar says "Request detail"; no heading repeats it.
+    expect(controller.view.value?.heading).toBeUndefined();
     expect(controller.view.value).toMatchObject({
-      heading: 'Request detail',
       headerLeft: 'Maths GCSE',
       infoLine: 'Student 5 (Student)\u00a0•\u00a01/5 replies',
       descriptionHtml: 'Help with algebra',

@@ -13,7 +13,6 @@ import type { ChatId, RequestsService } from './RequestsService';
 import {
   CONFIRMATION_ERROR_HEADER,
   CONFIRMATION_ERROR_MESSAGE,
-  DETAIL_HEADING,
   FM_CONFIRMED_HEADING,
   FM_HEADING,
   MESSAGE_BUTTON_PREFIX,
@@ -173,7 +172,8 @@ export class RequestDetailController {
     if (!request) return undefined;
     const name = requestFromName(request);
     const freeMeeting = this.isFreeMeetingScreen;
-    let heading = DETAIL_HEADING;
+    // A tutor request's bar already says "Request detail": no heading repeats it.
+    let heading: string | undefined;
     if (freeMeeting) heading = confirmed ? FM_CONFIRMED_HEADING : FM_HEADING;
     return {
       ...requestSummaryView(request, freeMeeting, this.deps.people),

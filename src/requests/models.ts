@@ -86,6 +86,8 @@ export interface RejectionReason {
 /** What the list rows and the detail screens show alike of a request. Every value is text except `descriptionHtml`. */
 export interface RequestSummaryView {
   avatar: string;
+  /** The app's own tile for the requester, shown when the avatar cannot be loaded. */
+  tile: string;
   /** Meeting start (free meetings) or subject and level (tutor requests). */
   headerLeft: string;
   createdOn: string;
@@ -102,7 +104,8 @@ export interface RequestRowView extends RequestSummaryView {
 
 /** What a detail screen shows of its request. */
 export interface RequestDetailView extends RequestSummaryView {
-  heading: string;
+  /** Free meetings only: "Accept Free meeting" or "Free Meeting confirmed". */
+  heading: string | undefined;
   /** Label of the button that opens the chat of a confirmed free meeting. */
   messageButtonText: string;
 }

@@ -1,5 +1,6 @@
 import type { RequestNamedRecord, RequestPersonRecord, RequestRecord, RequestSummaryView } from './models';
 import { freemeetingstarttimefilter, servertext, utcformatdatefilter } from '../utilities/formatting';
+import { avatarTileLetter, localAvatarTile } from '../ui/avatarFallback';
 import type { RequestPeople } from './ports';
 import { BULLET, PARENT_LABEL, RESPONDED_TEXT, STUDENT_LABEL } from './texts';
 
@@ -91,6 +92,7 @@ export function requestInfoLine(request: MaybeRequest, freeMeeting: boolean): st
 export function requestSummaryView(request: RequestRecord, freeMeeting: boolean, people: RequestPeople): RequestSummaryView {
   return {
     avatar: people.getAvatarImage(request),
+    tile: localAvatarTile(avatarTileLetter(people.sendFrom(request))),
     headerLeft: requestHeaderLeft(request, freeMeeting),
     createdOn: utcformatdatefilter(request.createdOn),
     infoLine: requestInfoLine(request, freeMeeting),

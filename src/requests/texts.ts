@@ -23,7 +23,6 @@ export const SCHOOL_OFFER_BUTTON = 'Access Schools opportunities';
 export const UNDO_TEXT = 'Undo';
 
 export const DETAIL_TITLE = 'Request detail';
-export const DETAIL_HEADING = 'Request detail';
 export const FM_HEADING = 'Accept Free meeting';
 export const FM_CONFIRMED_HEADING = 'Free Meeting confirmed';
 export const REPLY_BUTTON = 'Reply';

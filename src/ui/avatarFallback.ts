@@ -5,6 +5,15 @@
 const TILES = `${import.meta.env.BASE_URL}images/avatar-tiles/`;
 const DEFAULT_TILE_LETTER = 'm';
 
+const TILE_LETTER = /^[a-z]$/i;
+
+/** The letter whose tile stands for the name: its first letter a to z, else the default tile's. */
+export function avatarTileLetter(name: string): string {
+  // First code point, so an emoji or an accented letter is never cut in half.
+  const first = Array.from(name)[0] ?? '';
+  return TILE_LETTER.test(first) ? first.toLowerCase() : DEFAULT_TILE_LETTER;
+}
+
 /** The app's own tile for a letter a to z. */
 export function localAvatarTile(letter: string): string {
   const safe = /^[a-z]$/.test(letter) ? letter : DEFAULT_TILE_LETTER;

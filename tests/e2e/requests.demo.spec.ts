@@ -89,7 +89,8 @@ test.describe('the requests tab with the demonstration account', () => {
     await topTab(page, 'Tutor requests').click();
     await row(page, 'Rachel A.').click();
     await expect(page).toHaveURL(/\/detail-request$/);
-    await expect(page.getByRole('heading', { name: 'Request detail' })).toBeVisible();
+    // Named once, in the bar.
+    await expect(page.locator('ion-header').filter({ visible: true }).getByText('Request detail', { exact: true })).toBeVisible();
     await expect(text(page, 'English KS2')).toBeVisible();
     await expect(text(page, 'Rachel A. (Parent)\u00a0•\u00a01/5 replies')).toBeVisible();
     await expect(page.locator('.description b').filter({ visible: true })).toHaveText('creative writing');

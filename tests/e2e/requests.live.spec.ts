@@ -362,3 +362,66 @@ test.describe('answers that land after the tutor moved on', () => {
     await expect(page.getByRole('tab', { name: 'Messages' })).toHaveAttribute('aria-selected', 'true');
   });
 });
+
+test.describe('pictures and text on a small phone', () => {
+  const withPicture = (id: number, name: string) =>
+    request(id, { student: { namePrivacy: name, firstName: name.split(' ')[0] } }, { student: { namePrivacy: name, firstName: name.split(' ')[0], avatarImage: `/pictures/${id}.png` } });
+
+  test('an avatar that cannot be loaded shows the letter tile, in the list and on the detail', async ({ page }) => {
+    await openRequestsTab(page, { 'tutor/requests/tutor': { requests: [withPicture(51, 'Eve E.')] } });
+    await topTab(page, 'Tutor requests').click();
+    const avatar = row(page, 'Eve E.').locator('img');
+    await expect(avatar).toHaveAttribute('src', /\/images\/avatar-tiles\/avatar_tile_e_56\.png$/);
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+
+    await row(page, 'Eve E.').click();
+    await expect(page).toHaveURL(/\/detail-request$/);
+    const detailAvatar = shown(page.locator('ion-avatar img'));
+    await expect(detailAvatar).toHaveAttribute('src', /\/images\/avatar-tiles\/avatar_tile_e_56\.png$/);
+  });
+
+  test('a tutor request\'s detail says "Request detail" once, in its bar', async ({ page }) => {
+    await openRequestsTab(page, { 'tutor/requests/tutor': { requests: [tutorRequest(51, 'Eve E.')] } });
+    await topTab(page, 'Tutor requests').click();
+    await row(page, 'Eve E.').click();
+    await expect(shown(page.locator('ion-header')).getByText('Request detail', { exact: true })).toBeVisible();
+    await expect(shown(page.getByText('Request detail', { exact: true }))).toHaveCount(1);
+  });
+
+  test('the dismissal reasons wrap instead of being cut, their circles on the text field\'s edge', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openRequestsTab(page, { 'tutor/requests/tutor': { requests: [tutorRequest(51, 'Eve E.')] } });
+    await topTab(page, 'Tutor requests').click();
+    await row(page, 'Eve E.').click();
+    await button(page, 'Dismiss with feedback').click();
+    await expect(page).toHaveURL(/\/dismiss-request$/);
+    const boxes = shown(page.locator('ion-checkbox'));
+    await expect(boxes).toHaveCount(4);
+    const field = (await shown(page.locator('.text-field')).boundingBox())!;
+    for (const box of await boxes.all()) {
+      const label = await box.evaluate((el) => {
+        const part = el.shadowRoot!.querySelector<HTMLElement>('[part~="label"]')!;
+        return { cut: part.scrollWidth > part.clientWidth + 1, text: part.textContent };
+      });
+      expect(label.cut, `"${await box.textContent()}" is cut`).toBe(false);
+      const circle = (await box.evaluate((el) => {
+        const r = el.shadowRoot!.querySelector('[part~="container"]')!.getBoundingClientRect();
+        return { x: r.x };
+      }));
+      expect(Math.abs(circle.x - field.x)).toBeLessThanOrEqual(2);
+    }
+  });
+
+  test('the swipe areas keep horizontal swipes from the browser\'s own back navigation', async ({ page }) => {
+    await openRequestsTab(page, { 'mobileapp/settings/tutor': tutorStatus({ allowAccessSchoolOpportunities: true }) });
+    const claims = (locator: Locator) =>
+      locator.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return [style.touchAction, style.overscrollBehaviorX];
+      });
+    expect(await claims(shown(page.locator('.swipe-area')))).toEqual(['pan-y', 'contain']);
+    await page.getByRole('button', { name: 'Access Schools opportunities' }).click();
+    await expect(page).toHaveURL(/\/dbs-intro$/);
+    expect(await claims(shown(page.locator('.dbs-content')))).toEqual(['pan-y', 'contain']);
+  });
+});
