@@ -1,21 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { findChromium } from './scripts/chromium.mjs';
 
-// An installed Chromium only: CHROMIUM_PATH, else the first chromium on PATH.
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: install the Debian package "chromium" or set CHROMIUM_PATH.');
-}
+// No browser is ever downloaded: CHROMIUM_PATH, PATH, Playwright's folder, then the packaged one.
+const chromium = await findChromium();
+if (!process.env.TEST_WORKER_INDEX) console.log(`Chromium (${chromium.source}): ${chromium.path}`);
 
 const DEMO_PORT = Number(process.env.E2E_PORT ?? 4173);
 const LIVE_PORT = DEMO_PORT + 1;
@@ -38,7 +26,7 @@ export default defineConfig({
     browserName: 'chromium',
     trace: 'off',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: chromium.path,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },

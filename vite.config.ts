@@ -47,7 +47,7 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'buildtools/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'buildtools/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
     },
   };

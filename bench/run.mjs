@@ -46,7 +46,7 @@ process.on('exit', () => servers.forEach((s) => s.kill()));
 await new Promise((r) => setTimeout(r, 600));
 
 const browser = await chromium.launch({
-  executablePath: chromiumPath(),
+  executablePath: await chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 

@@ -1,8 +1,8 @@
 // Draws the letter avatar tiles (a coloured rounded square with the letter) into
-// public/images/avatar-tiles/avatar_tile_<letter>_56.png, rendered by the installed Chromium.
+// public/images/avatar-tiles/avatar_tile_<letter>_56.png, rendered by Chromium (see chromium.mjs).
 // Run: node scripts/avatar-tiles.mjs
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { chromiumPath } from './chromium.mjs';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -10,11 +10,6 @@ const OUT = fileURLToPath(new URL('../public/images/avatar-tiles/', import.meta.
 const SIZE = 56;
 const SCALE = 2; // crisp on high-density screens
 const COLOURS = ['#3f6fd8', '#1f9d8b', '#d9822b', '#8e5bd6', '#d6455d', '#2f8f3a', '#b8860b', '#0f7fa8', '#c2497e', '#5b6b7c'];
-
-function executablePath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 function svg(letter, colour) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">
@@ -24,7 +19,7 @@ function svg(letter, colour) {
 }
 
 mkdirSync(OUT, { recursive: true });
-const browser = await chromium.launch({ executablePath: executablePath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const browser = await chromium.launch({ executablePath: await chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: SCALE });
 const letters = 'abcdefghijklmnopqrstuvwxyz'.split('');
 for (const [i, letter] of letters.entries()) {
