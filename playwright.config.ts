@@ -25,6 +25,8 @@ export default defineConfig({
     ...devices['Pixel 7'],
     browserName: 'chromium',
     trace: 'off',
+    // Only the journeys about the installed app let the service worker run (install.*.spec.ts).
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium.path,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

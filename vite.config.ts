@@ -1,10 +1,12 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
 import { fileURLToPath, URL } from 'node:url';
 import { contentSecurityPolicyPlugin, readEnvironmentFiles } from './buildtools/contentSecurityPolicy.ts';
 import { demoPagesPlugin } from './buildtools/demoPages.ts';
+import { pwaOptions } from './buildtools/pwa.ts';
 
 // Ionic registers each ion-* element as a side effect of its module; marking them side-effect
 // free lets the bundler drop the components the app never uses.
@@ -33,6 +35,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       contentSecurityPolicyPlugin(readEnvironmentFiles('src/environment')),
       demoPagesPlugin('public-demo', env.VITE_USE_MOCK === 'true'),
+      VitePWA(pwaOptions),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {

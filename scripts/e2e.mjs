@@ -2,7 +2,7 @@
 // browser tests against them (the last against the demo HTTP server). E2E_TAG keeps parallel runs
 // apart (own output folders), E2E_PORT the first of three ports.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const tag = process.env.E2E_TAG ? `-${process.env.E2E_TAG}` : '';
@@ -39,11 +39,38 @@ function checkLiveBundleHasNoDemo(dir) {
     .filter(Boolean);
   // Besides the settings: the living demo's storage key and its side-menu entry.
   const markers = [...demoSettings, 'skolva-demo-state', 'Reset demo'];
+  const holdsDemo = (path) => markers.some((value) => readFileSync(path, 'utf8').includes(value));
   const files = readdirSync(join(dir, 'assets'));
-  const leaks = files.filter((file) => /^mocks/.test(file) || markers.some((value) => readFileSync(join(dir, 'assets', file), 'utf8').includes(value)));
+  const leaks = files.filter((file) => /^mocks/.test(file) || holdsDemo(join(dir, 'assets', file)));
+  // The service worker and its precache list: nothing of the demo, nothing that is not in the bundle.
+  const workerFiles = readdirSync(dir).filter((file) => /^(sw|workbox-[\w-]+)\.js$/.test(file) || file === 'manifest.webmanifest');
+  leaks.push(...workerFiles.filter((file) => holdsDemo(join(dir, file))));
+  const precached = precacheList(dir);
+  leaks.push(...precached.filter((url) => /(^|\/)mocks[-.]/.test(url) || !existsSync(join(dir, url))).map((url) => `precache entry ${url}`));
   if (leaks.length) {
     console.error(`The live bundle holds demo backend code or settings: ${leaks.join(', ')}`);
     process.exit(1);
   }
+}
+
+/**
+ * The URLs the service worker precaches. It must keep only the app's own files: one route, the
+ * navigation fallback, and no runtime caching, so no answer of the backend (they carry the token)
+ * is ever stored by it.
+ */
+function precacheList(dir) {
+  const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+  const routes = worker.match(/registerRoute\(/g) ?? [];
+  const strategies = worker.match(/\b(NetworkFirst|CacheFirst|StaleWhileRevalidate|NetworkOnly|CacheOnly|ExpirationPlugin)\b/g) ?? [];
+  if (routes.length !== 1 || !/registerRoute\(new \w+\.NavigationRoute\(/.test(worker) || strategies.length) {
+    console.error('The service worker caches more than the app shell: it must precache the bundle and route navigations, nothing else.');
+    process.exit(1);
+  }
+  const list = worker.match(/precacheAndRoute\((\[.*?\])/s)?.[1];
+  if (!list) {
+    console.error('The service worker has no precache list.');
+    process.exit(1);
+  }
+  return [...list.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
 }
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

@@ -19,6 +19,7 @@ import type { MenuEntry } from './app/MenuController';
 import { createNotificationHandler } from './app/notificationRouting';
 import { runStartup } from './app/startup';
 import { logger } from './platform/logger';
+import { registerServiceWorker } from './platform/web/serviceWorker';
 
 interface Backend {
   transport: Transport;
@@ -92,6 +93,7 @@ async function main(): Promise<void> {
   await router.isReady();
   app.mount('#app');
   document.getElementById('page-loading')?.remove();
+  registerServiceWorker();
 }
 
 void main();

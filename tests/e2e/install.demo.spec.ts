@@ -1,0 +1,80 @@
+import { chromium, test, expect, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+test.use({ serviceWorkers: 'allow' });
+
+/** Waits until the service worker has taken charge of the page (its precache is then complete). */
+async function controlledByServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
+    }
+  });
+}
+
+test.describe('the installable app', () => {
+  test('Chromium offers to install the app', async ({ baseURL }, testInfo) => {
+    // Install is never offered in a private window, which is what a test context is: use a profile.
+    const profile = mkdtempSync(join(tmpdir(), 'skolva-install-'));
+    const { executablePath, args } = testInfo.project.use.launchOptions ?? {};
+    const context = await chromium.launchPersistentContext(profile, { executablePath, args, baseURL });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto('/');
+      await expect(page.getByText('Tutor app')).toBeVisible();
+      await controlledByServiceWorker(page);
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+      const { url, errors } = await cdp.send('Page.getAppManifest');
+      expect(url).toMatch(/\/manifest\.webmanifest$/);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  test('the manifest names the app and every icon it lists loads at its stated size', async ({ page, request }) => {
+    await page.goto('/');
+    const manifestUrl = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await (await request.get(manifestUrl!)).json();
+    expect(manifest).toMatchObject({ name: 'Skolva Tutor', short_name: 'Skolva', display: 'standalone', start_url: '/' });
+    expect(manifest.theme_color).toMatch(/^#[0-9a-f]{6}$/i);
+    expect(manifest.background_color).toMatch(/^#[0-9a-f]{6}$/i);
+    const sizes = manifest.icons.map((icon: { sizes: string; purpose: string }) => `${icon.sizes} ${icon.purpose}`);
+    expect(sizes).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+    for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+      const size = await page.evaluate(async (src) => {
+        const image = new Image();
+        image.src = src;
+        await image.decode();
+        return `${image.naturalWidth}x${image.naturalHeight}`;
+      }, icon.src);
+      expect(size, icon.src).toBe(icon.sizes);
+    }
+  });
+
+  test('with the network cut the app still opens, and its pictures and later screens load from the device', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page.getByText('Tutor app')).toBeVisible();
+    await controlledByServiceWorker(page);
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => failed.push(request.url()));
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByText('Tutor app')).toBeVisible();
+    const logo = page.getByRole('button', { name: 'Skolva' }).locator('img');
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    // The demo backend lives in the app: signing in and opening a screen that loads later still work.
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await expect(page.getByRole('tab', { name: /Messages/ })).toBeVisible();
+    await page.getByRole('tab', { name: /Requests/ }).click();
+    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+    expect(failed.filter((url) => new URL(url).origin === new URL(page.url()).origin)).toEqual([]);
+  });
+});
