@@ -10,7 +10,7 @@ import { CapacitorSystemBrowser } from './web/CapacitorSystemBrowser';
 import { CapacitorSystemInfo } from './web/CapacitorSystemInfo';
 import { ImmediateDeviceReady } from './web/ImmediateDeviceReady';
 import { LazyDialogs } from './web/LazyDialogs';
-import { PreferencesDeviceStore } from './web/PreferencesDeviceStore';
+import { createDeviceStore } from './web/deviceStore';
 import type { PushTagWriter } from './web/PushTagWriter';
 import { WebAnalyticsClient } from './web/WebAnalyticsClient';
 
@@ -28,7 +28,7 @@ export type SanitizerLoader = () => Promise<(markup: string) => string>;
 export function createPlatform(sanitizer: SanitizerLoader, options: PlatformOptions = {}): Platform {
   const browser = new CapacitorSystemBrowser();
   return {
-    deviceStore: new PreferencesDeviceStore(),
+    deviceStore: createDeviceStore(),
     localStore: new BrowserLocalStore(),
     dialogs: new LazyDialogs(browser, sanitizer),
     browser,
