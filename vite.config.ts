@@ -50,7 +50,7 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'buildtools/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'buildtools/**/*.test.ts', 'scripts/*.test.ts'],
       restoreMocks: true,
     },
   };

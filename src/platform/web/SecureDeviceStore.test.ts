@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeDeviceStore } from '../fakes';
+import { FakeDeviceStore } from '../../testing/fakePlatform';
 import { SecureDeviceStore, type SecretStore } from './SecureDeviceStore';
 
 class FakeSecretStore implements SecretStore {
