@@ -5,6 +5,7 @@ import { MessagesService } from '../messages/MessagesService';
 import { MessagesCacheService } from '../messages/MessagesCacheService';
 import { MessagesDraftService } from '../messages/MessagesDraftService';
 import { MessagesAvailabilityService } from '../messages/MessagesAvailabilityService';
+import { TutorDraftMessagesService } from '../messages/quick-replies/TutorDraftMessagesService';
 import { ItemRemoveService } from '../utilities/ItemRemoveService';
 import { ReferralService } from '../referral/ReferralService';
 import { SlotsService } from '../slots/SlotsService';
@@ -17,6 +18,7 @@ export interface AreaServices {
   messagesCache: MessagesCacheService;
   messagesDraft: MessagesDraftService;
   messagesAvailability: MessagesAvailabilityService;
+  tutorDraftMessages: TutorDraftMessagesService;
   itemRemove: ItemRemoveService;
   referral: ReferralService;
   slots: SlotsService;
@@ -33,6 +35,7 @@ export function createAreaServices(core: CoreServices, _platform: Platform): Are
     messagesCache: new MessagesCacheService(sessionEvents),
     messagesDraft: new MessagesDraftService(sessionEvents),
     messagesAvailability: new MessagesAvailabilityService(sessionEvents),
+    tutorDraftMessages: new TutorDraftMessagesService(api, config),
     itemRemove: new ItemRemoveService(),
     referral: new ReferralService(api, config),
     slots: new SlotsService({ api, config, fabric }),

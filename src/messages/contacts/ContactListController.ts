@@ -1,0 +1,110 @@
+import { computed, reactive, type ComputedRef } from 'vue';
+import { Epoch } from '../../core/Epoch';
+import type { Navigation } from '../../core/navigation/Navigation';
+import type { Screen } from '../../core/navigation/Screen';
+import { ANALYTICS_EVENTS, type FabricService } from '../../utilities/FabricService';
+import type { MessagesCacheService } from '../MessagesCacheService';
+import type { MessagesService } from '../MessagesService';
+import type { Contact } from '../models';
+import { contactDetail, regularContacts } from './regularContacts';
+
+export interface ContactListDeps {
+  messages: Pick<MessagesService, 'getAllSimpleMessages' | 'getContacts' | 'getSuggestedContactsStudents' | 'getSuggestedContactsParents'>;
+  cache: Pick<MessagesCacheService, 'initTutorMessages' | 'findMessageByContact'>;
+  fabric: Pick<FabricService, 'sendScreenView'>;
+}
+
+export type ContactListStatus = 'loading' | 'failed' | 'empty' | 'ready';
+
+export interface ContactListState {
+  /** In the order received. */
+  contacts: Contact[];
+  regularContacts: Contact[];
+  status: ContactListStatus;
+}
+
+export interface ContactRow {
+  key: string;
+  contact: Contact;
+  name: string;
+  /** "Parent of Amy K.", "Student". */
+  detail: string;
+}
+
+function rowsOf(contacts: readonly Contact[], prefix: string): ContactRow[] {
+  return contacts.map((contact, index) => ({
+    key: `${prefix}:${typeof contact.id === 'number' ? contact.id : `at${index}`}:${index}`,
+    contact,
+    name: typeof contact.name === 'string' ? contact.name : '',
+    detail: contactDetail(contact),
+  }));
+}
+
+/** `contact-list`: the tutor's contacts, the regular ones first; choosing one opens its chat or a new one. */
+export class ContactListController {
+  readonly state: ContactListState;
+  readonly regularRows: ComputedRef<ContactRow[]>;
+  readonly allRows: ComputedRef<ContactRow[]>;
+  private readonly visits = new Epoch();
+  private readonly unsubscribe: (() => void)[] = [];
+
+  constructor(
+    private readonly deps: ContactListDeps,
+    screen: Screen,
+    private readonly nav: Navigation,
+  ) {
+    this.state = reactive<ContactListState>({ contacts: [], regularContacts: [], status: 'loading' });
+    this.regularRows = computed(() => rowsOf(this.state.regularContacts, 'regular'));
+    this.allRows = computed(() => rowsOf(this.state.contacts, 'all'));
+    this.unsubscribe.push(
+      screen.on('beforeEnter', () => this.beforeEnter()),
+      screen.on('beforeLeave', () => this.visits.advance()),
+    );
+  }
+
+  /** Fetches the chat index and the contacts again (also "Try again"). */
+  async load(): Promise<void> {
+    const { deps, state } = this;
+    const visit = this.visits.begin();
+    if (state.contacts.length === 0) state.status = 'loading';
+    // The index and the contacts are asked for together; the index fills as soon as it arrives.
+    const index = deps.messages.getAllSimpleMessages().then((chats) => {
+      if (chats && visit.wanted) deps.cache.initTutorMessages(chats);
+    });
+    const contacts = await deps.messages.getContacts();
+    if (!visit.wanted) return;
+    if (!contacts) {
+      state.status = state.contacts.length > 0 ? 'ready' : 'failed';
+    } else {
+      state.contacts = contacts;
+      state.regularContacts = regularContacts(contacts, deps.messages.getSuggestedContactsStudents(), deps.messages.getSuggestedContactsParents());
+      state.status = contacts.length > 0 ? 'ready' : 'empty';
+    }
+    await index;
+  }
+
+  /** Opens the chat the tutor already has with the contact, or a new chat with them. */
+  selectContact(contact: Contact): void {
+    const type = typeof contact.type === 'string' ? contact.type : undefined;
+    const chatId = this.deps.cache.findMessageByContact(contact.id, type?.toLowerCase());
+    if (chatId !== undefined) {
+      this.nav.go('message-detail', { messageId: chatId });
+      return;
+    }
+    this.nav.go('message-detail', { contactId: contact.id, contactType: type, contactName: contact.namePrivacy ?? undefined });
+  }
+
+  /** The cross: back to the messages tab. */
+  goBack(): void {
+    this.nav.go('tabroot.tab.messages');
+  }
+
+  dispose(): void {
+    for (const unsubscribe of this.unsubscribe.splice(0)) unsubscribe();
+  }
+
+  private beforeEnter(): void {
+    this.deps.fabric.sendScreenView(ANALYTICS_EVENTS.ContactList);
+    void this.load();
+  }
+}

@@ -1,0 +1,107 @@
+import { computed, reactive, type ComputedRef } from 'vue';
+import { Epoch } from '../../core/Epoch';
+import { parseId } from '../../core/ids';
+import type { Navigation } from '../../core/navigation/Navigation';
+import type { Screen } from '../../core/navigation/Screen';
+import { logger } from '../../platform/logger';
+import type { Dialogs } from '../../platform/types';
+import { showTextAlert } from '../alerts';
+import { parseChatParam } from '../chatParam';
+import type { MessagesService } from '../MessagesService';
+import type { Chat } from '../models';
+import { buildMessageForInsert } from '../outgoing';
+import { chatTargetOf } from '../suggested-times/flow';
+import { emptyQuickReply, type QuickReply } from './models';
+import { fillPlaceholders, replyAddressee } from './placeholders';
+import { QuickReplyList, type QuickReplyRow } from './QuickReplyList';
+import { REPLY_NOT_SENT_HEADER, REPLY_NOT_SENT_TEXT } from './texts';
+import type { TutorDraftMessagesService } from './TutorDraftMessagesService';
+
+export interface TutorDraftMessagesDeps {
+  drafts: Pick<TutorDraftMessagesService, 'list'>;
+  messages: Pick<MessagesService, 'replyToMessage'>;
+  dialogs: Dialogs;
+}
+
+export interface ChooserState {
+  chat: Chat;
+  mode: 'view' | 'send';
+  /** A copy of the chosen reply, personalised; its text is what is sent. */
+  form: QuickReply;
+  sending: boolean;
+}
+
+/** `tutor-draft-messages`: pick a quick reply, personalise it, send it into the chat. */
+export class TutorDraftMessagesController {
+  readonly state: ChooserState;
+  readonly list: QuickReplyList;
+  readonly rows: ComputedRef<QuickReplyRow[]>;
+  private readonly visits = new Epoch();
+  private readonly unsubscribe: (() => void)[] = [];
+
+  constructor(
+    private readonly deps: TutorDraftMessagesDeps,
+    private readonly screen: Screen,
+    private readonly nav: Navigation,
+  ) {
+    this.state = reactive<ChooserState>({ chat: { messages: [] }, mode: 'view', form: emptyQuickReply(), sending: false });
+    this.list = new QuickReplyList(deps.drafts);
+    this.rows = computed(() => this.list.rows);
+    this.unsubscribe.push(
+      screen.on('beforeEnter', () => this.beforeEnter()),
+      screen.on('beforeLeave', () => this.visits.advance()),
+    );
+  }
+
+  load(): Promise<void> {
+    return this.list.load(this.visits.ticket());
+  }
+
+  /** The reply, with the other party's names filled in, ready to edit and send; the saved reply stays as it is. */
+  useDraftMessage(reply: QuickReply): void {
+    const draft = fillPlaceholders(reply.draft, replyAddressee(this.state.chat));
+    this.state.form = { id: reply.id, title: reply.title, draft };
+    this.state.mode = 'send';
+  }
+
+  /** Sends the text into the chat once (a second tap while it runs does nothing); a failure keeps it and says so. */
+  async send(): Promise<void> {
+    const { state, deps } = this;
+    if (state.sending || state.form.draft.trim() === '') return;
+    const messageId = parseId(this.screen.params.messageId);
+    if (messageId === undefined) {
+      logger.warn('A quick reply has no chat to go to');
+      return;
+    }
+    state.sending = true;
+    const visit = this.visits.ticket();
+    const result = await deps.messages.replyToMessage(messageId, buildMessageForInsert(state.chat, state.form.draft));
+    state.sending = false;
+    if (!visit.wanted) return;
+    if (result.ok) {
+      this.close();
+      return;
+    }
+    logger.warn('A quick reply was not accepted', { status: result.status });
+    await showTextAlert(deps.dialogs, REPLY_NOT_SENT_HEADER, REPLY_NOT_SENT_TEXT);
+  }
+
+  /** The cross: back to the chat, which loads again. */
+  close(): void {
+    this.nav.go('message-detail', { ...chatTargetOf(this.screen.params) });
+  }
+
+  dispose(): void {
+    for (const unsubscribe of this.unsubscribe.splice(0)) unsubscribe();
+  }
+
+  private beforeEnter(): void {
+    const { state } = this;
+    this.visits.advance();
+    state.chat = parseChatParam(this.screen.params.message);
+    state.form = emptyQuickReply();
+    state.mode = 'view';
+    state.sending = false;
+    void this.load();
+  }
+}

@@ -1,0 +1,147 @@
+import { computed, reactive, type ComputedRef } from 'vue';
+import { Epoch } from '../../core/Epoch';
+import type { Navigation } from '../../core/navigation/Navigation';
+import type { Screen } from '../../core/navigation/Screen';
+import { logger } from '../../platform/logger';
+import type { Dialogs } from '../../platform/types';
+import { showTextAlert } from '../alerts';
+import type { MessagesService } from '../MessagesService';
+import { emptyQuickReply, type QuickReply } from './models';
+import { QuickReplyList, type QuickReplyRow } from './QuickReplyList';
+import { EDIT_REPLY_TITLE, QUICK_REPLIES_TITLE, REPLY_NOT_DELETED_HEADER, REPLY_NOT_DELETED_TEXT, REPLY_NOT_SAVED_HEADER, REPLY_NOT_SAVED_TEXT } from './texts';
+import type { TutorDraftMessagesService } from './TutorDraftMessagesService';
+
+export interface TutorDraftMessagesManagerDeps {
+  drafts: Pick<TutorDraftMessagesService, 'list' | 'edit' | 'delete'>;
+  messages: Pick<MessagesService, 'doNotReset'>;
+  dialogs: Dialogs;
+}
+
+export interface ManagerState {
+  mode: 'view' | 'edit';
+  /** The reply being edited: a copy, so the list keeps the saved text until a save succeeds. */
+  form: QuickReply;
+  /** A save or delete is under way. */
+  busy: boolean;
+}
+
+/** `tutor-draft-messages-manager`: the tutor's quick replies, created, edited and deleted here. */
+export class TutorDraftMessagesManagerController {
+  readonly state: ManagerState;
+  readonly list: QuickReplyList;
+  readonly rows: ComputedRef<QuickReplyRow[]>;
+  readonly title: ComputedRef<string>;
+  readonly canSave: ComputedRef<boolean>;
+  private readonly visits = new Epoch();
+  private readonly unsubscribe: (() => void)[] = [];
+
+  constructor(
+    private readonly deps: TutorDraftMessagesManagerDeps,
+    screen: Screen,
+    private readonly nav: Navigation,
+  ) {
+    this.state = reactive<ManagerState>({ mode: 'view', form: emptyQuickReply(), busy: false });
+    this.list = new QuickReplyList(deps.drafts);
+    this.rows = computed(() => this.list.rows);
+    this.title = computed(() => (this.state.mode === 'edit' ? EDIT_REPLY_TITLE : QUICK_REPLIES_TITLE));
+    this.canSave = computed(() => this.state.form.title.trim() !== '' && this.state.form.draft.trim() !== '');
+    this.unsubscribe.push(
+      screen.on('beforeEnter', () => this.beforeEnter()),
+      screen.on('beforeLeave', () => this.visits.advance()),
+    );
+  }
+
+  /** Fetches the list again (also "Try again"). */
+  load(): Promise<void> {
+    return this.list.load(this.visits.ticket());
+  }
+
+  selectToEdit(reply: QuickReply): void {
+    this.state.form = { id: reply.id, title: reply.title, draft: reply.draft };
+    this.state.mode = 'edit';
+  }
+
+  create(): void {
+    this.state.form = emptyQuickReply();
+    this.state.mode = 'edit';
+  }
+
+  /** Saves the form; a new reply goes to the top, an edited one keeps its place. A failure keeps the form. */
+  async save(): Promise<void> {
+    const { state } = this;
+    if (state.busy) return;
+    if (!this.canSave.value) {
+      this.toView();
+      return;
+    }
+    const form = { ...state.form };
+    state.busy = true;
+    const visit = this.visits.ticket();
+    const saved = await this.deps.drafts.edit(form.id, form);
+    state.busy = false;
+    if (!visit.wanted) return;
+    if (!saved) {
+      logger.warn('A quick reply was not saved');
+      await showTextAlert(this.deps.dialogs, REPLY_NOT_SAVED_HEADER, REPLY_NOT_SAVED_TEXT);
+      return;
+    }
+    const replies = this.list.state.replies;
+    const index = form.id === 0 ? -1 : replies.findIndex((reply) => reply.id === form.id);
+    if (index >= 0) replies.splice(index, 1, saved);
+    else replies.unshift(saved);
+    this.list.settle();
+    this.toView();
+  }
+
+  /** Deletes the reply of the form (no confirmation); one never saved only returns to the list. */
+  async delete(): Promise<void> {
+    const { state } = this;
+    if (state.busy) return;
+    const id = state.form.id;
+    if (!id) {
+      this.toView();
+      return;
+    }
+    state.busy = true;
+    const visit = this.visits.ticket();
+    const deleted = await this.deps.drafts.delete(id);
+    state.busy = false;
+    if (!visit.wanted) return;
+    if (!deleted) {
+      logger.warn('A quick reply was not deleted');
+      await showTextAlert(this.deps.dialogs, REPLY_NOT_DELETED_HEADER, REPLY_NOT_DELETED_TEXT);
+      return;
+    }
+    const replies = this.list.state.replies;
+    const index = replies.findIndex((reply) => reply.id === id);
+    if (index >= 0) replies.splice(index, 1);
+    this.list.settle();
+    this.toView();
+  }
+
+  /** In edit mode back to the list, nothing sent; in view mode back to the messages tab, which keeps its list. */
+  goBack(): void {
+    if (this.state.mode === 'edit') {
+      this.toView();
+      return;
+    }
+    this.deps.messages.doNotReset = true;
+    this.nav.go('tabroot.tab.messages');
+  }
+
+  dispose(): void {
+    for (const unsubscribe of this.unsubscribe.splice(0)) unsubscribe();
+  }
+
+  private toView(): void {
+    this.state.form = emptyQuickReply();
+    this.state.mode = 'view';
+  }
+
+  private beforeEnter(): void {
+    this.visits.advance();
+    this.state.busy = false;
+    this.toView();
+    void this.load();
+  }
+}

@@ -1,0 +1,58 @@
+import type { ConfigService } from '../../config/ConfigService';
+import { parseId } from '../../core/ids';
+import type { AuthorizedApi } from '../../http/AuthorizedApi';
+import { logger } from '../../platform/logger';
+import type { QuickReply } from './models';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A quick reply as the backend sent it; undefined when it is not one. */
+function quickReplyOf(value: unknown): QuickReply | undefined {
+  if (!isRecord(value) || typeof value.id !== 'number' || !Number.isSafeInteger(value.id)) return undefined;
+  return {
+    id: value.id,
+    title: typeof value.title === 'string' ? value.title : '',
+    draft: typeof value.draft === 'string' ? value.draft : '',
+  };
+}
+
+/** The tutor's saved quick replies on the backend. No analytics and no messages: callers decide. */
+export class TutorDraftMessagesService {
+  constructor(
+    private readonly api: Pick<AuthorizedApi, 'get' | 'post' | 'delete'>,
+    private readonly config: Pick<ConfigService, 'getTutorDraftMessagesUrl'>,
+  ) {}
+
+  /** Every saved reply, in the backend's order; undefined when the list could not be fetched. */
+  async list(): Promise<QuickReply[] | undefined> {
+    const result = await this.api.get<unknown>(this.config.getTutorDraftMessagesUrl());
+    if (!result.ok) return undefined;
+    if (!Array.isArray(result.body)) {
+      logger.warn('Quick replies: expected a list');
+      return undefined;
+    }
+    const replies = result.body.map(quickReplyOf).filter((reply): reply is QuickReply => reply !== undefined);
+    if (replies.length !== result.body.length) logger.warn(`Quick replies: left out ${result.body.length - replies.length} entries that are not replies`);
+    return replies;
+  }
+
+  /** Creates the reply (id 0) or updates it; gives the saved reply, or undefined when it was not saved. */
+  async edit(id: number, reply: QuickReply): Promise<QuickReply | undefined> {
+    const isNew = id === 0;
+    if (!isNew && parseId(id) === undefined) return undefined;
+    const body: QuickReply = { id, title: reply.title, draft: reply.draft };
+    const result = await this.api.post<unknown>(this.config.getTutorDraftMessagesUrl(isNew ? undefined : id), body);
+    if (!result.ok) return undefined;
+    // An answer without the record still means saved: what was sent stands for it.
+    return quickReplyOf(result.body) ?? (isNew ? undefined : body);
+  }
+
+  /** True once the backend has deleted the reply. */
+  async delete(id: number): Promise<boolean> {
+    if (id === 0 || parseId(id) === undefined) return false;
+    const result = await this.api.delete(this.config.getTutorDraftMessagesUrl(id));
+    return result.ok;
+  }
+}

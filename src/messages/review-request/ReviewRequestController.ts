@@ -1,0 +1,126 @@
+import { computed, reactive, type ComputedRef } from 'vue';
+import { Epoch } from '../../core/Epoch';
+import { parseId } from '../../core/ids';
+import type { Navigation } from '../../core/navigation/Navigation';
+import type { Screen } from '../../core/navigation/Screen';
+import { logger } from '../../platform/logger';
+import type { Dialogs } from '../../platform/types';
+import { ANALYTICS_EVENTS, type FabricService } from '../../utilities/FabricService';
+import { html } from '../../utilities/html';
+import type { OperationStateService } from '../../utilities/OperationStateService';
+import { showMarkupAlert, showTextAlert } from '../alerts';
+import { parseChatParam } from '../chatParam';
+import type { MessagesService } from '../MessagesService';
+import type { Chat } from '../models';
+import { buildMessageForReviewRequest } from '../outgoing';
+import { chatTargetOf } from '../suggested-times/flow';
+import {
+  explanationLine,
+  FIRST_MESSAGE_ERROR_HEADER,
+  FIRST_MESSAGE_ERROR_TEXT,
+  preparedReviewText,
+  REVIEW_NOT_SENT_HEADER,
+  REVIEW_NOT_SENT_TEXT,
+} from './texts';
+
+export interface ReviewRequestDeps {
+  messages: Pick<MessagesService, 'replyToMessage' | 'otherPartyFirstName'>;
+  operationState: Pick<OperationStateService, 'init' | 'setActionInProgress' | 'hasActionInProgress' | 'enableActionButton'>;
+  fabric: Pick<FabricService, 'sendScreenView'>;
+  dialogs: Dialogs;
+  /** The support team's address (a setting). */
+  supportEmail: () => string;
+}
+
+export interface ReviewRequestState {
+  chat: Chat;
+  messageId: string | undefined;
+  /** The text to send; the tutor may edit it. */
+  text: string;
+}
+
+/** `review-request`: a message asking the other party for a review of the tutor's profile. */
+export class ReviewRequestController {
+  readonly state: ReviewRequestState;
+  readonly firstName: ComputedRef<string>;
+  readonly explanation: ComputedRef<string>;
+  /** The send for this chat is under way: "Request review" is disabled. */
+  readonly inProgress: ComputedRef<boolean>;
+  private readonly visits = new Epoch();
+  /** Text the tutor edited and has not sent yet, per chat, so leaving and coming back keeps it. */
+  private readonly unsent = new Map<string, string>();
+  private readonly unsubscribe: (() => void)[] = [];
+
+  constructor(
+    private readonly deps: ReviewRequestDeps,
+    private readonly screen: Screen,
+    private readonly nav: Navigation,
+  ) {
+    deps.operationState.init();
+    this.state = reactive<ReviewRequestState>({ chat: { messages: [] }, messageId: undefined, text: '' });
+    this.firstName = computed(() => deps.messages.otherPartyFirstName(this.state.chat));
+    this.explanation = computed(() => explanationLine(this.firstName.value));
+    this.inProgress = computed(() => this.state.messageId !== undefined && deps.operationState.hasActionInProgress(this.key(this.state.messageId)));
+    this.unsubscribe.push(
+      screen.on('beforeEnter', () => this.beforeEnter()),
+      screen.on('beforeLeave', () => this.beforeLeave()),
+    );
+  }
+
+  /** "Request review". A failed send keeps the text, says so, and enables the button again. */
+  async sendReviewRequest(): Promise<void> {
+    const { state, deps } = this;
+    const messageId = state.messageId;
+    if (messageId === undefined) {
+      await showMarkupAlert(deps.dialogs, FIRST_MESSAGE_ERROR_HEADER, html`${FIRST_MESSAGE_ERROR_TEXT}${deps.supportEmail()}`);
+      return;
+    }
+    const key = this.key(messageId);
+    if (deps.operationState.hasActionInProgress(key)) return;
+    deps.operationState.setActionInProgress(key);
+    const visit = this.visits.ticket();
+    const text = state.text;
+    const result = await deps.messages.replyToMessage(messageId, buildMessageForReviewRequest(state.chat, text));
+    await deps.operationState.enableActionButton(key);
+    if (result.ok) {
+      this.unsent.delete(messageId);
+      if (visit.wanted) this.goBack();
+      return;
+    }
+    logger.warn('A review request was not accepted', { status: result.status });
+    this.unsent.set(messageId, text);
+    if (visit.wanted) await showTextAlert(deps.dialogs, REVIEW_NOT_SENT_HEADER, REVIEW_NOT_SENT_TEXT);
+  }
+
+  /** Back to the chat, which loads again. */
+  goBack(): void {
+    this.nav.go('message-detail', { ...chatTargetOf(this.screen.params) });
+  }
+
+  dispose(): void {
+    for (const unsubscribe of this.unsubscribe.splice(0)) unsubscribe();
+  }
+
+  private key(messageId: string): string {
+    return `review-request:${messageId}`;
+  }
+
+  private beforeEnter(): void {
+    const { state, deps } = this;
+    deps.fabric.sendScreenView(ANALYTICS_EVENTS.RequestReview);
+    state.chat = parseChatParam(this.screen.params.message);
+    state.messageId = parseId(this.screen.params.messageId);
+    const kept = state.messageId !== undefined ? this.unsent.get(state.messageId) : undefined;
+    state.text = kept ?? preparedReviewText(deps.messages.otherPartyFirstName(state.chat));
+  }
+
+  private beforeLeave(): void {
+    const { state } = this;
+    this.visits.advance();
+    const prepared = preparedReviewText(this.firstName.value);
+    if (state.messageId === undefined) return;
+    if (state.text !== prepared) this.unsent.set(state.messageId, state.text);
+    else this.unsent.delete(state.messageId);
+  }
+
+}
