@@ -10,7 +10,7 @@ interface NamedParty {
 }
 
 /** The other party a quick reply speaks to: the chat's parent, else its student; a pupil-only chat has none. */
-export function replyAddressee(chat: Pick<Chat, 'parent' | 'student'>): NamedParty | undefined {
+export function replyAddressee(chat: Pick<Chat, 'parent' | 'student' | 'pupil'>): NamedParty | undefined {
   const party = chat.parent ?? chat.student;
   return party !== null && typeof party === 'object' ? party : undefined;
 }
