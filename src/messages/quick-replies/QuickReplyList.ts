@@ -1,6 +1,5 @@
 import { reactive } from 'vue';
 import type { Ticket } from '../../core/Epoch';
-import { servertext } from '../../utilities/formatting';
 import type { QuickReply } from './models';
 import type { TutorDraftMessagesService } from './TutorDraftMessagesService';
 
@@ -10,7 +9,7 @@ export interface QuickReplyRow {
   key: string;
   reply: QuickReply;
   title: string;
-  /** The reply text as markup, for the sanitizer. */
+  /** The reply text as markup, for the sanitizer; its line breaks run together in the two-line preview. */
   html: string;
 }
 
@@ -21,7 +20,7 @@ export class QuickReplyList {
   constructor(private readonly service: Pick<TutorDraftMessagesService, 'list'>) {}
 
   get rows(): QuickReplyRow[] {
-    return this.state.replies.map((reply, index) => ({ key: `${reply.id}:${index}`, reply, title: reply.title, html: servertext(reply.draft) }));
+    return this.state.replies.map((reply, index) => ({ key: `${reply.id}:${index}`, reply, title: reply.title, html: reply.draft }));
   }
 
   async load(visit: Ticket): Promise<void> {
