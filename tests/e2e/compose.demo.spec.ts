@@ -26,15 +26,19 @@ async function openHelensChat(page: Page): Promise<void> {
 const chat = (page: Page): Locator => page.locator('.chat-page .messages');
 const compose = (page: Page): Locator => page.getByRole('textbox', { name: 'Write a message...' });
 
-/** Sets the picker to a local date and time, as a tutor would by tapping. */
-async function pickTime(page: Page, local: string): Promise<void> {
+/** Picks a day ("Friday 6 March") and a time in the picker, as a tutor taps them. */
+async function pickTime(page: Page, day: string, hour: string, minute: string): Promise<void> {
   const picker = page.locator('ion-datetime');
   await expect(picker).toHaveClass(/datetime-ready/);
-  await picker.evaluate((element, value) => {
-    const datetime = element as HTMLElement & { value: string };
-    datetime.value = value;
-    element.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
-  }, local);
+  await page.getByRole('button', { name: day }).click();
+  await picker.locator('.time-body').click();
+  // Two wheels: the hours, then the minutes.
+  const wheels = page.locator('ion-popover ion-picker-column');
+  await wheels.nth(0).getByRole('button', { name: hour, exact: true }).click();
+  await wheels.nth(1).getByRole('button', { name: minute, exact: true }).click();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover')).toBeHidden();
+  await expect(picker.locator('.time-body')).toHaveText(`${hour}:${minute}`);
 }
 
 test.describe('suggested times', () => {
@@ -49,13 +53,22 @@ test.describe('suggested times', () => {
 
     await expect(page).toHaveURL(/\/suggested-time-picker$/);
     await shot(page, 'suggested-picker');
-    await pickTime(page, '2026-03-06T17:00:00');
+    // Nothing before now: the days before today cannot be chosen.
+    await expect(page.getByRole('button', { name: 'Tuesday 3 March' })).toBeDisabled();
+    await pickTime(page, 'Friday 6 March', '17', '00');
     await page.getByRole('button', { name: 'Add this time' }).click();
     await expect(page).toHaveURL(/\/suggested-time-list$/);
     await expect(page.getByText('Fri, 6 Mar 17:00')).toBeVisible();
 
+    // The picker's back returns to the list as it was.
     await page.getByRole('button', { name: 'Add another time' }).click();
-    await pickTime(page, '2026-03-05T09:30:00');
+    await expect(page).toHaveURL(/\/suggested-time-picker$/);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/suggested-time-list$/);
+    await expect(page.getByText('Fri, 6 Mar 17:00')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Add another time' }).click();
+    await pickTime(page, 'Thursday 5 March', '09', '30');
     await page.getByRole('button', { name: 'Add this time' }).click();
     await expect(page.getByText('Thu, 5 Mar 09:30')).toBeVisible();
     await shot(page, 'suggested-list');
