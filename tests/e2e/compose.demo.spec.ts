@@ -1,4 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
+import { signIn as signInAs } from './support/signIn';
 
 // The chat-side screens with the demonstration account: suggested times, new messages to contacts,
 // review requests and quick replies.
@@ -8,9 +9,7 @@ const SHOTS = process.env.SHOTS_DIR;
 
 async function signIn(page: Page): Promise<void> {
   await page.clock.setSystemTime(NOW);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+  await signInAs(page, { awaitMessages: true });
 }
 
 async function shot(page: Page, name: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { API_ROOT, reply, signIn, stubLiveBackend, type LiveBackend, type Stubs } from './support/liveBackend';
+import { API_ROOT, reply, stubLiveBackend, type LiveBackend, type Stubs } from './support/liveBackend';
+import { signIn } from './support/signIn';
 
 // The chat-side screens of the live build against a stubbed backend: a send that fails, with an
 // error answer or with no answer at all, keeps what the tutor wrote and says so.

@@ -1,7 +1,9 @@
 import { computed, reactive, type ComputedRef } from 'vue';
 import { Epoch } from '../../core/Epoch';
+import { parseId } from '../../core/ids';
 import type { Navigation } from '../../core/navigation/Navigation';
 import type { Screen } from '../../core/navigation/Screen';
+import { logger } from '../../platform/logger';
 import { ANALYTICS_EVENTS, type FabricService } from '../../utilities/FabricService';
 import type { MessagesCacheService } from '../MessagesCacheService';
 import type { MessagesService } from '../MessagesService';
@@ -50,7 +52,7 @@ export class ContactListController {
 
   constructor(
     private readonly deps: ContactListDeps,
-    screen: Screen,
+    screen: Screen<'contact-list'>,
     private readonly nav: Navigation,
   ) {
     this.state = reactive<ContactListState>({ contacts: [], regularContacts: [], status: 'loading' });
@@ -86,12 +88,18 @@ export class ContactListController {
   /** Opens the chat the tutor already has with the contact, or a new chat with them. */
   selectContact(contact: Contact): void {
     const type = typeof contact.type === 'string' ? contact.type : undefined;
-    const chatId = this.deps.cache.findMessageByContact(contact.id, type?.toLowerCase());
+    const contactId = parseId(contact.id);
+    if (contactId === undefined) {
+      logger.warn('A contact without a plain id cannot be written to');
+      return;
+    }
+    const chatId = parseId(this.deps.cache.findMessageByContact(contactId, type?.toLowerCase()));
     if (chatId !== undefined) {
       this.nav.go('message-detail', { messageId: chatId });
       return;
     }
-    this.nav.go('message-detail', { contactId: contact.id, contactType: type, contactName: contact.namePrivacy ?? undefined });
+    const contactName = typeof contact.namePrivacy === 'string' ? contact.namePrivacy : undefined;
+    this.nav.go('message-detail', { contactId, contactType: type, contactName });
   }
 
   /** The cross: back to the messages tab. */

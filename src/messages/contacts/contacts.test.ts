@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { composeKit, enter, flushPromises, inScope, screenOf } from '../composeTestKit';
+import { composeKit, enter, flushPromises, inScope, screenOf } from '../../testing/composeKit';
 import type { Contact } from '../models';
 import { ContactListController } from './ContactListController';
 import { contactDetail, regularContacts } from './regularContacts';
@@ -59,8 +59,8 @@ describe('the contact list', () => {
     c.selectContact(c.state.contacts[0]);
     c.selectContact(c.state.contacts[1]);
     expect(kit.nav.calls).toEqual([
-      { kind: 'go', state: 'message-detail', params: { messageId: 4242 } },
-      { kind: 'go', state: 'message-detail', params: { contactId: 52, contactType: 'Student', contactName: 'Tom B.' } },
+      { kind: 'go', state: 'message-detail', params: { messageId: '4242' } },
+      { kind: 'go', state: 'message-detail', params: { contactId: '52', contactType: 'Student', contactName: 'Tom B.' } },
     ]);
     expect(kit.platform.analytics.screenViews).toEqual(['ContactList']);
   });
@@ -76,7 +76,7 @@ describe('the contact list', () => {
     expect(c.allRows.value).toHaveLength(2);
     // Without the chat index every contact opens as a new chat.
     c.selectContact(c.state.contacts[0]);
-    expect(kit.nav.last?.params).toMatchObject({ contactId: 31 });
+    expect(kit.nav.last?.params).toMatchObject({ contactId: '31' });
   });
 
   it('says when the contacts could not be loaded, and "Try again" loads them', async () => {

@@ -41,7 +41,7 @@ export class TutorDraftMessagesController {
 
   constructor(
     private readonly deps: TutorDraftMessagesDeps,
-    private readonly screen: Screen,
+    private readonly screen: Screen<'tutor-draft-messages'>,
     private readonly nav: Navigation,
   ) {
     this.state = reactive<ChooserState>({ chat: { messages: [] }, mode: 'view', form: emptyQuickReply(), sending: false });

@@ -37,7 +37,7 @@ export class TutorDraftMessagesManagerController {
 
   constructor(
     private readonly deps: TutorDraftMessagesManagerDeps,
-    screen: Screen,
+    screen: Screen<'tutor-draft-messages-manager'>,
     private readonly nav: Navigation,
   ) {
     this.state = reactive<ManagerState>({ mode: 'view', form: emptyQuickReply(), busy: false });

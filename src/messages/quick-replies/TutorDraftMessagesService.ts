@@ -41,9 +41,10 @@ export class TutorDraftMessagesService {
   /** Creates the reply (id 0) or updates it; gives the saved reply, or undefined when it was not saved. */
   async edit(id: number, reply: QuickReply): Promise<QuickReply | undefined> {
     const isNew = id === 0;
-    if (!isNew && parseId(id) === undefined) return undefined;
+    const checked = parseId(id);
+    if (!isNew && checked === undefined) return undefined;
     const body: QuickReply = { id, title: reply.title, draft: reply.draft };
-    const result = await this.api.post<unknown>(this.config.getTutorDraftMessagesUrl(isNew ? undefined : id), body);
+    const result = await this.api.post<unknown>(this.config.getTutorDraftMessagesUrl(isNew ? undefined : checked), body);
     if (!result.ok) return undefined;
     // An answer without the record still means saved: what was sent stands for it.
     return quickReplyOf(result.body) ?? (isNew ? undefined : body);
@@ -51,8 +52,9 @@ export class TutorDraftMessagesService {
 
   /** True once the backend has deleted the reply. */
   async delete(id: number): Promise<boolean> {
-    if (id === 0 || parseId(id) === undefined) return false;
-    const result = await this.api.delete(this.config.getTutorDraftMessagesUrl(id));
+    const checked = parseId(id);
+    if (id === 0 || checked === undefined) return false;
+    const result = await this.api.delete(this.config.getTutorDraftMessagesUrl(checked));
     return result.ok;
   }
 }

@@ -1,5 +1,6 @@
+import { checked } from '../../testing/ids';
 import { describe, expect, it } from 'vitest';
-import { composeKit, enter, flushPromises, inScope, leave, screenOf } from '../composeTestKit';
+import { composeKit, enter, flushPromises, inScope, leave, screenOf } from '../../testing/composeKit';
 import { TutorDraftMessagesController } from './TutorDraftMessagesController';
 import { TutorDraftMessagesManagerController } from './TutorDraftMessagesManagerController';
 
@@ -127,7 +128,7 @@ describe('the quick-reply manager', () => {
 });
 
 const CHAT = { id: 4242, parent: { id: 31, firstName: 'Helen' }, student: { id: 41, firstName: 'Amy' }, messages: [] };
-const target = { messageId: 4242, requestId: undefined, contactId: undefined, contactType: undefined, contactName: undefined, additionalMessage: '' };
+const target = { messageId: checked(4242), requestId: undefined, contactId: undefined, contactType: undefined, contactName: undefined, additionalMessage: '' };
 
 function chooser() {
   const kit = composeKit();

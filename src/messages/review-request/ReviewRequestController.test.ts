@@ -1,9 +1,10 @@
+import { checked } from '../../testing/ids';
 import { describe, expect, it } from 'vitest';
-import { composeKit, enter, flushPromises, inScope, leave, screenOf } from '../composeTestKit';
+import { composeKit, enter, flushPromises, inScope, leave, screenOf } from '../../testing/composeKit';
 import { ReviewRequestController } from './ReviewRequestController';
 
 const CHAT = { id: 4242, parent: { id: 31, firstName: 'Helen', namePrivacy: 'Helen C.' }, student: { id: 41 }, messages: [] };
-const target = { messageId: 4242, requestId: undefined, contactId: undefined, contactType: undefined, contactName: undefined, additionalMessage: 'half typed' };
+const target = { messageId: checked(4242), requestId: undefined, contactId: undefined, contactType: undefined, contactName: undefined, additionalMessage: 'half typed' };
 
 function setup(supportEmail = 'support@skolva.example') {
   const kit = composeKit();

@@ -53,7 +53,7 @@ export class ReviewRequestController {
 
   constructor(
     private readonly deps: ReviewRequestDeps,
-    private readonly screen: Screen,
+    private readonly screen: Screen<'review-request'>,
     private readonly nav: Navigation,
   ) {
     deps.operationState.init();

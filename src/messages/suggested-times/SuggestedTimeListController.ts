@@ -24,7 +24,7 @@ export class SuggestedTimeListController {
 
   constructor(
     private readonly deps: SuggestedTimeListDeps,
-    private readonly screen: Screen,
+    private readonly screen: Screen<'suggested-time-list'>,
     private readonly nav: Navigation,
   ) {
     this.state = reactive({ dates: [] as string[] });

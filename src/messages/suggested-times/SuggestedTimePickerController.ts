@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 import { reactive } from 'vue';
 import type { Navigation } from '../../core/navigation/Navigation';
 import type { Screen } from '../../core/navigation/Screen';
-import type { Params } from '../../core/navigation/states';
+import { paramsWithDefaults, type ParamsOf } from '../../core/navigation/states';
 import { instantInDeviceZone } from '../messageDisplay';
 import { datesOf } from './flow';
 import { earliestPickable, fromPickerValue, instantForFlow, latestPickable, toPickerValue } from './pickerTime';
@@ -28,12 +28,12 @@ export interface SuggestedTimePickerState {
  */
 export class SuggestedTimePickerController {
   readonly state: SuggestedTimePickerState;
-  private received: Params = {};
+  private received: ParamsOf<'suggested-time-picker'> = paramsWithDefaults('suggested-time-picker');
   private readonly unsubscribe: (() => void)[] = [];
 
   constructor(
     private readonly deps: SuggestedTimePickerDeps,
-    private readonly screen: Screen,
+    private readonly screen: Screen<'suggested-time-picker'>,
     private readonly nav: Navigation,
   ) {
     this.state = reactive<SuggestedTimePickerState>({ value: '', min: '', max: '', pastTime: false });

@@ -14,7 +14,7 @@ export class SuggestedTimeTypeController {
 
   constructor(
     private readonly deps: SuggestedTimeTypeDeps,
-    private readonly screen: Screen,
+    private readonly screen: Screen<'suggested-time-type'>,
     private readonly nav: Navigation,
   ) {
     this.unsubscribe.push(screen.on('beforeEnter', () => this.deps.fabric.sendScreenView(ANALYTICS_EVENTS.SuggestedTimeType)));

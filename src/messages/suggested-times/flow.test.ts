@@ -1,6 +1,8 @@
 import { DateTime, Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { composeKit, enter, inScope, leave, screenOf } from '../composeTestKit';
+import type { ParamsIn } from '../../core/navigation/states';
+import { checked } from '../../testing/ids';
+import { composeKit, enter, inScope, leave, screenOf } from '../../testing/composeKit';
 import { SuggestedTimeListController } from './SuggestedTimeListController';
 import { SuggestedTimePickerController } from './SuggestedTimePickerController';
 import { SuggestedTimeTypeController } from './SuggestedTimeTypeController';
@@ -15,7 +17,7 @@ afterEach(() => {
 });
 
 const NOW = DateTime.fromISO('2026-03-04T14:07:00Z');
-const target = { messageId: 4242, requestId: undefined, contactId: undefined, contactType: undefined, contactName: undefined, additionalMessage: 'Hello' };
+const target = { messageId: checked(4242), requestId: undefined, contactId: undefined, contactType: undefined, contactName: undefined, additionalMessage: 'Hello' };
 
 function flow() {
   const kit = composeKit();
@@ -33,23 +35,23 @@ describe('the suggested-time flow hands its parameters on', () => {
     type.choose('Online Lesson');
     expect(kit.nav.last).toMatchObject({ state: 'suggested-time-picker', params: { ...target, type: 'Online Lesson', dates: [] } });
 
-    enter(screens.picker, kit.nav.last!.params);
+    enter(screens.picker, kit.nav.last!.params as ParamsIn<'suggested-time-list'>);
     expect(picker.state.min).toBe('2026-03-04T14:15:00');
     picker.setValue('2026-03-05T17:00:00');
     picker.pick();
     expect(kit.nav.last).toMatchObject({ state: 'suggested-time-list', params: { ...target, type: 'Online Lesson', dates: ['2026-03-05T17:00:00Z'] } });
 
     leave(screens.picker);
-    enter(screens.list, kit.nav.last!.params);
+    enter(screens.list, kit.nav.last!.params as ParamsIn<'suggested-time-list'>);
     expect(list.rows.value.map((r) => r.text)).toEqual(['Thu, 5 Mar 17:00']);
     list.addAnother();
     leave(screens.list);
-    enter(screens.picker, kit.nav.last!.params);
+    enter(screens.picker, kit.nav.last!.params as ParamsIn<'suggested-time-list'>);
     // The picker starts a day after the last chosen time.
     expect(picker.state.value).toBe('2026-03-06T17:00:00');
     picker.pick();
     leave(screens.picker);
-    enter(screens.list, kit.nav.last!.params);
+    enter(screens.list, kit.nav.last!.params as ParamsIn<'suggested-time-list'>);
     list.send();
     expect(kit.nav.last).toEqual({
       kind: 'go',
@@ -83,7 +85,7 @@ describe('the suggested-time flow hands its parameters on', () => {
     list.remove(0);
     list.addAnother();
     leave(screens.list);
-    enter(screens.picker, kit.nav.last!.params);
+    enter(screens.picker, kit.nav.last!.params as ParamsIn<'suggested-time-list'>);
     picker.back();
     expect(kit.nav.last).toEqual({ kind: 'back' });
     // Back navigation shows the list with the parameters it keeps.
@@ -107,7 +109,7 @@ describe('the suggested-time flow hands its parameters on', () => {
 
   it('leaves out dates that are no instants', () => {
     const { screens, list } = flow();
-    enter(screens.list, { ...target, dates: ['2026-03-05T17:00:00Z', 'soon', null, 1772730000000] });
+    enter(screens.list, { ...target, dates: ['2026-03-05T17:00:00Z', 'soon', null as unknown as string, 1772730000000] });
     expect(list.state.dates).toEqual(['2026-03-05T17:00:00Z', '2026-03-05T17:00:00Z']);
   });
 });

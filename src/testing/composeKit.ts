@@ -4,26 +4,26 @@
 
 import { effectScope } from 'vue';
 import { createAppState } from '../core/AppState';
-import type { Navigation } from '../core/navigation/Navigation';
 import { Screen } from '../core/navigation/Screen';
-import { STATES, type Params, type StateName } from '../core/navigation/states';
+import { paramsWithDefaults, type ParamsIn, type StateName } from '../core/navigation/states';
 import { SessionEvents } from '../core/SessionEvents';
 import { plainBuildSettings } from '../config/buildSettings';
 import { ConfigService } from '../config/ConfigService';
-import { AuthorizedApi } from '../http/AuthorizedApi';
 import { HttpClient } from '../http/HttpClient';
 import { HttpQueueService } from '../http/HttpQueueService';
 import type { TransportRequest, TransportResponse } from '../http/Transport';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { createFakePlatform, type FakePlatform } from './fakePlatform';
+import { apiFor } from './api';
+import { RecordingNav } from './RecordingNav';
 import { RequestsService } from '../requests/RequestsService';
 import { FabricService } from '../utilities/FabricService';
 import { OperationStateService } from '../utilities/OperationStateService';
-import { ControlledTransport, flushPromises } from '../utilities/testing/ControlledTransport';
-import { MessagesCacheService } from './MessagesCacheService';
-import { MessagesService } from './MessagesService';
-import { TutorDraftMessagesService } from './quick-replies/TutorDraftMessagesService';
+import { ControlledTransport, flushPromises } from './ControlledTransport';
+import { MessagesCacheService } from '../messages/MessagesCacheService';
+import { MessagesService } from '../messages/MessagesService';
+import { TutorDraftMessagesService } from '../messages/quick-replies/TutorDraftMessagesService';
 
-export { flushPromises };
+export { flushPromises, RecordingNav };
 
 /** Answers are parsed JSON on the wire: every response hands out fresh objects. */
 class JsonTransport extends ControlledTransport {
@@ -32,41 +32,13 @@ class JsonTransport extends ControlledTransport {
   }
 }
 
-export interface NavCall {
-  kind: 'go' | 'root' | 'back';
-  state?: StateName;
-  params?: Params;
-}
-
-/** Records every navigation; changes nothing else. */
-export class RecordingNav implements Navigation {
-  readonly calls: NavCall[] = [];
-  current: StateName | undefined;
-
-  go(state: StateName, params?: Params): void {
-    this.calls.push({ kind: 'go', state, params });
-  }
-
-  root(state: StateName, params?: Params): void {
-    this.calls.push({ kind: 'root', state, params });
-  }
-
-  goBack(): void {
-    this.calls.push({ kind: 'back' });
-  }
-
-  get last(): NavCall | undefined {
-    return this.calls[this.calls.length - 1];
-  }
-}
-
-export function screenOf(state: StateName): Screen {
-  return new Screen(state, STATES[state].params);
+export function screenOf<S extends StateName>(state: S): Screen<S> {
+  return new Screen(state, paramsWithDefaults(state));
 }
 
 /** Shows the screen as the Navigator does: the parameters over the defaults, then before-enter. */
-export function enter(screen: Screen, params: Params = {}): void {
-  screen.setParams({ ...STATES[screen.state].params, ...params });
+export function enter<S extends StateName>(screen: Screen<S>, params: ParamsIn<S> = {}): void {
+  screen.setParams(paramsWithDefaults(screen.state, params));
   screen.emit('beforeEnter');
 }
 
@@ -103,14 +75,14 @@ export function composeKit(): ComposeKit {
   const http = new HttpClient(transport, config, queue);
   const fabric = new FabricService(platform.analytics, appState);
   const session = new SessionEvents();
-  const api = new AuthorizedApi({ http, token: () => appState.token, analytics: fabric, dialogs: platform.dialogs, queue });
-  const requests = new RequestsService({ http, config, fabric, dialogs: platform.dialogs, queue, session });
+  const api = apiFor(http, appState, platform, { queue, analytics: fabric });
+  const requests = new RequestsService({ api, config, session });
   return {
     transport,
     platform,
     config,
     fabric,
-    messages: new MessagesService(http, config, fabric, platform.dialogs, queue, requests, session),
+    messages: new MessagesService(api, config, fabric, requests, session),
     cache: new MessagesCacheService(session),
     drafts: new TutorDraftMessagesService(api, config),
     operationState: new OperationStateService(),
