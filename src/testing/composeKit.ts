@@ -4,8 +4,6 @@
 
 import { effectScope } from 'vue';
 import { createAppState } from '../core/AppState';
-import { Screen } from '../core/navigation/Screen';
-import { paramsWithDefaults, type ParamsIn, type StateName } from '../core/navigation/states';
 import { SessionEvents } from '../core/SessionEvents';
 import { plainBuildSettings } from '../config/buildSettings';
 import { ConfigService } from '../config/ConfigService';
@@ -32,19 +30,7 @@ class JsonTransport extends ControlledTransport {
   }
 }
 
-export function screenOf<S extends StateName>(state: S): Screen<S> {
-  return new Screen(state, paramsWithDefaults(state));
-}
-
-/** Shows the screen as the Navigator does: the parameters over the defaults, then before-enter. */
-export function enter<S extends StateName>(screen: Screen<S>, params: ParamsIn<S> = {}): void {
-  screen.setParams(paramsWithDefaults(screen.state, params));
-  screen.emit('beforeEnter');
-}
-
-export function leave(screen: Screen): void {
-  screen.emit('beforeLeave');
-}
+export { enter, leave, screenOf } from './screens';
 
 /** Builds a controller inside its own effect scope, as the registry does. */
 export function inScope<T>(create: () => T): T {
