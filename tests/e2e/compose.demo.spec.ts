@@ -81,7 +81,13 @@ test.describe('suggested times', () => {
     await expect(mine.locator('.day')).toHaveText(['Thu, 5 Mar', 'Fri, 6 Mar']);
     await expect(mine.locator('.times')).toHaveText(['09:30', '17:00']);
     await expect(compose(page)).toHaveValue('');
+    await expect(mine.getByText('Delivered')).toBeVisible();
     await shot(page, 'suggested-sent');
+    // The demo keeps it: the chat loaded again shows it once, from the backend.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openHelensChat(page);
+    await expect(chat(page).getByText('Suggested Online Lesson times')).toHaveCount(1);
+    await expect(chat(page).locator('.msg-row.mine').last().locator('.times')).toHaveText(['09:30', '17:00']);
   });
 });
 
@@ -127,7 +133,9 @@ test.describe('review request', () => {
     await text.fill('Hi Helen, a short review would help other parents find me.');
     await page.getByRole('button', { name: 'Request review' }).click();
     await expect(page).toHaveURL(/\/message-detail$/);
-    await expect(chat(page).getByText('Of course, quadratics it is. See you tomorrow!')).toBeVisible();
+    // The chat loads again and holds the request as a review-request bubble.
+    const review = chat(page).locator('.msg-row.mine').filter({ hasText: 'Hi Helen, a short review would help other parents find me.' });
+    await expect(review).toContainText('Please write a review for my profile');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 });
@@ -166,6 +174,9 @@ test.describe('quick replies', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+    // The demo keeps them.
+    await page.getByRole('button', { name: 'Quick replies' }).click();
+    await expect(rows).toHaveText(['Homework', 'Introduction', 'When I teach', 'Thanks']);
   });
 
   test('one is chosen in a chat, personalised and sent', async ({ page }) => {
@@ -181,6 +192,6 @@ test.describe('quick replies', () => {
     await text.fill('Hi Helen, would a free video meeting on Friday suit you?');
     await page.getByRole('button', { name: 'Send' }).click();
     await expect(page).toHaveURL(/\/message-detail$/);
-    await expect(chat(page).getByText('Of course, quadratics it is. See you tomorrow!')).toBeVisible();
+    await expect(chat(page).locator('.msg-row.mine').last()).toContainText('Hi Helen, would a free video meeting on Friday suit you?');
   });
 });
