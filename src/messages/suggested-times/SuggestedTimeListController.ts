@@ -3,7 +3,7 @@ import type { Navigation } from '../../core/navigation/Navigation';
 import type { Screen } from '../../core/navigation/Screen';
 import { ANALYTICS_EVENTS, type FabricService } from '../../utilities/FabricService';
 import { suggestedtimefilter } from '../../utilities/formatting';
-import { instantInDeviceZone } from '../messageDisplay';
+import { instantInDeviceZone } from '../conversation/suggestedTimes';
 import { chatTargetOf, datesOf, typeOf } from './flow';
 
 export interface SuggestedTimeListDeps {

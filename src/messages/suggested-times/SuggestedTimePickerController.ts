@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import type { Navigation } from '../../core/navigation/Navigation';
 import type { Screen } from '../../core/navigation/Screen';
 import { paramsWithDefaults, type ParamsOf } from '../../core/navigation/states';
-import { instantInDeviceZone } from '../messageDisplay';
+import { instantInDeviceZone } from '../conversation/suggestedTimes';
 import { datesOf } from './flow';
 import { earliestPickable, fromPickerValue, instantForFlow, latestPickable, toPickerValue } from './pickerTime';
 

@@ -2,7 +2,7 @@
 
 import type { DateTime } from 'luxon';
 import type { ChatTarget, SuggestedTimes } from '../../core/navigation/states';
-import { instantInDeviceZone } from '../messageDisplay';
+import { instantInDeviceZone } from '../conversation/suggestedTimes';
 
 /** The type labels the tutor can choose, in the order shown. */
 export const SUGGESTED_TIME_TYPES = ['Free Video Meeting', 'Online Lesson', 'Written Work Review'] as const;
