@@ -98,6 +98,7 @@ export class MessageDetailController {
       drafts: deps.drafts,
       sendFrom: (chat) => messages.sendFrom(chat),
       outgoing: this.outgoing,
+      alert: (header, message) => this.alert(header, message),
     });
     this.rowBuilder = new DisplayRowBuilder({
       availabilityOf: (message): AvailabilityRow[] | undefined =>
@@ -340,8 +341,9 @@ export class MessageDetailController {
       chat.messages.push(...unsent);
       state.message = chat;
       state.pageCount += deps.config.getMaxResults();
+      this.suggestedTimes.chatKnown(entry.messageId, chat);
     }
-    // Sent also when the page failed: the tutor chose the times, and the chat is known by its id.
+    // After a failed page the times wait for the chat: without it they would go to nobody.
     this.suggestedTimes.send(this.entry.current);
     if (result.ok && state.messageText === '') state.messageText = deps.drafts.getDraftMessage(entry.messageId);
   }
@@ -378,6 +380,7 @@ export class MessageDetailController {
       if (result.status === NO_RESPONSE_STATUS) state.numberOfServerDownRequests++;
       return;
     }
+    this.suggestedTimes.chatKnown(entry.messageId, result.body);
     const fresh: ShownMessage[] = newIncomingMessages(state.message.messages, result.body.messages);
     if (fresh.length === 0) return;
     clearReadMark(state.message.messages);

@@ -58,8 +58,11 @@ export class OutgoingMessages {
     void this.deliver(copy);
   }
 
-  /** Sends a local copy by the screen's mode; `typed` is the compose text it came from, if any. */
-  async deliver(copy: ShownMessage, typed?: string): Promise<void> {
+  /**
+   * Sends a local copy by the screen's mode; `typed` is the compose text it came from, if any.
+   * `failure` is what the tutor is told when a copy that stays in the chat does not get through.
+   */
+  async deliver(copy: ShownMessage, typed?: string, failure?: { header: string; text: string }): Promise<void> {
     const { host } = this;
     const { state, messages } = host;
     const entry = host.entry();
@@ -86,6 +89,8 @@ export class OutgoingMessages {
       if (index >= 0) shown.splice(index, 1);
       state.messageText = state.messageText === '' ? typed : `${typed}\n${state.messageText}`;
       await host.alert(MESSAGE_NOT_SENT_HEADER, MESSAGE_NOT_SENT_TEXT);
+    } else if (failure && visit.wanted) {
+      await host.alert(failure.header, failure.text);
     }
   }
 }

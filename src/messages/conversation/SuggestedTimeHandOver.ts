@@ -1,38 +1,88 @@
+import type { CheckedId } from '../../core/ids';
 import type { MessageDetailParams } from '../../core/navigation/states';
+import { logger } from '../../platform/logger';
 import { textToHtml } from '../../utilities/html';
 import type { MessagesDraftService } from '../MessagesDraftService';
-import type { Instant } from '../models';
+import type { Chat, Instant, OutgoingMessage } from '../models';
 import { buildMessageForInsert } from '../outgoing';
 import type { Entry } from './ChatEntry';
+import { SUGGESTED_TIMES_NOT_SENT_HEADER, SUGGESTED_TIMES_NOT_SENT_TEXT, SUGGESTED_TIMES_WAITING_HEADER, SUGGESTED_TIMES_WAITING_TEXT } from './detailTexts';
 import type { OutgoingMessages } from './OutgoingMessages';
 import type { ShownChat } from './shownMessages';
-import { prepareSuggestedTimeText, suggestedTimeMarkup } from './suggestedTimes';
+import { instantInDeviceZone, prepareSuggestedTimeText, suggestedTimeMarkup } from './suggestedTimes';
 
 export interface SuggestedTimeHandOverDeps {
   state: { message: ShownChat; messageText: string; messageSent: boolean };
   drafts: Pick<MessagesDraftService, 'removeDraftMessage'>;
-  sendFrom(chat: ShownChat): string;
+  sendFrom(chat: Pick<Chat, 'parent' | 'student' | 'pupil' | 'personName' | 'user'>): string;
   outgoing: OutgoingMessages;
+  alert(header: string, message: string): Promise<void>;
 }
 
-/** The times chosen in the suggested-time screens, sent as one message when they come back to the chat. */
+function hasRecipient(message: OutgoingMessage): boolean {
+  return message.toParent !== undefined || message.toStudent !== undefined || message.toPupil !== undefined;
+}
+
+/** The chat, contact or request and the times: the same hand-back arriving twice is one message. */
+function handBackKey(entry: Entry): string {
+  const times = entry.suggestedDates.map((date) => instantInDeviceZone(date)?.toMillis() ?? String(date));
+  return JSON.stringify([entry.messageId, entry.contactId, entry.requestId, entry.type, times, entry.additionalMessage]);
+}
+
+/**
+ * The times chosen in the suggested-time screens, sent as one message when they come back to the
+ * chat: once per hand-back, never without the chat's recipients, and a failed send says so and
+ * stays in the chat, not sent, with a retry.
+ */
 export class SuggestedTimeHandOver {
-  /** Parameter sets whose suggested times were sent, so a later return to them sends nothing again. */
-  private readonly sent = new WeakSet<MessageDetailParams>();
+  /** Parameter sets whose suggested times were taken, so a later return to them sends nothing again. */
+  private readonly taken = new WeakSet<MessageDetailParams>();
+  /** What each conversation was last sent, so the same hand-back on another parameter set is not sent twice. */
+  private readonly lastSent = new Map<string, string>();
+  /** Times that came back to a chat whose page could not be loaded: they go out once the chat is known. */
+  private readonly waiting = new Map<CheckedId, Entry>();
 
   constructor(private readonly deps: SuggestedTimeHandOverDeps) {}
 
-  /** Sends the entry's times, once per navigation that brought them; nothing without a type and times. */
+  /** Takes the entry's times, if any. In a chat that is not loaded yet they wait for it (and the tutor is told). */
   send(entry: Entry): void {
-    const { state, drafts, outgoing } = this.deps;
-    if (!entry.type || entry.suggestedDates.length === 0 || this.sent.has(entry.source)) return;
-    this.sent.add(entry.source);
+    const { state, drafts } = this.deps;
+    if (!entry.type || entry.suggestedDates.length === 0 || this.taken.has(entry.source)) return;
+    this.taken.add(entry.source);
+    const key = handBackKey(entry);
+    const conversation = JSON.stringify([entry.messageId, entry.contactId, entry.requestId]);
+    if (this.lastSent.get(conversation) === key) return;
+    this.lastSent.set(conversation, key);
     state.messageText = '';
     if (entry.messageId !== undefined) drafts.removeDraftMessage(entry.messageId);
-    const suggested = prepareSuggestedTimeText(entry.type, entry.suggestedDates, textToHtml(entry.additionalMessage), this.deps.sendFrom(state.message));
+
     const message = buildMessageForInsert(state.message, entry.additionalMessage, entry.type, entry.suggestedDates as Instant[]);
+    // A reply names its recipients: before the chat is known it would go to nobody.
+    const isReply = entry.requestId === undefined && entry.contactId === undefined;
+    if (isReply && entry.messageId !== undefined && !hasRecipient(message)) {
+      this.waiting.set(entry.messageId, entry);
+      logger.warn('Suggested times wait for their chat to load');
+      void this.deps.alert(SUGGESTED_TIMES_WAITING_HEADER, SUGGESTED_TIMES_WAITING_TEXT);
+      return;
+    }
+    this.deliver(entry, state.message, message);
+  }
+
+  /** A page of the chat arrived: times waiting for it go out, to the recipients it names. */
+  chatKnown(chatId: CheckedId | undefined, chat: Chat): void {
+    const entry = chatId === undefined ? undefined : this.waiting.get(chatId);
+    if (!entry || chatId === undefined) return;
+    const message = buildMessageForInsert(chat, entry.additionalMessage, entry.type, entry.suggestedDates as Instant[]);
+    if (!hasRecipient(message)) return;
+    this.waiting.delete(chatId);
+    this.deliver(entry, chat, message);
+  }
+
+  private deliver(entry: Entry, chat: Pick<Chat, 'parent' | 'student' | 'pupil' | 'personName' | 'user'>, message: OutgoingMessage): void {
+    const { state, outgoing } = this.deps;
+    const suggested = prepareSuggestedTimeText(entry.type ?? '', entry.suggestedDates, textToHtml(entry.additionalMessage), this.deps.sendFrom(chat));
     const copy = outgoing.appendLocalCopy(suggestedTimeMarkup(suggested), message, suggested);
     state.messageSent = true;
-    void outgoing.deliver(copy);
+    void outgoing.deliver(copy, undefined, { header: SUGGESTED_TIMES_NOT_SENT_HEADER, text: SUGGESTED_TIMES_NOT_SENT_TEXT });
   }
 }
