@@ -1,6 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { API_ROOT, reply, stubLiveBackend, type LiveBackend, type Stubs } from './support/liveBackend';
 import { signIn } from './support/signIn';
+import { REFRESH_INTERVAL_MS } from '../../src/utilities/constants';
 
 // The chat-side screens of the live build against a stubbed backend: a send that fails, with an
 // error answer or with no answer at all, keeps what the tutor wrote and says so.
@@ -42,6 +43,18 @@ async function openChat(page: Page): Promise<void> {
 }
 
 const alertNamed = (page: Page, header: string): Locator => page.locator('ion-alert').filter({ hasText: header });
+
+/** From the open chat: type, "Online Lesson", the first day the picker offers after today at its first time, send. */
+async function suggestOneTime(page: Page, text: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Write a message...' }).fill(text);
+  await page.getByRole('button', { name: 'Suggest times' }).click();
+  await page.getByText('Online Lesson', { exact: true }).click();
+  await expect(page.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  await page.getByRole('button', { name: 'Add this time' }).click();
+  await expect(page).toHaveURL(/\/suggested-time-list$/);
+  await page.getByRole('button', { name: 'Send suggested times' }).click();
+  await expect(page).toHaveURL(/\/message-detail$/);
+}
 
 test.describe('a failed send on the chat-side screens', () => {
   for (const failure of FAILURES) {
@@ -94,6 +107,54 @@ test.describe('a failed send on the chat-side screens', () => {
       await expect(page.getByRole('button', { name: 'Send' })).toBeEnabled();
     });
   }
+
+  for (const failure of FAILURES) {
+    test(`suggested times (${failure}) stay in the chat as not sent, with their text, say so and go out on retry`, async ({ page }) => {
+      const backend = await stub(page);
+      await failWith(page, `chats/${CHAT_ID}/reply`, failure);
+      await openChat(page);
+      await suggestOneTime(page, 'Would this suit Daniel?');
+
+      const alert = alertNamed(page, 'Suggested times not sent');
+      await expect(alert).toBeVisible();
+      await alert.getByRole('button', { name: 'OK' }).click();
+      const mine = page.locator('.chat-page .messages .msg-row.mine').last();
+      await expect(mine).toContainText('Would this suit Daniel?');
+      await expect(mine).toContainText('Suggested Online Lesson times');
+      await expect(mine.getByText('Not sent')).toBeVisible();
+
+      await page.unroute(`${API_ROOT}chats/${CHAT_ID}/reply`);
+      backend.answer(`POST chats/${CHAT_ID}/reply`, {});
+      await mine.getByRole('button', { name: 'Retry' }).click();
+      await expect(mine.getByText('Delivered')).toBeVisible();
+      expect(backend.requestsTo(`POST chats/${CHAT_ID}/reply`).at(-1)?.body).toMatchObject({
+        message: 'Would this suit Daniel?',
+        toParent: { id: 31 },
+        toStudent: { id: 41 },
+        suggestedMeetingType: 'TUTORIAL',
+      });
+    });
+  }
+
+  test('suggested times for a chat that could not be loaded wait for it, and go to its recipients once it loads', async ({ page }) => {
+    const chatPage = { chat: { ...chatRecord, messages: [{ id: 1, message: 'See you Friday', sentDate: '03/03/2026 10:00', fromMe: false }] } };
+    const backend = await stub(page, { 'POST chats/4242/reply': {}, [`GET chats/${CHAT_ID}`]: 500 });
+    await page.clock.install();
+    await signIn(page);
+    await page.locator('ion-item-sliding').filter({ hasText: 'Helen C.' }).first().click();
+    await expect(page).toHaveURL(/\/message-detail$/);
+    await suggestOneTime(page, 'Or perhaps this time?');
+    const alert = alertNamed(page, 'Suggested times not sent yet');
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    expect(backend.requestsTo(`POST chats/${CHAT_ID}/reply`)).toHaveLength(0);
+
+    // The periodic refresh finds the chat again.
+    backend.answer(`GET chats/${CHAT_ID}`, chatPage);
+    await page.clock.fastForward(REFRESH_INTERVAL_MS);
+    await expect.poll(() => backend.requestsTo(`POST chats/${CHAT_ID}/reply`).length).toBe(1);
+    expect(backend.requestsTo(`POST chats/${CHAT_ID}/reply`)[0].body).toMatchObject({ message: 'Or perhaps this time?', toParent: { id: 31 }, toStudent: { id: 41 } });
+  });
 
   test('a quick reply that fails to save keeps the form; a failed list offers "Try again"', async ({ page }) => {
     const backend = await stub(page, { 'GET tutordraftmessages': 503, 'POST tutordraftmessages': reply(500, { status: 'Error' }) });
