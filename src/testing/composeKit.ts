@@ -3,32 +3,18 @@
 // Imported by tests only.
 
 import { effectScope } from 'vue';
-import { createAppState } from '../core/AppState';
-import { SessionEvents } from '../core/SessionEvents';
-import { plainBuildSettings } from '../config/buildSettings';
-import { ConfigService } from '../config/ConfigService';
-import { HttpClient } from '../http/HttpClient';
-import { HttpQueueService } from '../http/HttpQueueService';
-import type { TransportRequest, TransportResponse } from '../http/Transport';
-import { createFakePlatform, type FakePlatform } from './fakePlatform';
-import { apiFor } from './api';
-import { RecordingNav } from './RecordingNav';
-import { RequestsService } from '../requests/RequestsService';
-import { FabricService } from '../utilities/FabricService';
-import { OperationStateService } from '../utilities/OperationStateService';
-import { ControlledTransport, flushPromises } from './ControlledTransport';
 import { MessagesCacheService } from '../messages/MessagesCacheService';
-import { MessagesService } from '../messages/MessagesService';
+import type { MessagesService } from '../messages/MessagesService';
 import { TutorDraftMessagesService } from '../messages/quick-replies/TutorDraftMessagesService';
+import type { ConfigService } from '../config/ConfigService';
+import { OperationStateService } from '../utilities/OperationStateService';
+import type { FabricService } from '../utilities/FabricService';
+import { flushPromises, type ControlledTransport } from './ControlledTransport';
+import type { FakePlatform } from './fakePlatform';
+import { messagesStack } from './messagesStack';
+import { RecordingNav } from './RecordingNav';
 
 export { flushPromises, RecordingNav };
-
-/** Answers are parsed JSON on the wire: every response hands out fresh objects. */
-class JsonTransport extends ControlledTransport {
-  override send(request: TransportRequest): Promise<TransportResponse> {
-    return super.send(request).then((response) => ({ ...response, body: structuredClone(response.body) }));
-  }
-}
 
 export { enter, leave, screenOf } from './screens';
 
@@ -52,23 +38,13 @@ export interface ComposeKit {
 }
 
 export function composeKit(): ComposeKit {
-  const appState = createAppState();
-  appState.token = 'T0K';
-  const platform = createFakePlatform();
-  const transport = new JsonTransport();
-  const config = new ConfigService(appState, plainBuildSettings());
-  const queue = new HttpQueueService();
-  const http = new HttpClient(transport, config, queue);
-  const fabric = new FabricService(platform.analytics, appState);
-  const session = new SessionEvents();
-  const api = apiFor(http, appState, platform, { queue, analytics: fabric });
-  const requests = new RequestsService({ api, config, session });
+  const { transport, platform, config, fabric, session, api, messages } = messagesStack();
   return {
     transport,
     platform,
     config,
     fabric,
-    messages: new MessagesService(api, config, fabric, requests, session),
+    messages,
     cache: new MessagesCacheService(session),
     drafts: new TutorDraftMessagesService(api, config),
     operationState: new OperationStateService(),
