@@ -3,11 +3,9 @@ import type { StateName } from '../core/navigation/states';
 
 type PageLoader = () => Promise<{ default: Component }>;
 
-const placeholder: PageLoader = () => import('./PlaceholderPage.vue');
-
 /**
  * The page of every navigation state. Screens are split into their own chunks so the sign-in
- * screen loads alone; pages not built yet show their header and title.
+ * screen loads alone.
  */
 export const PAGES: Record<StateName, PageLoader> = {
   'app.login': () => import('../login/LoginPage.vue'),

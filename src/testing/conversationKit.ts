@@ -1,38 +1,24 @@
 // The conversation screen's controller over the real services and a controlled backend, for its tests.
 import { afterEach, beforeEach, vi } from 'vitest';
 import { effectScope } from 'vue';
-import { createAppState } from '../core/AppState';
 import { Screen } from '../core/navigation/Screen';
 import { paramsWithDefaults, type MessageDetailParams } from '../core/navigation/states';
 import { RecordingNav } from './RecordingNav';
-import { apiFor } from './api';
 import { checked } from './ids';
-import { plainBuildSettings } from '../config/buildSettings';
-import { ConfigService } from '../config/ConfigService';
-import { HttpClient } from '../http/HttpClient';
-import { HttpQueueService } from '../http/HttpQueueService';
-import type { TransportRequest, TransportResponse } from '../http/Transport';
-import { createFakePlatform, type FakePlatform } from './fakePlatform';
-import { RequestsService } from '../requests/RequestsService';
+import type { TransportResponse } from '../http/Transport';
+import type { FakePlatform } from './fakePlatform';
+import type { RequestsService } from '../requests/RequestsService';
 import { AutoUpdateService } from '../utilities/AutoUpdateService';
-import { FabricService } from '../utilities/FabricService';
-import { SessionEvents } from '../core/SessionEvents';
-import { ControlledTransport, flushPromises } from './ControlledTransport';
+import { flushPromises, type ControlledTransport } from './ControlledTransport';
+import { messagesStack } from './messagesStack';
 import { MessageDetailController, type ChatViewPort } from '../messages/conversation/MessageDetailController';
 import { MessagesAvailabilityService } from '../messages/MessagesAvailabilityService';
 import { MessagesDraftService } from '../messages/MessagesDraftService';
-import { MessagesService } from '../messages/MessagesService';
+import type { MessagesService } from '../messages/MessagesService';
 import type { MessageRecord } from '../messages/models';
 
 // The live configuration's paths: chats/{id} with paging, chats/{id}/reply, chats/message ...
 export const page = (chatId: number, offset = 0) => `chats/${chatId}?maxResults=10&firstResult=${offset}`;
-
-/** Answers are parsed JSON on the wire: every response hands out fresh objects. */
-class JsonTransport extends ControlledTransport {
-  override send(request: TransportRequest): Promise<TransportResponse> {
-    return super.send(request).then((response) => ({ ...response, body: structuredClone(response.body) }));
-  }
-}
 
 type IdField = 'messageId' | 'requestId' | 'contactId';
 export type TestEntry = Omit<Partial<MessageDetailParams>, IdField> & Partial<Record<IdField, number | string>>;
@@ -84,18 +70,7 @@ export interface Kit {
 let kits: Kit[] = [];
 
 export function setup(): Kit {
-  const appState = createAppState();
-  appState.userEmail = 'tutor@example.test';
-  const platform = createFakePlatform();
-  const transport = new JsonTransport();
-  const config = new ConfigService(appState, plainBuildSettings());
-  const queue = new HttpQueueService();
-  const http = new HttpClient(transport, config, queue);
-  const fabric = new FabricService(platform.analytics, appState);
-  const session = new SessionEvents();
-  const api = apiFor(http, appState, platform, { queue, analytics: fabric });
-  const requests = new RequestsService({ api, config, session });
-  const messages = new MessagesService(api, config, fabric, requests, session);
+  const { platform, transport, config, fabric, session, requests, messages } = messagesStack();
   const drafts = new MessagesDraftService(session);
   const screen = new Screen('message-detail', paramsWithDefaults('message-detail'));
   const nav = new RecordingNav('message-detail');
