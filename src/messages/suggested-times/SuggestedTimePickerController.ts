@@ -1,8 +1,8 @@
-import { DateTime } from 'luxon';
 import { reactive } from 'vue';
 import type { Navigation } from '../../core/navigation/Navigation';
 import type { Screen } from '../../core/navigation/Screen';
 import { paramsWithDefaults, type ParamsOf } from '../../core/navigation/states';
+import { DateTime } from '../../utilities/formatting';
 import { instantInDeviceZone } from '../conversation/suggestedTimes';
 import { datesOf } from './flow';
 import { earliestPickable, fromPickerValue, instantForFlow, latestPickable, toPickerValue } from './pickerTime';

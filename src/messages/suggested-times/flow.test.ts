@@ -1,5 +1,6 @@
-import { DateTime, Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DateTime, setDeviceZone } from '../../utilities/formatting';
+import { SYSTEM_ZONE } from '../../utilities/formatting/dateTime';
 import type { ParamsIn } from '../../core/navigation/states';
 import { checked } from '../../testing/ids';
 import { composeKit, enter, inScope, leave, screenOf } from '../../testing/composeKit';
@@ -7,14 +8,8 @@ import { SuggestedTimeListController } from './SuggestedTimeListController';
 import { SuggestedTimePickerController } from './SuggestedTimePickerController';
 import { SuggestedTimeTypeController } from './SuggestedTimeTypeController';
 
-let zone: typeof Settings.defaultZone;
-beforeEach(() => {
-  zone = Settings.defaultZone;
-  Settings.defaultZone = 'Europe/London';
-});
-afterEach(() => {
-  Settings.defaultZone = zone;
-});
+beforeEach(() => setDeviceZone('Europe/London'));
+afterEach(() => setDeviceZone(SYSTEM_ZONE));
 
 const NOW = DateTime.fromISO('2026-03-04T14:07:00Z');
 const target = { messageId: checked(4242), requestId: undefined, contactId: undefined, contactType: undefined, contactName: undefined, additionalMessage: 'Hello' };
@@ -100,7 +95,7 @@ describe('the suggested-time flow hands its parameters on', () => {
     const screen = screenOf('suggested-time-picker');
     const picker = inScope(() => new SuggestedTimePickerController({ now: () => now }, screen, kit.nav));
     enter(screen, { ...target, type: 'Online Lesson', dates: [] });
-    now = NOW.plus({ minutes: 20 });
+    now = DateTime.fromMillis(NOW.toMillis() + 20 * 60_000);
     picker.pick();
     expect(kit.nav.calls).toEqual([]);
     expect(picker.state.pastTime).toBe(true);

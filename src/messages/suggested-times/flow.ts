@@ -1,8 +1,8 @@
 // The navigation parameters the suggested-time screens hand on to one another and back to the chat.
 
-import type { DateTime } from 'luxon';
 import type { ChatTarget, SuggestedTimes } from '../../core/navigation/states';
 import { instantInDeviceZone } from '../conversation/suggestedTimes';
+import { instantForFlow } from './pickerTime';
 
 /** The type labels the tutor can choose, in the order shown. */
 export const SUGGESTED_TIME_TYPES = ['Free Video Meeting', 'Online Lesson', 'Written Work Review'] as const;
@@ -25,8 +25,8 @@ export function datesOf(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
   const dates: string[] = [];
   for (const item of value) {
-    const dt: DateTime | undefined = instantInDeviceZone(item);
-    if (dt) dates.push(dt.toUTC().toISO({ suppressMilliseconds: true }) ?? '');
+    const dt = instantInDeviceZone(item);
+    if (dt) dates.push(instantForFlow(dt));
   }
   return dates.filter((date) => date !== '');
 }

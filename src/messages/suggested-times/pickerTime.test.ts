@@ -1,16 +1,11 @@
-import { DateTime, Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DateTime, setDeviceZone } from '../../utilities/formatting';
+import { SYSTEM_ZONE } from '../../utilities/formatting/dateTime';
 import { buildMessageForInsert } from '../outgoing';
 import { earliestPickable, fromPickerValue, instantForFlow, toPickerValue } from './pickerTime';
 
-let zone: typeof Settings.defaultZone;
-beforeEach(() => {
-  zone = Settings.defaultZone;
-  Settings.defaultZone = 'Europe/London';
-});
-afterEach(() => {
-  Settings.defaultZone = zone;
-});
+beforeEach(() => setDeviceZone('Europe/London'));
+afterEach(() => setDeviceZone(SYSTEM_ZONE));
 
 const at = (iso: string) => DateTime.fromISO(iso, { zone: 'Europe/London' });
 
@@ -22,6 +17,12 @@ describe('the picker in the device zone', () => {
     ['the last quarter of the day runs into the next day', '2026-03-04T23:50:00', '2026-03-05T00:00:00'],
   ])('nothing before now: %s', (_case, now, earliest) => {
     expect(toPickerValue(earliestPickable(at(now)))).toBe(earliest);
+  });
+
+  it.each(['Asia/Kathmandu', 'America/St_Johns', 'Australia/Eucla'])('rounds to the quarter hours of a device in %s, whose offset is not whole hours', (zone) => {
+    setDeviceZone(zone);
+    const now = DateTime.fromISO('2026-03-04T14:07:30', { zone });
+    expect(toPickerValue(earliestPickable(now))).toBe('2026-03-04T14:15:00');
   });
 
   it('reads its zone-less digits as device time: 14:15 on a summer day goes out as 13:15 UTC', () => {
