@@ -3,7 +3,6 @@ import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-
 import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
-import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
@@ -18,7 +17,6 @@ import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-me
 import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
@@ -34,7 +32,7 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
  * that needs it. Attributes and properties pass through; the listed Ionic events are re-emitted
  * with the same name (`@ionChange`, `@ionInfinite`, ...), carrying the DOM event.
  */
-function lazyIonic(tag: string, define: () => void, events: string[] = []): Component {
+export function lazyIonic(tag: string, define: () => void, events: string[] = []): Component {
   return defineComponent({
     name: tag,
     inheritAttrs: false,
@@ -55,7 +53,6 @@ export const IonAvatar = /*@__PURE__*/ lazyIonic('ion-avatar', defineAvatar);
 export const IonBadge = /*@__PURE__*/ lazyIonic('ion-badge', defineBadge);
 export const IonButtons = /*@__PURE__*/ lazyIonic('ion-buttons', defineButtons);
 export const IonCheckbox = /*@__PURE__*/ lazyIonic('ion-checkbox', defineCheckbox, ['ionChange']);
-export const IonDatetime = /*@__PURE__*/ lazyIonic('ion-datetime', defineDatetime, ['ionChange']);
 export const IonFooter = /*@__PURE__*/ lazyIonic('ion-footer', defineFooter);
 export const IonHeader = /*@__PURE__*/ lazyIonic('ion-header', defineHeader);
 export const IonIcon = /*@__PURE__*/ lazyIonic('ion-icon', defineIcon);
@@ -73,7 +70,6 @@ export const IonRefresher = /*@__PURE__*/ lazyIonic('ion-refresher', defineRefre
 export const IonRefresherContent = /*@__PURE__*/ lazyIonic('ion-refresher-content', defineRefresherContent);
 export const IonSegment = /*@__PURE__*/ lazyIonic('ion-segment', defineSegment, ['ionChange']);
 export const IonSegmentButton = /*@__PURE__*/ lazyIonic('ion-segment-button', defineSegmentButton);
-export const IonSkeletonText = /*@__PURE__*/ lazyIonic('ion-skeleton-text', defineSkeletonText);
 export const IonSpinner = /*@__PURE__*/ lazyIonic('ion-spinner', defineSpinner);
 export const IonTitle = /*@__PURE__*/ lazyIonic('ion-title', defineTitle);
 export const IonToggle = /*@__PURE__*/ lazyIonic('ion-toggle', defineToggle, ['ionChange']);
