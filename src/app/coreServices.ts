@@ -3,12 +3,14 @@ import type { Navigation } from '../core/navigation/Navigation';
 import { PendingNavigation } from '../core/navigation/PendingNavigation';
 import { SessionEvents } from '../core/SessionEvents';
 import { StartupGate } from '../core/StartupGate';
+import { Connectivity } from '../core/Connectivity';
 import type { Platform } from '../platform/types';
 import type { Transport } from '../http/Transport';
 import { ConfigService } from '../config/ConfigService';
 import { readBuildSettings, type BuildSettings } from '../config/buildSettings';
 import { HttpQueueService } from '../http/HttpQueueService';
 import { HttpClient } from '../http/HttpClient';
+import { ReachabilityTransport } from '../http/ReachabilityTransport';
 import { AuthorizedApi } from '../http/AuthorizedApi';
 import { FabricService } from '../utilities/FabricService';
 import { OneSignalService } from '../utilities/OneSignalService';
@@ -21,6 +23,7 @@ import { SettingsService } from '../settings/SettingsService';
 import { LoginService } from '../login/LoginService';
 import { CheckVersionService } from '../login/CheckVersionService';
 import { SessionService } from '../login/SessionService';
+import { OfflineChatsService } from '../messages/OfflineChatsService';
 
 export interface CoreServiceDeps {
   appState: AppState;
@@ -54,6 +57,10 @@ export interface CoreServices {
   backButton: BackButtonService;
   /** Opens when the start-up steps are done; the stored-token check waits for it. */
   startup: StartupGate;
+  /** Whether the backend can be reached (the offline notice, the lists kept for offline reading). */
+  connectivity: Connectivity;
+  /** The chat list and recent chats kept on the device for reading offline (dropped at sign-out). */
+  offlineChats: OfflineChatsService;
 }
 
 /** Every long-lived service the sign-in needs, built once. */
@@ -61,7 +68,8 @@ export function createCoreServices({ appState, platform, transport, nav, setting
   const sessionEvents = new SessionEvents();
   const config = new ConfigService(appState, settings);
   const queue = new HttpQueueService();
-  const http = new HttpClient(transport, config, queue);
+  const connectivity = new Connectivity(platform.network);
+  const http = new HttpClient(new ReachabilityTransport(transport, connectivity), config, queue);
   const fabric = new FabricService(platform.analytics, appState);
   const api = new AuthorizedApi({ http, token: () => appState.token, analytics: fabric, dialogs: platform.dialogs, queue });
   const oneSignal = new OneSignalService(platform.push, config);
@@ -86,5 +94,7 @@ export function createCoreServices({ appState, platform, transport, nav, setting
     pendingNavigation: new PendingNavigation(sessionEvents),
     backButton: new BackButtonService(nav),
     startup: new StartupGate(),
+    connectivity,
+    offlineChats: new OfflineChatsService(platform.deviceStore, () => appState.userEmail, sessionEvents),
   };
 }

@@ -30,6 +30,7 @@ import {
 } from './constants';
 import { matchesDevModeCode } from './devModeCode';
 import { tokenOf, type LoginService } from './LoginService';
+import type { OfflineChatsService } from '../messages/OfflineChatsService';
 
 export interface LoginControllerDeps {
   appState: AppState;
@@ -46,6 +47,8 @@ export interface LoginControllerDeps {
   devModeCodeHash: string;
   /** Resolves when the shell's start-up steps are done (or given up on): the stored-token check comes after them. */
   startupDone: () => Promise<void>;
+  /** Whether a tutor has chats saved on the device: then a start without any network still opens them. */
+  offlineChats?: Pick<OfflineChatsService, 'hasSavedData'>;
 }
 
 export interface LoginState {
@@ -283,6 +286,12 @@ export class LoginController {
           appState.userEmail = email;
           this.openSignedInApp();
         }
+      } else if (result.status === NO_RESPONSE_STATUS && !this.unreachableFromDemo(result) && (await this.deps.offlineChats?.hasSavedData(email))) {
+        // No answer at all: open what this tutor saved on the device, marked offline. The token is
+        // checked again by the first call that reaches the backend (a refusal shows "Session expired").
+        appState.token = token;
+        appState.userEmail = email;
+        this.openSignedInApp();
       } else if (result.status === 403) {
         const status = errorStatusText(result.body);
         if (status) void platform.dialogs.alert({ header: TEXTS.verificationErrorHeader, message: html`${status}` });

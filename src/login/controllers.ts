@@ -12,6 +12,7 @@ import type { CheckVersionService } from './CheckVersionService';
 import { LoginController } from './LoginController';
 import type { LoginService } from './LoginService';
 import { TermsController } from './TermsController';
+import type { OfflineChatsService } from '../messages/OfflineChatsService';
 
 /** The services of the sign-in area: the core ones, there before any tutor signs in. */
 export interface LoginAreaServices {
@@ -24,6 +25,7 @@ export interface LoginAreaServices {
   hide: HideService;
   pendingNavigation: PendingNavigation;
   startup: Pick<StartupGate, 'done'>;
+  offlineChats: Pick<OfflineChatsService, 'hasSavedData'>;
 }
 
 export type LoginContext = AreaContext<LoginAreaServices>;
@@ -48,6 +50,7 @@ export function createLoginController(screen: LoginScreen, { appState, platform,
       platform,
       devModeCodeHash: services.settingsOfBuild.devModeCodeHash,
       startupDone: () => services.startup.done,
+      offlineChats: services.offlineChats,
     },
     screen,
     nav,

@@ -20,6 +20,8 @@ import { ReviewRequestController } from './review-request/ReviewRequestControlle
 import { SuggestedTimeListController } from './suggested-times/SuggestedTimeListController';
 import { SuggestedTimePickerController } from './suggested-times/SuggestedTimePickerController';
 import { SuggestedTimeTypeController } from './suggested-times/SuggestedTimeTypeController';
+import type { OfflineChatsService } from './OfflineChatsService';
+import type { Connectivity } from '../core/Connectivity';
 
 /** The services the conversation list, the conversation screen and the screens around it use. */
 export interface MessagesAreaServices {
@@ -34,13 +36,15 @@ export interface MessagesAreaServices {
   fabric: FabricService;
   autoUpdate: AutoUpdateService;
   config: ConfigService;
+  offlineChats: OfflineChatsService;
+  connectivity: Connectivity;
 }
 
 export type MessagesContext = AreaContext<MessagesAreaServices>;
 
 export function createMessagesController(screen: Screen<'tabroot.tab.messages'>, { nav, services }: MessagesContext): MessagesController {
-  const { messages, badges, fabric, autoUpdate, config } = services;
-  return new MessagesController({ messages, badges, fabric, autoUpdate, config }, screen, nav);
+  const { messages, badges, fabric, autoUpdate, config, offlineChats, connectivity } = services;
+  return new MessagesController({ messages, badges, fabric, autoUpdate, config, offlineChats, connectivity }, screen, nav);
 }
 
 export function createMessageDetailController(screen: Screen<'message-detail'>, { platform, nav, services }: MessagesContext): MessageDetailController {
@@ -53,6 +57,8 @@ export function createMessageDetailController(screen: Screen<'message-detail'>, 
       config: services.config,
       fabric: services.fabric,
       autoUpdate: services.autoUpdate,
+      offlineChats: services.offlineChats,
+      connectivity: services.connectivity,
       keyboard: platform.keyboard,
       dialogs: platform.dialogs,
       isIos: platform.system.isIos,

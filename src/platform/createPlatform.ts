@@ -10,6 +10,7 @@ import { CapacitorSystemBrowser } from './web/CapacitorSystemBrowser';
 import { CapacitorSystemInfo } from './web/CapacitorSystemInfo';
 import { ImmediateDeviceReady } from './web/ImmediateDeviceReady';
 import { LazyDialogs } from './web/LazyDialogs';
+import { BrowserNetworkStatus } from './web/BrowserNetworkStatus';
 import { createDeviceStore } from './web/deviceStore';
 import type { PushTagWriter } from './web/PushTagWriter';
 import { WebAnalyticsClient } from './web/WebAnalyticsClient';
@@ -41,5 +42,6 @@ export function createPlatform(sanitizer: SanitizerLoader, options: PlatformOpti
     notificationSettings: new CapacitorNotificationSettings(),
     device: new ImmediateDeviceReady(),
     system: new CapacitorSystemInfo(),
+    network: new BrowserNetworkStatus(),
   };
 }

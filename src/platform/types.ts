@@ -125,6 +125,13 @@ export interface SystemInfo {
   readonly isIos: boolean;
 }
 
+/** The device's own notice of having a network or not (a browser's online and offline events). */
+export interface NetworkStatus {
+  readonly online: boolean;
+  /** Subscribes to changes; returns the unsubscribe. */
+  onChange(listener: (online: boolean) => void): () => void;
+}
+
 export interface Platform {
   deviceStore: DeviceStore;
   localStore: LocalStore;
@@ -139,4 +146,5 @@ export interface Platform {
   notificationSettings: NotificationSettingsClient;
   device: DeviceReady;
   system: SystemInfo;
+  network: NetworkStatus;
 }

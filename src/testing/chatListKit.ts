@@ -9,6 +9,7 @@ import { SessionEvents } from '../core/SessionEvents';
 import { flushPromises } from './ControlledTransport';
 import { createCallPath } from './callPath';
 import { MessagesController, type ChatListView } from '../messages/list/MessagesController';
+import { OfflineChatsService } from '../messages/OfflineChatsService';
 import { MessagesService } from '../messages/MessagesService';
 import type { ChatListEntry } from '../messages/models';
 
@@ -43,8 +44,12 @@ export function setup(options: { autoUpdate?: boolean } = {}) {
   const addNewElements = vi.spyOn(autoUpdate, 'addNewElements');
   const screen = new Screen('tabroot.tab.messages', paramsWithDefaults('tabroot.tab.messages'));
   const nav = new RecordingNav();
+  const session = new SessionEvents();
+  const offlineChats = new OfflineChatsService(platform.deviceStore, () => appState.userEmail, session);
+  // The tests say when the backend counts as out of reach.
+  const connectivity = { offline: false };
   const controller = new MessagesController(
-    { messages: service, badges, fabric, autoUpdate, config: { isAutoUpdateOn: () => options.autoUpdate === true } },
+    { messages: service, badges, fabric, autoUpdate, config: { isAutoUpdateOn: () => options.autoUpdate === true }, offlineChats, connectivity },
     screen,
     nav,
   );
@@ -61,7 +66,7 @@ export function setup(options: { autoUpdate?: boolean } = {}) {
     transport.answer(page(0), answer(chats));
     await flushPromises();
   };
-  return { platform, transport, service, badges, autoUpdate, addNewElements, screen, nav, controller, view, ids, listCalls, enter, leave, enterWith };
+  return { appState, platform, transport, service, badges, autoUpdate, addNewElements, screen, nav, controller, view, ids, listCalls, enter, leave, enterWith, offlineChats, connectivity, session };
 }
 
 /** The hooks every test file of this kit runs. */

@@ -9,6 +9,7 @@ import type {
   DeviceStore,
   KeyboardClient,
   LocalStore,
+  NetworkStatus,
   NotificationSettingsClient,
   Platform,
   PushClient,
@@ -341,6 +342,23 @@ export interface FakePlatform extends Platform {
   notificationSettings: FakeNotificationSettings;
   device: FakeDeviceReady;
   system: { isIos: boolean };
+  network: FakeNetworkStatus;
+}
+
+/** A network notice the test switches with `set`. */
+export class FakeNetworkStatus implements NetworkStatus {
+  online = true;
+  private readonly listeners = new Set<(online: boolean) => void>();
+
+  onChange(listener: (online: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  set(online: boolean): void {
+    this.online = online;
+    for (const listener of this.listeners) listener(online);
+  }
 }
 
 /** A Platform of in-memory fakes; link taps in fake alerts go to its fake browser. */
@@ -360,5 +378,6 @@ export function createFakePlatform(): FakePlatform {
     notificationSettings: new FakeNotificationSettings(),
     device: new FakeDeviceReady(),
     system: { isIos: false },
+    network: new FakeNetworkStatus(),
   };
 }

@@ -17,6 +17,7 @@ import { SessionEvents } from '../core/SessionEvents';
 import { ControlledTransport } from './ControlledTransport';
 import { CheckVersionService } from '../login/CheckVersionService';
 import { LoginController } from '../login/LoginController';
+import { OfflineChatsService } from '../messages/OfflineChatsService';
 import { LoginService } from '../login/LoginService';
 
 export const DEV_CODE = 'k3y-42';
@@ -43,6 +44,7 @@ export function createLoginKit(options: { store?: Record<string, string>; settin
   const pendingNavigation = new PendingNavigation(sessionEvents);
   const loginService = new LoginService(http, api, config);
   const nav = new RecordingNav();
+  const offlineChats = new OfflineChatsService(platform.deviceStore, () => appState.userEmail, sessionEvents);
   // The shell's start-up steps: done at once unless a test holds them.
   const startup = {
     promise: Promise.resolve(),
@@ -68,6 +70,7 @@ export function createLoginKit(options: { store?: Record<string, string>; settin
         platform,
         devModeCodeHash: settings.devModeCodeHash,
         startupDone: () => startup.promise,
+        offlineChats,
       },
       forScreen,
       nav,
@@ -85,6 +88,7 @@ export function createLoginKit(options: { store?: Record<string, string>; settin
     sessionEvents,
     pendingNavigation,
     loginService,
+    offlineChats,
     nav,
     screen,
     startup,

@@ -330,8 +330,20 @@ export class MessageDetailController {
   private async loadFirstPage(entry: Entry): Promise<void> {
     const { state, deps } = this;
     const visit = this.visit.ticket();
-    const result = await deps.messages.getMessageDetailsById(entry.messageId, state.pageCount);
+    const firstPage = state.pageCount === 0;
+    let result = await deps.messages.getMessageDetailsById(entry.messageId, state.pageCount);
     if (!visit.wanted) return;
+    const chatId = Number(entry.messageId);
+    state.offlineSavedAt = undefined;
+    if (result.ok && firstPage) void deps.offlineChats?.saveChat(chatId, result.body);
+    if (!result.ok && firstPage && result.status === NO_RESPONSE_STATUS && deps.connectivity?.offline) {
+      const saved = await deps.offlineChats?.chat(chatId);
+      if (!visit.wanted) return;
+      if (saved) {
+        state.offlineSavedAt = saved.savedAt;
+        result = { ok: true, status: result.status, body: saved.value };
+      }
+    }
     if (result.ok) {
       const chat = result.body as ShownChat;
       // Copies the backend has not taken yet stay, so no text of the tutor's is lost by a reload.
@@ -381,6 +393,12 @@ export class MessageDetailController {
       return;
     }
     this.suggestedTimes.chatKnown(entry.messageId, result.body);
+    void deps.offlineChats?.saveChat(Number(entry.messageId), result.body);
+    // Back online: the saved copy gives way to the chat as the backend has it.
+    if (state.offlineSavedAt !== undefined) {
+      state.pageCount = 0;
+      return this.loadFirstPage(entry);
+    }
     const fresh: ShownMessage[] = newIncomingMessages(state.message.messages, result.body.messages);
     if (fresh.length === 0) return;
     clearReadMark(state.message.messages);

@@ -7,6 +7,8 @@ import type { FabricService } from '../../utilities/FabricService';
 import type { MessagesAvailabilityService } from '../MessagesAvailabilityService';
 import type { MessagesDraftService } from '../MessagesDraftService';
 import type { MessagesService } from '../MessagesService';
+import type { OfflineChatsService } from '../OfflineChatsService';
+import type { Connectivity } from '../../core/Connectivity';
 import type { ShownChat } from './shownMessages';
 
 /** What the screen uses of MessagesService; `doNotReset` is written on the way back to the list. */
@@ -32,6 +34,9 @@ export interface MessageDetailDeps {
   config: Pick<ConfigService, 'getMaxResults'>;
   fabric: Pick<FabricService, 'sendScreenView' | 'serverIsDownEvent'>;
   autoUpdate: Pick<AutoUpdateService, 'enableAutoUpdate'>;
+  /** The chat's saved newest page, shown while the backend cannot be reached. */
+  offlineChats?: Pick<OfflineChatsService, 'saveChat' | 'chat'>;
+  connectivity?: Pick<Connectivity, 'offline'>;
   keyboard: KeyboardClient;
   dialogs: Dialogs;
   /** Keyboard notices scroll the chat only on iOS. */
@@ -58,4 +63,6 @@ export interface MessageDetailState {
   composeRows: number;
   /** A can-help answer is on its way. */
   canHelpInProgress: boolean;
+  /** Set while the chat shown is the copy saved on the device: when it was saved. */
+  offlineSavedAt?: number;
 }

@@ -24,6 +24,8 @@ import {
 } from './listTexts';
 import type { MessagesService } from '../MessagesService';
 import type { ChatListEntry, ChatSummary } from '../models';
+import type { OfflineChatsService } from '../OfflineChatsService';
+import type { Connectivity } from '../../core/Connectivity';
 import { MINUTE_MS, ROW_FIELDS, rowKey, rowTime, takeFreshRowFields, type ChatRowView } from './chatRows';
 
 export type ChatsTopTab = typeof ACTIVE_CHATS_TAB | typeof ARCHIVED_CHATS_TAB;
@@ -45,6 +47,9 @@ export interface MessagesControllerDeps {
   fabric: Pick<FabricService, 'sendScreenView' | 'logAutoUpdateEvent'>;
   autoUpdate: Pick<AutoUpdateService, 'enableAutoUpdate' | 'addNewElements'>;
   config: Pick<ConfigService, 'isAutoUpdateOn'>;
+  /** The saved list shown while the backend cannot be reached. */
+  offlineChats?: Pick<OfflineChatsService, 'saveChatList' | 'chatList'>;
+  connectivity?: Pick<Connectivity, 'offline'>;
 }
 
 /** What the controller asks of the page; the page attaches it while it is mounted. */
@@ -65,6 +70,8 @@ export interface MessagesScreenState {
   hasMoreData: boolean;
   /** A list load is running; the empty state waits for it. */
   loadInProgress: boolean;
+  /** Set while the list shown is the copy saved on the device (the backend could not be reached): when it was saved. */
+  offlineSavedAt?: number;
 }
 
 export type { ChatRowView } from './chatRows';
@@ -164,9 +171,20 @@ export class MessagesController {
       logger.error('Chat list load failed', error);
     }
     if (!list.wanted) return;
+    state.offlineSavedAt = undefined;
+    if (result && key === ACTIVE_CHATS_TAB) void this.deps.offlineChats?.saveChatList(result);
+    if (!result && key === ACTIVE_CHATS_TAB && this.deps.connectivity?.offline) {
+      const saved = await this.deps.offlineChats?.chatList();
+      if (!list.wanted) return;
+      if (saved) {
+        state.offlineSavedAt = saved.savedAt;
+        result = saved.value;
+      }
+    }
     state.messages = result ?? [];
     state.pageCount = result?.length ?? 0;
-    state.hasMoreData = hasMoreAfterFirstPage(result);
+    // No next page from the device: paging waits for the backend.
+    state.hasMoreData = state.offlineSavedAt === undefined && hasMoreAfterFirstPage(result);
     state.loadInProgress = false;
     this.view?.scrollToTop();
   }
@@ -254,6 +272,12 @@ export class MessagesController {
     void this.setActiveTopTab(ACTIVE_CHATS_TAB);
   }
 
+  private reloadShownList(): Promise<void> {
+    const key = this.state.activeTopTab;
+    this.state.activeTopTab = '';
+    return this.setActiveTopTab(key);
+  }
+
   private afterEnter(): void {
     this.later(LIST_SETTLE_DELAY_MS, () => {
       this.view?.scrollToTop();
@@ -282,6 +306,8 @@ export class MessagesController {
     badges.updateBadges();
     const result = await fresh;
     if (!result || !list.wanted || this.state.loadInProgress) return;
+    // Back online: the saved copy gives way to the real list.
+    if (this.state.offlineSavedAt !== undefined) return this.reloadShownList();
 
     const shown = this.state.messages;
     let added: ChatListEntry[] = [];
