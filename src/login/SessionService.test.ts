@@ -1,3 +1,4 @@
+import { OFFLINE_LIST_KEY, OFFLINE_RECENT_KEY } from '../messages/OfflineChatsService';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyTutorStatus } from '../utilities/BadgesService';
 import { flushPromises } from '../testing/ControlledTransport';
@@ -54,7 +55,15 @@ describe('SessionService.logout', () => {
     await done;
     await flushPromises();
 
-    expect(steps).toEqual([`removed ${EXISTING_TOKEN_KEY}`, 'caches emptied', 'opened app.login', `removed ${ACTIVE_TEST_SERVER_KEY}`]);
+    // The chats kept for offline reading go with the other caches.
+    expect(steps).toEqual([
+      `removed ${EXISTING_TOKEN_KEY}`,
+      'caches emptied',
+      'opened app.login',
+      `removed ${ACTIVE_TEST_SERVER_KEY}`,
+      `removed ${OFFLINE_RECENT_KEY}`,
+      `removed ${OFFLINE_LIST_KEY}`,
+    ]);
     expect(kit.platform.push.tags.email).toBe('signed-out');
     expect(kit.platform.push.subscribed).toBe(false);
   });
