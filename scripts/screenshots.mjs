@@ -24,6 +24,12 @@ async function signIn(page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Log in' }).click();
   await page.waitForURL(/\/tabroot\/tab\/messages$/);
+  // The demonstration tutor has the new terms still to accept: out of the way, as a tutor would.
+  const accept = page.getByRole('button', { name: 'Accept', exact: true });
+  if (await accept.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+    await accept.click();
+    await accept.waitFor({ state: 'hidden' });
+  }
 }
 
 const tab = (page, name) => page.getByRole('tab', { name: new RegExp(`^${name}`) }).click();
@@ -53,7 +59,7 @@ const SHOTS = [
       await tab(page, 'Requests');
       await page.getByRole('tab', { name: 'Tutor requests', exact: true }).click();
       await page.getByText('creative writing', { exact: false }).filter({ visible: true }).first().click();
-      await page.getByRole('heading', { name: 'Request detail' }).waitFor();
+      await page.getByRole('button', { name: 'Reply' }).filter({ visible: true }).first().waitFor();
     },
   },
   {
@@ -82,7 +88,7 @@ const SHOTS = [
 /** Lets loading indicators, pictures and fonts finish before the picture is taken. */
 async function settle(page) {
   await page
-    .waitForFunction(() => ![...document.querySelectorAll('ion-spinner, ion-skeleton-text, ion-loading, #page-loading')].some((el) => el.checkVisibility()), undefined, { timeout: 5_000 })
+    .waitForFunction(() => ![...document.querySelectorAll('ion-spinner, ion-skeleton-text, ion-loading, [class*="skeleton"], #page-loading')].some((el) => el.checkVisibility()), undefined, { timeout: 5_000 })
     .catch(() => console.warn('  (still loading after 5 s)'));
   await page.evaluate(async () => {
     await document.fonts.ready;
