@@ -1,0 +1,83 @@
+/**
+ * Chats of the stubbed live backend for the conversation journeys: two chats of the tutor, the chat
+ * list that names them, and the few steps every journey takes (open a chat, go back, reload).
+ */
+import { expect, type Locator, type Page } from '@playwright/test';
+import { serverTime, signIn, stubLiveBackend, type LiveBackend, type Stubs } from './liveBackend';
+
+export const HOUR_MS = 60 * 60 * 1000;
+
+export interface ChatSpec {
+  id: number;
+  name: string;
+  messages: Record<string, unknown>[];
+}
+
+export const HELEN: ChatSpec = {
+  id: 4242,
+  name: 'Helen C.',
+  messages: [
+    { id: 1, message: 'Can we meet on Friday?', sentDate: serverTime(-3 * HOUR_MS), fromMe: false, readByOtherParty: true },
+    { id: 2, message: 'Let me check my week', sentDate: serverTime(-2 * HOUR_MS), fromMe: true, readByOtherParty: true },
+  ],
+};
+export const OMAR: ChatSpec = {
+  id: 4343,
+  name: 'Omar B.',
+  messages: [{ id: 7, message: 'Is the book needed?', sentDate: serverTime(-HOUR_MS), fromMe: false, readByOtherParty: true }],
+};
+
+export function chatRecord(spec: ChatSpec) {
+  return { id: spec.id, parent: { id: spec.id + 1, namePrivacy: spec.name, firstName: spec.name.split(' ')[0] }, isFirstMessageAnswered: true };
+}
+
+export function chatStubs(specs: ChatSpec[]): Stubs {
+  const stubs: Stubs = {
+    'GET chats/list': (request) => ({
+      chats:
+        request.query.get('archived') === 'true' || request.query.get('firstResult') !== '0'
+          ? []
+          : specs.map((spec, i) => ({ id: 900 + i, chat: { ...chatRecord(spec), unreadCount: 0 }, message: 'Latest', sentDate: serverTime(-HOUR_MS) })),
+    }),
+  };
+  for (const spec of specs) {
+    stubs[`GET chats/${spec.id}`] = (request) => ({ chat: { ...chatRecord(spec), messages: request.query.get('firstResult') === '0' ? spec.messages : [] } });
+  }
+  return stubs;
+}
+
+/** A promise and the function that settles it, for answers the test holds back. */
+export function gate(): { opened: Promise<void>; open: () => void } {
+  let open = () => undefined as void;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { opened, open };
+}
+
+export const shown = (locator: Locator): Locator => locator.filter({ visible: true });
+export const chat = (page: Page): Locator => shown(page.locator('.chat-page'));
+export const compose = (page: Page): Locator => chat(page).getByRole('textbox', { name: 'Write a message...' });
+export const mine = (page: Page): Locator => chat(page).locator('.msg-row.mine');
+export const statusWords = (page: Page): Locator => chat(page).locator('.msg-row .status');
+
+export async function start(page: Page, stubs: Stubs = {}): Promise<LiveBackend> {
+  const backend = await stubLiveBackend(page, { ...chatStubs([HELEN, OMAR]), ...stubs });
+  await signIn(page, { awaitMessages: true });
+  return backend;
+}
+
+export async function openChat(page: Page, name: string): Promise<void> {
+  await shown(page.locator('ion-item-sliding')).filter({ hasText: name }).first().click();
+  await expect(page).toHaveURL(/\/message-detail$/);
+}
+
+export async function back(page: Page): Promise<void> {
+  await shown(page.getByRole('button', { name: 'Back' })).click();
+}
+
+/** Reloads the app; the stored session opens the messages tab again. */
+export async function reload(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+}
