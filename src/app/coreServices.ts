@@ -19,6 +19,7 @@ import { HideService } from '../utilities/HideService';
 import { AutoUpdateService } from '../utilities/AutoUpdateService';
 import { BadgesService } from '../utilities/BadgesService';
 import { BackButtonService } from '../utilities/BackButtonService';
+import { NoticeService } from '../utilities/NoticeService';
 import { SettingsService } from '../settings/SettingsService';
 import { LoginService } from '../login/LoginService';
 import { CheckVersionService } from '../login/CheckVersionService';
@@ -61,6 +62,8 @@ export interface CoreServices {
   connectivity: Connectivity;
   /** The chat list and recent chats kept on the device for reading offline (dropped at sign-out). */
   offlineChats: OfflineChatsService;
+  /** Small notices over any screen (news of something started elsewhere). */
+  notices: NoticeService;
 }
 
 /** Every long-lived service the sign-in needs, built once. */
@@ -96,5 +99,6 @@ export function createCoreServices({ appState, platform, transport, nav, setting
     startup: new StartupGate(),
     connectivity,
     offlineChats: new OfflineChatsService(platform.deviceStore, () => appState.userEmail, sessionEvents),
+    notices: new NoticeService(sessionEvents),
   };
 }

@@ -29,7 +29,9 @@ test.describe('a conversation that fails to load', () => {
     ['401', async (b) => b.answer(`GET chats/${HELEN.id}`, reply(401, { status: 'Unauthorized' }))],
     ['404', async (b) => b.answer(`GET chats/${HELEN.id}`, reply(404, { status: 'Not found' }))],
     ['a body that is not a chat', async (b) => b.answer(`GET chats/${HELEN.id}`, { chat: 'gone' } as StubValue)],
-    ['no answer', async (_b, page) => page.route(`**/chats/${HELEN.id}?*`, (route) => route.abort())],
+    ['no answer', async (_b, page) => {
+      await page.route(`**/chats/${HELEN.id}?*`, (route) => route.abort());
+    }],
   ];
   for (const [failure, fail] of failures) {
     test(`(${failure}) keeps the tapped title, says so with "Try again", and sends nothing until the chat is known`, async ({ page }) => {
