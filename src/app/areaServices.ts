@@ -1,3 +1,4 @@
+import type { AppState } from '../core/AppState';
 import type { Platform } from '../platform/types';
 import type { CoreServices } from './coreServices';
 import { RequestsService } from '../requests/RequestsService';
@@ -26,14 +27,15 @@ export interface AreaServices {
 }
 
 /** A new area builds its services here, from the core ones (`api` for every call with the token). */
-export function createAreaServices(core: CoreServices, _platform: Platform): AreaServices {
+export function createAreaServices(core: CoreServices, platform: Platform, appState: Pick<AppState, 'userEmail'>): AreaServices {
   const { api, config, fabric, sessionEvents } = core;
   const requests = new RequestsService({ api, config, session: sessionEvents });
   return {
     requests,
     messages: new MessagesService(api, config, fabric, requests, sessionEvents),
     messagesCache: new MessagesCacheService(sessionEvents),
-    messagesDraft: new MessagesDraftService(sessionEvents),
+    // Kept on the device per tutor: a reload keeps what was typed and not sent.
+    messagesDraft: new MessagesDraftService(sessionEvents, { store: platform.deviceStore, tutor: () => appState.userEmail }),
     messagesAvailability: new MessagesAvailabilityService(sessionEvents),
     tutorDraftMessages: new TutorDraftMessagesService(api, config),
     itemRemove: new ItemRemoveService(),

@@ -31,7 +31,7 @@ export function createAppContext({ platform, transport, settings, demoEntry }: C
   let areas: AreaServices | undefined;
   let loading: Promise<AreaServices> | undefined;
   const loadAreas = (): Promise<AreaServices> => {
-    loading ??= import('./areaServices').then(({ createAreaServices }) => (areas = createAreaServices(core, platform)));
+    loading ??= import('./areaServices').then(({ createAreaServices }) => (areas = createAreaServices(core, platform, appState)));
     return loading;
   };
   const base = { appState, platform, nav, menu, services: core };
