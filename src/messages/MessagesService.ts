@@ -223,13 +223,17 @@ export class MessagesService {
   }
 
   /** One page of a chat (offset 0: the newest), each message with its day label; or the failed response. */
-  async getMessageDetailsById(chatId: unknown, offset?: number): Promise<ChatPageResult> {
+  /**
+   * One page of a chat; `alertSessionExpired` shows "Session expired" on a 403 (while `stillWanted`
+   * holds), for the first page a tutor opens, not for the periodic refresh.
+   */
+  async getMessageDetailsById(chatId: unknown, offset?: number, options: { alertSessionExpired?: boolean; stillWanted?: () => boolean } = {}): Promise<ChatPageResult> {
     const id = parseId(chatId);
     if (id === undefined) return notSent('Chat page');
     const path = `${this.config.config.url.oneMessage}/${id}${this.config.getPagingParams(validOffset(offset))}`;
     // Timed here: a success without a chat record counts as failed.
     const timer = this.fabric.startTimer();
-    const result = await this.api.get<ChatDetailResponse>(path);
+    const result = await this.api.get<ChatDetailResponse>(path, { sessionExpiredAlert: options.alertSessionExpired === true, stillWanted: options.stillWanted });
     const chat = result.ok && isRecord(result.body) && isRecord(result.body.chat) ? (result.body.chat as unknown as Chat) : undefined;
     if (!result.ok || !chat) {
       if (result.ok) logger.warn('Chat page without a chat record', { status: result.status });

@@ -7,6 +7,7 @@ import type { BadgesService } from '../utilities/BadgesService';
 import type { FabricService } from '../utilities/FabricService';
 import type { OperationStateService } from '../utilities/OperationStateService';
 import { ContactListController } from './contacts/ContactListController';
+import type { NoticeService } from '../utilities/NoticeService';
 import { MessageDetailController } from './conversation/MessageDetailController';
 import type { MessagesAvailabilityService } from './MessagesAvailabilityService';
 import type { MessagesCacheService } from './MessagesCacheService';
@@ -38,6 +39,7 @@ export interface MessagesAreaServices {
   config: ConfigService;
   offlineChats: OfflineChatsService;
   connectivity: Connectivity;
+  notices: Pick<NoticeService, 'show'>;
 }
 
 export type MessagesContext = AreaContext<MessagesAreaServices>;
@@ -47,7 +49,7 @@ export function createMessagesController(screen: Screen<'tabroot.tab.messages'>,
   return new MessagesController({ messages, badges, fabric, autoUpdate, config, offlineChats, connectivity }, screen, nav);
 }
 
-export function createMessageDetailController(screen: Screen<'message-detail'>, { platform, nav, services }: MessagesContext): MessageDetailController {
+export function createMessageDetailController(screen: Screen<'message-detail'>, { appState, platform, nav, services }: MessagesContext): MessageDetailController {
   return new MessageDetailController(
     {
       messages: services.messages,
@@ -62,6 +64,8 @@ export function createMessageDetailController(screen: Screen<'message-detail'>, 
       keyboard: platform.keyboard,
       dialogs: platform.dialogs,
       isIos: platform.system.isIos,
+      notices: services.notices,
+      tutor: () => appState.userEmail,
     },
     screen,
     nav,

@@ -8,7 +8,10 @@ import { checked } from './ids';
 import type { TransportResponse } from '../http/Transport';
 import type { FakePlatform } from './fakePlatform';
 import type { RequestsService } from '../requests/RequestsService';
+import type { AppState } from '../core/AppState';
+import type { SessionEvents } from '../core/SessionEvents';
 import { AutoUpdateService } from '../utilities/AutoUpdateService';
+import { NoticeService } from '../utilities/NoticeService';
 import { flushPromises, type ControlledTransport } from './ControlledTransport';
 import { messagesStack } from './messagesStack';
 import { MessageDetailController, type ChatViewPort } from '../messages/conversation/MessageDetailController';
@@ -61,6 +64,9 @@ export interface Kit {
   messages: MessagesService;
   requests: RequestsService;
   view: FakeView;
+  notices: NoticeService;
+  appState: AppState;
+  session: SessionEvents;
   /** Enters as the Navigator does; ids may be written as numbers, they are checked as a caller would. */
   enter(params?: TestEntry): Promise<void>;
   leave(): void;
@@ -69,9 +75,15 @@ export interface Kit {
 
 let kits: Kit[] = [];
 
-export function setup(): Kit {
-  const { platform, transport, config, fabric, session, requests, messages } = messagesStack();
-  const drafts = new MessagesDraftService(session);
+export interface KitOptions {
+  /** Another run of the app on the same device: its store (drafts and unsent copies) carries over. */
+  platform?: FakePlatform;
+}
+
+export function setup(options: KitOptions = {}): Kit {
+  const { appState, platform, transport, config, fabric, session, requests, messages } = messagesStack(options.platform);
+  const drafts = new MessagesDraftService(session, { store: platform.deviceStore, tutor: () => appState.userEmail });
+  const notices = new NoticeService(session);
   const screen = new Screen('message-detail', paramsWithDefaults('message-detail'));
   const nav = new RecordingNav('message-detail');
   const view = new FakeView();
@@ -90,6 +102,8 @@ export function setup(): Kit {
           keyboard: platform.keyboard,
           dialogs: platform.dialogs,
           isIos: true,
+          notices,
+          tutor: () => appState.userEmail,
         },
         screen,
         nav,
@@ -106,6 +120,9 @@ export function setup(): Kit {
     messages,
     requests,
     view,
+    notices,
+    appState,
+    session,
     async enter(params = {}) {
       screen.setParams(paramsWithDefaults('message-detail', checkedIds(params)));
       screen.emit('beforeEnter');

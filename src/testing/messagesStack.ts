@@ -34,11 +34,11 @@ export interface MessagesStack {
 }
 
 /** A signed-in tutor's message services, built as the composition root builds them. */
-export function messagesStack(): MessagesStack {
+export function messagesStack(onDevice?: FakePlatform): MessagesStack {
   const appState = createAppState();
   appState.token = 'T0K';
   appState.userEmail = 'tutor@example.test';
-  const platform = createFakePlatform();
+  const platform = onDevice ?? createFakePlatform();
   const transport = new JsonTransport();
   const config = new ConfigService(appState, plainBuildSettings());
   const queue = new HttpQueueService();

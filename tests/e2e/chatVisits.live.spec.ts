@@ -13,6 +13,8 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function pullForOlder(page: Page): Promise<void> {
+  // A pull starts only once the pull-down control is back at rest from the one before.
+  await expect(chat(page).locator('ion-refresher')).not.toHaveClass(/refresher-(pulling|ready|refreshing|cancelling|completing)/);
   const content = shown(page.locator('.chat-page ion-content'));
   await content.evaluate((element) => (element as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
   const box = (await content.boundingBox())!;
@@ -41,7 +43,10 @@ test.describe('a conversation that fails to load', () => {
       await expect(shown(page.locator('.chat-page ion-title'))).toHaveText(HELEN.name);
       await expect(chat(page).getByText(/could not be loaded/)).toBeVisible();
       await compose(page).fill('Are you still there?');
-      await shown(page.getByRole('button', { name: 'Send' })).click();
+      const send = shown(page.getByRole('button', { name: 'Send' }));
+      await expect(send).toHaveAttribute('aria-disabled', 'true');
+      // A tap does nothing: there is nobody to send to yet.
+      await send.click({ force: true });
       await expect(compose(page)).toHaveValue('Are you still there?');
       expect(backend.requestsTo(`POST chats/${HELEN.id}/reply`)).toHaveLength(0);
 

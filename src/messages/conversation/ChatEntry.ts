@@ -40,9 +40,20 @@ export function readEntry(params: MessageDetailParams): Entry {
   };
 }
 
-/** Which chat, contact or request an entry names. */
-function identityOf(entry: Entry): string {
-  return [entry.messageId ?? '', entry.contactId ?? '', (entry.contactType ?? '').toLowerCase(), entry.requestId ?? ''].join('|');
+/** Which chat, contact or request an entry names, for which tutor (chat ids are the backend's, not the tutor's). */
+function identityOf(entry: Entry, tutor: string): string {
+  return [tutor.trim().toLowerCase(), entry.messageId ?? '', entry.contactId ?? '', (entry.contactType ?? '').toLowerCase(), entry.requestId ?? ''].join('|');
+}
+
+/**
+ * The key an entry's texts (draft, unsent copies) are kept under: the chat id, or the request or the
+ * contact a first message is written to.
+ */
+export function threadKey(entry: Entry): string | undefined {
+  if (entry.messageId !== undefined) return String(entry.messageId);
+  if (entry.requestId !== undefined) return `request:${entry.requestId}`;
+  if (isContactMode(entry)) return `contact:${entry.contactType!.toLowerCase()}:${entry.contactId}`;
+  return undefined;
 }
 
 /** A first message to a contact that has no chat yet. */
@@ -86,12 +97,13 @@ export class ChatEntry {
     this.handOver = true;
   }
 
-  begin(entry: Entry): EntryChange {
+  /** Starts an entry of the signed-in `tutor`. */
+  begin(entry: Entry, tutor = ''): EntryChange {
     const handOver = this.handOver;
     this.handOver = false;
     this.entry = entry;
     this.shown.messageId = entry.messageId;
-    const identity = identityOf(entry);
+    const identity = identityOf(entry, tutor);
     if (identity === this.lastIdentity) return { changed: false, handOver };
     this.lastIdentity = identity;
     return { changed: true, handOver };

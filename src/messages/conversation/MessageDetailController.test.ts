@@ -49,15 +49,6 @@ describe('entering an existing chat', () => {
     expect(kit.drafts.getDraftMessage(7)).toBe('');
   });
 
-  it('drops text typed in the contact or request mode on leaving', async () => {
-    const kit = setup();
-    await kit.enter({ contactId: 5, contactType: 'Parent', contactName: 'Sarah K.' });
-    kit.c.state.messageText = 'hello';
-    kit.leave();
-    await kit.enter({ contactId: 5, contactType: 'Parent', contactName: 'Sarah K.' });
-    expect(kit.c.state.messageText).toBe('');
-  });
-
   it('opens the messages tab when the request is no longer cached', async () => {
     const kit = setup();
     await kit.enter({ requestId: 404, contactName: 'Someone' });

@@ -1,4 +1,4 @@
-import { computed, reactive, type ComputedRef } from 'vue';
+import { computed, reactive, watch, type ComputedRef } from 'vue';
 import type { Navigation } from '../../core/navigation/Navigation';
 import { Epoch } from '../../core/Epoch';
 import { parseId } from '../../core/ids';
@@ -11,7 +11,7 @@ import { APPEND_DELAY_MS, INITIAL_FOOTER_PX, SERVER_DOWN_LIMIT } from '../consta
 import type { ChatIdResponse, PersonRecord } from '../models';
 import { buildMessageForInsert } from '../outgoing';
 import type { AvailabilityRow } from './availability';
-import { ChatEntry, isContactMode, readEntry, recordId, type Entry } from './ChatEntry';
+import { ChatEntry, isContactMode, readEntry, recordId, threadKey, type Entry } from './ChatEntry';
 import { ChatScroller, type ChatViewPort } from './ChatScroller';
 import { ComposeArea } from './ComposeArea';
 import type { MessageDetailDeps, MessageDetailState } from './detailState';
@@ -58,6 +58,8 @@ export class MessageDetailController {
   private readonly suggestedTimes: SuggestedTimeHandOver;
   private readonly unsubscribe: (() => void)[] = [];
   private readonly rowBuilder: DisplayRowBuilder;
+  /** The compose area held text at some point of this visit. */
+  private composeHadText = false;
 
   constructor(
     private readonly deps: MessageDetailDeps,
@@ -80,18 +82,24 @@ export class MessageDetailController {
       messageContentBottom: INITIAL_FOOTER_PX,
       composeRows: 1,
       canHelpInProgress: false,
+      chatLoaded: false,
+      loadFailed: false,
     });
     const { availability, messages } = deps;
     this.scroller = new ChatScroller(screen, deps.keyboard, deps.isIos);
     this.compose = new ComposeArea(this.state, () => this.scroller.scrollSoon());
     this.outgoing = new OutgoingMessages({
       messages,
+      drafts: deps.drafts,
       state: this.state,
       entry: () => this.entry.current,
+      thread: () => threadKey(this.entry.current),
+      chatName: () => messages.sendFrom(this.state.message),
       visit: () => this.visit.ticket(),
       screen,
       openChat: (response) => this.openChat(response),
       alert: (header, message) => this.alert(header, message),
+      notice: (text) => deps.notices.show(text),
     });
     this.suggestedTimes = new SuggestedTimeHandOver({
       state: this.state,
@@ -110,10 +118,19 @@ export class MessageDetailController {
     this.showSuggestedTimes = computed(() => !this.state.message.pupil && this.state.message.isTicket !== true);
     this.showReviewRequest = computed(() => this.showSuggestedTimes.value && this.hasMessageId);
     this.showDraftMessages = computed(() => this.hasMessageId);
-    this.isMessageDisabled = computed(() => this.state.messageText === '' || this.state.message.ticketClosed === true);
+    this.isMessageDisabled = computed(() => this.state.messageText === '' || this.state.message.ticketClosed === true || !this.recipientsKnown);
     this.isDisplayCanHelpButton = computed(() => this.state.message.isFirstMessageAnswered === false);
 
+    // A visit in which the compose area held text: leaving it empty then means the tutor emptied it or sent it.
+    const stopWatching = watch(
+      () => this.state.messageText,
+      (text) => {
+        if (text !== '') this.composeHadText = true;
+      },
+      { flush: 'sync' },
+    );
     this.unsubscribe.push(
+      stopWatching,
       screen.on('beforeEnter', () => this.beforeEnter()),
       deps.autoUpdate.enableAutoUpdate(screen, () => this.refresh()),
       screen.on('afterEnter', () => this.scroller.settleAtEnd()),
@@ -123,6 +140,11 @@ export class MessageDetailController {
 
   private get hasMessageId(): boolean {
     return this.entry.messageId !== undefined;
+  }
+
+  /** A reply names its recipients from the chat record: in an existing chat, only once it is loaded. */
+  private get recipientsKnown(): boolean {
+    return !this.hasMessageId || this.state.chatLoaded;
   }
 
   /** The page lends its message area; the controller scrolls it. */
@@ -141,8 +163,12 @@ export class MessageDetailController {
   sendMessage(): void {
     const { state } = this;
     const typed = state.messageText;
-    if (typed === '' || state.message.ticketClosed === true) return;
+    // Without the chat there is nobody to send to yet: the text stays where it is.
+    if (typed === '' || state.message.ticketClosed === true || !this.recipientsKnown) return;
     state.messageSent = true;
+    // The text is a copy on its way now, kept as such until the backend takes it.
+    const thread = threadKey(this.entry.current);
+    if (thread !== undefined) this.deps.drafts.removeDraftMessage(thread);
     const outgoing = buildMessageForInsert(state.message, typed);
     const copy = this.outgoing.appendLocalCopy(textToHtml(typed), outgoing);
     void this.outgoing.deliver(copy, typed);
@@ -155,33 +181,49 @@ export class MessageDetailController {
     this.outgoing.retry(message);
   }
 
+  /** "Delete" on a copy that was not sent. */
+  deleteUnsent(message: ShownMessage): void {
+    this.outgoing.remove(message);
+  }
+
+  /** "Try again" after the first page failed. */
+  retryLoad(): void {
+    const entry = this.entry.current;
+    if (entry.messageId === undefined || !this.screen.visible || this.state.loadInProgress) return;
+    void this.loadFirstPage(entry);
+  }
+
   /** "I can help" / "Sorry, not this time": the compose row comes at once; a failed answer brings the buttons back. */
   async replyCanHelp(answer: boolean): Promise<void> {
     const { state } = this;
     if (!this.isDisplayCanHelpButton.value || state.canHelpInProgress) return;
     const chat = state.message;
+    const visit = this.visit.ticket();
     chat.isFirstMessageAnswered = true;
     state.messageSent = true;
     state.canHelpInProgress = true;
     const result = await this.deps.messages.sendCanHelpReply(this.entry.current.messageId, { canHelp: answer });
-    state.canHelpInProgress = false;
+    if (state.message === chat || visit.wanted) state.canHelpInProgress = false;
     if (result.ok) return;
     logger.warn('The can-help answer was not accepted', { status: result.status });
-    if (state.message === chat) chat.isFirstMessageAnswered = false;
-    await this.alert(ANSWER_NOT_SENT_HEADER, ANSWER_NOT_SENT_TEXT);
+    // That chat asks again; the alert only while the tutor is still in it.
+    chat.isFirstMessageAnswered = false;
+    if (this.isStillIn(visit, chat)) await this.alert(ANSWER_NOT_SENT_HEADER, ANSWER_NOT_SENT_TEXT);
   }
 
   /** "Remove" on a review request: hidden at once, shown again when the withdrawal fails. */
   async cancelMessage(message: ShownMessage): Promise<void> {
     const shown = this.state.message.messages.find((m) => m === message) ?? message;
     if (shown.cancelled === true) return;
+    const chat = this.state.message;
+    const visit = this.visit.ticket();
     shown.cancelled = true;
     this.scroller.scrollSoon();
     const result = await this.deps.messages.cancelMessage(shown.id);
     if (result.ok) return;
     logger.warn('A review request could not be withdrawn', { status: result.status });
     shown.cancelled = false;
-    await this.alert(REVIEW_NOT_REMOVED_HEADER, REVIEW_NOT_REMOVED_TEXT);
+    if (this.isStillIn(visit, chat)) await this.alert(REVIEW_NOT_REMOVED_HEADER, REVIEW_NOT_REMOVED_TEXT);
   }
 
   /** After a first message or request reply: the chat that now holds it replaces this one. */
@@ -287,9 +329,11 @@ export class MessageDetailController {
     this.visit.advance();
     this.startEntry(entry);
     state.unreadCount = entry.unreadCount;
+    this.composeHadText = false;
 
     if (entry.messageId !== undefined) void this.loadFirstPage(entry);
     if (entry.contactName !== undefined) state.message.personName = entry.contactName;
+    this.fillTypedText(entry);
     if (isContactMode(entry)) {
       const type = entry.contactType!.toLowerCase();
       if (Object.hasOwn(PERSON_KEYS, type)) state.message[PERSON_KEYS[type as keyof typeof PERSON_KEYS]] = { id: recordId(entry.contactId) } as PersonRecord;
@@ -313,11 +357,13 @@ export class MessageDetailController {
   /** A different chat, contact or request than last time starts from nothing. */
   private startEntry(entry: Entry): void {
     const { state } = this;
-    const { changed, handOver } = this.entry.begin(entry);
+    const { changed, handOver } = this.entry.begin(entry, this.deps.tutor() ?? '');
     state.pageCount = 0;
     state.loadInProgress = false;
+    state.loadFailed = false;
     if (!changed) return;
     state.message = emptyChat();
+    state.chatLoaded = false;
     state.isFromRequest = false;
     state.request = undefined;
     state.repliedToRequest = false;
@@ -327,11 +373,36 @@ export class MessageDetailController {
     if (!handOver) state.messageSent = false;
   }
 
+  /**
+   * The saved draft and the unsent copies of this chat, request or contact, at once: they do not wait
+   * for the first page, which may never come.
+   */
+  private fillTypedText(entry: Entry): void {
+    const { drafts } = this.deps;
+    const visit = this.visit.ticket();
+    const fill = (): void => {
+      if (!visit.wanted) return;
+      const thread = threadKey(entry);
+      if (thread === undefined) return;
+      this.outgoing.restore();
+      // Times coming back from the suggested-time screens carry the compose text and send it.
+      if (this.state.messageText === '' && !this.suggestedTimes.bringsTimes(entry)) this.state.messageText = drafts.getDraftMessage(thread);
+    };
+    if (drafts.isReady) fill();
+    else void drafts.ready().then(fill);
+  }
+
   private async loadFirstPage(entry: Entry): Promise<void> {
     const { state, deps } = this;
     const visit = this.visit.ticket();
     const firstPage = state.pageCount === 0;
-    let result = await deps.messages.getMessageDetailsById(entry.messageId, state.pageCount);
+    // One page request at a time: a pull for older messages waits for this one.
+    state.loadInProgress = true;
+    state.loadFailed = false;
+    let result = await deps.messages.getMessageDetailsById(entry.messageId, state.pageCount, {
+      alertSessionExpired: true,
+      stillWanted: () => visit.wanted,
+    });
     if (!visit.wanted) return;
     const chatId = Number(entry.messageId);
     state.offlineSavedAt = undefined;
@@ -344,20 +415,27 @@ export class MessageDetailController {
         result = { ok: true, status: result.status, body: saved.value };
       }
     }
+    state.loadInProgress = false;
     if (result.ok) {
       const chat = result.body as ShownChat;
       // Copies the backend has not taken yet stay, so no text of the tutor's is lost by a reload.
-      const unsent = state.message.messages.filter((m) => m.localId !== undefined && m.sendState !== 'sent');
+      const unsent = this.outgoing.unsentShown();
       replaceSuggestedTimeMessages(chat.messages, deps.messages.sendFrom(chat), deps.messages.suggestedTypesFromBackend);
       initShowReadStatus(chat.messages);
+      // One status word at a time: the copies after the chat's messages carry it.
+      if (unsent.length) clearReadMark(chat.messages);
       chat.messages.push(...unsent);
+      // What the tutor tapped names the chat until the record itself names someone.
+      if (state.message.personName !== undefined && chat.personName === undefined) chat.personName = state.message.personName;
       state.message = chat;
+      state.chatLoaded = true;
       state.pageCount += deps.config.getMaxResults();
       this.suggestedTimes.chatKnown(entry.messageId, chat);
+    } else {
+      state.loadFailed = !state.chatLoaded;
     }
     // After a failed page the times wait for the chat: without it they would go to nobody.
     this.suggestedTimes.send(this.entry.current);
-    if (result.ok && state.messageText === '') state.messageText = deps.drafts.getDraftMessage(entry.messageId);
   }
 
   private beforeLeave(): void {
@@ -365,10 +443,11 @@ export class MessageDetailController {
     this.visit.advance();
     state.pageCount = 0;
     state.hasMoreData = true;
-    const messageId = this.entry.current.messageId;
-    if (messageId !== undefined) {
-      if (state.messageText !== '') deps.drafts.saveDraftMessage(messageId, state.messageText);
-      else deps.drafts.removeDraftMessage(messageId);
+    const thread = threadKey(this.entry.current);
+    if (thread !== undefined) {
+      // Removed only when the tutor emptied the compose area or sent its text in this visit.
+      if (state.messageText !== '') deps.drafts.saveDraftMessage(thread, state.messageText);
+      else if (this.composeHadText) deps.drafts.removeDraftMessage(thread);
     }
     this.scroller.stop();
     this.compose.stop();
@@ -413,6 +492,11 @@ export class MessageDetailController {
 
   // -------------------------------------------------------------------------------------------
   // Helpers
+
+  /** Whether the tutor is still in the visit and chat an answer belongs to. */
+  private isStillIn(visit: { wanted: boolean }, chat: ShownChat): boolean {
+    return visit.wanted && this.screen.visible && this.state.message === chat;
+  }
 
   private prepareReceived(messages: ShownMessage[]): void {
     replaceSuggestedTimeMessages(messages, this.deps.messages.sendFrom(this.state.message), this.deps.messages.suggestedTypesFromBackend);

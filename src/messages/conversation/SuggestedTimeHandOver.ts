@@ -5,7 +5,7 @@ import { textToHtml } from '../../utilities/html';
 import type { MessagesDraftService } from '../MessagesDraftService';
 import type { Chat, Instant, OutgoingMessage } from '../models';
 import { buildMessageForInsert } from '../outgoing';
-import type { Entry } from './ChatEntry';
+import { threadKey, type Entry } from './ChatEntry';
 import { SUGGESTED_TIMES_NOT_SENT_HEADER, SUGGESTED_TIMES_NOT_SENT_TEXT, SUGGESTED_TIMES_WAITING_HEADER, SUGGESTED_TIMES_WAITING_TEXT } from './detailTexts';
 import type { OutgoingMessages } from './OutgoingMessages';
 import type { ShownChat } from './shownMessages';
@@ -44,6 +44,11 @@ export class SuggestedTimeHandOver {
 
   constructor(private readonly deps: SuggestedTimeHandOverDeps) {}
 
+  /** Whether the entry brings times not taken yet (they carry the compose text with them). */
+  bringsTimes(entry: Entry): boolean {
+    return !!entry.type && entry.suggestedDates.length > 0 && !this.taken.has(entry.source);
+  }
+
   /** Takes the entry's times, if any. In a chat that is not loaded yet they wait for it (and the tutor is told). */
   send(entry: Entry): void {
     const { state, drafts } = this.deps;
@@ -54,7 +59,8 @@ export class SuggestedTimeHandOver {
     if (this.lastSent.get(conversation) === key) return;
     this.lastSent.set(conversation, key);
     state.messageText = '';
-    if (entry.messageId !== undefined) drafts.removeDraftMessage(entry.messageId);
+    const thread = threadKey(entry);
+    if (thread !== undefined) drafts.removeDraftMessage(thread);
 
     const message = buildMessageForInsert(state.message, entry.additionalMessage, entry.type, entry.suggestedDates as Instant[]);
     // A reply names its recipients: before the chat is known it would go to nobody.

@@ -4,6 +4,7 @@ import type { RequestRecord } from '../../requests/models';
 import type { RequestsService } from '../../requests/RequestsService';
 import type { AutoUpdateService } from '../../utilities/AutoUpdateService';
 import type { FabricService } from '../../utilities/FabricService';
+import type { NoticeService } from '../../utilities/NoticeService';
 import type { MessagesAvailabilityService } from '../MessagesAvailabilityService';
 import type { MessagesDraftService } from '../MessagesDraftService';
 import type { MessagesService } from '../MessagesService';
@@ -28,7 +29,11 @@ export type MessageDetailMessages = Pick<
 
 export interface MessageDetailDeps {
   messages: MessageDetailMessages;
-  drafts: Pick<MessagesDraftService, 'getDraftMessage' | 'saveDraftMessage' | 'removeDraftMessage'>;
+  drafts: Pick<MessagesDraftService, 'getDraftMessage' | 'saveDraftMessage' | 'removeDraftMessage' | 'unsentCopies' | 'saveUnsentCopies' | 'isReady' | 'ready'>;
+  /** Small notices over any screen: a reply that failed after the tutor left its chat. */
+  notices: Pick<NoticeService, 'show'>;
+  /** The signed-in tutor (e-mail address): chat ids are the backend's, shared by tutors. */
+  tutor(): string | undefined;
   requests: Pick<RequestsService, 'getRequestById'>;
   availability: Pick<MessagesAvailabilityService, 'hasAvailability' | 'getAvailableDates'>;
   config: Pick<ConfigService, 'getMaxResults'>;
@@ -65,4 +70,8 @@ export interface MessageDetailState {
   canHelpInProgress: boolean;
   /** Set while the chat shown is the copy saved on the device: when it was saved. */
   offlineSavedAt?: number;
+  /** The chat of an existing-chat entry has been loaded at least once: only then can a reply name its recipients. */
+  chatLoaded: boolean;
+  /** The first page failed: the screen says so and offers to try again. */
+  loadFailed: boolean;
 }

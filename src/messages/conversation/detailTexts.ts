@@ -47,3 +47,18 @@ export const SUGGESTED_TIMES_WAITING_HEADER = 'Suggested times not sent yet';
 export const SUGGESTED_TIMES_WAITING_TEXT = 'The chat could not be loaded, so your suggested times have not been sent yet. They will be sent as soon as the chat loads.';
 export const SUGGESTED_TIMES_NOT_SENT_HEADER = 'Suggested times not sent';
 export const SUGGESTED_TIMES_NOT_SENT_TEXT = 'Your suggested times could not be sent. They stay in the chat marked "Not sent": tap Retry to send them again.';
+export const DELETE_UNSENT_BUTTON = 'Delete';
+export const LOAD_FAILED_TEXT = 'This conversation could not be loaded.';
+export const TRY_AGAIN_BUTTON = 'Try again';
+
+function whom(name: string): string {
+  return name === '' ? 'a chat' : name;
+}
+/** The notice of a reply that failed after the tutor left its chat. */
+export function notSentNotice(name: string): string {
+  return `Your message to ${whom(name)} was not sent. Open the chat to try again.`;
+}
+/** The notice of a first message or request reply that failed after the tutor left it. */
+export function notSentBackInBoxNotice(name: string): string {
+  return `Your message to ${whom(name)} was not sent. It is back in its text box.`;
+}

@@ -3,6 +3,7 @@
 
 import { DELIVERED_WORD, NOT_SENT_WORD, READ_WORD, SENDING_WORD } from './detailTexts';
 import type { Chat, ChatMessage, OutgoingMessage } from '../models';
+import { orderMessagesForDisplay } from './messageOrder';
 
 /** Where a local copy of the tutor's message stands with the backend. */
 export type SendState = 'sending' | 'sent' | 'failed';
@@ -27,6 +28,8 @@ export interface SuggestedTimeText {
 export interface ShownMessage extends ChatMessage {
   /** Set on local copies only (they have no `id`): a stable key for drawing and retrying. */
   localId?: number;
+  /** Set on local copies only: the key they are kept under on the device until the backend takes them. */
+  localKey?: string;
   sendState?: SendState;
   /** The outgoing message of a local copy, kept for a retry. */
   outgoing?: OutgoingMessage;
@@ -53,14 +56,16 @@ export function messageKind(message: ChatMessage): MessageKind {
 }
 
 /**
- * The read mark of a first page, as delivered: on its last message when the tutor wrote it and
- * the other party wrote at least one message before it; nowhere otherwise.
+ * The read mark of a first page, decided in display order (a backend may deliver a page newest
+ * first): on the latest message when the tutor wrote it and the other party wrote at least one
+ * message before it; nowhere otherwise.
  */
 export function initShowReadStatus(messages: ShownMessage[]): void {
-  for (const message of messages) if (message.showReadStatus) message.showReadStatus = false;
-  const last = messages[messages.length - 1];
+  clearReadMark(messages);
+  const ordered = orderMessagesForDisplay(messages).map((row) => row.message as ShownMessage);
+  const last = ordered[ordered.length - 1];
   if (!last || last.fromMe !== true) return;
-  if (messages.slice(0, -1).some((message) => message.fromMe !== true)) last.showReadStatus = true;
+  if (ordered.slice(0, -1).some((message) => message.fromMe !== true)) last.showReadStatus = true;
 }
 
 /** Takes the read mark off every message that has it. */
@@ -88,6 +93,6 @@ export function statusWord(message: ShownMessage): string {
 /** The chat record as JSON for the review-request and quick-reply screens, without the device's own fields. */
 export function chatAsJson(chat: ShownChat): string {
   const { messages, ...rest } = chat;
-  const plain = messages.map(({ outgoing: _o, suggestedTime: _s, sendState: _st, localId: _l, ...message }) => message);
+  const plain = messages.map(({ outgoing: _o, suggestedTime: _s, sendState: _st, localId: _l, localKey: _k, ...message }) => message);
   return JSON.stringify({ ...rest, messages: plain });
 }

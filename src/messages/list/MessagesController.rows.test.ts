@@ -32,6 +32,13 @@ describe('opening', () => {
     expect(nav.calls).toEqual([{ kind: 'go', state: 'message-detail', params: { messageId: '1005', unreadCount } }]);
   });
 
+  it('hands the tapped name along, so the chat is titled even when its page cannot be loaded', async () => {
+    const { nav, controller, enterWith } = setup();
+    await enterWith([entry(5, { chat: { id: 1005, unreadCount: 0, parent: { id: 9, namePrivacy: 'Helen C.' } } })]);
+    controller.openMessage(controller.state.messages[0].chat);
+    expect(nav.last?.params).toMatchObject({ messageId: '1005', contactName: 'Helen C.' });
+  });
+
   it.each([
     ['an object', { toString: 0 }],
     ['a path', '12/../admin'],

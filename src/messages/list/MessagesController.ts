@@ -226,7 +226,9 @@ export class MessagesController {
       return;
     }
     void this.deps.messages.markMessageAsRead(chat);
-    this.nav.go('message-detail', { messageId, unreadCount: chat.unreadCount ?? undefined });
+    // The name the tutor tapped titles the chat even if its page cannot be loaded.
+    const contactName = this.deps.messages.sendFrom(chat) || undefined;
+    this.nav.go('message-detail', { messageId, unreadCount: chat.unreadCount ?? undefined, contactName });
   }
 
   openTutorDraftMessages(): void {
