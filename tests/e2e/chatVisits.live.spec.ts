@@ -1,16 +1,12 @@
 import { test, expect, type Page } from '@playwright/test';
 import { reply, serverTime, type LiveBackend, type StubValue } from './support/liveBackend';
 import { back, chat, chatRecord, chatStubs, compose, gate, HELEN, HOUR_MS, openChat, shown, start, statusWords } from './support/chats';
+import { settled } from './support/settle';
 
 // The conversation screen against a backend that answers the way a real one may: failures, late
 // answers, pages in another order.
 
 const alertDialog = (page: Page) => page.getByRole('alertdialog');
-
-/** Lets an answer that has just arrived run its course: the app's handlers, then two frames. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-}
 
 async function pullForOlder(page: Page): Promise<void> {
   // A pull starts only once the pull-down control is back at rest from the one before.

@@ -1,6 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { swipe } from './support/gestures';
 import { DEFAULT_STUBS, reply, serverTime, signIn, stubLiveBackend, type LiveBackend, type Stubs } from './support/liveBackend';
+import { settled } from './support/settle';
 
 // The requests area of the live build against a stubbed backend.
 
@@ -58,11 +59,6 @@ const row = (page: Page, name: string): Locator => shown(page.locator('ion-item'
 const button = (page: Page, name: string): Locator => shown(page.getByRole('button', { name, exact: true }));
 const topTab = (page: Page, name: string): Locator => page.getByRole('tab', { name, exact: true });
 const alertDialog = (page: Page): Locator => page.getByRole('alertdialog');
-
-/** Lets an answer that has just arrived run its course: the app's handlers, then two frames of rendering. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-}
 
 test.describe('the empty requests tab and the background-check guide', () => {
   test('an empty list shows only the apology when the tutor may not work with schools', async ({ page }) => {
