@@ -1,8 +1,6 @@
 import type { SessionEvents } from '../core/SessionEvents';
 import { logger } from '../platform/logger';
 import type { DeviceStore } from '../platform/types';
-import { convertDateForDayOfWeekForMessages } from '../utilities/formatting';
-import { serverTimeMillis } from '../utilities/formatting/serverTime';
 import type { Chat, ChatListEntry } from './models';
 
 /** DeviceStore keys of the copies kept for offline reading. */
@@ -83,6 +81,11 @@ export class OfflineChatsService {
     const saved = await this.read<Chat>(offlineChatKey(chatId), this.tutor());
     if (!saved || typeof saved.value !== 'object' || saved.value === null) return undefined;
     const messages = Array.isArray(saved.value.messages) ? saved.value.messages : [];
+    // The formatting code loads with the chat screens; the sign-in screen, which builds this service, goes without it.
+    const [{ convertDateForDayOfWeekForMessages }, { serverTimeMillis }] = await Promise.all([
+      import('../utilities/formatting'),
+      import('../utilities/formatting/serverTime'),
+    ]);
     for (const message of messages) {
       const instant = typeof message.sentDate === 'string' ? serverTimeMillis(message.sentDate) : Number.NaN;
       if (Number.isFinite(instant)) message.dayLabel = convertDateForDayOfWeekForMessages(instant);
