@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { reply, serverTime, type LiveBackend, type StubValue } from './support/liveBackend';
-import { back, chat, chatRecord, chatStubs, compose, gate, HELEN, HOUR_MS, openChat, shown, start, statusWords } from './support/chats';
+import { back, chat, chatRecord, chatStubs, compose, gate, HELEN, HOUR_MS, openChat, openRequestReply, shown, start, statusWords, tutorRequestOf } from './support/chats';
+import { pullDown } from './support/gestures';
 import { settled } from './support/settle';
 
 // The conversation screen against a backend that answers the way a real one may: failures, late
@@ -11,14 +12,19 @@ const alertDialog = (page: Page) => page.getByRole('alertdialog');
 async function pullForOlder(page: Page): Promise<void> {
   // A pull starts only once the pull-down control is back at rest from the one before.
   await expect(chat(page).locator('ion-refresher')).not.toHaveClass(/refresher-(pulling|ready|refreshing|cancelling|completing)/);
-  const content = shown(page.locator('.chat-page ion-content'));
-  await content.evaluate((element) => (element as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let step = 1; step <= 15; step++) await page.mouse.move(x, box.y + 20 + step * 20);
-  await page.mouse.up();
+  await pullDown(page, shown(page.locator('.chat-page ion-content')));
+}
+
+/** The tutor has gone back to the list when the held answer at `pathEnd` fails: nothing of it may show there. */
+async function failsAfterLeaving(page: Page, answer: { open(): void }, pathEnd: string): Promise<void> {
+  await back(page);
+  const failed = page.waitForResponse((r) => r.url().endsWith(pathEnd));
+  answer.open();
+  await failed;
+  await settled(page);
+  await expect(alertDialog(page)).toHaveCount(0);
+  await shown(page.getByRole('tab', { name: 'Requests' })).click();
+  await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
 }
 
 test.describe('a conversation that fails to load', () => {
@@ -100,14 +106,7 @@ test.describe('each visit owns its answers', () => {
     await openChat(page, HELEN.name);
     await shown(page.getByRole('button', { name: 'I can help' })).click();
     await expect(compose(page)).toBeVisible();
-    await back(page);
-    const failed = page.waitForResponse((r) => r.url().endsWith('/canhelp'));
-    answer.open();
-    await failed;
-    await settled(page);
-    await expect(alertDialog(page)).toHaveCount(0);
-    await shown(page.getByRole('tab', { name: 'Requests' })).click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+    await failsAfterLeaving(page, answer, '/canhelp');
 
     backend.answer(`POST chats/${HELEN.id}/canhelp`, reply(500, { status: 'Error' }));
     await page.getByRole('tab', { name: 'Messages' }).click();
@@ -130,14 +129,7 @@ test.describe('each visit owns its answers', () => {
     await openChat(page, HELEN.name);
     await chat(page).getByRole('button', { name: 'Remove' }).click();
     await expect(chat(page).getByText('Would you review me?')).toHaveCount(0);
-    await back(page);
-    const failed = page.waitForResponse((r) => r.url().endsWith('/cancel'));
-    answer.open();
-    await failed;
-    await settled(page);
-    await expect(alertDialog(page)).toHaveCount(0);
-    await shown(page.getByRole('tab', { name: 'Requests' })).click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+    await failsAfterLeaving(page, answer, '/cancel');
   });
 });
 
@@ -151,16 +143,7 @@ test.describe('wrong results', () => {
     await expect(chat(page).locator('.msg-row').last().locator('.status')).toHaveText('Read');
   });
 
-  const request = {
-    id: 51,
-    student: { id: 61, namePrivacy: 'Eve E.', firstName: 'Eve', avatarImage: '/pictures/eve.png' },
-    subject: { name: 'Maths' },
-    level: { name: 'GCSE' },
-    createdOn: serverTime(-HOUR_MS),
-    description: 'Algebra help',
-    numberOfTutorResponses: 1,
-    maxNumberOfResponses: 5,
-  };
+  const request = tutorRequestOf('Eve E.', { avatarImage: '/pictures/eve.png' });
 
   async function replyToRequest(page: Page, answer: StubValue): Promise<LiveBackend> {
     const backend = await start(page, {
@@ -168,11 +151,7 @@ test.describe('wrong results', () => {
       'POST tutor/requests/51/respond': answer,
       'GET chats/7001': { chat: { id: 7001, student: request.student, isFirstMessageAnswered: true, messages: [] } },
     });
-    await page.getByRole('tab', { name: 'Requests' }).click();
-    await page.getByRole('tab', { name: 'Tutor requests', exact: true }).click();
-    await shown(page.locator('ion-item')).filter({ hasText: 'Eve E.' }).click();
-    await shown(page.getByRole('button', { name: 'Reply', exact: true })).click();
-    await expect(page).toHaveURL(/\/message-detail$/);
+    await openRequestReply(page, 'Eve E.');
     // The requester's picture cannot be loaded: the letter tile stands in.
     await expect(shown(page.locator('.request-header img'))).toHaveAttribute('src', /avatar_tile_e_56\.png$/);
     await compose(page).fill('I teach GCSE algebra');

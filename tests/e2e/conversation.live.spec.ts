@@ -1,4 +1,5 @@
 import { test, expect, type Locator, type Page, type Route } from '@playwright/test';
+import { pullDown } from './support/gestures';
 import { signIn } from './support/signIn';
 
 // The conversation screen of the live build against a stubbed backend: nothing leaves the machine.
@@ -110,14 +111,7 @@ test.describe('the conversation screen against the live backend', () => {
     await signIn(page, { awaitMessages: true });
     await openChat(page, 'Helen C.');
     await expect(messages(page).getByText('Recent 29')).toBeVisible();
-    const content = page.locator('.chat-page ion-content');
-    await content.evaluate((element) => (element as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
-    const box = (await content.boundingBox())!;
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 20);
-    await page.mouse.down();
-    for (let step = 1; step <= 15; step++) await page.mouse.move(x, box.y + 20 + step * 20);
-    await page.mouse.up();
+    await pullDown(page, page.locator('.chat-page ion-content'));
 
     await expect(messages(page).getByText('Older 10')).toBeAttached();
     const texts = await messages(page).locator('.bubble').allTextContents();

@@ -1,6 +1,6 @@
 import { test, expect } from '@playwright/test';
-import { reply, serverTime } from './support/liveBackend';
-import { back, chat, chatRecord, chatStubs, compose, gate, HELEN, HOUR_MS, mine, OMAR, openChat, reload, shown, start, statusWords } from './support/chats';
+import { reply } from './support/liveBackend';
+import { back, chat, chatRecord, chatStubs, compose, gate, HELEN, mine, OMAR, openChat, openRequestReply, reload, shown, start, statusWords, tutorRequestOf } from './support/chats';
 
 // Typed text is the tutor's until it is sent or deleted: failed replies, drafts and request replies
 // survive another chat, leaving the screen, a lost connection and a reload.
@@ -128,27 +128,8 @@ test.describe('a draft', () => {
 
 test.describe('a reply to a tutor request', () => {
   test('typed and left by "Back" is there again at the next "Reply"', async ({ page }) => {
-    await start(page, {
-      'GET tutor/requests/tutor': {
-        requests: [
-          {
-            id: 51,
-            student: { namePrivacy: 'Eve E.', firstName: 'Eve' },
-            subject: { name: 'Maths' },
-            level: { name: 'GCSE' },
-            createdOn: serverTime(-HOUR_MS),
-            description: 'Algebra help',
-            numberOfTutorResponses: 1,
-            maxNumberOfResponses: 5,
-          },
-        ],
-      },
-    });
-    await page.getByRole('tab', { name: 'Requests' }).click();
-    await page.getByRole('tab', { name: 'Tutor requests', exact: true }).click();
-    await shown(page.locator('ion-item')).filter({ hasText: 'Eve E.' }).click();
-    await shown(page.getByRole('button', { name: 'Reply', exact: true })).click();
-    await expect(page).toHaveURL(/\/message-detail$/);
+    await start(page, { 'GET tutor/requests/tutor': { requests: [tutorRequestOf('Eve E.')] } });
+    await openRequestReply(page, 'Eve E.');
     await compose(page).fill('I teach GCSE algebra every week');
     await back(page);
     await expect(page).toHaveURL(/\/detail-request$/);

@@ -81,3 +81,26 @@ export async function reload(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
 }
+
+/** A tutor request (id 51) from a student, as the request lists send it. */
+export function tutorRequestOf(name: string, student: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 51,
+    student: { id: 61, namePrivacy: name, firstName: name.split(' ')[0], ...student },
+    subject: { name: 'Maths' },
+    level: { name: 'GCSE' },
+    createdOn: serverTime(-HOUR_MS),
+    description: 'Algebra help',
+    numberOfTutorResponses: 1,
+    maxNumberOfResponses: 5,
+  };
+}
+
+/** From the messages tab to the conversation screen that writes the reply to a tutor request. */
+export async function openRequestReply(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Requests' }).click();
+  await page.getByRole('tab', { name: 'Tutor requests', exact: true }).click();
+  await shown(page.locator('ion-item')).filter({ hasText: name }).click();
+  await shown(page.getByRole('button', { name: 'Reply', exact: true })).click();
+  await expect(page).toHaveURL(/\/message-detail$/);
+}

@@ -13,3 +13,15 @@ export async function swipe(page: Page, target: Locator, direction: 'left' | 'ri
   for (let i = 1; i <= 10; i++) await page.mouse.move(from + i * step, y);
   await page.mouse.up();
 }
+
+/** Pulls the chat's pull-down control, as a finger drags from the top of the message area. */
+export async function pullDown(page: Page, content: Locator): Promise<void> {
+  await content.evaluate((element) => (element as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+  const box = await content.boundingBox();
+  if (!box) throw new Error('Nothing to pull on screen');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 15; step++) await page.mouse.move(x, box.y + 20 + step * 20);
+  await page.mouse.up();
+}
