@@ -138,3 +138,24 @@ test.describe('a reply to a tutor request', () => {
     await expect(compose(page)).toHaveValue('I teach GCSE algebra every week');
   });
 });
+
+test.describe('a first message to a contact', () => {
+  test('typed and left by "Back" is there again when the contact is chosen again', async ({ page }) => {
+    await start(page, {
+      'GET contacts': { contacts: [{ id: 77, type: 'Parent', firstName: 'Nadia', namePrivacy: 'Nadia K.', student: { id: 78, namePrivacy: 'Leo K.' } }] },
+      'GET chats/simplechat': { chats: [] },
+    });
+    const chooseNadia = async () => {
+      await shown(page.getByRole('button', { name: 'New message' })).click();
+      await expect(page).toHaveURL(/\/contact-list$/);
+      await page.getByRole('region', { name: 'All Contacts' }).getByText('Nadia K.', { exact: true }).click();
+      await expect(page).toHaveURL(/\/message-detail$/);
+    };
+    await chooseNadia();
+    await compose(page).fill('Hello Nadia, about Leo');
+    await back(page);
+    await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+    await chooseNadia();
+    await expect(compose(page)).toHaveValue('Hello Nadia, about Leo');
+  });
+});
