@@ -6,6 +6,7 @@ import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/palettes/dark.system.css';
 import './theme.css';
 import App from './App.vue';
 import { createAppRouter } from './app/router';
@@ -51,6 +52,11 @@ function createBackend(confirm: (header: string, message: string, okText: string
   return { transport: network };
 }
 
+/** Screens slide in and out unless the system asks for less motion. */
+function prefersReducedMotion(): boolean {
+  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+}
+
 async function main(): Promise<void> {
   // The one sanitizer of server markup loads with the first dialog, out of the sign-in screen's code.
   // Alerts keep plain-http links only to the configured environments' web sites (development servers).
@@ -84,7 +90,7 @@ async function main(): Promise<void> {
   // Also after a failed or redirected navigation: the Navigator follows where the router really is.
   router.afterEach(() => nav.routeChanged(router.currentRoute.value.path));
   const app = createApp(App)
-    .use(IonicVue, { mode: 'ios', innerHTMLTemplatesEnabled: true, animated: !navigator.webdriver })
+    .use(IonicVue, { mode: 'ios', innerHTMLTemplatesEnabled: true, animated: !navigator.webdriver && !prefersReducedMotion() })
     .use(router)
     .provide(PAGE_HOST, context);
   // A fault in a screen is logged, never shown raw; browser tests watch for this line.

@@ -9,6 +9,7 @@ import { CapacitorStatusBar } from './web/CapacitorStatusBar';
 import { CapacitorSystemBrowser } from './web/CapacitorSystemBrowser';
 import { CapacitorSystemInfo } from './web/CapacitorSystemInfo';
 import { ImmediateDeviceReady } from './web/ImmediateDeviceReady';
+import { IonicToasts } from './web/IonicToasts';
 import { LazyDialogs } from './web/LazyDialogs';
 import { BrowserNetworkStatus } from './web/BrowserNetworkStatus';
 import { createDeviceStore } from './web/deviceStore';
@@ -32,6 +33,7 @@ export function createPlatform(sanitizer: SanitizerLoader, options: PlatformOpti
     deviceStore: createDeviceStore(),
     localStore: new BrowserLocalStore(),
     dialogs: new LazyDialogs(browser, sanitizer),
+    toasts: new IonicToasts(),
     browser,
     push: new CapacitorPushClient(options.pushTagWriter),
     analytics: options.analytics ?? new WebAnalyticsClient(),

@@ -55,6 +55,14 @@ export interface Dialogs {
   actionSheet(header: string, buttons: ActionSheetButton[]): Promise<void>;
 }
 
+/** How a toast reads: a confirmation of what was done, or that an action failed. */
+export type ToastTone = 'done' | 'failed';
+
+/** Short notices at the bottom of the screen that go away by themselves; showing one never fails. */
+export interface Toasts {
+  show(message: string, tone?: ToastTone): void;
+}
+
 /** The system browser, and the mail program through mailto links. Only http(s), mailto and tel addresses are opened. */
 export interface SystemBrowser {
   open(url: string): Promise<void>;
@@ -136,6 +144,7 @@ export interface Platform {
   deviceStore: DeviceStore;
   localStore: LocalStore;
   dialogs: Dialogs;
+  toasts: Toasts;
   browser: SystemBrowser;
   push: PushClient;
   analytics: AnalyticsClient;

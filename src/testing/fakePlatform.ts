@@ -19,6 +19,7 @@ import type {
   StatusBarClient,
   SystemBrowser,
 } from '../platform/types';
+import { FakeToasts } from './fakeToasts';
 import { openableScheme } from '../platform/web/openableUrl';
 import { FakeDialogs } from './fakeDialogs';
 
@@ -332,6 +333,7 @@ export interface FakePlatform extends Platform {
   deviceStore: FakeDeviceStore;
   localStore: FakeLocalStore;
   dialogs: FakeDialogs;
+  toasts: FakeToasts;
   browser: FakeBrowser;
   push: FakePushClient;
   analytics: FakeAnalyticsClient;
@@ -368,6 +370,7 @@ export function createFakePlatform(): FakePlatform {
     deviceStore: new FakeDeviceStore(),
     localStore: new FakeLocalStore(),
     dialogs: new FakeDialogs(browser),
+    toasts: new FakeToasts(),
     browser,
     push: new FakePushClient(),
     analytics: new FakeAnalyticsClient(),

@@ -31,6 +31,8 @@ export interface SignInOptions extends Partial<Account> {
   open?: boolean;
   /** Waits until the messages tab shows, as after every successful sign-in. */
   awaitMessages?: boolean;
+  /** Accepts the updated terms a fresh demo asks for (default); false leaves the overlay showing. */
+  acceptTerms?: boolean;
 }
 
 export const MESSAGES_URL = /\/tabroot\/tab\/messages$/;
@@ -66,7 +68,7 @@ export async function acceptTerms(page: Page): Promise<void> {
  */
 export async function signIn(page: Page, options: SignInOptions = {}): Promise<void> {
   const account = test.info().project.name === 'live' ? LIVE_ACCOUNT : DEMO_ACCOUNT;
-  const { email = account.email, password = account.password, open = true, awaitMessages = false } = options;
+  const { email = account.email, password = account.password, open = true, awaitMessages = false, acceptTerms: accept = true } = options;
   if (open) await page.goto('/');
   const termsDue = test.info().project.name === 'demo' && email === DEMO_ACCOUNT.email && password === DEMO_ACCOUNT.password && (await demoTermsDue(page));
   const login = page.getByRole('button', { name: 'Log in' });
@@ -77,5 +79,5 @@ export async function signIn(page: Page, options: SignInOptions = {}): Promise<v
   await page.getByLabel('Password').fill(password);
   await login.click();
   if (awaitMessages || termsDue) await expect(page).toHaveURL(MESSAGES_URL);
-  if (termsDue) await acceptTerms(page);
+  if (termsDue && accept) await acceptTerms(page);
 }

@@ -1,0 +1,255 @@
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
+import { signIn } from './support/signIn';
+
+// Every screen of the demo build, checked with axe in the light and the dark colour scheme: no
+// serious or critical finding. A new screen is one more row of SCREENS: how to reach it and what
+// shows once it is there.
+
+const DEV_MODE_CODE = '246810';
+
+const shown = (locator: Locator): Locator => locator.filter({ visible: true });
+const tab = (page: Page, name: string): Locator => page.getByRole('tab', { name: new RegExp(`^${name}`) });
+const button = (page: Page, name: string): Locator => shown(page.getByRole('button', { name, exact: true }));
+
+async function signedIn(page: Page): Promise<void> {
+  await signIn(page, { awaitMessages: true });
+}
+
+async function tabScreen(page: Page, name: string, url: RegExp): Promise<void> {
+  await signedIn(page);
+  await tab(page, name).first().click();
+  await expect(page).toHaveURL(url);
+}
+
+async function fromMenu(page: Page, entry: string, url: RegExp): Promise<void> {
+  await signedIn(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation').getByText(entry, { exact: true }).click();
+  await expect(page).toHaveURL(url);
+}
+
+async function requestRow(page: Page, topTab: 'Matching team' | 'Tutor requests', name: string): Promise<void> {
+  await tabScreen(page, 'Requests', /\/tabroot\/tab\/requests$/);
+  await page.getByRole('tab', { name: topTab, exact: true }).click();
+  await shown(page.locator('ion-item')).filter({ hasText: name }).click();
+}
+
+async function slotsList(page: Page, topTab: 'Recurring sessions' | 'One-off sessions'): Promise<Locator> {
+  await tabScreen(page, 'School leads', /\/tabroot\/tab\/slots$/);
+  await page.getByRole('tab', { name: topTab, exact: true }).click();
+  return shown(page.getByRole('list', { name: topTab }));
+}
+
+interface ScreenCase {
+  name: string;
+  /** Reaches the screen from a fresh page and waits until its content shows. */
+  open: (page: Page) => Promise<void>;
+}
+
+export const SCREENS: ScreenCase[] = [
+  {
+    name: 'sign-in',
+    open: async (page) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Log in' })).toBeEnabled();
+    },
+  },
+  {
+    name: 'forgotten password',
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByText('Forgot password?').click();
+      await expect(page).toHaveURL(/\/forgotpass$/);
+      await expect(shown(page.getByRole('textbox', { name: 'Email' }))).toBeVisible();
+    },
+  },
+  {
+    name: 'developer mode',
+    open: async (page) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Log in' })).toBeEnabled();
+      const logo = page.getByRole('button', { name: 'Skolva' });
+      for (let i = 0; i < 5; i++) await logo.click();
+      const prompt = page.getByRole('alertdialog');
+      await prompt.locator('input[type="password"]').fill(DEV_MODE_CODE);
+      await prompt.getByRole('button', { name: 'OK' }).click();
+      await expect(page).toHaveURL(/\/app\/devmode$/);
+      await expect(page.getByRole('button', { name: /Production$/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'terms overlay',
+    open: async (page) => {
+      await signIn(page, { awaitMessages: true, acceptTerms: false });
+      await expect(page.getByRole('button', { name: 'Accept', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'messages tab',
+    open: async (page) => {
+      await signedIn(page);
+      await expect(shown(page.locator('ion-item-sliding')).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'side menu',
+    open: async (page) => {
+      await signedIn(page);
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await expect(page.getByRole('navigation').getByText('Sign out')).toBeVisible();
+    },
+  },
+  {
+    name: 'conversation',
+    open: async (page) => {
+      await signedIn(page);
+      await shown(page.locator('ion-item-sliding')).filter({ hasText: 'Helen C.' }).first().click();
+      await expect(page).toHaveURL(/\/message-detail$/);
+      await expect(page.getByText('Of course, quadratics it is. See you tomorrow!')).toBeVisible();
+    },
+  },
+  {
+    name: 'requests tab',
+    open: async (page) => {
+      await tabScreen(page, 'Requests', /\/tabroot\/tab\/requests$/);
+      await expect(shown(page.locator('ion-item')).filter({ hasText: 'Sarah Q.' })).toBeVisible();
+    },
+  },
+  {
+    name: 'tutor requests',
+    open: async (page) => {
+      await tabScreen(page, 'Requests', /\/tabroot\/tab\/requests$/);
+      await page.getByRole('tab', { name: 'Tutor requests', exact: true }).click();
+      await expect(shown(page.locator('ion-item')).filter({ hasText: 'Rachel A.' })).toBeVisible();
+    },
+  },
+  {
+    name: 'request detail',
+    open: async (page) => {
+      await requestRow(page, 'Tutor requests', 'Rachel A.');
+      await expect(page).toHaveURL(/\/detail-request$/);
+      await expect(button(page, 'Dismiss')).toBeVisible();
+    },
+  },
+  {
+    name: 'free-meeting request',
+    open: async (page) => {
+      await requestRow(page, 'Matching team', 'Sarah Q.');
+      await expect(page).toHaveURL(/\/detail-fm-request$/);
+      await expect(button(page, 'Accept free meeting')).toBeVisible();
+    },
+  },
+  {
+    name: 'dismissal with feedback',
+    open: async (page) => {
+      await requestRow(page, 'Tutor requests', 'Rachel A.');
+      await button(page, 'Dismiss with feedback').click();
+      await expect(page).toHaveURL(/\/dismiss-request$/);
+      await expect(page.getByRole('checkbox').first()).toBeVisible();
+    },
+  },
+  ...(['dbs-intro', 'dbs-request', 'dbs-process', 'dbs-confirm'] as const).map((step, index) => ({
+    name: `background check, step ${index + 1}`,
+    open: async (page: Page) => {
+      await signedIn(page);
+      await page.evaluate((path) => history.pushState({}, '', path), `/${step}`);
+      await page.goBack();
+      await page.goForward();
+      await expect(page).toHaveURL(new RegExp(`/${step}$`));
+      await expect(shown(page.getByRole('heading')).first()).toBeVisible();
+    },
+  })),
+  {
+    name: 'school leads tab',
+    open: async (page) => {
+      const list = await slotsList(page, 'Recurring sessions');
+      await expect(list.getByRole('listitem').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'one-off school leads',
+    open: async (page) => {
+      const list = await slotsList(page, 'One-off sessions');
+      await expect(list.getByRole('listitem').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'one-off slot confirmation',
+    open: async (page) => {
+      const list = await slotsList(page, 'One-off sessions');
+      await list.getByRole('listitem').filter({ hasText: 'Biology GCSE' }).getByRole('button', { name: 'Accept' }).click();
+      await expect(page).toHaveURL(/\/confirm-slot$/);
+      await expect(button(page, 'Confirm session')).toBeVisible();
+    },
+  },
+  {
+    name: 'one-off slot confirmed',
+    open: async (page) => {
+      const list = await slotsList(page, 'One-off sessions');
+      await list.getByRole('listitem').filter({ hasText: 'Biology GCSE' }).getByRole('button', { name: 'Accept' }).click();
+      await button(page, 'Confirm session').click();
+      await expect(page).toHaveURL(/\/info-slot$/);
+      await expect(button(page, 'Done')).toBeVisible();
+    },
+  },
+  {
+    name: 'recurring slot confirmation',
+    open: async (page) => {
+      const list = await slotsList(page, 'Recurring sessions');
+      await list.getByRole('listitem').filter({ hasText: 'Physics GCSE' }).getByRole('button', { name: 'View' }).click();
+      await expect(page).toHaveURL(/\/confirm-recurring-slot$/);
+      await expect(button(page, 'Accept all times')).toBeVisible();
+    },
+  },
+  {
+    name: 'recurring slot confirmed',
+    open: async (page) => {
+      const list = await slotsList(page, 'Recurring sessions');
+      await list.getByRole('listitem').filter({ hasText: 'Physics GCSE' }).getByRole('button', { name: 'View' }).click();
+      await button(page, 'Accept all times').click();
+      await expect(page).toHaveURL(/\/info-recurring-slot$/);
+      await expect(button(page, 'Done')).toBeVisible();
+    },
+  },
+  {
+    name: 'push notifications',
+    open: async (page) => {
+      await page.context().grantPermissions(['notifications']);
+      await fromMenu(page, 'Push Notifications', /\/push-notifications$/);
+      await expect(page.getByRole('switch').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'profile',
+    open: async (page) => {
+      await fromMenu(page, 'Profile', /\/profile$/);
+      await expect(shown(page.getByRole('button', { name: 'Back' }))).toBeVisible();
+    },
+  },
+  {
+    name: 'about',
+    open: async (page) => {
+      await fromMenu(page, 'About', /\/about$/);
+      await expect(page.getByRole('link', { name: 'support@skolva.example' })).toBeVisible();
+    },
+  },
+  {
+    name: 'refer friends',
+    open: async (page) => {
+      await fromMenu(page, 'Refer friends', /\/refer-friends$/);
+      await expect(page.getByRole('heading', { name: 'Refer a friend, earn £10' })).toBeVisible();
+    },
+  },
+];
+
+test.describe('accessibility of every screen', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.name}: no serious or critical finding, light and dark`, async ({ page }) => {
+      await screen.open(page);
+      await expectAccessible(page, `${screen.name} (light)`);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await expectAccessible(page, `${screen.name} (dark)`);
+    });
+  }
+});
