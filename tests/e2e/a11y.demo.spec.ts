@@ -10,7 +10,7 @@ const DEV_MODE_CODE = '246810';
 
 const shown = (locator: Locator): Locator => locator.filter({ visible: true });
 const tab = (page: Page, name: string): Locator => page.getByRole('tab', { name: new RegExp(`^${name}`) });
-const button = (page: Page, name: string): Locator => shown(page.getByRole('button', { name, exact: true }));
+const button = (scope: Page | Locator, name: string): Locator => shown(scope.getByRole('button', { name, exact: true }));
 
 async function signedIn(page: Page): Promise<void> {
   await signIn(page, { awaitMessages: true });
@@ -210,6 +210,28 @@ export const SCREENS: ScreenCase[] = [
       await button(page, 'Accept all times').click();
       await expect(page).toHaveURL(/\/info-recurring-slot$/);
       await expect(button(page, 'Done')).toBeVisible();
+    },
+  },
+  {
+    name: 'bookings tab',
+    open: async (page) => {
+      await tabScreen(page, 'Bookings', /\/tabroot\/tab\/bookings$/);
+      await expect(shown(page.locator('li.booking-row')).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'booking refund',
+    open: async (page) => {
+      await tabScreen(page, 'Bookings', /\/tabroot\/tab\/bookings$/);
+      await page.getByRole('tab', { name: 'Previous', exact: true }).click();
+      const lesson = shown(page.locator('li.booking-row'))
+        .filter({ hasText: 'Online Lesson' })
+        .filter({ has: page.getByRole('img', { name: 'Completed' }) })
+        .first();
+      await button(lesson, 'More actions').click();
+      await button(page.locator('ion-action-sheet'), 'Refund').click();
+      await expect(page).toHaveURL(/\/booking-refund$/);
+      await expect(button(page, 'Refund')).toBeVisible();
     },
   },
   {
