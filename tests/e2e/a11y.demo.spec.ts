@@ -265,13 +265,15 @@ export const SCREENS: ScreenCase[] = [
   },
 ];
 
-test.describe('accessibility of every screen', () => {
-  for (const screen of SCREENS) {
-    test(`${screen.name}: no serious or critical finding, light and dark`, async ({ page }) => {
-      await screen.open(page);
-      await expectAccessible(page, `${screen.name} (light)`);
-      await page.emulateMedia({ colorScheme: 'dark' });
-      await expectAccessible(page, `${screen.name} (dark)`);
-    });
-  }
-});
+// Each scheme from the start: switching on a shown screen fades colours over for a while.
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility of every screen, ${scheme}`, () => {
+    test.use({ colorScheme: scheme });
+    for (const screen of SCREENS) {
+      test(`${screen.name}: no serious or critical finding`, async ({ page }) => {
+        await screen.open(page);
+        await expectAccessible(page, `${screen.name} (${scheme})`);
+      });
+    }
+  });
+}

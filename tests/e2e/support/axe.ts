@@ -30,7 +30,6 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
 /** Fails with the list of serious and critical axe findings on the page as it is now. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const findings = await axeFindings(page);
-  if (process.env.AXE_DUMP && findings.length) console.log("AXE", screen, JSON.stringify(findings));
   const report = findings.map((f) => `${f.rule} [${f.impact}] ${f.help}\n    ${f.targets.join('\n    ')}`).join('\n');
   expect(findings, `${screen}: serious or critical accessibility findings\n${report}`).toEqual([]);
 }
