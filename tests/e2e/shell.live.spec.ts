@@ -110,7 +110,7 @@ test.describe('the terms overlay', () => {
     await stubLiveBackend(page, { [STATUS]: tutorStatusWithout('agreedToTermsDate'), [BADGES]: { hasRequests: true } });
     await signIn(page);
     // The badge proves the first refresh has landed; the status arrives with it.
-    await expect(tab(page, 'Requests')).toHaveAccessibleName(/1$/);
+    await expect(tab(page, 'Requests')).toHaveAccessibleName('Requests, new requests');
     await tab(page, 'Bookings').click();
     await tab(page, 'Messages').click();
     await expect(page).toHaveURL(MESSAGES_URL);
@@ -154,8 +154,9 @@ test.describe('tab badges', () => {
     test(`${field} shows a badge "1" on ${title} only`, async ({ page }) => {
       await stubLiveBackend(page, { [BADGES]: { hasUnreadMessages: false, hasRequests: false, hasUpcomingBookings: false, hasCoverSlots: false, [field]: true } });
       await signIn(page);
-      // The badge is part of the tab's name.
-      await expect(tab(page, title)).toHaveAccessibleName(`${title} 1`);
+      // The badge shows "1" and is part of the tab's name.
+      await expect(tab(page, title)).toHaveAccessibleName(`${title}, new ${title.toLowerCase()}`);
+      await expect(tab(page, title).locator('ion-badge')).toHaveText('1');
       for (const other of ['School leads', 'Requests', 'Messages', 'Bookings'].filter((t) => t !== title)) {
         await expect(tab(page, other)).toHaveAccessibleName(other);
       }
@@ -165,7 +166,7 @@ test.describe('tab badges', () => {
   test('a badge goes away when a later answer says false', async ({ page }) => {
     const backend = await stubLiveBackend(page, { [BADGES]: { hasUnreadMessages: true } });
     await signIn(page);
-    await expect(tab(page, 'Messages')).toHaveAccessibleName('Messages 1');
+    await expect(tab(page, 'Messages')).toHaveAccessibleName('Messages, new messages');
     backend.answer(BADGES, { hasUnreadMessages: false });
     await tab(page, 'Requests').click();
     await expect(tab(page, 'Messages')).toHaveAccessibleName('Messages');
