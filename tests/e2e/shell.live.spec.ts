@@ -156,7 +156,7 @@ test.describe('tab badges', () => {
       await signIn(page);
       // The badge shows "1" and is part of the tab's name.
       await expect(tab(page, title)).toHaveAccessibleName(`${title}, new ${title.toLowerCase()}`);
-      await expect(tab(page, title).locator('ion-badge')).toHaveText('1');
+      await expect(page.locator('ion-tab-button').filter({ hasText: title }).locator('ion-badge')).toHaveText('1');
       for (const other of ['School leads', 'Requests', 'Messages', 'Bookings'].filter((t) => t !== title)) {
         await expect(tab(page, other)).toHaveAccessibleName(other);
       }
