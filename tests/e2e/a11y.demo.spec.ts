@@ -16,6 +16,13 @@ async function signedIn(page: Page): Promise<void> {
   await signIn(page, { awaitMessages: true });
 }
 
+async function helensChat(page: Page): Promise<void> {
+  await signedIn(page);
+  await shown(page.locator('ion-item-sliding')).filter({ hasText: 'Helen C.' }).first().click();
+  await expect(page).toHaveURL(/\/message-detail$/);
+  await expect(page.getByText('Of course, quadratics it is. See you tomorrow!')).toBeVisible();
+}
+
 async function tabScreen(page: Page, name: string, url: RegExp): Promise<void> {
   await signedIn(page);
   await tab(page, name).first().click();
@@ -100,13 +107,68 @@ export const SCREENS: ScreenCase[] = [
       await expect(page.getByRole('navigation').getByText('Sign out')).toBeVisible();
     },
   },
+  { name: 'conversation', open: helensChat },
   {
-    name: 'conversation',
+    name: 'new message',
     open: async (page) => {
       await signedIn(page);
-      await shown(page.locator('ion-item-sliding')).filter({ hasText: 'Helen C.' }).first().click();
-      await expect(page).toHaveURL(/\/message-detail$/);
-      await expect(page.getByText('Of course, quadratics it is. See you tomorrow!')).toBeVisible();
+      await page.getByRole('button', { name: 'New message' }).click();
+      await expect(page).toHaveURL(/\/contact-list$/);
+      await expect(page.getByRole('region', { name: 'All Contacts' }).getByText('Sarah Q.', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'quick replies manager',
+    open: async (page) => {
+      await signedIn(page);
+      await page.getByRole('button', { name: 'Quick replies' }).click();
+      await expect(page).toHaveURL(/\/tutor-draft-messages-manager$/);
+      await expect(page.getByText('Introduction')).toBeVisible();
+    },
+  },
+  {
+    name: 'quick reply editor',
+    open: async (page) => {
+      await signedIn(page);
+      await page.getByRole('button', { name: 'Quick replies' }).click();
+      await page.getByRole('button', { name: 'Create a new reply' }).click();
+      await expect(page.getByRole('textbox', { name: 'Title' })).toBeVisible();
+    },
+  },
+  {
+    name: 'quick reply chooser',
+    open: async (page) => {
+      await helensChat(page);
+      await page.getByRole('button', { name: 'Quick replies' }).click();
+      await expect(page).toHaveURL(/\/tutor-draft-messages$/);
+      await expect(page.getByText('Introduction')).toBeVisible();
+    },
+  },
+  {
+    name: 'review request',
+    open: async (page) => {
+      await helensChat(page);
+      await page.getByRole('button', { name: 'Request a review' }).click();
+      await expect(page).toHaveURL(/\/review-request$/);
+      await expect(page.getByRole('textbox', { name: 'Your message' })).toHaveValue(/Helen/);
+    },
+  },
+  {
+    name: 'suggested time type',
+    open: async (page) => {
+      await helensChat(page);
+      await page.getByRole('button', { name: 'Suggest times' }).click();
+      await expect(page.getByText('What booking type are you suggesting times for?')).toBeVisible();
+    },
+  },
+  {
+    name: 'suggested time picker',
+    open: async (page) => {
+      await helensChat(page);
+      await page.getByRole('button', { name: 'Suggest times' }).click();
+      await page.getByText('Online Lesson', { exact: true }).click();
+      await expect(page).toHaveURL(/\/suggested-time-picker$/);
+      await expect(page.locator('ion-datetime')).toHaveClass(/datetime-ready/);
     },
   },
   {
