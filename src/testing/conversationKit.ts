@@ -18,6 +18,7 @@ import { MessageDetailController, type ChatViewPort } from '../messages/conversa
 import { MessagesAvailabilityService } from '../messages/MessagesAvailabilityService';
 import { MessagesDraftService } from '../messages/MessagesDraftService';
 import type { MessagesService } from '../messages/MessagesService';
+import { OfflineChatsService } from '../messages/OfflineChatsService';
 import type { MessageRecord } from '../messages/models';
 
 // The live configuration's paths: chats/{id} with paging, chats/{id}/reply, chats/message ...
@@ -67,6 +68,9 @@ export interface Kit {
   notices: NoticeService;
   appState: AppState;
   session: SessionEvents;
+  offlineChats: OfflineChatsService;
+  /** The tests say when the backend counts as out of reach. */
+  connectivity: { offline: boolean };
   /** Enters as the Navigator does; ids may be written as numbers, they are checked as a caller would. */
   enter(params?: TestEntry): Promise<void>;
   leave(): void;
@@ -87,6 +91,8 @@ export function setup(options: KitOptions = {}): Kit {
   const screen = new Screen('message-detail', paramsWithDefaults('message-detail'));
   const nav = new RecordingNav('message-detail');
   const view = new FakeView();
+  const offlineChats = new OfflineChatsService(platform.deviceStore, () => appState.userEmail, session);
+  const connectivity = { offline: false };
   const scope = effectScope(true);
   const c = scope.run(
     () =>
@@ -99,6 +105,8 @@ export function setup(options: KitOptions = {}): Kit {
           config,
           fabric,
           autoUpdate: new AutoUpdateService(),
+          offlineChats,
+          connectivity,
           keyboard: platform.keyboard,
           dialogs: platform.dialogs,
           isIos: true,
@@ -123,6 +131,8 @@ export function setup(options: KitOptions = {}): Kit {
     notices,
     appState,
     session,
+    offlineChats,
+    connectivity,
     async enter(params = {}) {
       screen.setParams(paramsWithDefaults('message-detail', checkedIds(params)));
       screen.emit('beforeEnter');
