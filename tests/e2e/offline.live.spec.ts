@@ -34,7 +34,8 @@ test('with the network cut the app opens on the last chat list and chat, marked 
   await context.setOffline(true);
   await page.route(`${API_ROOT}**`, cut);
   await page.reload();
-  await expect(page.getByText("You're offline")).toBeVisible();
+  // Which of the two the strip says depends on whether this Chromium reports the cut to the page.
+  await expect(page.getByRole('status').filter({ hasText: /^(You're offline|No connection to the server)$/ })).toBeVisible();
   await expect(page.getByText(/^Offline: showing chats saved at \d\d:\d\d$/)).toBeVisible();
   await expect(page.getByText('Thursday at five works')).toBeVisible();
   await page.getByText('Helen C.').first().click();
@@ -45,7 +46,7 @@ test('with the network cut the app opens on the last chat list and chat, marked 
   await context.setOffline(false);
   await page.unroute(`${API_ROOT}**`, cut);
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByText("You're offline")).toHaveCount(0);
+  await expect(page.getByText(/^(You're offline|No connection to the server)$/)).toHaveCount(0);
   await expect(page.getByText(/^Offline: showing chats/)).toHaveCount(0);
   await expect(page.getByText('Thursday at five works')).toBeVisible();
 });

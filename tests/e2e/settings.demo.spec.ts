@@ -42,6 +42,8 @@ test.describe('side menu header', () => {
 test.describe('push notifications', () => {
   test('a switch per preference; a change shows at once, is saved, and the back control lands on the messages tab', async ({ page, context }) => {
     await context.grantPermissions(['notifications']);
+    // Some Chromium builds (the one packaged for machines without a browser) answer "denied" all the same.
+    await page.addInitScript(() => Object.defineProperty(Notification, 'permission', { get: () => 'granted' }));
     await signIn(page, { awaitMessages: true });
     await openFromMenu(page, 'Push Notifications', /\/push-notifications$/);
     await expect(page.getByText('Loading your preferences…')).toBeVisible();
