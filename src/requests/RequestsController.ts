@@ -1,4 +1,4 @@
-import { computed, reactive, type ComputedRef } from 'vue';
+import { computed, reactive, toRaw, type ComputedRef } from 'vue';
 import type { AppState } from '../core/AppState';
 import type { Navigation } from '../core/navigation/Navigation';
 import { parseId } from '../core/ids';
@@ -55,11 +55,16 @@ export function requestRowView(request: RequestRecord, tab: RequestsTopTab, peop
 export class RequestsController {
   readonly state: RequestsScreenState;
   readonly topTabs = (Object.keys(TOP_TAB_LABELS) as RequestsTopTab[]).map((key) => ({ key, label: TOP_TAB_LABELS[key] }));
+  /** Every row; the page asks `rowView` for the rows it draws only. */
   readonly rows: ComputedRef<RequestRowView[]>;
   readonly showEmptyState: ComputedRef<boolean>;
   readonly showSchoolOffer: ComputedRef<boolean>;
   readonly showUndo: ComputedRef<boolean>;
   private readonly removal: ItemRemoval<RequestRecord>;
+  // Row views per record and tab, made when a row is first drawn: a list of thousands costs only
+  // the rows on screen.
+  private rowViews = new WeakMap<RequestRecord, RequestRowView>();
+  private rowViewsTab: RequestsTopTab = FREE_MEETINGS_TAB;
   private readonly unsubscribe: (() => void)[] = [];
 
   constructor(
@@ -75,7 +80,7 @@ export class RequestsController {
       loadInProgress: false,
     });
     this.removal = deps.itemRemove.init(this.state, 'requests');
-    this.rows = computed(() => this.state.requests.map((r) => requestRowView(r, this.state.activeTopTab, deps.people)));
+    this.rows = computed(() => this.state.requests.map((r) => this.rowView(r)));
     this.showEmptyState = computed(
       () => !this.state.loadInProgress && this.state.requests.length === 0 && deps.appState.hideEmptyStateRequests !== true,
     );
@@ -89,6 +94,22 @@ export class RequestsController {
     if (deps.config.isAutoUpdateOn()) {
       this.unsubscribe.push(deps.autoUpdate.enableAutoUpdate(screen, () => this.refresh()));
     }
+  }
+
+  /** The row of a shown request, made once per record while the tab stays the same. */
+  rowView(request: RequestRecord): RequestRowView {
+    const tab = this.state.activeTopTab;
+    if (tab !== this.rowViewsTab) {
+      this.rowViews = new WeakMap();
+      this.rowViewsTab = tab;
+    }
+    const record = toRaw(request);
+    let view = this.rowViews.get(record);
+    if (!view) {
+      view = requestRowView(request, tab, this.deps.people);
+      this.rowViews.set(record, view);
+    }
+    return view;
   }
 
   /** Makes the tab active and shows its held list, fetching it when the held list is empty. */
