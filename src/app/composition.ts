@@ -9,6 +9,7 @@ import { createCoreServices } from './coreServices';
 import { MenuController, type MenuEntry } from './MenuController';
 import { ControllerRegistry } from './navigation/ControllerRegistry';
 import { Navigator } from './navigation/Navigator';
+import { PAGES } from './pages';
 
 export interface CompositionDeps {
   platform: Platform;
@@ -49,6 +50,16 @@ export function createAppContext({ platform, transport, settings, demoEntry }: C
     terms: createTermsController(base),
     banner: createBannerController(base),
   };
+  // While a sign-in or stored-token check is under way, the code of the tab it lands on loads; as soon
+  // as the token is there, the chat list is asked for, before the tab is built.
+  core.sessionEvents.onSigningIn(() => {
+    void loadAreas();
+    void import('./TabsPage.vue');
+    void PAGES['tabroot.tab.messages']();
+  });
+  core.sessionEvents.onSignedIn(() => {
+    void loadAreas().then((services) => services.messages.prefetchActiveList());
+  });
   // The next tutor starts from fresh screens.
   core.sessionEvents.onSignedOut(() => {
     registry.clear();

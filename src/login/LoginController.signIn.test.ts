@@ -35,6 +35,24 @@ describe('sign-in', () => {
   });
 
   it.each([
+    ['a token', 200, { token: 'n3w' }, ['signing in', 'signed in']],
+    ['a refusal', 401, { status: 'Bad credentials' }, ['signing in']],
+  ])('tells the session notices while the sign-in is in flight and when %s arrives', async (_case, status, body, expected) => {
+    const kit = createLoginKit();
+    kit.transport.route(SIGN_IN, { status, body });
+    const notices: string[] = [];
+    kit.sessionEvents.onSigningIn(() => notices.push(kit.transport.to(SIGN_IN).length === 1 ? 'signing in' : 'signing in before the request'));
+    kit.sessionEvents.onSignedIn(() => notices.push(kit.appState.token ? 'signed in' : 'signed in without a token'));
+    const ctrl = kit.createController();
+    Object.assign(ctrl.state.loginInput, { email: 'tutor@skolva.example', password: 'pw' });
+    const done = ctrl.doLogin();
+    expect(notices).toEqual(['signing in']);
+    await done;
+    await flushPromises();
+    expect(notices).toEqual(expected);
+  });
+
+  it.each([
     ['200 without a token', 200, { status: 'ok' }],
     ['200 with an empty token', 200, { token: '' }],
     ['200 without a body', 200, undefined],

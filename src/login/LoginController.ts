@@ -3,6 +3,7 @@ import type { AppState } from '../core/AppState';
 import type { Navigation } from '../core/navigation/Navigation';
 import type { Screen } from '../core/navigation/Screen';
 import type { PendingNavigation } from '../core/navigation/PendingNavigation';
+import type { SessionEvents } from '../core/SessionEvents';
 import type { ConfigService } from '../config/ConfigService';
 import { NO_RESPONSE_STATUS } from '../http/constants';
 import { errorStatusText, type HttpResult } from '../http/HttpResult';
@@ -42,6 +43,8 @@ export interface LoginControllerDeps {
   hideService: Pick<HideService, 'clean'>;
   /** The screen a tapped notification asked for before anyone was signed in. */
   pendingNavigation: Pick<PendingNavigation, 'openAfterSignIn'>;
+  /** Told when a sign-in starts and when its token arrives, so the tabs can get ready meanwhile. */
+  sessionEvents?: Pick<SessionEvents, 'signingIn' | 'signedIn'>;
   platform: Pick<Platform, 'deviceStore' | 'keyboard' | 'dialogs' | 'browser' | 'device'>;
   /** SHA-256 (hex) of the developer-mode code from the build settings; empty: developer mode never opens. */
   devModeCodeHash: string;
@@ -155,11 +158,17 @@ export class LoginController {
   /** Signs in with the two fields; ignored while the stored token is being checked (the button is disabled then). */
   doLogin = async (): Promise<void> => {
     if (this.state.disableLogin) return;
-    const { loginService, fabric, platform } = this.deps;
+    const { loginService, fabric } = this.deps;
     const email = emailOf(this.state.loginInput.email);
     const { password } = this.state.loginInput;
     const timer = fabric.startTimer();
-    const result = await loginService.signIn(email, password);
+    const result = loginService.signIn(email, password);
+    this.deps.sessionEvents?.signingIn();
+    await this.handleSignIn(await result, email, timer);
+  };
+
+  private async handleSignIn(result: Awaited<ReturnType<LoginService['signIn']>>, email: string, timer: number): Promise<void> {
+    const { fabric, platform } = this.deps;
     const token = result.ok && result.status === 200 ? tokenOf(result.body) : undefined;
     if (token) {
       this.startSession(token, email, timer);
@@ -177,7 +186,7 @@ export class LoginController {
     }
     this.state.loginInput.email = '';
     this.state.loginInput.password = '';
-  };
+  }
 
   gotoForgotPassword = (): void => {
     this.nav.go('forgotpass');
@@ -277,13 +286,16 @@ export class LoginController {
       }
       if (!token || !email) return;
 
-      const result = await checkVersion.tokenCheck(token);
+      const check = checkVersion.tokenCheck(token);
+      this.deps.sessionEvents?.signingIn();
+      const result = await check;
       if (result.ok) {
         const body = result.body as { expiresOn?: unknown } | undefined;
         const expiresOn = serverTimeMillis(typeof body === 'object' && body !== null ? body.expiresOn : undefined);
         if (expiresOn > Date.now()) {
           appState.token = token;
           appState.userEmail = email;
+          this.deps.sessionEvents?.signedIn();
           this.openSignedInApp();
         }
       } else if (result.status === NO_RESPONSE_STATUS && !this.unreachableFromDemo(result) && (await this.deps.offlineChats?.hasSavedData(email))) {
@@ -325,6 +337,7 @@ export class LoginController {
     if (appState.activeTestServer) store.set(ACTIVE_TEST_SERVER_KEY, appState.activeTestServer).catch(logWriteFailure);
     void Promise.resolve(oneSignal.saveOneSignalEmail(email)).catch((error) => logger.error('Writing the push tags failed', error));
     fabric.loginSuccess(email, timer);
+    this.deps.sessionEvents?.signedIn();
     this.openSignedInApp();
   }
 

@@ -1,6 +1,7 @@
 import type { AreaContext } from '../core/context';
 import type { PendingNavigation } from '../core/navigation/PendingNavigation';
 import type { Screen } from '../core/navigation/Screen';
+import type { SessionEvents } from '../core/SessionEvents';
 import type { StartupGate } from '../core/StartupGate';
 import type { BuildSettings } from '../config/buildSettings';
 import type { ConfigService } from '../config/ConfigService';
@@ -26,6 +27,7 @@ export interface LoginAreaServices {
   pendingNavigation: PendingNavigation;
   startup: Pick<StartupGate, 'done'>;
   offlineChats: Pick<OfflineChatsService, 'hasSavedData'>;
+  sessionEvents: Pick<SessionEvents, 'signingIn' | 'signedIn'>;
 }
 
 export type LoginContext = AreaContext<LoginAreaServices>;
@@ -47,6 +49,7 @@ export function createLoginController(screen: LoginScreen, { appState, platform,
       oneSignal: services.oneSignal,
       hideService: services.hide,
       pendingNavigation: services.pendingNavigation,
+      sessionEvents: services.sessionEvents,
       platform,
       devModeCodeHash: services.settingsOfBuild.devModeCodeHash,
       startupDone: () => services.startup.done,

@@ -27,6 +27,36 @@ describe('chat list paging and cache', () => {
     expect(http.paths).toEqual([`GET ${listPath(0, archived)}`, `GET ${listPath(10, archived)}`]);
   });
 
+  describe('the first page asked for as soon as the token arrives', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('is the one request of the tab that resets the list and asks for it right after', async () => {
+      const { http, service } = setup();
+      http.on('GET', listPath(0, false), { status: 200, body: { chats: entries(3) } });
+      service.prefetchActiveList();
+      // What the messages tab does on entry.
+      service.reset();
+      expect((await service.getMessages(0, false))?.map((e) => e.id)).toEqual(entries(3).map((e) => e.id));
+      expect(http.calls).toHaveLength(1);
+      expect(service.activeMessages).toHaveLength(3);
+    });
+
+    it.each([
+      ['taken too late', () => vi.advanceTimersByTime(11_000)],
+      ['dropped at sign-out', (signOut: () => void) => signOut()],
+    ])('is not used when %s', async (_case, between) => {
+      vi.useFakeTimers();
+      const { http, service, session } = setup();
+      http.on('GET', listPath(0, false), { status: 200, body: { chats: entries(2) } });
+      service.prefetchActiveList();
+      await vi.advanceTimersByTimeAsync(0);
+      between(() => session.signedOut());
+      service.reset();
+      await service.getMessages(0, false);
+      expect(http.calls).toHaveLength(2);
+    });
+  });
+
   it('keeps the two lists apart and fetches again after reset', async () => {
     const { http, service } = setup();
     http.on('GET', listPath(0, false), { status: 200, body: { chats: entries(2) } });

@@ -7,7 +7,7 @@ import { OK_STATUS, PENDING_STATUS } from '../http/constants';
 import type { HttpResult, HttpResultOf } from '../http/HttpResult';
 import { queryString } from '../http/urls';
 import { logger } from '../platform/logger';
-import { convertDateForDayOfWeekForMessages } from '../utilities/formatting';
+import { messageDayLabeller } from '../utilities/formatting';
 import { serverTimeMillis } from '../utilities/formatting/serverTime';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
 import {
@@ -96,15 +96,9 @@ function validOffset(offset: unknown): number {
   return typeof offset === 'number' && Number.isSafeInteger(offset) && offset > 0 ? offset : 0;
 }
 
-function dayLabelOf(sentDate: unknown): string | undefined {
-  if (typeof sentDate !== 'string' || sentDate === '') return undefined;
-  // The label is of the device's day, so the instant is enough; reading it in London first would
-  // only cost a zone conversion per message.
-  const instant = serverTimeMillis(sentDate);
-  return Number.isFinite(instant) ? convertDateForDayOfWeekForMessages(instant) : undefined;
-}
 
 const MINUTE_MS = 60_000;
+const EARLY_LIST_MAX_AGE_MS = 10_000;
 
 function notSent<T = unknown>(what: string): HttpResult<T> & { ok: false } {
   logger.warn(`${what}: the id is not a plain number, nothing was sent`);
@@ -122,9 +116,12 @@ export class MessagesService {
   private readonly suggestedParents = new Set<number>();
   // Moved on by reset and sign-out, so a page that arrives afterwards is not cached under the new state.
   private readonly lists = new Epoch();
-  // A long chat is fetched again every few seconds and its day labels are costly to work out; a
-  // label found within the same minute is reused (only "Today" and "Yesterday" move with time).
-  private dayLabels = { minute: Number.NaN, bySentDate: new Map<unknown, string | undefined>() };
+  // A long chat is fetched again every few seconds: the day marks and each day's label are worked
+  // out once a minute (only "Today" and "Yesterday" move with time), not once per message.
+  private dayLabels = { minute: Number.NaN, label: messageDayLabeller() };
+  // The first page of the active list asked for as soon as a token arrived, before the messages tab
+  // was built; the tab's first fetch takes it instead of asking again.
+  private early: { answer: Promise<ChatListEntry[] | undefined>; at: number } | undefined;
   // Moved on by sign-out only: a page of the previous tutor must not reach the suggested contacts either.
   private readonly session = new Epoch();
 
@@ -137,6 +134,7 @@ export class MessagesService {
   ) {
     session.onSignedOut(() => {
       this.session.advance();
+      this.early = undefined;
       this.reset();
       this.doNotReset = false;
       this.suggestedStudents.clear();
@@ -152,6 +150,12 @@ export class MessagesService {
   /** The archived list loaded so far, or undefined when not loaded. */
   get archivedMessages(): readonly ChatListEntry[] | undefined {
     return this.archived;
+  }
+
+  /** Asks for the first page of the active list now, for the next `getMessages(0)` of the active list. */
+  prefetchActiveList(): void {
+    if (this.active || this.early) return;
+    this.early = { answer: this.getMessages(0, false), at: Date.now() };
   }
 
   /** Forgets both loaded lists; the next request of each fetches again. */
@@ -189,6 +193,12 @@ export class MessagesService {
     const first = validOffset(offset);
     const loaded = isArchived ? this.archived : this.active;
     if (loaded && first === 0) return [...loaded];
+    const early = this.early;
+    if (early && !isArchived && first === 0) {
+      this.early = undefined;
+      // Taken only fresh, right after the sign-in; an older one is not what the tutor asks for now.
+      if (Date.now() - early.at < EARLY_LIST_MAX_AGE_MS) return this.takeEarly(early.answer);
+    }
 
     const path = `${this.config.config.url.messages}${this.config.getPagingParams(first)}&${queryString({ archived: isArchived }).slice(1)}`;
     const lists = this.lists.ticket();
@@ -209,6 +219,13 @@ export class MessagesService {
     // A later page alone is not the list: after a reset it would stand for the whole list.
     else if (first === 0) this.store(isArchived, [...page]);
     return page;
+  }
+
+  private async takeEarly(answer: Promise<ChatListEntry[] | undefined>): Promise<ChatListEntry[] | undefined> {
+    const lists = this.lists.ticket();
+    const page = await answer;
+    if (page && lists.wanted && !this.active) this.store(false, [...page]);
+    return page ? [...page] : page;
   }
 
   /** All of the tutor's chats as simple records; undefined after a failure or a reply other than 200. */
@@ -250,11 +267,14 @@ export class MessagesService {
   }
 
   private dayLabel(sentDate: unknown): string | undefined {
-    const minute = Math.floor(Date.now() / MINUTE_MS);
-    if (minute !== this.dayLabels.minute) this.dayLabels = { minute, bySentDate: new Map() };
-    const known = this.dayLabels.bySentDate;
-    if (!known.has(sentDate)) known.set(sentDate, dayLabelOf(sentDate));
-    return known.get(sentDate);
+    if (typeof sentDate !== 'string' || sentDate === '') return undefined;
+    // The label is of the device's day, so the instant is enough.
+    const instant = serverTimeMillis(sentDate);
+    if (!Number.isFinite(instant)) return undefined;
+    const now = Date.now();
+    const minute = Math.floor(now / MINUTE_MS);
+    if (minute !== this.dayLabels.minute) this.dayLabels = { minute, label: messageDayLabeller(now) };
+    return this.dayLabels.label(instant);
   }
 
   /** The tutor's contacts, each with `name` set; undefined after a failure or a reply other than 200. */

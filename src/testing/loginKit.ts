@@ -67,6 +67,7 @@ export function createLoginKit(options: { store?: Record<string, string>; settin
         oneSignal,
         hideService,
         pendingNavigation,
+        sessionEvents,
         platform,
         devModeCodeHash: settings.devModeCodeHash,
         startupDone: () => startup.promise,

@@ -18,6 +18,7 @@ export {
   convertDateForDayOfWeek,
   convertDateForDayOfWeekForMessages,
   convertDateForMessage,
+  messageDayLabeller,
 } from './relative';
 export {
   servertext,

@@ -7,6 +7,7 @@ import {
   convertDateForDayOfWeekForMessages,
   convertDateForMessage,
   convertDateMessagesList,
+  messageDayLabeller,
 } from './index';
 
 /** Sets the device zone and the clock to the given wall time in that zone. */
@@ -141,6 +142,24 @@ describe('absent and bad instants', () => {
   ])('every convert function prints the invalid text for %s', (_case, value) => {
     for (const convert of converts) {
       expect(convert(value as never)).toBe(INVALID_DATE_TEXT);
+    }
+  });
+});
+
+describe('messageDayLabeller', () => {
+  // Every half hour over three weeks around the spring change, in zones either side of the world:
+  // the same label as convertDateForDayOfWeekForMessages, for instants on and off the day marks.
+  it.each([
+    ['Europe/London', '2019-03-31T12:00'],
+    ['America/New_York', '2019-03-10T00:30'],
+    ['Australia/Sydney', '2019-04-07T23:59'],
+    ['Asia/Kathmandu', '2019-03-05T15:00'],
+  ])('labels as convertDateForDayOfWeekForMessages does (%s, now %s)', (zone, nowIso) => {
+    deviceAt(zone, nowIso);
+    const now = Date.now();
+    const label = messageDayLabeller();
+    for (let instant = now - 14 * 86_400_000; instant < now + 7 * 86_400_000; instant += 30 * 60_000) {
+      for (const at of [instant, instant + 1, now - 86_400_000]) expect(label(at)).toBe(convertDateForDayOfWeekForMessages(at));
     }
   });
 });
