@@ -196,14 +196,11 @@ export const SCENARIOS = [
       const firstRows = await page.evaluate(() => performance.now());
       // The list's own part: from the arrival of the chat list to its first screen of rows.
       const listArrived = await page.evaluate(() => performance.getEntriesByType('resource').find((entry) => entry.name.includes('/chats/list?'))?.responseEnd ?? Number.NaN);
-      await page.waitForFunction(() => document.querySelectorAll('ion-item-sliding').length >= 500, null, { polling: 'raf' });
-      const allRows = await page.evaluate(() => performance.now());
       // Frames while the list scrolls down at 120 px a frame for 150 frames.
       const frames = await framesWhileScrolling(page, 'ion-content:has(.chat-list)', 120, 150);
       return {
         firstRowsShown: firstRows - clicked,
         firstRowsAfterList: firstRows - listArrived,
-        allRowsShown: allRows - clicked,
         longFramesWhileScrolling: frames.long,
         framesWhileScrolling: frames.total,
       };

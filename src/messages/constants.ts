@@ -28,18 +28,14 @@ export const ARCHIVED_CHATS_TAB = 'archived';
 export const LIST_SETTLE_DELAY_MS = 200;
 /** The wait before rows brought by a periodic refresh go to the top of the messages tab. */
 export const REFRESH_INSERT_DELAY_MS = 200;
-/** Rows of the messages tab drawn at once (a phone screenful), then a batch after each paint, so a long list never blocks the screen. */
+/** Rows of the first screen of the messages tab: complete (swipeable) items at once. */
 export const ROWS_FIRST_BATCH = 12;
-export const ROWS_PER_BATCH = 15;
 /** Rows further down are drawn plain, and become complete (swipeable) items once this near the view... */
 export const ROWS_NEAR_MARGIN = '100% 0px';
 /** ...while the list has not scrolled for this long (not in the middle of a fling)... */
 export const ROWS_READY_REST_MS = 150;
 /** ...at most this many per animation frame. */
 export const ROWS_READY_PER_FRAME = 3;
-/** Rows of the messages tab are drawn in blocks of about this many rows, at most `ROWS_BLOCK_MAX`. */
-export const ROWS_BLOCK_AVERAGE = 6;
-export const ROWS_BLOCK_MAX = 12;
 /** The height of a row of the messages tab (a 48 px avatar with its margins, and the line below). */
 export const CHAT_LIST_ROW_PX = 73;
 
@@ -68,13 +64,5 @@ export const FOOTER_MARGIN_PX = 10;
 export const FOOTER_TOLERANCE_PX = 8;
 /** Footer height and bottom offset of the message area with one row. */
 export const INITIAL_FOOTER_PX = 80;
-/** Rows of a chat drawn at once (its newest, the screen opens at the end), then older ones per batch. */
-export const CHAT_ROWS_FIRST_BATCH = 30;
-export const CHAT_ROWS_PER_BATCH = 20;
-/** Scrolling to within this many screen heights of the first drawn row draws the next batch at once. */
-export const CHAT_ROWS_AHEAD_SCREENS = 2;
-/** Chat rows are drawn in blocks of about this many rows, at most `CHAT_BLOCK_MAX_ROWS`. */
-export const CHAT_BLOCK_AVERAGE_ROWS = 16;
-export const CHAT_BLOCK_MAX_ROWS = 32;
 /** The height a chat row is taken to have until it has been drawn (a one-line bubble and its time). */
 export const CHAT_ROW_ESTIMATE_PX = 65;

@@ -24,11 +24,23 @@ function absolute(url: string): string {
   return new URL(url, document.baseURI).href;
 }
 
+// Pictures that failed once, by address: a row drawn again (a long list draws its rows as they come
+// into view) shows its tile at once instead of asking the web site again and failing again.
+const failedPictures = new Set<string>();
+const FAILED_LIMIT = 2000;
+
+/** The picture to show: the avatar, or straight away its tile when that avatar failed before. */
+export function avatarSource(url: string, tileLetter: string): string {
+  return failedPictures.has(url) ? localAvatarTile(tileLetter) : url;
+}
+
 /** `error` handler of an avatar `<img>`; its `data-tile` names the local tile to try first. */
 export function onAvatarError(event: Event): void {
   const img = event.target;
   if (!(img instanceof HTMLImageElement)) return;
   const failed = img.src;
+  const asked = img.getAttribute('src');
+  if (asked && failedPictures.size < FAILED_LIMIT) failedPictures.add(asked);
   const fallback = absolute(localAvatarTile(DEFAULT_TILE_LETTER));
   const tile = img.dataset.tile ? absolute(img.dataset.tile) : fallback;
   if (failed !== tile && failed !== fallback) img.src = tile;

@@ -204,7 +204,8 @@ test.describe('the conversation screen against the live backend', () => {
 
     const last = messages(page).getByText('Message number 1000', { exact: true });
     await expect(last).toBeInViewport();
-    await expect(messages(page).locator('.msg-row')).toHaveCount(1000);
+    // Only the rows near the viewport are in the page: far fewer than the chat holds.
+    expect(await messages(page).locator('.msg-row').count()).toBeLessThan(100);
 
     const first = messages(page).getByText('Message number 1', { exact: true });
     await messages(page).hover();

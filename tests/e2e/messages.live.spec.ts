@@ -102,14 +102,14 @@ test.describe('the messages tab against the live backend', () => {
       return [];
     });
     await signIn(page, { awaitMessages: true });
-    await expect(rows(page)).toHaveCount(500);
     await expect(chatRow(page, 'Pupil 1').first()).toBeVisible();
+    // Only the rows near the viewport are in the page.
+    expect(await rows(page).count()).toBeLessThan(100);
     // Opening the tab does not page on by itself.
     expect(backend.listRequests).toEqual(['0,false']);
 
     await scrollUntilVisible(page, chatRow(page, 'Pupil 500'));
-    await expect(rows(page)).toHaveCount(510);
-    expect(backend.listRequests).toContain('500,false');
+    await expect.poll(() => backend.listRequests.includes('500,false')).toBe(true);
     await scrollUntilVisible(page, chatRow(page, 'Pupil 510'));
     // The page after that comes back empty: the loader is gone and nothing more is asked for.
     await expect.poll(() => backend.listRequests.includes('510,false')).toBe(true);

@@ -20,7 +20,7 @@ import { DisplayRowBuilder, type DisplayRow } from './displayRows';
 import { newIncomingMessages, olderMessagesFrom } from './messageOrder';
 import { OutgoingMessages } from './OutgoingMessages';
 import { requestHeaderView, type RequestHeaderView } from './requestHeader';
-import { chatAsJson, clearReadMark, emptyChat, initShowReadStatus, type ShownChat, type ShownMessage } from './shownMessages';
+import { chatAsJson, clearReadMark, emptyChat, initShowReadStatus, shownList, type ShownChat, type ShownMessage } from './shownMessages';
 import { SuggestedTimeHandOver } from './SuggestedTimeHandOver';
 import { replaceSuggestedTimeMessages } from './suggestedTimes';
 
@@ -84,6 +84,7 @@ export class MessageDetailController {
       canHelpInProgress: false,
       chatLoaded: false,
       loadFailed: false,
+      messagesVersion: 0,
     });
     const { availability, messages } = deps;
     this.scroller = new ChatScroller(screen, deps.keyboard, deps.isIos);
@@ -112,7 +113,10 @@ export class MessageDetailController {
       availabilityOf: (message): AvailabilityRow[] | undefined =>
         availability.hasAvailability(message) ? availability.getAvailableDates(message) : undefined,
     });
-    this.rows = computed(() => this.rowBuilder.build(this.state.message.messages, messages.sendFrom(this.state.message)));
+    this.rows = computed(() => {
+      void this.state.messagesVersion;
+      return this.rowBuilder.build(this.state.message.messages, messages.sendFrom(this.state.message));
+    });
     this.title = computed(() => messages.sendFrom(this.state.message));
     this.requestHeader = computed(() => (this.state.isFromRequest && this.state.request ? requestHeaderView(this.state.request, messages) : undefined));
     this.showSuggestedTimes = computed(() => !this.state.message.pupil && this.state.message.isTicket !== true);
@@ -173,6 +177,9 @@ export class MessageDetailController {
     const copy = this.outgoing.appendLocalCopy(textToHtml(typed), outgoing);
     void this.outgoing.deliver(copy, typed);
     this.resetTextarea();
+    // The new bubble is shown at once, wherever the chat was scrolled to; and again once the
+    // smaller compose area has settled.
+    this.scroller.scrollToBottom();
     this.scroller.scrollSoon();
   }
 
@@ -218,11 +225,13 @@ export class MessageDetailController {
     const chat = this.state.message;
     const visit = this.visit.ticket();
     shown.cancelled = true;
+    this.state.messagesVersion++;
     this.scroller.scrollSoon();
     const result = await this.deps.messages.cancelMessage(shown.id);
     if (result.ok) return;
     logger.warn('A review request could not be withdrawn', { status: result.status });
     shown.cancelled = false;
+    this.state.messagesVersion++;
     if (this.isStillIn(visit, chat)) await this.alert(REVIEW_NOT_REMOVED_HEADER, REVIEW_NOT_REMOVED_TEXT);
   }
 
@@ -424,7 +433,7 @@ export class MessageDetailController {
       initShowReadStatus(chat.messages);
       // One status word at a time: the copies after the chat's messages carry it.
       if (unsent.length) clearReadMark(chat.messages);
-      chat.messages.push(...unsent);
+      chat.messages = shownList([...chat.messages, ...unsent]);
       // What the tutor tapped names the chat until the record itself names someone.
       if (state.message.personName !== undefined && chat.personName === undefined) chat.personName = state.message.personName;
       state.message = chat;
@@ -481,6 +490,7 @@ export class MessageDetailController {
     const fresh: ShownMessage[] = newIncomingMessages(state.message.messages, result.body.messages);
     if (fresh.length === 0) return;
     clearReadMark(state.message.messages);
+    state.messagesVersion++;
     this.prepareReceived(fresh);
     void deps.messages.markMessageAsReadById(entry.messageId);
     this.scroller.later(APPEND_DELAY_MS, () => {

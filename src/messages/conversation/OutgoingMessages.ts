@@ -14,7 +14,7 @@ import { readStoredCopies, shownCopyOf, storedCopyOf } from './unsentCopies';
 export interface OutgoingHost {
   messages: Pick<MessagesService, 'replyToRequests' | 'sendNewMessage' | 'replyToMessage'>;
   drafts: Pick<MessagesDraftService, 'unsentCopies' | 'saveUnsentCopies' | 'getDraftMessage' | 'saveDraftMessage'>;
-  state: { message: ShownChat; messageText: string; repliedToRequest: boolean };
+  state: { message: ShownChat; messageText: string; repliedToRequest: boolean; messagesVersion: number };
   entry(): Entry;
   /** The key the current chat, request or contact keeps its texts under. */
   thread(): string | undefined;
@@ -45,7 +45,7 @@ export class OutgoingMessages {
 
   constructor(private readonly host: OutgoingHost) {}
 
-  /** Appends the tutor's message as sent from here; the read mark moves to it. Gives the shown (reactive) copy. */
+  /** Appends the tutor's message as sent from here; the read mark moves to it. Gives the shown copy. */
   appendLocalCopy(markup: string, outgoing: OutgoingMessage, suggested?: SuggestedTimeText): ShownMessage {
     const messages = this.host.state.message.messages;
     clearReadMark(messages);
@@ -98,6 +98,7 @@ export class OutgoingMessages {
     clearReadMark(this.host.state.message.messages);
     copy.showReadStatus = true;
     copy.sendState = 'sending';
+    this.host.state.messagesVersion++;
     void this.deliver(copy);
   }
 
@@ -140,6 +141,7 @@ export class OutgoingMessages {
 
     if (result.ok) {
       copy.sendState = 'sent';
+      state.messagesVersion++;
       if (key !== undefined && thread !== undefined) this.forget(thread, key);
       if (entry.requestId !== undefined && visit.wanted) state.repliedToRequest = true;
       if (opensChat && here) host.openChat(result.body as ChatIdResponse | undefined);
@@ -147,6 +149,7 @@ export class OutgoingMessages {
     }
     logger.warn('A message was not accepted', { status: result.status });
     copy.sendState = 'failed';
+    state.messagesVersion++;
     if (opensChat && typed !== undefined) {
       // A first message or request reply has no chat to stay in: its text goes back where it was typed.
       if (key !== undefined && thread !== undefined) this.forget(thread, key);

@@ -1,6 +1,7 @@
 // A chat's messages as the conversation screen holds them: the device's own copies, the kinds of
 // message and the read mark.
 
+import { isReactive, shallowReactive, toRaw } from 'vue';
 import { DELIVERED_WORD, NOT_SENT_WORD, READ_WORD, SENDING_WORD } from './detailTexts';
 import type { Chat, ChatMessage, OutgoingMessage } from '../models';
 import { orderMessagesForDisplay } from './messageOrder';
@@ -41,8 +42,17 @@ export interface ShownChat extends Omit<Chat, 'messages'> {
   messages: ShownMessage[];
 }
 
+/**
+ * The messages of a chat as the screen holds them: the list is reactive (adding and removing redraws),
+ * the records are not, so drawing a long chat does not track every field of every message. Whoever
+ * changes a shown message in place moves `messagesVersion` of the screen state on.
+ */
+export function shownList(messages: ShownMessage[]): ShownMessage[] {
+  return isReactive(messages) ? messages : shallowReactive(messages.map((message) => toRaw(message)));
+}
+
 export function emptyChat(): ShownChat {
-  return { messages: [] };
+  return { messages: shownList([]) };
 }
 
 export type MessageKind = 'plain' | 'review' | 'ticket' | 'request' | 'hidden';
