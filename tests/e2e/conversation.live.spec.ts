@@ -119,6 +119,42 @@ test.describe('the conversation screen against the live backend', () => {
     expect(backend.pages.slice(0, 2)).toEqual([0, 10]);
   });
 
+  test('in a long chat, older messages come in above and the message read stays where it was', async ({ page }) => {
+    const at = (n: number) => `${String(1 + Math.floor(n / 60)).padStart(2, '0')}/02/2026 ${String(8 + Math.floor((n % 60) / 6)).padStart(2, '0')}:${String((n % 6) * 10).padStart(2, '0')}`;
+    const backend = await stubBackend(page, {
+      page: (first) => {
+        if (first === 0) return Array.from({ length: 100 }, (_, i) => message(100 + i, `Recent ${100 + i}`, { sentDate: at(100 + i) }));
+        if (first === 10) return Array.from({ length: 10 }, (_, i) => message(90 + i, `Older ${90 + i}`, { sentDate: at(90 + i) }));
+        return [];
+      },
+    });
+    await signIn(page, { awaitMessages: true });
+    await openChat(page, 'Helen C.');
+    await expect(messages(page).getByText('Recent 199', { exact: true })).toBeInViewport();
+    const content = page.locator('.chat-page ion-content');
+    const read = messages(page).getByText('Recent 100', { exact: true });
+    await messages(page).hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, -20_000);
+      await expect(read).toBeInViewport({ timeout: 200 });
+    }).toPass({ timeout: 10_000 });
+    await content.evaluate((element) => (element as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+    const before = (await read.boundingBox())!.y;
+
+    const box = (await content.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    for (let step = 1; step <= 15; step++) await page.mouse.move(x, box.y + 20 + step * 20);
+    await page.mouse.up();
+
+    await expect.poll(() => backend.pages.includes(10)).toBe(true);
+    await expect(messages(page).getByText('Older 99', { exact: true })).toBeAttached();
+    // The older rows went in above: the message read has not moved away.
+    await expect.poll(async () => Math.abs((await read.boundingBox())!.y - before)).toBeLessThan(40);
+    await expect(read).toBeInViewport();
+  });
+
   test('a hostile payload in every text field runs nothing and breaks no screen', async ({ page }) => {
     const hostile = (tag: string) =>
       `${tag} <img src=x onerror="window.__pwned='${tag}-img'"><script>window.__pwned='${tag}-script'</script>` +
