@@ -235,3 +235,22 @@ describe('forgotten password', () => {
     expect(kit.nav.states).toEqual(['forgotpass', 'app.login']);
   });
 });
+
+describe('busy buttons', () => {
+  it.each([
+    ['"Log in"', SIGN_IN, 'signingIn', (ctrl: ReturnType<LoginKit['createController']>) => ctrl.doLogin()],
+    ['"Send" of the forgotten password', 'forgot-password/tutor', 'sendingForgotPassword', (ctrl: ReturnType<LoginKit['createController']>) => ctrl.sendForgotPassword()],
+  ] as const)('%s is busy while its request runs, also when it fails', async (_name, path, flag, run) => {
+    const kit = createLoginKit();
+    kit.transport.hold(path);
+    const ctrl = kit.createController();
+    Object.assign(ctrl.state.loginInput, { email: 'a@skolva.example', password: 'pw' });
+    expect(ctrl.state[flag]).toBe(false);
+    const running = run(ctrl);
+    await flushPromises();
+    expect(ctrl.state[flag]).toBe(true);
+    kit.transport.answer(path, { status: 500 });
+    await running;
+    expect(ctrl.state[flag]).toBe(false);
+  });
+});

@@ -59,6 +59,10 @@ export interface LoginState {
   loginInput: { email: string; password: string };
   /** True while the stored token is being checked: "Log in" and "Forgot password?" are disabled. */
   disableLogin: boolean;
+  /** A sign-in request is on its way: "Log in" shows that it is busy and takes no further tap. */
+  signingIn: boolean;
+  /** The forgotten-password request is on its way: its "Send" is busy. */
+  sendingForgotPassword: boolean;
   /** The privacy link hides while the keyboard is up. */
   showPrivacyPolicy: boolean;
   devmode: { currentPassword: string; eventSuffix?: string };
@@ -105,6 +109,7 @@ export class LoginController {
   readonly state: LoginState;
   private tapCount = 0;
   private checksRunning = 0;
+  private readonly running = { signingIn: 0, sendingForgotPassword: 0 };
   private keyboardSubscriptions: (() => void)[] = [];
   private readonly screenSubscriptions: (() => void)[];
 
@@ -116,6 +121,8 @@ export class LoginController {
     this.state = reactive<LoginState>({
       loginInput: { email: '', password: '' },
       disableLogin: false,
+      signingIn: false,
+      sendingForgotPassword: false,
       showPrivacyPolicy: true,
       devmode: { currentPassword: '' },
     });
@@ -162,7 +169,7 @@ export class LoginController {
     const email = emailOf(this.state.loginInput.email);
     const { password } = this.state.loginInput;
     const timer = fabric.startTimer();
-    const result = loginService.signIn(email, password);
+    const result = this.busyWhile('signingIn', () => loginService.signIn(email, password));
     this.deps.sessionEvents?.signingIn();
     await this.handleSignIn(await result, email, timer);
   };
@@ -194,7 +201,8 @@ export class LoginController {
 
   /** Asks the backend to send a password e-mail; the screen and the field stay as they are. */
   sendForgotPassword = async (): Promise<void> => {
-    const result = await this.deps.loginService.forgotPassword(emailOf(this.state.loginInput.email));
+    const email = emailOf(this.state.loginInput.email);
+    const result = await this.busyWhile('sendingForgotPassword', () => this.deps.loginService.forgotPassword(email));
     const sent = result.ok && result.status === 200;
     void this.deps.platform.dialogs.alert(
       sent
@@ -261,6 +269,18 @@ export class LoginController {
     this.unsubscribeKeyboard();
     for (const unsubscribe of this.screenSubscriptions) unsubscribe();
     this.screenSubscriptions.length = 0;
+  }
+
+  /** Marks the state's busy flag while `send` runs; a second run at once keeps it until both are done. */
+  private async busyWhile<T>(flag: 'signingIn' | 'sendingForgotPassword', send: () => Promise<T>): Promise<T> {
+    this.running[flag] += 1;
+    this.state[flag] = true;
+    try {
+      return await send();
+    } finally {
+      this.running[flag] -= 1;
+      this.state[flag] = this.running[flag] > 0;
+    }
   }
 
   /** Resumes a stored session when the backend confirms that its token has not expired. */

@@ -175,11 +175,13 @@ describe('chat list paging and cache', () => {
     ['no body', undefined],
     ['chats not a list', { chats: 'many' }],
     ['a list of text', ['a']],
-  ])('a success with %s gives an empty page', async (_name, body) => {
+  ])('a success with %s gives no page (a failed load), and nothing is cached', async (_name, body) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { http, service } = setup();
     http.on('GET', listPath(0, false), { status: 200, body });
-    expect(await service.getMessages(0)).toEqual([]);
+    expect(await service.getMessages(0)).toBeUndefined();
+    await service.getMessages(0);
+    expect(http.calls).toHaveLength(2);
   });
 });
 

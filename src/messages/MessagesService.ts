@@ -209,7 +209,13 @@ export class MessagesService {
       sessionExpiredAlert: true,
     });
     if (!result.ok) return result.status === PENDING_STATUS ? [] : undefined;
-    const page = recordsOf<ChatListEntry>(isRecord(result.body) ? result.body.chats : undefined, 'Chat list');
+    const chats = isRecord(result.body) ? result.body.chats : undefined;
+    // An answer without a list is no list: the screen says it could not be loaded, not "No messages".
+    if (!Array.isArray(chats)) {
+      logger.warn('Chat list: the answer holds no list');
+      return undefined;
+    }
+    const page = recordsOf<ChatListEntry>(chats, 'Chat list');
     if (!session.wanted) return page;
     this.fillSuggestedContacts(page);
     if (!lists.wanted) return page;

@@ -44,9 +44,9 @@ export interface MessagesAreaServices {
 
 export type MessagesContext = AreaContext<MessagesAreaServices>;
 
-export function createMessagesController(screen: Screen<'tabroot.tab.messages'>, { nav, services }: MessagesContext): MessagesController {
+export function createMessagesController(screen: Screen<'tabroot.tab.messages'>, { nav, platform, services }: MessagesContext): MessagesController {
   const { messages, badges, fabric, autoUpdate, config, offlineChats, connectivity } = services;
-  return new MessagesController({ messages, badges, fabric, autoUpdate, config, offlineChats, connectivity }, screen, nav);
+  return new MessagesController({ messages, badges, fabric, autoUpdate, config, offlineChats, connectivity, toasts: platform.toasts }, screen, nav);
 }
 
 export function createMessageDetailController(screen: Screen<'message-detail'>, { appState, platform, nav, services }: MessagesContext): MessageDetailController {

@@ -28,7 +28,7 @@ async function setup(state: Extract<StateName, 'detail-request' | 'detail-fm-req
   );
   const screen = screenOf(state);
   const nav = new RecordingNav();
-  const controller = new RequestDetailController({ requests: h.service, people, fabric: h.fabric, dialogs: h.platform.dialogs }, screen, nav);
+  const controller = new RequestDetailController({ requests: h.service, people, fabric: h.fabric, dialogs: h.platform.dialogs, toasts: h.platform.toasts }, screen, nav);
   return { h, screen, nav, controller };
 }
 
@@ -78,6 +78,7 @@ describe('RequestDetailController accepting a free meeting', () => {
     await controller.confirmFreeMeeting();
     expect(nav.last).toEqual({ kind: 'go', state: 'detail-fm-request', params: { requestId: checked(3), chatId: checked(41), confirmed: true } });
     expect(controller.state.actionInProgress).toBe(false);
+    expect(h.platform.toasts.shown).toEqual([{ message: 'Free meeting accepted', tone: 'done' }]);
   });
 
   it('a second tap while the first acceptance runs sends nothing', async () => {
@@ -107,6 +108,8 @@ describe('RequestDetailController accepting a free meeting', () => {
     expect(controller.state.actionInProgress).toBe(false);
     expect(h.service.getRequestById(3)).toBeDefined();
     expect(nav.calls).toEqual([]);
+    // The alert says it; no toast repeats it.
+    expect(h.platform.toasts.shown).toEqual([]);
   });
 
   it('an acceptance answered without a chat id sends the confirmed button to the messages tab', async () => {
@@ -145,6 +148,7 @@ describe('RequestDetailController tutor request actions', () => {
     expect(h.transport.to(DISMISS_PATH)[0].body).toEqual({ rejectionReason: 'OTHER' });
     expect(nav.last).toEqual({ kind: 'go', state: 'tabroot.tab.requests', params: { activeTopTab: 'message-requests' } });
     expect(h.service.tutorRequestList.map((r) => r.id)).toEqual([6]);
+    expect(h.platform.toasts.shown).toEqual([{ message: 'Request dismissed', tone: 'done' }]);
   });
 
   it('"Dismiss with feedback" opens the form for the request', async () => {
@@ -154,7 +158,7 @@ describe('RequestDetailController tutor request actions', () => {
     expect(nav.last).toEqual({ kind: 'go', state: 'dismiss-request', params: { requestId: checked(5) } });
   });
 
-  it('a failed "Dismiss" leaves the tutor on the screen, with nothing shown', async () => {
+  it('a failed "Dismiss" leaves the tutor on the screen, with only a short notice', async () => {
     const { h, screen, nav, controller } = await setup('detail-request');
     enter(screen, { requestId: checked(5) });
     h.transport.route(DISMISS_PATH, { status: 500 });
@@ -162,6 +166,7 @@ describe('RequestDetailController tutor request actions', () => {
     await flushPromises();
     expect(nav.calls).toEqual([]);
     expect(h.platform.dialogs.log).toEqual([]);
+    expect(h.platform.toasts.shown).toEqual([{ message: 'The request could not be dismissed. Please try again.', tone: 'failed' }]);
     expect(controller.state.actionInProgress).toBe(false);
   });
 
@@ -192,7 +197,7 @@ describe('RequestDetailController: each visit owns its answers', () => {
     const h = createRequestsHarness();
     await loadLists(h, [freeMeetingRequest(3), freeMeetingRequest(4)], [tutorRequest(5), tutorRequest(6)]);
     const nav = new RecordingNav();
-    const deps = { requests: h.service, people, fabric: h.fabric, dialogs: h.platform.dialogs };
+    const deps = { requests: h.service, people, fabric: h.fabric, dialogs: h.platform.dialogs, toasts: h.platform.toasts };
     const fmScreen = screenOf('detail-fm-request');
     const detailScreen = screenOf('detail-request');
     return {

@@ -3,7 +3,7 @@ import type { Navigation } from '../core/navigation/Navigation';
 import { parseId, type CheckedId } from '../core/ids';
 import type { Screen } from '../core/navigation/Screen';
 import type { ParamsIn } from '../core/navigation/states';
-import type { Dialogs } from '../platform/types';
+import type { Dialogs, Toasts } from '../platform/types';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
 import { showTextAlert } from './alerts';
 import { FREE_MEETINGS_TAB, TUTOR_REQUESTS_TAB, type RequestDetailView, type RequestRecord, type RequestsTopTab } from './models';
@@ -13,10 +13,13 @@ import type { ChatId, RequestsService } from './RequestsService';
 import {
   CONFIRMATION_ERROR_HEADER,
   CONFIRMATION_ERROR_MESSAGE,
+  DISMISS_FAILED_TOAST,
   FM_CONFIRMED_HEADING,
+  FREE_MEETING_ACCEPTED_TOAST,
   FM_HEADING,
   MESSAGE_BUTTON_PREFIX,
   OTHER_REASON,
+  REQUEST_DISMISSED_TOAST,
 } from './texts';
 
 export interface RequestDetailControllerDeps {
@@ -24,6 +27,7 @@ export interface RequestDetailControllerDeps {
   people: RequestPeople;
   fabric: ScreenAnalytics;
   dialogs: Dialogs;
+  toasts: Toasts;
 }
 
 export interface RequestDetailState {
@@ -79,6 +83,7 @@ export class RequestDetailController {
     const id = parseId(request.id);
     const result = await this.whileSending(id, () => this.deps.requests.confirmFreeMeeting(request.id));
     if (result.ok) {
+      this.deps.toasts.show(FREE_MEETING_ACCEPTED_TOAST);
       if (this.isShowing(id)) this.nav.go('detail-fm-request', { requestId: id, chatId: result.body, confirmed: true });
       else this.deps.requests.hideRequest(request.id);
     } else if (this.isShowing(id)) {
@@ -108,6 +113,8 @@ export class RequestDetailController {
     const id = parseId(request.id);
     // The service hides the request on success, wherever the tutor is by then.
     const result = await this.whileSending(id, () => this.deps.requests.dismissRequest(request.id, OTHER_REASON, ''));
+    // Nothing else says whether it worked: a short notice either way.
+    this.deps.toasts.show(result.ok ? REQUEST_DISMISSED_TOAST : DISMISS_FAILED_TOAST, result.ok ? 'done' : 'failed');
     if (result.ok && this.isShowing(id)) this.nav.go('tabroot.tab.requests', { activeTopTab: TUTOR_REQUESTS_TAB });
   }
 

@@ -163,12 +163,46 @@ describe('RequestsController empty state', () => {
   it.each([
     ['a failed fetch', { status: 500 }],
     ['a session-expired fetch', { status: 403 }],
-  ])('%s shows the empty state', async (_case, answer) => {
-    const { h, screen, controller } = setup();
+    ['no answer', { status: -1 }],
+    ['an answer without a list', { status: 200, body: { requests: 'none' } }],
+  ])('%s shows the failed load, not the empty state; "Try again" loads it', async (_case, answer) => {
+    const { h, screen, controller, ids } = setup();
     enter(screen);
+    expect(controller.showSkeleton.value).toBe(true);
     h.transport.answer(FM_PATH, answer);
     await flushPromises();
-    expect(controller.showEmptyState.value).toBe(true);
+    expect({ failed: controller.showLoadFailed.value, empty: controller.showEmptyState.value, skeleton: controller.showSkeleton.value }).toEqual({
+      failed: true,
+      empty: false,
+      skeleton: false,
+    });
+
+    void controller.retry();
+    expect(controller.showLoadFailed.value).toBe(false);
+    h.transport.answer(FM_PATH, listAnswer(freeMeetingRequest(2)));
+    await flushPromises();
+    expect(ids()).toEqual([2]);
+    expect(controller.showLoadFailed.value).toBe(false);
+  });
+
+  it('pull to refresh does what entering does, on the top tab shown', async () => {
+    const { h, screen, badges, controller, ids } = setup();
+    enter(screen);
+    h.transport.answer(FM_PATH, listAnswer(freeMeetingRequest(1)));
+    await flushPromises();
+    void controller.setActiveTopTab('message-requests');
+    h.transport.answer(TUTOR_PATH, listAnswer(tutorRequest(4)));
+    await flushPromises();
+
+    const pulled = controller.pullToRefresh();
+    expect(badges.updateBadges).toHaveBeenCalledTimes(2);
+    expect(controller.state.activeTopTab).toBe('message-requests');
+    h.transport.answer(TUTOR_PATH, listAnswer(tutorRequest(4), tutorRequest(8)));
+    await pulled;
+    expect(ids()).toEqual([4, 8]);
+    // The other list is fetched again when it is shown next.
+    void controller.setActiveTopTab('free-meetings');
+    expect(h.transport.to(FM_PATH)).toHaveLength(2);
   });
 });
 

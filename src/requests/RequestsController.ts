@@ -34,6 +34,8 @@ export interface RequestsScreenState {
   freeMeetingRequests: RequestRecord[];
   tutorRequests: RequestRecord[];
   loadInProgress: boolean;
+  /** The list on display could not be loaded (no answer, an error, an answer without a list). */
+  loadFailed: boolean;
 }
 
 const KNOWN_TOP_TABS: readonly string[] = TOP_TABS['tabroot.tab.requests'];
@@ -58,6 +60,10 @@ export class RequestsController {
   /** Every row; the page asks `rowView` for the rows it draws only. */
   readonly rows: ComputedRef<RequestRowView[]>;
   readonly showEmptyState: ComputedRef<boolean>;
+  /** Grey rows while the list on display is on its way. */
+  readonly showSkeleton: ComputedRef<boolean>;
+  /** The list on display failed: "could not be loaded" with "Try again", not the empty state. */
+  readonly showLoadFailed: ComputedRef<boolean>;
   readonly showSchoolOffer: ComputedRef<boolean>;
   readonly showUndo: ComputedRef<boolean>;
   private readonly removal: ItemRemoval<RequestRecord>;
@@ -78,12 +84,15 @@ export class RequestsController {
       freeMeetingRequests: [],
       tutorRequests: [],
       loadInProgress: false,
+      loadFailed: false,
     });
     this.removal = deps.itemRemove.init(this.state, 'requests');
     this.rows = computed(() => this.state.requests.map((r) => this.rowView(r)));
     this.showEmptyState = computed(
-      () => !this.state.loadInProgress && this.state.requests.length === 0 && deps.appState.hideEmptyStateRequests !== true,
+      () => !this.state.loadInProgress && !this.state.loadFailed && this.state.requests.length === 0 && deps.appState.hideEmptyStateRequests !== true,
     );
+    this.showSkeleton = computed(() => this.state.loadInProgress && this.state.requests.length === 0);
+    this.showLoadFailed = computed(() => !this.state.loadInProgress && this.state.loadFailed && this.state.requests.length === 0);
     this.showSchoolOffer = computed(() => deps.appState.allowAccessSchoolOpportunities === true);
     this.showUndo = computed(() => this.removal.showUndo);
 
@@ -119,6 +128,7 @@ export class RequestsController {
     state.activeTopTab = tab;
     state.requests = [];
     state.loadInProgress = true;
+    state.loadFailed = false;
     const held = tab === FREE_MEETINGS_TAB ? state.freeMeetingRequests : state.tutorRequests;
     if (held.length > 0) {
       state.requests = held;
@@ -127,9 +137,20 @@ export class RequestsController {
     }
     return this.fetch(tab).then((list) => {
       if (state.activeTopTab !== tab) return;
-      state.requests = list;
+      state.requests = list ?? [];
+      state.loadFailed = list === undefined;
       state.loadInProgress = false;
     });
+  }
+
+  /** "Try again" after a failed load: the list on display, fetched again. */
+  retry(): Promise<void> {
+    return this.setActiveTopTab(this.state.activeTopTab);
+  }
+
+  /** Pull to refresh: what entering the tab does (badges, both lists fetched afresh), on the top tab shown. */
+  pullToRefresh(): Promise<void> {
+    return this.enter(this.state.activeTopTab);
   }
 
   /** A swipe anywhere in the content switches to the other top tab. */
@@ -155,20 +176,24 @@ export class RequestsController {
   }
 
   private beforeEnter(): void {
-    this.deps.badges.updateBadges();
     this.deps.fabric.sendScreenView(ANALYTICS_EVENTS.Requests);
+    void this.enter(this.screen.params.activeTopTab);
+  }
+
+  private enter(topTab: unknown): Promise<void> {
+    this.deps.badges.updateBadges();
     // Fresh arrays: the held lists may be the service's own, which other screens hold too.
     this.state.freeMeetingRequests = [];
     this.state.tutorRequests = [];
-    void this.setActiveTopTab(this.screen.params.activeTopTab);
+    return this.setActiveTopTab(topTab);
   }
 
-  /** Fetches a tab's list and makes it the held list of that tab (empty when none came). */
-  private async fetch(tab: RequestsTopTab): Promise<RequestRecord[]> {
+  /** Fetches a tab's list and makes it the held list of that tab (empty when none came); undefined when it failed. */
+  private async fetch(tab: RequestsTopTab): Promise<RequestRecord[] | undefined> {
     const { requests } = this.deps;
-    const list = (tab === FREE_MEETINGS_TAB ? await requests.getFreeMeetingRequests() : await requests.getTutorRequests()) ?? [];
-    if (tab === FREE_MEETINGS_TAB) this.state.freeMeetingRequests = list;
-    else this.state.tutorRequests = list;
+    const list = tab === FREE_MEETINGS_TAB ? await requests.getFreeMeetingRequests() : await requests.getTutorRequests();
+    if (tab === FREE_MEETINGS_TAB) this.state.freeMeetingRequests = list ?? [];
+    else this.state.tutorRequests = list ?? [];
     return list;
   }
 

@@ -12,7 +12,7 @@ async function setup() {
   await loadLists(h, [], [tutorRequest(5), tutorRequest(6)]);
   const screen = screenOf('dismiss-request');
   const nav = new RecordingNav();
-  const controller = new RequestsDismissController({ requests: h.service, fabric: h.fabric, dialogs: h.platform.dialogs }, screen, nav);
+  const controller = new RequestsDismissController({ requests: h.service, fabric: h.fabric, dialogs: h.platform.dialogs, toasts: h.platform.toasts }, screen, nav);
   enter(screen, { requestId: id(5) });
   return { h, screen, nav, controller };
 }
@@ -65,6 +65,7 @@ describe('RequestsDismissController dismiss', () => {
     expect(h.transport.to(DISMISS_PATH)[0].body).toEqual({ explanation: 'Wrong level for me' });
     expect(nav.last).toEqual({ kind: 'go', state: 'tabroot.tab.requests', params: { activeTopTab: 'message-requests' } });
     expect(h.service.getRequestById(5)).toBeUndefined();
+    expect(h.platform.toasts.messages).toEqual(['Request dismissed']);
   });
 
   it.each([

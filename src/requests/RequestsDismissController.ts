@@ -2,18 +2,19 @@ import { reactive } from 'vue';
 import type { Navigation } from '../core/navigation/Navigation';
 import type { CheckedId } from '../core/ids';
 import type { Screen } from '../core/navigation/Screen';
-import type { Dialogs } from '../platform/types';
+import type { Dialogs, Toasts } from '../platform/types';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
 import { showTextAlert } from './alerts';
 import { TUTOR_REQUESTS_TAB, type RejectionReasonCode } from './models';
 import type { ScreenAnalytics } from './ports';
 import type { RequestsService } from './RequestsService';
-import { DISMISS_ERROR_HEADER, DISMISS_ERROR_MESSAGE, OTHER_REASON, REJECTION_REASONS } from './texts';
+import { DISMISS_ERROR_HEADER, DISMISS_ERROR_MESSAGE, OTHER_REASON, REJECTION_REASONS, REQUEST_DISMISSED_TOAST } from './texts';
 
 export interface RequestsDismissControllerDeps {
   requests: Pick<RequestsService, 'dismissRequest'>;
   fabric: ScreenAnalytics;
   dialogs: Dialogs;
+  toasts: Toasts;
 }
 
 export interface RequestsDismissState {
@@ -78,6 +79,7 @@ export class RequestsDismissController {
     if (forThisForm) state.actionInProgress = false;
     const showing = forThisForm && this.screen.visible;
     if (result.ok) {
+      this.deps.toasts.show(REQUEST_DISMISSED_TOAST);
       // The feedback went out: what was typed for it is done with.
       if (forThisForm) this.clearForm();
       if (showing) this.nav.go('tabroot.tab.requests', { activeTopTab: TUTOR_REQUESTS_TAB });

@@ -153,11 +153,11 @@ describe('RequestsService list fetches', () => {
     ['no requests key', {}],
     ['requests that is not a list', { requests: 'none' }],
     ['a body that is text', 'Service unavailable'],
-  ])('a 200 answer with %s gives an empty list', async (_case, body) => {
+  ])('a 200 answer with %s is a failed load: no list, the cached one kept', async (_case, body) => {
     await loadLists(h, [freeMeetingRequest(1)], []);
     h.transport.route(FM_PATH, { status: 200, body });
-    expect(await h.service.getFreeMeetingRequests()).toEqual([]);
-    expect(h.service.freeMeetingRequestList).toEqual([]);
+    expect(await h.service.getFreeMeetingRequests()).toBeUndefined();
+    expect(h.service.freeMeetingRequestList.map((r) => r.id)).toEqual([1]);
   });
 
   it('entries that are not records are left out', async () => {

@@ -39,9 +39,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The records of a list response; anything that is not a record is left out. */
-function recordsOf(body: unknown): RequestRecord[] {
+/** The records of a list answer; undefined when the answer holds no list (it then counts as failed). */
+function recordsOf(body: unknown): RequestRecord[] | undefined {
   const requests = isRecord(body) ? (body as RequestListResponse).requests : undefined;
-  if (!Array.isArray(requests)) return [];
+  if (!Array.isArray(requests)) {
+    logger.warn('Request list: the answer holds no list');
+    return undefined;
+  }
   return requests.filter(isRecord) as RequestRecord[];
 }
 
@@ -91,7 +95,7 @@ export class RequestsService {
     return this.lists.tutor;
   }
 
-  /** The free-meeting requests: the fresh list, the cached one for a success other than 200, [] while the same GET is pending, undefined on failure. */
+  /** The free-meeting requests: the fresh list, the cached one for a success other than 200, [] while the same GET is pending, undefined on failure or an answer without a list. */
   getFreeMeetingRequests(): Promise<RequestRecord[] | undefined> {
     return this.fetchList('freeMeeting');
   }
@@ -180,7 +184,9 @@ export class RequestsService {
     const stale = !session.wanted;
     if (result.ok) {
       if (result.status !== OK_STATUS || stale) return stale ? undefined : this.lists[kind];
-      const list = reactive(recordsOf(result.body));
+      const records = recordsOf(result.body);
+      if (!records) return undefined;
+      const list = reactive(records);
       this.lists[kind] = list;
       return list;
     }

@@ -37,14 +37,14 @@ export function createRequestDetailController(
   { platform, nav, services }: RequestsContext,
 ): RequestDetailController {
   return new RequestDetailController(
-    { requests: services.requests, people: services.messages, fabric: services.fabric, dialogs: platform.dialogs },
+    { requests: services.requests, people: services.messages, fabric: services.fabric, dialogs: platform.dialogs, toasts: platform.toasts },
     screen,
     nav,
   );
 }
 
 export function createRequestsDismissController(screen: Screen<'dismiss-request'>, { platform, nav, services }: RequestsContext): RequestsDismissController {
-  return new RequestsDismissController({ requests: services.requests, fabric: services.fabric, dialogs: platform.dialogs }, screen, nav);
+  return new RequestsDismissController({ requests: services.requests, fabric: services.fabric, dialogs: platform.dialogs, toasts: platform.toasts }, screen, nav);
 }
 
 /** One controller per background-check step. */

@@ -54,3 +54,12 @@ export const REJECTION_REASONS: readonly RejectionReason[] = [
   { code: 'TUTOR_IS_NOT_EXPERT_IN_THIS_AREA', text: 'This isn’t my area of expertise' },
   { code: 'OTHER', text: 'Other - please give brief description' },
 ];
+
+// Short notices after an action, and the list that could not be loaded.
+export const REQUEST_DISMISSED_TOAST = 'Request dismissed';
+export const DISMISS_FAILED_TOAST = 'The request could not be dismissed. Please try again.';
+export const FREE_MEETING_ACCEPTED_TOAST = 'Free meeting accepted';
+export const LOADING_REQUESTS_LABEL = 'Loading requests';
+export const LOAD_FAILED_TITLE = 'Requests could not be loaded';
+export const LOAD_FAILED_TEXT = 'Check your connection and try again.';
+export const TRY_AGAIN_BUTTON = 'Try again';

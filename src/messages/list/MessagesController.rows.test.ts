@@ -10,13 +10,13 @@ import { page, entry, entries, answer, setup, useChatListHooks } from '../../tes
 useChatListHooks();
 
 describe('failures of the list', () => {
-  it('a 403 shows the session-expired alert and the empty state', async () => {
+  it('a 403 shows the session-expired alert and the failed list', async () => {
     const { platform, transport, controller, enter } = setup();
     enter();
     transport.answer(page(0), { status: 403 });
     await flushPromises();
     expect(platform.dialogs.alerts.map((a) => a.header)).toEqual([SESSION_EXPIRED_HEADER]);
-    expect(controller.showEmptyState.value).toBe(true);
+    expect(controller.showLoadFailed.value).toBe(true);
   });
 });
 

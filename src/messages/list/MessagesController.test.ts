@@ -18,17 +18,57 @@ describe('paging of the chat list', () => {
     expect(controller.state.pageCount).toBe(size);
   });
 
-  it('a failed first page shows the empty state without a loader', async () => {
-    const { transport, controller, enter } = setup();
+  it.each([
+    ['a server error', { status: 500 }],
+    ['no answer', { status: -1 }],
+    ['an answer without a list', { status: 200, body: { chats: 'none' } }],
+  ])('after %s the first page shows as failed, not as "No messages"; "Try again" loads it', async (_case, response) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { transport, controller, ids, enter } = setup();
     enter();
     expect(controller.state.loadInProgress).toBe(true);
+    expect(controller.showSkeleton.value).toBe(true);
     expect(controller.showEmptyState.value).toBe(false);
-    transport.answer(page(0), { status: 500 });
+    transport.answer(page(0), response);
     await flushPromises();
     expect(controller.state.messages).toEqual([]);
     expect(controller.state.hasMoreData).toBe(false);
-    expect(controller.showEmptyState.value).toBe(true);
+    expect({ failed: controller.showLoadFailed.value, empty: controller.showEmptyState.value, skeleton: controller.showSkeleton.value }).toEqual({
+      failed: true,
+      empty: false,
+      skeleton: false,
+    });
+
+    const retried = controller.retry();
+    expect(controller.showSkeleton.value).toBe(true);
+    transport.answer(page(0), answer(entries(2)));
+    await retried;
+    expect(ids()).toEqual([1, 2]);
+    expect(controller.showLoadFailed.value).toBe(false);
+  });
+
+  it('an empty first page is the empty state', async () => {
+    const { controller, enterWith } = setup();
+    await enterWith([]);
+    expect({ failed: controller.showLoadFailed.value, empty: controller.showEmptyState.value }).toEqual({ failed: false, empty: true });
     expect(controller.emptyStateTitle.value).toBe('No messages');
+  });
+
+  it('pull to refresh does what entering does on the list shown: fresh badges, the first page fetched again', async () => {
+    const { transport, badges, controller, ids, listCalls, enterWith } = setup();
+    await enterWith(entries(2));
+    const switching = controller.switchTab('archived');
+    transport.answer(page(0, true), answer([entry(50)]));
+    await switching;
+    const calls = badges.updateBadges.mock.calls.length;
+
+    const pulled = controller.pullToRefresh();
+    expect(badges.updateBadges).toHaveBeenCalledTimes(calls + 1);
+    expect(listCalls(ARCHIVED)).toHaveLength(2);
+    transport.answer(page(0, true), answer([entry(50), entry(51)]));
+    await pulled;
+    expect(controller.state.activeTopTab).toBe('archived');
+    expect(ids()).toEqual([50, 51]);
   });
 
   it('pages on while pages come back: 10, then 4 keeps the loader, then an empty page removes it', async () => {
@@ -170,7 +210,7 @@ describe('entering the tab', () => {
 
 describe('archiving', () => {
   it('archiving the only chat shows "No messages"; the archived list is then fetched and holds it', async () => {
-    const { transport, controller, ids, listCalls, enterWith } = setup();
+    const { platform, transport, controller, ids, listCalls, enterWith } = setup();
     const only = entry(7);
     await enterWith([only]);
     const archiving = controller.rowAction(controller.state.messages[0]);
@@ -180,6 +220,7 @@ describe('archiving', () => {
     expect(ids()).toEqual([]);
     expect(controller.showEmptyState.value).toBe(true);
     expect(controller.emptyStateTitle.value).toBe('No messages');
+    expect(platform.toasts.shown).toEqual([{ message: 'Chat archived', tone: 'done' }]);
 
     const switching = controller.switchTab('archived');
     expect(listCalls(ARCHIVED)).toHaveLength(1);
@@ -190,7 +231,7 @@ describe('archiving', () => {
   });
 
   it('unarchiving takes the row out of the archived list and makes the active list load again', async () => {
-    const { transport, controller, ids, listCalls, enterWith } = setup();
+    const { platform, transport, controller, ids, listCalls, enterWith } = setup();
     await enterWith(entries(2));
     const switching = controller.switchTab('archived');
     transport.answer(page(0, true), answer([entry(50), entry(51)]));
@@ -199,6 +240,7 @@ describe('archiving', () => {
     transport.answer('chats/1051/unarchive', { status: 200 });
     await unarchiving;
     expect(ids()).toEqual([50]);
+    expect(platform.toasts.messages).toEqual(['Chat unarchived']);
     void controller.switchTab('active');
     expect(listCalls(ACTIVE)).toHaveLength(2);
   });
@@ -206,7 +248,7 @@ describe('archiving', () => {
   it.each([
     ['the server refuses it', { status: 500 }],
     ['no answer arrives', { status: -1 }],
-  ])('a failed archive leaves the row in place and says nothing when %s', async (_case, response) => {
+  ])('a failed archive leaves the row in place and says so in a short notice when %s', async (_case, response) => {
     const { platform, transport, controller, ids, enterWith } = setup();
     await enterWith(entries(2));
     const archiving = controller.archive(controller.state.messages[0]);
@@ -214,5 +256,6 @@ describe('archiving', () => {
     await archiving;
     expect(ids()).toEqual([1, 2]);
     expect(platform.dialogs.log).toEqual([]);
+    expect(platform.toasts.shown).toEqual([{ message: 'The chat could not be archived. Please try again.', tone: 'failed' }]);
   });
 });

@@ -21,11 +21,16 @@ import {
   NO_ARCHIVED_MESSAGES_TEXT,
   NO_MESSAGES_TEXT,
   UNARCHIVE_TEXT,
+  CHAT_ARCHIVED_TOAST,
+  CHAT_UNARCHIVED_TOAST,
+  ARCHIVE_FAILED_TOAST,
+  UNARCHIVE_FAILED_TOAST,
 } from './listTexts';
 import type { MessagesService } from '../MessagesService';
 import type { ChatListEntry, ChatSummary } from '../models';
 import type { OfflineChatsService } from '../OfflineChatsService';
 import type { Connectivity } from '../../core/Connectivity';
+import type { Toasts } from '../../platform/types';
 import { MINUTE_MS, ROW_FIELDS, rowKey, rowTime, takeFreshRowFields, type ChatRowView } from './chatRows';
 
 export type ChatsTopTab = typeof ACTIVE_CHATS_TAB | typeof ARCHIVED_CHATS_TAB;
@@ -50,6 +55,7 @@ export interface MessagesControllerDeps {
   /** The saved list shown while the backend cannot be reached. */
   offlineChats?: Pick<OfflineChatsService, 'saveChatList' | 'chatList'>;
   connectivity?: Pick<Connectivity, 'offline'>;
+  toasts: Toasts;
 }
 
 /** What the controller asks of the page; the page attaches it while it is mounted. */
@@ -70,6 +76,8 @@ export interface MessagesScreenState {
   hasMoreData: boolean;
   /** A list load is running; the empty state waits for it. */
   loadInProgress: boolean;
+  /** The first page of the list shown could not be loaded (no answer, an error, an answer without a list). */
+  loadFailed: boolean;
   /** Set while the list shown is the copy saved on the device (the backend could not be reached): when it was saved. */
   offlineSavedAt?: number;
 }
@@ -85,6 +93,10 @@ export class MessagesController {
   ];
   readonly rows: ComputedRef<ChatRowView[]>;
   readonly showEmptyState: ComputedRef<boolean>;
+  /** Grey rows while the first page of the list is on its way. */
+  readonly showSkeleton: ComputedRef<boolean>;
+  /** The list failed: "could not be loaded" with "Try again", not the empty state. */
+  readonly showLoadFailed: ComputedRef<boolean>;
   readonly emptyStateTitle: ComputedRef<string>;
   /** The label of the button a row's swipe reveals. */
   readonly rowActionLabel: ComputedRef<string>;
@@ -116,6 +128,7 @@ export class MessagesController {
       pageCount: 0,
       hasMoreData: false,
       loadInProgress: false,
+      loadFailed: false,
     });
     this.rows = computed(() => {
       const keys = new Set<string>();
@@ -127,7 +140,9 @@ export class MessagesController {
         return row;
       });
     });
-    this.showEmptyState = computed(() => !this.state.loadInProgress && this.state.messages.length === 0);
+    this.showEmptyState = computed(() => !this.state.loadInProgress && !this.state.loadFailed && this.state.messages.length === 0);
+    this.showSkeleton = computed(() => this.state.loadInProgress && this.state.messages.length === 0 && this.state.pageCount === 0);
+    this.showLoadFailed = computed(() => !this.state.loadInProgress && this.state.loadFailed && this.state.messages.length === 0);
     this.emptyStateTitle = computed(() => (this.state.activeTopTab === ARCHIVED_CHATS_TAB ? NO_ARCHIVED_MESSAGES_TEXT : NO_MESSAGES_TEXT));
     this.rowActionLabel = computed(() => (this.state.activeTopTab === ARCHIVED_CHATS_TAB ? UNARCHIVE_TEXT : ARCHIVE_TEXT));
 
@@ -156,6 +171,7 @@ export class MessagesController {
     if (key === state.activeTopTab || state.loadInProgress) return;
     const list = this.list.begin();
     state.loadInProgress = true;
+    state.loadFailed = false;
     state.messages = [];
     state.pageCount = 0;
     state.hasMoreData = false;
@@ -182,6 +198,7 @@ export class MessagesController {
       }
     }
     state.messages = result ?? [];
+    state.loadFailed = result === undefined;
     state.pageCount = result?.length ?? 0;
     // No next page from the device: paging waits for the backend.
     state.hasMoreData = state.offlineSavedAt === undefined && hasMoreAfterFirstPage(result);
@@ -240,11 +257,25 @@ export class MessagesController {
   }
 
   archive(entry: ChatListEntry): Promise<void> {
-    return this.moveChat(entry, (chat) => this.deps.messages.archiveChat(chat));
+    return this.moveChat(entry, (chat) => this.deps.messages.archiveChat(chat), [CHAT_ARCHIVED_TOAST, ARCHIVE_FAILED_TOAST]);
   }
 
   unarchive(entry: ChatListEntry): Promise<void> {
-    return this.moveChat(entry, (chat) => this.deps.messages.unarchiveChat(chat));
+    return this.moveChat(entry, (chat) => this.deps.messages.unarchiveChat(chat), [CHAT_UNARCHIVED_TOAST, UNARCHIVE_FAILED_TOAST]);
+  }
+
+  /** "Try again" after a failed load: the list shown, from its first page. */
+  retry(): Promise<void> {
+    return this.reloadShownList();
+  }
+
+  /** Pull to refresh: what entering the tab does (fresh lists, badges), on the list shown. */
+  pullToRefresh(): Promise<void> {
+    this.deps.messages.reset();
+    this.deps.badges.updateBadges();
+    this.list.advance();
+    this.state.loadInProgress = false;
+    return this.reloadShownList();
   }
 
   /** What a row's swipe button does in the list shown. */
@@ -287,13 +318,18 @@ export class MessagesController {
     });
   }
 
-  private async moveChat(entry: ChatListEntry, post: (chat: ChatSummary | null | undefined) => Promise<{ ok: boolean }>): Promise<void> {
+  private async moveChat(
+    entry: ChatListEntry,
+    post: (chat: ChatSummary | null | undefined) => Promise<{ ok: boolean }>,
+    [done, failed]: [string, string],
+  ): Promise<void> {
     let ok = false;
     try {
       ok = (await post(entry.chat)).ok;
     } catch (error) {
       logger.error('Archiving a chat failed', error);
     }
+    this.deps.toasts.show(ok ? done : failed, ok ? 'done' : 'failed');
     if (!ok) return;
     const index = this.state.messages.indexOf(entry);
     if (index >= 0) this.state.messages.splice(index, 1);

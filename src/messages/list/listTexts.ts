@@ -15,3 +15,13 @@ export const NEW_CHAT_BADGE_TEXT = 'New';
 
 export const QUICK_REPLIES_LABEL = 'Quick replies';
 export const NEW_MESSAGE_LABEL = 'New message';
+
+// Short notices after a swipe action, and the list that could not be loaded.
+export const CHAT_ARCHIVED_TOAST = 'Chat archived';
+export const CHAT_UNARCHIVED_TOAST = 'Chat unarchived';
+export const ARCHIVE_FAILED_TOAST = 'The chat could not be archived. Please try again.';
+export const UNARCHIVE_FAILED_TOAST = 'The chat could not be unarchived. Please try again.';
+export const LOADING_CHATS_LABEL = 'Loading chats';
+export const LOAD_FAILED_TITLE = 'Chats could not be loaded';
+export const LOAD_FAILED_TEXT = 'Check your connection and try again.';
+export const TRY_AGAIN_BUTTON = 'Try again';
