@@ -21,10 +21,12 @@ describe('sending', () => {
       ['a &lt;b&gt; c<br />next', 'Sending…'],
     ]);
     expect(kit.sent('chats/7/reply')).toEqual([{ message: 'a <b> c\nnext', toParent: { id: 31 }, toStudent: { id: 41 } }]);
+    expect(c.sendBusy.value).toBe(true);
     kit.transport.answer('chats/7/reply', { status: 200, body: { status: 'OK' } });
     await flushPromises();
     expect(c.rows.value[2].status).toBe('Delivered');
     expect(c.state.messageSent).toBe(true);
+    expect(c.sendBusy.value).toBe(false);
   });
 
   it('marks a failed reply as not sent, keeps it and sends it again on retry', async () => {

@@ -174,10 +174,27 @@ describe('older messages', () => {
     expect(kit.c.rows.value.map((r) => r.key)).toEqual(['id:3', 'id:11', 'id:12']);
     expect(kit.c.rows.value[0].suggested?.heading).toBe('Suggested Free Video Meeting times');
     expect([kit.c.state.pageCount, kit.c.state.hasMoreData]).toEqual([20, true]);
+    expect(kit.c.atChatStart.value).toBe(false);
     await kit.c.loadMore();
     expect(kit.c.state.hasMoreData).toBe(false);
+    // The top of the chat says that nothing older exists.
+    expect(kit.c.atChatStart.value).toBe(true);
     await kit.c.loadMore();
     expect(kit.transport.to('firstResult=20')).toHaveLength(1);
+  });
+
+  it('shows the spinner while an older page is on its way, also after the pull control closed', async () => {
+    const kit = setup();
+    kit.transport.route(page(7), chatBody(7, [message(11)])).hold(page(7, 10));
+    await kit.enter({ messageId: 7 });
+    const complete = vi.fn();
+    const pulling = kit.c.loadMore(complete);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(kit.c.loadingOlder.value).toBe(true);
+    kit.transport.answer(page(7, 10), chatBody(7, [message(5)]));
+    await pulling;
+    expect(kit.c.loadingOlder.value).toBe(false);
+    expect(kit.c.atChatStart.value).toBe(false);
   });
 
   it('runs one load at a time', async () => {

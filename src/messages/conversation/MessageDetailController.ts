@@ -42,6 +42,12 @@ export class MessageDetailController {
   /** The messages in display order, with their day separators. */
   readonly rows: ComputedRef<DisplayRow[]>;
   readonly title: ComputedRef<string>;
+  /** A message of the tutor is on its way: "Send" shows that it is busy. */
+  readonly sendBusy: ComputedRef<boolean>;
+  /** An older page is on its way (the spinner at the top of the chat). */
+  readonly loadingOlder: ComputedRef<boolean>;
+  /** The whole chat is shown: "No older messages" at its top. */
+  readonly atChatStart: ComputedRef<boolean>;
   readonly requestHeader: ComputedRef<RequestHeaderView | undefined>;
   readonly showSuggestedTimes: ComputedRef<boolean>;
   readonly showReviewRequest: ComputedRef<boolean>;
@@ -85,6 +91,7 @@ export class MessageDetailController {
       chatLoaded: false,
       loadFailed: false,
       messagesVersion: 0,
+      loadingOlder: false,
     });
     const { availability, messages } = deps;
     this.scroller = new ChatScroller(screen, deps.keyboard, deps.isIos);
@@ -118,6 +125,12 @@ export class MessageDetailController {
       return this.rowBuilder.build(this.state.message.messages, messages.sendFrom(this.state.message));
     });
     this.title = computed(() => messages.sendFrom(this.state.message));
+    this.sendBusy = computed(() => {
+      void this.state.messagesVersion;
+      return this.state.message.messages.some((m) => m.localId !== undefined && m.sendState === 'sending');
+    });
+    this.loadingOlder = computed(() => this.state.loadingOlder);
+    this.atChatStart = computed(() => this.state.chatLoaded && !this.state.hasMoreData && this.state.message.messages.length > 0);
     this.requestHeader = computed(() => (this.state.isFromRequest && this.state.request ? requestHeaderView(this.state.request, messages) : undefined));
     this.showSuggestedTimes = computed(() => !this.state.message.pupil && this.state.message.isTicket !== true);
     this.showReviewRequest = computed(() => this.showSuggestedTimes.value && this.hasMessageId);
@@ -255,9 +268,11 @@ export class MessageDetailController {
     // Without a chat there is nothing older to fetch.
     if (messageId === undefined) return;
     state.loadInProgress = true;
+    state.loadingOlder = true;
     const visit = this.visit.ticket();
     const result = await this.deps.messages.getMessageDetailsById(messageId, state.pageCount);
     if (!visit.wanted) return;
+    state.loadingOlder = false;
     if (result.ok) {
       const page = result.body.messages;
       if (page.length === 0) {
@@ -369,6 +384,7 @@ export class MessageDetailController {
     const { changed, handOver } = this.entry.begin(entry, this.deps.tutor() ?? '');
     state.pageCount = 0;
     state.loadInProgress = false;
+    state.loadingOlder = false;
     state.loadFailed = false;
     if (!changed) return;
     state.message = emptyChat();

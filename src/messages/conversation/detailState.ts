@@ -79,4 +79,6 @@ export interface MessageDetailState {
    * the messages themselves are not deeply reactive, only their list is.
    */
   messagesVersion: number;
+  /** A pull for older messages is on its way. */
+  loadingOlder: boolean;
 }

@@ -62,3 +62,7 @@ export function notSentNotice(name: string): string {
 export function notSentBackInBoxNotice(name: string): string {
   return `Your message to ${whom(name)} was not sent. It is back in its text box.`;
 }
+
+// The top of the chat: older messages on their way, or none left.
+export const LOADING_OLDER_LABEL = 'Loading older messages';
+export const NO_OLDER_MESSAGES = 'No older messages';
