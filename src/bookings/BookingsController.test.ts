@@ -225,14 +225,15 @@ describe('accepting', () => {
   });
 
   it.each([
-    ['an OK answer', { status: 200, body: { status: 'OK' } }],
-    ['a failure', { status: 500, body: { status: 'Nope' } }],
-  ])('%s keeps the row as it was and frees the buttons, silently', async (_case, answer) => {
+    ['an OK answer', { status: 200, body: { status: 'OK' } }, { message: 'Booking accepted', tone: 'done' }],
+    ['a failure', { status: 500, body: { status: 'Nope' } }, { message: 'The booking could not be accepted. Please try again.', tone: 'failed' }],
+  ])('%s keeps the row as it was, frees the buttons and says so in a short notice, no alert', async (_case, answer, toast) => {
     const c = await openWith(booking(1));
     h.transport.route('sessions/1', answer);
     await c.confirm(c.state.bookings[0]);
     expect([c.rows.value[0].awaitingConfirmation, c.state.actionInProgress, c.state.inProgressBookingId]).toEqual([true, false, undefined]);
     expect(h.platform.dialogs.log).toEqual([]);
+    expect(h.platform.toasts.shown).toEqual([toast]);
   });
 
   it('an answer that lands after the tutor left updates the booking and frees the buttons', async () => {

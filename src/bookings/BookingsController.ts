@@ -7,7 +7,7 @@ import type { Screen } from '../core/navigation/Screen';
 import { isTopTab, TOP_TABS } from '../core/navigation/states';
 import { avatarTileLetter } from '../messages/display';
 import { logger } from '../platform/logger';
-import type { Dialogs, SystemBrowser } from '../platform/types';
+import type { Dialogs, SystemBrowser, Toasts } from '../platform/types';
 import type { AutoUpdateService } from '../utilities/AutoUpdateService';
 import type { BadgesService } from '../utilities/BadgesService';
 import { ANALYTICS_EVENTS, OPEN_URL_PAGES } from '../utilities/FabricService';
@@ -41,6 +41,8 @@ import {
   TOP_TAB_LABELS,
   UNKNOWN_SENDER_HEADER,
   UNKNOWN_SENDER_MESSAGE,
+  ACCEPT_FAILED_TOAST,
+  BOOKING_ACCEPTED_TOAST,
 } from './texts';
 
 export interface BookingsControllerDeps {
@@ -53,6 +55,7 @@ export interface BookingsControllerDeps {
   autoUpdate: Pick<AutoUpdateService, 'enableAutoUpdate'>;
   config: Pick<ConfigService, 'isAutoUpdateOn' | 'getParentType' | 'getStudentType'>;
   dialogs: Pick<Dialogs, 'alert' | 'actionSheet'>;
+  toasts: Toasts;
   browser: SystemBrowser;
   people: BookingPeople;
   /** The web site's bookings page on the live host, whatever environment is active. */
@@ -274,6 +277,7 @@ export class BookingsController {
     try {
       const result = await this.track(this.deps.bookings.confirmBooking(booking));
       if (result.ok) mergeBookingAnswer(booking, result.body);
+      this.deps.toasts.show(result.ok ? BOOKING_ACCEPTED_TOAST : ACCEPT_FAILED_TOAST, result.ok ? 'done' : 'failed');
     } finally {
       state.actionInProgress = false;
       state.inProgressBookingId = undefined;

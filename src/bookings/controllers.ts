@@ -33,6 +33,7 @@ export function createBookingsController(screen: Screen<'tabroot.tab.bookings'>,
       autoUpdate,
       config,
       dialogs: context.platform.dialogs,
+      toasts: context.platform.toasts,
       browser: context.platform.browser,
       people: messages,
       // The live web app's page, whatever environment is active.

@@ -79,3 +79,7 @@ export const PARENT_LABEL = 'Parent';
 export const STUDENT_LABEL = 'Student';
 export const DONE_BUTTON = 'Done';
 export const REFUND_ERROR_HEADER = 'Refund error';
+
+// Short notices after "Accept".
+export const BOOKING_ACCEPTED_TOAST = 'Booking accepted';
+export const ACCEPT_FAILED_TOAST = 'The booking could not be accepted. Please try again.';
