@@ -85,6 +85,8 @@ test.describe('a chat of the demonstration account', () => {
     await expect(refresher).not.toHaveClass(/refresher-refreshing/);
     await expect(rows).toHaveCount(before);
     await expect(chat(page).getByText('Daniel is in Year 11', { exact: false })).toBeVisible();
+    // The whole chat is shown: its top says so.
+    await expect(page.locator('.chat-page').getByRole('status').filter({ hasText: 'No older messages' })).toBeVisible();
   });
 
   test('the draft survives leaving the chat and coming back', async ({ page }) => {
