@@ -25,6 +25,13 @@ async function expectActiveTopTab(page: Page, name: 'Matching team' | 'Tutor req
   await expect(topTab(page, other)).toHaveAttribute('aria-selected', 'false');
 }
 
+/** The messages tab is the one on screen: its URL, its title and its chat list, and no requests list. */
+async function expectMessagesTabShown(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+  await expect(page.getByRole('tab', { name: 'Active chats' })).toBeVisible();
+  await expect(topTab(page, 'Matching team')).toBeHidden();
+}
+
 test.describe('the requests tab with the demonstration account', () => {
   test('lists the free meetings under "Matching team" and the tutor requests under "Tutor requests"', async ({ page }) => {
     await openRequestsTab(page);
@@ -170,9 +177,26 @@ test.describe('the requests tab with the demonstration account', () => {
     const log = page.getByRole('log').filter({ visible: true });
     await expect(log.getByText('Leo would like help with forces and motion before his mocks.')).toBeVisible();
     await expect(log.getByText('Say Hi before you meet')).toBeVisible();
-    // From an existing chat, back leads to the messages tab.
+    // From an existing chat, back leads to the messages tab, and shows it (not the requests tab below).
     await back(page).click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+    await expectMessagesTabShown(page);
+  });
+
+  test('after a reply to a tutor request, back shows the messages tab with the new chat', async ({ page }) => {
+    await openRequestsTab(page);
+    await topTab(page, 'Tutor requests').click();
+    await row(page, 'Rachel A.').click();
+    await page.getByRole('button', { name: 'Reply' }).click();
+    await expect(page).toHaveURL(/\/message-detail$/);
+    await page.getByRole('textbox', { name: 'Write a message...' }).fill('Hello Rachel, I would love to help Isla.');
+    await page.getByRole('button', { name: 'Send' }).click();
+    const log = page.getByRole('log').filter({ visible: true });
+    await expect(log.getByText('Hello Rachel, I would love to help Isla.')).toBeVisible();
+    // Answered: the screen now holds the chat the reply landed in.
+    await expect(log.getByText('Delivered')).toBeVisible();
+    await back(page).click();
+    await expectMessagesTabShown(page);
+    await expect(rows(page).filter({ hasText: 'Rachel A.' }).first()).toContainText('Hello Rachel, I would love to help Isla.');
   });
 
   test('back from the confirmed form shows "Matching team"', async ({ page }) => {

@@ -256,6 +256,20 @@ describe('Navigator back controls with a target', () => {
     expect(nav.current).toBe('tabroot.tab.bookings');
   });
 
+  it('to another tab from a screen over a full screen: back to the tab frame as it stands (not entered), then the tab', () => {
+    const { nav, log, watch, stack } = setup();
+    (['tabroot.tab.requests', 'detail-fm-request', 'message-detail', 'tabroot.tab.messages'] as StateName[]).forEach(watch);
+    // A free meeting accepted on the requests tab, then its chat: its back control names the messages tab.
+    nav.root('tabroot.tab.requests');
+    nav.go('detail-fm-request', { requestId: checked(7) });
+    nav.go('message-detail', { messageId: checked(12) });
+    log.length = 0;
+    nav.returnTo('tabroot.tab.messages');
+    expect(stack).toEqual(['/tabroot/tab/requests', '/detail-fm-request', '/tabroot/tab/requests', '/tabroot/tab/messages']);
+    expect(nav.current).toBe('tabroot.tab.messages');
+    expect(log).toEqual(['leave message-detail', 'enter tabroot.tab.messages']);
+  });
+
   it('replace right after a reload, when nothing lies below', () => {
     const calls: string[] = [];
     const nav = new Navigator();

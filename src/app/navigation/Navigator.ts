@@ -17,7 +17,13 @@ export interface RouterDriver {
 }
 
 /** A navigation under way; `params` are for `state` only and are dropped when another state lands. */
-type Pending = { kind: 'go' | 'root' | 'back' | 'replace'; state?: StateName; params?: ParamsOf<StateName> };
+type Pending = {
+  kind: 'go' | 'root' | 'back' | 'replace';
+  state?: StateName;
+  params?: ParamsOf<StateName>;
+  /** A stop on the way to another screen: it becomes visible to the router only, and is not entered. */
+  transit?: boolean;
+};
 
 /**
  * The one place that knows which screen is visible. Every route change passes through `routeChanged`,
@@ -91,8 +97,16 @@ export class Navigator implements Navigation, ScreenDirectory {
   returnTo<S extends StateName>(state: S, params: ParamsIn<S> = {}): void {
     this.schedule(() => {
       const pending: Pending = { kind: 'back', state, params: paramsWithDefaults(state, params) };
-      if (this.history[this.history.length - 2] === state) {
+      const below = this.history[this.history.length - 2];
+      const frameTab = [...this.history].reverse().find((s) => STATES[s].kind === 'tab');
+      if (below === state) {
         this.start(pending, (d) => d.back());
+      } else if (STATES[state].kind === 'tab' && below !== undefined && STATES[below].kind !== 'tab' && frameTab !== undefined && frameTab !== state) {
+        // Ionic's tab outlet finds no page to leave when the screen that goes lies over another full
+        // screen, and keeps showing its old tab under the new address: land on the tab frame as it
+        // stands first (without entering that tab), then switch tabs.
+        this.queue.unshift(() => this.start({ ...pending, kind: 'go' }, (d) => d.push(STATES[state].path)));
+        this.start({ kind: 'replace', state: frameTab, transit: true }, (d) => d.replace(STATES[frameTab].path));
       } else {
         this.start({ ...pending, kind: 'replace' }, (d) => d.replace(STATES[state].path));
       }
@@ -176,6 +190,7 @@ export class Navigator implements Navigation, ScreenDirectory {
     if (params) next.setParams(params);
     this.leaveVisible();
     this.view.current = state;
+    if (pending?.transit && pending.state === state) return;
     // A screen whose page has not been set up yet enters once its controller has subscribed.
     if (this.ready.has(next.state)) this.enter(next);
   }
