@@ -1,10 +1,19 @@
+import { writeFileSync } from 'node:fs';
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { signIn } from '../e2e/support/signIn';
+import { shrinkPng } from '../../scripts/png.mjs';
 
 // One picture per main screen and colour scheme, at phone width, small enough to keep in the repo
-// (one device pixel per CSS pixel); and the messages tab once on a desktop-wide window.
+// (one device pixel per CSS pixel, a reduced palette); and the messages tab once on a desktop-wide window.
+// A set "now", so the sample data's days read the same at every run.
 
 const OUT = 'docs/screenshots';
+// Flat screens keep every visible detail in this many colours, and stay well under 60 KB.
+const COLOURS = 96;
+
+async function save(page: Page, file: string): Promise<void> {
+  writeFileSync(`${OUT}/${file}`, shrinkPng(await page.screenshot(), COLOURS));
+}
 const PHONE = { width: 412, height: 915 };
 const shown = (locator: Locator): Locator => locator.filter({ visible: true });
 
@@ -85,6 +94,12 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+const NOW = new Date('2026-03-04T09:30:00Z');
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.setSystemTime(NOW);
+});
+
 test.use({ viewport: PHONE, deviceScaleFactor: 1 });
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -93,7 +108,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
       await screen.open(page);
       await settle(page);
-      await page.screenshot({ path: `${OUT}/${screen.file}-${scheme}.png` });
+      await save(page, `${screen.file}-${scheme}.png`);
     });
   }
 }
@@ -104,6 +119,6 @@ test.describe('on a desktop-wide window', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await SCREENS[1].open(page);
     await settle(page);
-    await page.screenshot({ path: `${OUT}/desktop.png` });
+    await save(page, 'desktop.png');
   });
 });

@@ -1,0 +1,2 @@
+/** The same picture with at most `colours` colours. */
+export function shrinkPng(png: Buffer, colours?: number): Buffer;
