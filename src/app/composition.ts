@@ -59,6 +59,8 @@ export function createAppContext({ platform, transport, settings, demoEntry }: C
   });
   core.sessionEvents.onSignedIn(() => {
     void loadAreas().then((services) => services.messages.prefetchActiveList());
+    // The screen a tap on a chat opens: its code is there before the first tap.
+    void PAGES['message-detail']();
   });
   // The next tutor starts from fresh screens.
   core.sessionEvents.onSignedOut(() => {

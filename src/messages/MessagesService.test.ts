@@ -245,6 +245,23 @@ describe('chat page', () => {
     expect(events(platform, 'GetMessageDetailsById')).toEqual([{ status: 'ok', duration: expect.any(Number) }]);
   });
 
+  it.each([
+    ['the screen\'s first page takes the page asked for at the tap', 12, 0, true, 1],
+    ['another chat is asked for itself', 13, 0, true, 2],
+    ['an older page is asked for itself', 12, 10, true, 2],
+    ['a periodic refresh (no session alert) is asked for itself', 12, 0, false, 2],
+  ])('%s', async (_case, chatId, offset, alertSessionExpired, requests) => {
+    const { http, service } = setup();
+    const page = { status: 200, body: { chat: { id: 12, messages: [{ id: 1, message: 'a', sentDate: '06/03/2019 09:00' }] } } };
+    http.on('GET', 'chats/12?maxResults=10&firstResult=0', page);
+    http.on('GET', 'chats/13?maxResults=10&firstResult=0', page);
+    http.on('GET', 'chats/12?maxResults=10&firstResult=10', page);
+    service.prefetchChatPage(12);
+    const result = await service.getMessageDetailsById(chatId, offset, { alertSessionExpired });
+    expect(result.ok).toBe(true);
+    expect(http.calls).toHaveLength(requests);
+  });
+
   it('labels a page fetched again later by the day it is then, not by the day of the first fetch', async () => {
     const { http, service } = setup();
     const body = () => ({ status: 200, body: { chat: { id: 12, messages: [{ id: 1, message: 'a', sentDate: '06/03/2019 09:00' }] } } });

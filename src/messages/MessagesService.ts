@@ -99,6 +99,7 @@ function validOffset(offset: unknown): number {
 
 const MINUTE_MS = 60_000;
 const EARLY_LIST_MAX_AGE_MS = 10_000;
+const EARLY_CHAT_MAX_AGE_MS = 5_000;
 
 function notSent<T = unknown>(what: string): HttpResult<T> & { ok: false } {
   logger.warn(`${what}: the id is not a plain number, nothing was sent`);
@@ -122,6 +123,8 @@ export class MessagesService {
   // The first page of the active list asked for as soon as a token arrived, before the messages tab
   // was built; the tab's first fetch takes it instead of asking again.
   private early: { answer: Promise<ChatListEntry[] | undefined>; at: number } | undefined;
+  // The newest page of the chat the tutor has just tapped, asked for before its screen was built.
+  private earlyChat: { id: CheckedId; answer: Promise<ChatPageResult>; at: number } | undefined;
   // Moved on by sign-out only: a page of the previous tutor must not reach the suggested contacts either.
   private readonly session = new Epoch();
 
@@ -135,6 +138,7 @@ export class MessagesService {
     session.onSignedOut(() => {
       this.session.advance();
       this.early = undefined;
+      this.earlyChat = undefined;
       this.reset();
       this.doNotReset = false;
       this.suggestedStudents.clear();
@@ -250,9 +254,29 @@ export class MessagesService {
    * One page of a chat; `alertSessionExpired` shows "Session expired" on a 403 (while `stillWanted`
    * holds), for the first page a tutor opens, not for the periodic refresh.
    */
+  /**
+   * Asks for the newest page of a chat now, as the tutor taps it, so the answer is on its way while
+   * the conversation screen is built; that screen's first request takes it.
+   */
+  prefetchChatPage(chatId: unknown): void {
+    const id = parseId(chatId);
+    if (id === undefined) return;
+    this.earlyChat = { id, answer: this.fetchChatPage(id, 0, { alertSessionExpired: true }), at: Date.now() };
+  }
+
   async getMessageDetailsById(chatId: unknown, offset?: number, options: { alertSessionExpired?: boolean; stillWanted?: () => boolean } = {}): Promise<ChatPageResult> {
     const id = parseId(chatId);
     if (id === undefined) return notSent('Chat page');
+    const early = this.earlyChat;
+    // Only the screen's first page, which alerts on an expired session as the early request did.
+    if (early && early.id === id && validOffset(offset) === 0 && options.alertSessionExpired === true) {
+      this.earlyChat = undefined;
+      if (Date.now() - early.at < EARLY_CHAT_MAX_AGE_MS) return early.answer;
+    }
+    return this.fetchChatPage(id, offset, options);
+  }
+
+  private async fetchChatPage(id: CheckedId, offset: number | undefined, options: { alertSessionExpired?: boolean; stillWanted?: () => boolean }): Promise<ChatPageResult> {
     const path = `${this.config.config.url.oneMessage}/${id}${this.config.getPagingParams(validOffset(offset))}`;
     // Timed here: a success without a chat record counts as failed.
     const timer = this.fabric.startTimer();

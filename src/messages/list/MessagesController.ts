@@ -44,6 +44,7 @@ export interface MessagesControllerDeps {
     | 'archiveChat'
     | 'unarchiveChat'
     | 'markMessageAsRead'
+    | 'prefetchChatPage'
     | 'sendFrom'
     | 'getAvatarImage'
     | 'hasUnreadMessages'
@@ -243,6 +244,7 @@ export class MessagesController {
       return;
     }
     void this.deps.messages.markMessageAsRead(chat);
+    this.deps.messages.prefetchChatPage(messageId);
     // The name the tutor tapped titles the chat even if its page cannot be loaded.
     const contactName = this.deps.messages.sendFrom(chat) || undefined;
     this.nav.go('message-detail', { messageId, unreadCount: chat.unreadCount ?? undefined, contactName });
