@@ -105,3 +105,20 @@ test.describe('focus', () => {
     expect(order).toEqual(['Skolva', expect.stringMatching(/email|user/i), expect.stringMatching(/password/i), 'Forgot password?', 'Log in']);
   });
 });
+
+test.describe('motion', () => {
+  for (const [preference, duration] of [
+    ['reduce', '1e-05s'],
+    ['no-preference', '0s'],
+  ] as const) {
+    test(`follows the system setting (${preference})`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: preference });
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Log in' })).toBeEnabled();
+      // With less motion asked for, every transition and animation (the shimmer too) ends at once.
+      const app = page.locator('ion-app');
+      await expect(app).toHaveCSS('transition-duration', duration);
+      await expect(app).toHaveCSS('animation-duration', duration);
+    });
+  }
+});
