@@ -146,7 +146,7 @@ describe('RequestDetailController tutor request actions', () => {
     h.transport.route(DISMISS_PATH, { status: 200 });
     await controller.discardRequest();
     expect(h.transport.to(DISMISS_PATH)[0].body).toEqual({ rejectionReason: 'OTHER' });
-    expect(nav.last).toEqual({ kind: 'go', state: 'tabroot.tab.requests', params: { activeTopTab: 'message-requests' } });
+    expect(nav.last).toEqual({ kind: 'returnTo', state: 'tabroot.tab.requests', params: { activeTopTab: 'message-requests' } });
     expect(h.service.tutorRequestList.map((r) => r.id)).toEqual([6]);
     expect(h.platform.toasts.shown).toEqual([{ message: 'Request dismissed', tone: 'done' }]);
   });

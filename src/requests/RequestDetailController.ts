@@ -115,7 +115,8 @@ export class RequestDetailController {
     const result = await this.whileSending(id, () => this.deps.requests.dismissRequest(request.id, OTHER_REASON, ''));
     // Nothing else says whether it worked: a short notice either way.
     this.deps.toasts.show(result.ok ? REQUEST_DISMISSED_TOAST : DISMISS_FAILED_TOAST, result.ok ? 'done' : 'failed');
-    if (result.ok && this.isShowing(id)) this.nav.go('tabroot.tab.requests', { activeTopTab: TUTOR_REQUESTS_TAB });
+    // Back to the list it came from, so the dismissed request's screen is not left in the history.
+    if (result.ok && this.isShowing(id)) this.nav.returnTo('tabroot.tab.requests', { activeTopTab: TUTOR_REQUESTS_TAB });
   }
 
   /** The feedback form: dismisses with a chosen reason and an explanation. */

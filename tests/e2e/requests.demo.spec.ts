@@ -159,6 +159,22 @@ test.describe('the requests tab with the demonstration account', () => {
     await expectActiveTopTab(page, 'Tutor requests');
   });
 
+  test('after "Dismiss" the history is as before the request was opened: browser back leaves the requests tab', async ({ page }) => {
+    await openRequestsTab(page);
+    await topTab(page, 'Tutor requests').click();
+    const length = await page.evaluate(() => history.length);
+    await row(page, 'Rachel A.').click();
+    await page.getByRole('button', { name: 'Dismiss', exact: true }).click();
+    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+    await expect(row(page, 'Rachel A.')).toHaveCount(0);
+    await expect(row(page, 'Simon H.')).toBeVisible();
+    // One entry for the request screen, none for the way back.
+    expect(await page.evaluate(() => history.length)).toBe(length + 1);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+    await expect(page.getByRole('tab', { name: 'Active chats' })).toBeVisible();
+  });
+
   test('accepts a free meeting and opens its chat from the confirmed form', async ({ page }) => {
     await openRequestsTab(page);
     await row(page, 'Sarah Q.').click();
