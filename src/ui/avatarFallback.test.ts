@@ -21,9 +21,10 @@ describe('avatar fallbacks', () => {
 
   it('shows the tile at once for a picture that failed before, so a row drawn again asks for nothing', () => {
     const url = 'https://site.example/gone.png';
-    expect(avatarSource(url, 'k')).toBe(url);
+    const tile = localAvatarTile('k');
+    expect(avatarSource(url, tile)).toBe(url);
     onAvatarError({ target: failing(url, 'k') } as unknown as Event);
-    expect(avatarSource(url, 'k')).toBe(localAvatarTile('k'));
-    expect(avatarSource('https://site.example/other.png', 'k')).toBe('https://site.example/other.png');
+    expect(avatarSource(url, tile)).toBe(tile);
+    expect(avatarSource('https://site.example/other.png', tile)).toBe('https://site.example/other.png');
   });
 });

@@ -29,9 +29,9 @@ function absolute(url: string): string {
 const failedPictures = new Set<string>();
 const FAILED_LIMIT = 2000;
 
-/** The picture to show: the avatar, or straight away its tile when that avatar failed before. */
-export function avatarSource(url: string, tileLetter: string): string {
-  return failedPictures.has(url) ? localAvatarTile(tileLetter) : url;
+/** The picture to show: the avatar, or straight away its tile (an address) when that avatar failed before. */
+export function avatarSource(url: string, tile: string): string {
+  return failedPictures.has(url) ? tile : url;
 }
 
 /** `error` handler of an avatar `<img>`; its `data-tile` names the local tile to try first. */
