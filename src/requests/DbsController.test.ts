@@ -44,12 +44,13 @@ describe('getPaybackValue', () => {
 describe('DbsController steps', () => {
   const goTo = (state: StateName): NavCall => ({ kind: 'go', state, params: undefined });
   const back: NavCall = { kind: 'back' };
+  const toRequests: NavCall = { kind: 'returnTo', state: 'tabroot.tab.requests', params: undefined };
 
   it.each<[DbsStep, string, NavCall, NavCall]>([
-    ['dbs-intro', 'first', goTo('dbs-request'), goTo('tabroot.tab.requests')],
+    ['dbs-intro', 'first', goTo('dbs-request'), toRequests],
     ['dbs-request', 'second', goTo('dbs-process'), back],
     ['dbs-process', 'third', goTo('dbs-confirm'), back],
-    ['dbs-confirm', 'fourth', goTo('tabroot.tab.requests'), back],
+    ['dbs-confirm', 'fourth', toRequests, back],
   ])('%s: dot %s, swipe left and right', (step, dot, left, right) => {
     const { nav, controller } = setup(step);
     expect(controller.activeDot).toBe(dot);

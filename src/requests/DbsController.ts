@@ -77,8 +77,9 @@ export class DbsController {
     this.nav.go('dbs-confirm');
   }
 
+  /** Leaves the guide for the requests tab: back to it from the first step, without adding a history entry. */
   openRequests(): void {
-    this.nav.go('tabroot.tab.requests');
+    this.nav.returnTo('tabroot.tab.requests');
   }
 
   goBack(): void {

@@ -175,6 +175,23 @@ test.describe('the requests tab with the demonstration account', () => {
     await expect(page.getByRole('tab', { name: 'Active chats' })).toBeVisible();
   });
 
+  test('the cross of the background-check guide goes back to the requests tab, not forward to a copy of it', async ({ page }) => {
+    await openRequestsTab(page);
+    await topTab(page, 'Tutor requests').click();
+    for (const name of ['Rachel A.', 'Simon H.', 'Zoe L.']) {
+      await row(page, name).click();
+      await page.getByRole('button', { name: 'Dismiss', exact: true }).click();
+      await expect(row(page, name)).toHaveCount(0);
+    }
+    await page.getByRole('button', { name: 'Access Schools opportunities' }).filter({ visible: true }).click();
+    await expect(page).toHaveURL(/\/dbs-intro$/);
+    await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();
+    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+    // Browser back leaves the tab rather than opening the guide again.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+  });
+
   test('accepts a free meeting and opens its chat from the confirmed form', async ({ page }) => {
     await openRequestsTab(page);
     await row(page, 'Sarah Q.').click();
