@@ -11,6 +11,9 @@ import { pwaOptions } from './buildtools/pwa.ts';
 // Ionic registers each ion-* element as a side effect of its module; marking them side-effect
 // free lets the bundler drop the components the app never uses.
 const ionicComponentFile = /(@ionic\/core|ionicons)\/components\/ion-[a-z-]+\.js$/;
+// Our wrappers of single Ionic components (ui/ionic/) only define a component: a chunk that imports
+// their barrel keeps the ones it uses.
+const ionicWrapperFile = /\/src\/ui\/ionic\/Ion[A-Za-z]+\.ts$/;
 
 const ENVIRONMENT_KEYS = ['prod', 'stg', 'test1', 'test2', 'test3', 'test4', 'test5', 'test', 'dev', 'dev1'];
 
@@ -45,7 +48,7 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2020',
       rolldownOptions: {
-        treeshake: { moduleSideEffects: (id: string) => !ionicComponentFile.test(id) },
+        treeshake: { moduleSideEffects: (id: string) => !ionicComponentFile.test(id) && !ionicWrapperFile.test(id) },
       },
     },
     test: {

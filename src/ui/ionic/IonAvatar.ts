@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-avatar.js';
+import { lazyIonic } from './lazyComponent';
+
+export const IonAvatar = /*@__PURE__*/ lazyIonic('ion-avatar', defineCustomElement);

@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-badge.js';
+import { lazyIonic } from './lazyComponent';
+
+export const IonBadge = /*@__PURE__*/ lazyIonic('ion-badge', defineCustomElement);

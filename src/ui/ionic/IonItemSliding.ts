@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-item-sliding.js';
+import { lazyIonic } from './lazyComponent';
+
+export const IonItemSliding = /*@__PURE__*/ lazyIonic('ion-item-sliding', defineCustomElement, ['ionDrag']);
