@@ -7,13 +7,13 @@ import { serverTime, signIn, stubLiveBackend, type LiveBackend, type Stubs } fro
 
 export const HOUR_MS = 60 * 60 * 1000;
 
-export interface ChatSpec {
+export interface StubChat {
   id: number;
   name: string;
   messages: Record<string, unknown>[];
 }
 
-export const HELEN: ChatSpec = {
+export const HELEN: StubChat = {
   id: 4242,
   name: 'Helen C.',
   messages: [
@@ -21,27 +21,27 @@ export const HELEN: ChatSpec = {
     { id: 2, message: 'Let me check my week', sentDate: serverTime(-2 * HOUR_MS), fromMe: true, readByOtherParty: true },
   ],
 };
-export const OMAR: ChatSpec = {
+export const OMAR: StubChat = {
   id: 4343,
   name: 'Omar B.',
   messages: [{ id: 7, message: 'Is the book needed?', sentDate: serverTime(-HOUR_MS), fromMe: false, readByOtherParty: true }],
 };
 
-export function chatRecord(spec: ChatSpec) {
-  return { id: spec.id, parent: { id: spec.id + 1, namePrivacy: spec.name, firstName: spec.name.split(' ')[0] }, isFirstMessageAnswered: true };
+export function chatRecord(chat: StubChat) {
+  return { id: chat.id, parent: { id: chat.id + 1, namePrivacy: chat.name, firstName: chat.name.split(' ')[0] }, isFirstMessageAnswered: true };
 }
 
-export function chatStubs(specs: ChatSpec[]): Stubs {
+export function chatStubs(chats: StubChat[]): Stubs {
   const stubs: Stubs = {
     'GET chats/list': (request) => ({
       chats:
         request.query.get('archived') === 'true' || request.query.get('firstResult') !== '0'
           ? []
-          : specs.map((spec, i) => ({ id: 900 + i, chat: { ...chatRecord(spec), unreadCount: 0 }, message: 'Latest', sentDate: serverTime(-HOUR_MS) })),
+          : chats.map((chat, i) => ({ id: 900 + i, chat: { ...chatRecord(chat), unreadCount: 0 }, message: 'Latest', sentDate: serverTime(-HOUR_MS) })),
     }),
   };
-  for (const spec of specs) {
-    stubs[`GET chats/${spec.id}`] = (request) => ({ chat: { ...chatRecord(spec), messages: request.query.get('firstResult') === '0' ? spec.messages : [] } });
+  for (const chat of chats) {
+    stubs[`GET chats/${chat.id}`] = (request) => ({ chat: { ...chatRecord(chat), messages: request.query.get('firstResult') === '0' ? chat.messages : [] } });
   }
   return stubs;
 }
