@@ -63,7 +63,7 @@ describe('RequestsDismissController dismiss', () => {
     h.transport.route(DISMISS_PATH, { status: 200 });
     await controller.dismiss();
     expect(h.transport.to(DISMISS_PATH)[0].body).toEqual({ explanation: 'Wrong level for me' });
-    expect(nav.last).toEqual({ kind: 'go', state: 'tabroot.tab.requests', params: { activeTopTab: 'message-requests' } });
+    expect(nav.last).toEqual({ kind: 'unwindTo', state: 'tabroot.tab.requests', params: { activeTopTab: 'message-requests' } });
     expect(h.service.getRequestById(5)).toBeUndefined();
     expect(h.platform.toasts.messages).toEqual(['Request dismissed']);
   });

@@ -82,7 +82,8 @@ export class RequestsDismissController {
       this.deps.toasts.show(REQUEST_DISMISSED_TOAST);
       // The feedback went out: what was typed for it is done with.
       if (forThisForm) this.clearForm();
-      if (showing) this.nav.go('tabroot.tab.requests', { activeTopTab: TUTOR_REQUESTS_TAB });
+      // The finished flow leaves the history: back from the list does not reopen the request or its form.
+      if (showing) this.nav.unwindTo('tabroot.tab.requests', { activeTopTab: TUTOR_REQUESTS_TAB });
     } else if (showing) {
       await showTextAlert(this.deps.dialogs, DISMISS_ERROR_HEADER, DISMISS_ERROR_MESSAGE);
     }

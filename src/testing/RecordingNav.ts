@@ -2,7 +2,7 @@ import type { Navigation } from '../core/navigation/Navigation';
 import type { AnyParams, StateName } from '../core/navigation/states';
 
 export interface NavCall {
-  kind: 'go' | 'root' | 'back' | 'returnTo';
+  kind: 'go' | 'root' | 'back' | 'returnTo' | 'unwindTo';
   state?: StateName;
   params?: AnyParams;
 }
@@ -29,6 +29,11 @@ export class RecordingNav implements Navigation {
 
   returnTo: Navigation['returnTo'] = (state: StateName, params?: AnyParams): void => {
     this.calls.push({ kind: 'returnTo', state, params });
+    this.current = state;
+  };
+
+  unwindTo: Navigation['unwindTo'] = (state: StateName, params?: AnyParams): void => {
+    this.calls.push({ kind: 'unwindTo', state, params });
     this.current = state;
   };
 

@@ -175,6 +175,20 @@ test.describe('the requests tab with the demonstration account', () => {
     await expect(page.getByRole('tab', { name: 'Active chats' })).toBeVisible();
   });
 
+  test('after "Dismiss with feedback" browser back leaves the requests tab, not into the form or the dismissed request', async ({ page }) => {
+    await openRequestsTab(page);
+    await topTab(page, 'Tutor requests').click();
+    await row(page, 'Rachel A.').click();
+    await page.getByRole('button', { name: 'Dismiss with feedback' }).click();
+    await page.getByRole('button', { name: 'Dismiss and submit feedback' }).click();
+    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+    await expectActiveTopTab(page, 'Tutor requests');
+    await expect(row(page, 'Rachel A.')).toHaveCount(0);
+    await expect(row(page, 'Simon H.')).toBeVisible();
+    await page.goBack();
+    await expectMessagesTabShown(page);
+  });
+
   test('the cross of the background-check guide goes back to the requests tab, not forward to a copy of it', async ({ page }) => {
     await openRequestsTab(page);
     await topTab(page, 'Tutor requests').click();

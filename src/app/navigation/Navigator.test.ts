@@ -11,7 +11,7 @@ function recordingDriver(calls: string[]): RouterDriver {
     push: (p) => void calls.push(`push ${p}`),
     root: (p) => void calls.push(`root ${p}`),
     replace: (p) => void calls.push(`replace ${p}`),
-    back: () => void calls.push('back'),
+    back: (steps) => void calls.push(steps === undefined ? 'back' : `back ${steps}`),
   };
 }
 
@@ -34,8 +34,8 @@ function setup() {
       stack[stack.length - 1] = path;
       nav.routeChanged(path);
     },
-    back: () => {
-      stack.pop();
+    back: (steps = 1) => {
+      stack.splice(-steps);
       nav.routeChanged(stack[stack.length - 1]);
     },
   };
@@ -268,6 +268,37 @@ describe('Navigator back controls with a target', () => {
     expect(stack).toEqual(['/tabroot/tab/requests', '/detail-fm-request', '/tabroot/tab/requests', '/tabroot/tab/messages']);
     expect(nav.current).toBe('tabroot.tab.messages');
     expect(log).toEqual(['leave message-detail', 'enter tabroot.tab.messages']);
+  });
+
+  it('the end of a flow goes back over its screens to the one it started from, so back from there leaves it', () => {
+    const { nav, log, watch, stack } = setup();
+    (['tabroot.tab.messages', 'tabroot.tab.requests', 'detail-request', 'dismiss-request'] as StateName[]).forEach(watch);
+    nav.root('tabroot.tab.messages');
+    nav.go('tabroot.tab.requests');
+    nav.go('detail-request', { requestId: checked(5) });
+    nav.go('dismiss-request', { requestId: checked(5) });
+    log.length = 0;
+    nav.unwindTo('tabroot.tab.requests', { activeTopTab: 'message-requests' });
+    expect(stack).toEqual(['/tabroot/tab/messages', '/tabroot/tab/requests']);
+    expect(nav.screen('tabroot.tab.requests').params).toEqual({ activeTopTab: 'message-requests' });
+    expect(log).toEqual(['leave dismiss-request', 'enter tabroot.tab.requests']);
+    nav.goBack();
+    expect(nav.current).toBe('tabroot.tab.messages');
+  });
+
+  it.each([
+    // First to the tab frame as it stands, as every back control to another tab over a full screen.
+    ['the target is not in the history', ['tabroot.tab.messages', 'detail-request', 'dismiss-request'], 'replace /tabroot/tab/messages'],
+    ['the target is the screen below', ['tabroot.tab.requests', 'dismiss-request'], 'back'],
+    ['a tab switch lies between', ['tabroot.tab.requests', 'tabroot.tab.messages', 'detail-request'], 'replace /tabroot/tab/requests'],
+  ] as [string, StateName[], string][])('the end of a flow acts as a back control with a target when %s', (_, states, move) => {
+    const calls: string[] = [];
+    const nav = new Navigator();
+    nav.attach(recordingDriver(calls));
+    for (const state of states) nav.routeChanged(STATES[state].path);
+    calls.length = 0;
+    nav.unwindTo('tabroot.tab.requests');
+    expect(calls).toEqual([move]);
   });
 
   it('replace right after a reload, when nothing lies below', () => {

@@ -13,7 +13,8 @@ export interface RouterDriver {
   root(path: string): void;
   /** The current entry replaced by this path, with a back transition; the page that leaves is destroyed. */
   replace(path: string): void;
-  back(): void;
+  /** Back by one entry of the browser history, or by `steps`. */
+  back(steps?: number): void;
 }
 
 /** A navigation under way; `params` are for `state` only and are dropped when another state lands. */
@@ -23,6 +24,8 @@ type Pending = {
   params?: ParamsOf<StateName>;
   /** A stop on the way to another screen: it becomes visible to the router only, and is not entered. */
   transit?: boolean;
+  /** How many history entries a back goes (one unless said). */
+  steps?: number;
 };
 
 /**
@@ -95,21 +98,42 @@ export class Navigator implements Navigation, ScreenDirectory {
    * and the page that leaves is destroyed.
    */
   returnTo<S extends StateName>(state: S, params: ParamsIn<S> = {}): void {
+    this.schedule(() => this.startReturn(state, params));
+  }
+
+  private startReturn<S extends StateName>(state: S, params: ParamsIn<S>): void {
+    const pending: Pending = { kind: 'back', state, params: paramsWithDefaults(state, params) };
+    const below = this.history[this.history.length - 2];
+    const frameTab = [...this.history].reverse().find((s) => STATES[s].kind === 'tab');
+    if (below === state) {
+      this.start(pending, (d) => d.back());
+    } else if (STATES[state].kind === 'tab' && below !== undefined && STATES[below].kind !== 'tab' && frameTab !== undefined && frameTab !== state) {
+      // Ionic's tab outlet finds no page to leave when the screen that goes lies over another full
+      // screen, and keeps showing its old tab under the new address: land on the tab frame as it
+      // stands first (without entering that tab), then switch tabs.
+      this.queue.unshift(() => this.start({ ...pending, kind: 'go' }, (d) => d.push(STATES[state].path)));
+      this.start({ kind: 'replace', state: frameTab, transit: true }, (d) => d.replace(STATES[frameTab].path));
+    } else {
+      this.start({ ...pending, kind: 'replace' }, (d) => d.replace(STATES[state].path));
+    }
+  }
+
+  /**
+   * The end of a flow (a form over the screen it was opened from): back through the history to the
+   * nearest entry of the target, dropping every screen above it, so that back from the target does
+   * not lead into the finished flow again. Without such an entry, as `returnTo`.
+   */
+  unwindTo<S extends StateName>(state: S, params: ParamsIn<S> = {}): void {
     this.schedule(() => {
-      const pending: Pending = { kind: 'back', state, params: paramsWithDefaults(state, params) };
-      const below = this.history[this.history.length - 2];
-      const frameTab = [...this.history].reverse().find((s) => STATES[s].kind === 'tab');
-      if (below === state) {
-        this.start(pending, (d) => d.back());
-      } else if (STATES[state].kind === 'tab' && below !== undefined && STATES[below].kind !== 'tab' && frameTab !== undefined && frameTab !== state) {
-        // Ionic's tab outlet finds no page to leave when the screen that goes lies over another full
-        // screen, and keeps showing its old tab under the new address: land on the tab frame as it
-        // stands first (without entering that tab), then switch tabs.
-        this.queue.unshift(() => this.start({ ...pending, kind: 'go' }, (d) => d.push(STATES[state].path)));
-        this.start({ kind: 'replace', state: frameTab, transit: true }, (d) => d.replace(STATES[frameTab].path));
-      } else {
-        this.start({ ...pending, kind: 'replace' }, (d) => d.replace(STATES[state].path));
+      const index = this.history.lastIndexOf(state, this.history.length - 2);
+      const steps = this.history.length - 1 - index;
+      // Only back over full screens: a tab switch between them is another path the tutor took.
+      const overFullScreens = index >= 0 && this.history.slice(index + 1).every((s) => STATES[s].kind === 'full');
+      if (index < 0 || steps < 2 || !overFullScreens) {
+        this.startReturn(state, params);
+        return;
       }
+      this.start({ kind: 'back', state, params: paramsWithDefaults(state, params), steps }, (d) => d.back(steps));
     });
   }
 
@@ -254,7 +278,7 @@ export class Navigator implements Navigation, ScreenDirectory {
       this.history.pop();
       if (this.history[this.history.length - 1] !== state) this.history.push(state);
     } else if (kind === 'back' || (kind !== 'go' && this.history[this.history.length - 2] === state)) {
-      this.history.pop();
+      this.history.splice(-(pending?.steps ?? 1));
       if (this.history[this.history.length - 1] !== state) this.history.push(state);
     } else if (this.history[this.history.length - 1] !== state) {
       this.history.push(state);

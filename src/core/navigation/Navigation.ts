@@ -13,6 +13,11 @@ export interface Navigation {
    * below, otherwise replaces the visible screen's entry with it, so the history never grows.
    */
   returnTo<S extends StateName>(state: S, params?: ParamsIn<S>): void;
+  /**
+   * The end of a flow: back through the history to the nearest entry of the state, dropping the
+   * screens above it, so that back from there does not reopen the flow; as `returnTo` without one.
+   */
+  unwindTo<S extends StateName>(state: S, params?: ParamsIn<S>): void;
   /** The visible state, if any. */
   readonly current: StateName | undefined;
 }
