@@ -124,6 +124,25 @@ describe('actions', () => {
     expect(hidden).toEqual([5]);
   });
 
+  it('the active list asked for while a request reply is on its way is fetched once the reply is answered, with the chat it opened', async () => {
+    const { http, service } = setup();
+    http.on('POST', 'tutor/requests/5/respond', { status: 200, body: { chatId: 31 } });
+    http.on('GET', listPath(0, false), { status: 200, body: { chats: entries(2) } });
+    http.on('GET', listPath(0, true), { status: 200, body: { chats: [] } });
+    http.holding = true;
+    const reply = service.replyToRequests(5, { message: 'I can help' });
+    const list = service.getMessages(0, false);
+    // The archived list holds no new chat: it does not wait.
+    http.holding = false;
+    await service.getMessages(0, true);
+    await flush();
+    expect(http.paths).toEqual(['POST tutor/requests/5/respond', `GET ${listPath(0, true)}`]);
+    await http.release();
+    await reply;
+    expect((await list)?.map((e) => e.id)).toEqual([1, 2]);
+    expect(http.paths).toEqual(['POST tutor/requests/5/respond', `GET ${listPath(0, true)}`, `GET ${listPath(0, false)}`]);
+  });
+
   it.each([
     ['a refusal', 409],
     ['no connection', -1],

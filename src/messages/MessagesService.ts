@@ -127,6 +127,8 @@ export class MessagesService {
   private earlyChat: { id: CheckedId; answer: Promise<ChatPageResult>; at: number } | undefined;
   // Moved on by sign-out only: a page of the previous tutor must not reach the suggested contacts either.
   private readonly session = new Epoch();
+  // Replies to requests still on their way: the chat each one opens belongs in the next active list.
+  private readonly requestReplies = new Set<Promise<unknown>>();
 
   constructor(
     private readonly api: Pick<AuthorizedApi, 'get' | 'post'>,
@@ -206,6 +208,9 @@ export class MessagesService {
 
     const path = `${this.config.config.url.messages}${this.config.getPagingParams(first)}&${queryString({ archived: isArchived }).slice(1)}`;
     const lists = this.lists.ticket();
+    // The tutor may leave a request's chat before its reply is taken: the list waits for it (each
+    // call has its time limit), so the new chat is in it rather than missing until the next visit.
+    if (!isArchived && first === 0 && this.requestReplies.size > 0) await Promise.allSettled([...this.requestReplies]);
     const session = this.session.ticket();
     const result = await this.api.get<ChatListResponse>(path, {
       event: ANALYTICS_EVENTS.GetMessages,
@@ -355,7 +360,14 @@ export class MessagesService {
   async replyToRequests(requestId: unknown, message: OutgoingMessage): Promise<HttpResult<ChatIdResponse>> {
     const id = parseId(requestId);
     if (id === undefined) return notSent('Request reply');
-    const result = await this.api.post<ChatIdResponse>(this.config.getReplyRequestUrl(id), message);
+    const sending = this.api.post<ChatIdResponse>(this.config.getReplyRequestUrl(id), message);
+    this.requestReplies.add(sending);
+    let result: HttpResult<ChatIdResponse>;
+    try {
+      result = await sending;
+    } finally {
+      this.requestReplies.delete(sending);
+    }
     // Hidden only now: a failed reply must leave the request where the tutor can answer it again.
     if (result.ok) this.requests.hideRequest(typeof requestId === 'number' ? requestId : Number(id));
     return result;

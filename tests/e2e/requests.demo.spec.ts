@@ -246,6 +246,30 @@ test.describe('the requests tab with the demonstration account', () => {
     await expect(rows(page).filter({ hasText: 'Rachel A.' }).first()).toContainText('Hello Rachel, I would love to help Isla.');
   });
 
+  test('back while a reply to a tutor request is on its way shows the messages tab once, and the new chat in it', async ({ page }) => {
+    await openRequestsTab(page);
+    await topTab(page, 'Tutor requests').click();
+    await row(page, 'Rachel A.').click();
+    await page.getByRole('button', { name: 'Reply' }).click();
+    await page.getByRole('textbox', { name: 'Write a message...' }).fill('Hello Rachel, Saturdays suit me.');
+    const paths: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) paths.push(new URL(frame.url()).pathname);
+    });
+    await page.getByRole('button', { name: 'Send' }).click();
+    // At once, while the demo still holds the reply back.
+    await back(page).click();
+    await expectMessagesTabShown(page);
+    await expect(rows(page).filter({ hasText: 'Rachel A.' }).first()).toContainText('Hello Rachel, Saturdays suit me.');
+    // The request is not shown again on the way, nor is the tab left once the reply lands.
+    expect(paths).not.toContain('/detail-request');
+    expect(paths[paths.length - 1]).toBe('/tabroot/tab/messages');
+    await page.getByRole('tab', { name: 'Requests' }).click();
+    await topTab(page, 'Tutor requests').click();
+    // Answered once: still listed, as answered.
+    await expect(row(page, 'Rachel A.').getByText("Rachel A. (Parent)\u00a0•\u00a0You've responded")).toBeVisible();
+  });
+
   test('back from the confirmed form shows "Matching team"', async ({ page }) => {
     await openRequestsTab(page);
     await row(page, 'Max D.').click();

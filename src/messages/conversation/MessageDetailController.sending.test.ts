@@ -100,6 +100,31 @@ describe('sending', () => {
     expect(kit.nav.last).toEqual({ kind: 'go', state: 'message-detail', params: { messageId: '88' } });
   });
 
+  it.each([
+    ['taken', { status: 200, body: { chatId: 88 } }, '', true],
+    ['refused', { status: 500 }, 'I can help', false],
+  ] as const)('back while a request reply is on its way goes to the messages tab once; a reply then %s keeps its text', async (_, answer, draft, hidden) => {
+    const kit = setup();
+    kit.transport.route('tutor/requests/tutor', { status: 200, body: { requests: [{ id: 3 }] } });
+    await kit.requests.getTutorRequests();
+    kit.transport.hold('tutor/requests/3/respond');
+    await kit.enter({ requestId: 3, contactName: 'Mark B.' });
+    kit.nav.calls.length = 0;
+    kit.c.state.messageText = 'I can help';
+    kit.c.sendMessage();
+    kit.c.goBack();
+    expect(kit.nav.calls).toEqual([{ kind: 'returnTo', state: 'tabroot.tab.messages', params: undefined }]);
+    expect(kit.messages.doNotReset).toBe(false);
+    kit.leave();
+    kit.transport.answer('tutor/requests/3/respond', answer);
+    await flushPromises();
+    // No second navigation, whatever the answer; a refused reply is back in the request's draft.
+    expect(kit.nav.calls).toHaveLength(1);
+    expect(kit.drafts.getDraftMessage('request:3')).toBe(draft);
+    expect(kit.requests.getRequestById(3) === undefined).toBe(hidden);
+    expect(kit.notices.shown.length).toBe(hidden ? 0 : 1);
+  });
+
   it('the hand-over to the new chat keeps messageSent, so the way back reloads the list', async () => {
     const kit = setup();
     kit.transport.route('chats/message', { status: 200, body: { chatId: 88 } }).route(page(88), chatBody(88, [message(1)]));

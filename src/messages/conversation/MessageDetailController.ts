@@ -306,10 +306,14 @@ export class MessageDetailController {
     this.nav.go('tutor-draft-messages', { message: chatAsJson(this.state.message), ...this.entry.identityParams(this.state.messageText) });
   }
 
-  /** Back: to the request when it is still unanswered, otherwise to the messages tab. */
+  /**
+   * Back: to the request when it is still unanswered, otherwise to the messages tab. A reply on its
+   * way counts as given: it goes on, the chat it opens is in the list, and a failure puts its text
+   * back in the request's draft with a notice.
+   */
   goBack(): void {
     const { state } = this;
-    if (state.isFromRequest && !state.repliedToRequest) {
+    if (state.isFromRequest && !state.repliedToRequest && !this.sendBusy.value) {
       this.nav.returnTo('detail-request', { requestId: parseId(state.request?.id) });
       return;
     }
