@@ -32,7 +32,7 @@ export function createAppContext({ platform, transport, settings, demoEntry }: C
   let areas: AreaServices | undefined;
   let loading: Promise<AreaServices> | undefined;
   const loadAreas = (): Promise<AreaServices> => {
-    loading ??= import('./areaServices').then(({ createAreaServices }) => (areas = createAreaServices(core, platform, appState)));
+    loading ??= import('./signedIn').then(({ createAreaServices }) => (areas = createAreaServices(core, platform, appState)));
     return loading;
   };
   const base = { appState, platform, nav, menu, services: core };
@@ -54,7 +54,6 @@ export function createAppContext({ platform, transport, settings, demoEntry }: C
   // as the token is there, the chat list is asked for, before the tab is built.
   core.sessionEvents.onSigningIn(() => {
     void loadAreas();
-    void import('./TabsPage.vue');
     void PAGES['tabroot.tab.messages']();
   });
   core.sessionEvents.onSignedIn(() => {

@@ -3,43 +3,46 @@ import type { StateName } from '../core/navigation/states';
 
 type PageLoader = () => Promise<{ default: Component }>;
 
+const signedIn = () => import('./signedIn');
+
 /**
- * The page of every navigation state. Screens are split into their own chunks so the sign-in
- * screen loads alone.
+ * The page of every navigation state. The sign-in screens have chunks of their own, so the sign-in
+ * screen loads alone; every other screen comes with the one chunk of the signed-in screens.
  */
 export const PAGES: Record<StateName, PageLoader> = {
   'app.login': () => import('../login/LoginPage.vue'),
   'app.devmode': () => import('../login/DevModePage.vue'),
   forgotpass: () => import('../login/ForgotPasswordPage.vue'),
-  'tabroot.tab.slots': () => import('../slots/SlotsPage.vue'),
-  'tabroot.tab.requests': () => import('../requests/RequestsPage.vue'),
-  'tabroot.tab.messages': () => import('../messages/list/MessagesPage.vue'),
-  'tabroot.tab.bookings': () => import('../bookings/BookingsPage.vue'),
-  'message-detail': () => import('../messages/conversation/MessageDetailPage.vue'),
-  'contact-list': () => import('../messages/contacts/ContactListPage.vue'),
-  'review-request': () => import('../messages/review-request/ReviewRequestPage.vue'),
-  'tutor-draft-messages': () => import('../messages/quick-replies/TutorDraftMessagesPage.vue'),
-  'tutor-draft-messages-manager': () => import('../messages/quick-replies/TutorDraftMessagesManagerPage.vue'),
-  'suggested-time-type': () => import('../messages/suggested-times/SuggestedTimeTypePage.vue'),
-  'suggested-time-list': () => import('../messages/suggested-times/SuggestedTimeListPage.vue'),
+  'tabroot.tab.slots': () => signedIn().then((pages) => ({ default: pages.SlotsPage })),
+  'tabroot.tab.requests': () => signedIn().then((pages) => ({ default: pages.RequestsPage })),
+  'tabroot.tab.messages': () => signedIn().then((pages) => ({ default: pages.MessagesPage })),
+  'tabroot.tab.bookings': () => signedIn().then((pages) => ({ default: pages.BookingsPage })),
+  'message-detail': () => signedIn().then((pages) => ({ default: pages.MessageDetailPage })),
+  'contact-list': () => signedIn().then((pages) => ({ default: pages.ContactListPage })),
+  'review-request': () => signedIn().then((pages) => ({ default: pages.ReviewRequestPage })),
+  'tutor-draft-messages': () => signedIn().then((pages) => ({ default: pages.TutorDraftMessagesPage })),
+  'tutor-draft-messages-manager': () => signedIn().then((pages) => ({ default: pages.TutorDraftMessagesManagerPage })),
+  'suggested-time-type': () => signedIn().then((pages) => ({ default: pages.SuggestedTimeTypePage })),
+  'suggested-time-list': () => signedIn().then((pages) => ({ default: pages.SuggestedTimeListPage })),
+  // The date picker is heavy and rarely opened: it keeps a chunk of its own.
   'suggested-time-picker': () => import('../messages/suggested-times/SuggestedTimePickerPage.vue'),
-  'detail-request': () => import('../requests/RequestDetailPage.vue'),
-  'detail-fm-request': () => import('../requests/RequestFmDetailPage.vue'),
-  'dismiss-request': () => import('../requests/RequestsDismissPage.vue'),
-  'dbs-intro': () => import('../requests/DbsIntroPage.vue'),
-  'dbs-request': () => import('../requests/DbsRequestPage.vue'),
-  'dbs-process': () => import('../requests/DbsProcessPage.vue'),
-  'dbs-confirm': () => import('../requests/DbsConfirmPage.vue'),
-  'booking-refund': () => import('../bookings/BookingRefundPage.vue'),
-  'confirm-slot': () => import('../slots/SlotsConfirmPage.vue'),
-  'info-slot': () => import('../slots/SlotsInfoPage.vue'),
-  'confirm-recurring-slot': () => import('../slots/RecurringSlotsConfirmPage.vue'),
-  'info-recurring-slot': () => import('../slots/RecurringSlotsInfoPage.vue'),
-  'push-notifications': () => import('../settings/PushNotificationsPage.vue'),
-  'feed-settings': () => import('../settings/FeedSettingsPage.vue'),
-  profile: () => import('../settings/ProfilePage.vue'),
-  about: () => import('../settings/AboutPage.vue'),
-  'refer-friends': () => import('../referral/ReferFriendsPage.vue'),
+  'detail-request': () => signedIn().then((pages) => ({ default: pages.RequestDetailPage })),
+  'detail-fm-request': () => signedIn().then((pages) => ({ default: pages.RequestFmDetailPage })),
+  'dismiss-request': () => signedIn().then((pages) => ({ default: pages.RequestsDismissPage })),
+  'dbs-intro': () => signedIn().then((pages) => ({ default: pages.DbsIntroPage })),
+  'dbs-request': () => signedIn().then((pages) => ({ default: pages.DbsRequestPage })),
+  'dbs-process': () => signedIn().then((pages) => ({ default: pages.DbsProcessPage })),
+  'dbs-confirm': () => signedIn().then((pages) => ({ default: pages.DbsConfirmPage })),
+  'booking-refund': () => signedIn().then((pages) => ({ default: pages.BookingRefundPage })),
+  'confirm-slot': () => signedIn().then((pages) => ({ default: pages.SlotsConfirmPage })),
+  'info-slot': () => signedIn().then((pages) => ({ default: pages.SlotsInfoPage })),
+  'confirm-recurring-slot': () => signedIn().then((pages) => ({ default: pages.RecurringSlotsConfirmPage })),
+  'info-recurring-slot': () => signedIn().then((pages) => ({ default: pages.RecurringSlotsInfoPage })),
+  'push-notifications': () => signedIn().then((pages) => ({ default: pages.PushNotificationsPage })),
+  'feed-settings': () => signedIn().then((pages) => ({ default: pages.FeedSettingsPage })),
+  profile: () => signedIn().then((pages) => ({ default: pages.ProfilePage })),
+  about: () => signedIn().then((pages) => ({ default: pages.AboutPage })),
+  'refer-friends': () => signedIn().then((pages) => ({ default: pages.ReferFriendsPage })),
 };
 
 /** Titles of the screens, for their headers. */

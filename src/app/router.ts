@@ -24,7 +24,7 @@ export function createAppRouter(appState: AppState, loadAreas: () => Promise<voi
     { path: '/app', redirect: STATES[DEFAULT_STATE].path },
     {
       path: '/tabroot/tab/',
-      component: () => import('./TabsPage.vue'),
+      component: () => import('./signedIn').then(({ TabsPage }) => TabsPage),
       children: [
         { path: '', redirect: STATES['tabroot.tab.messages'].path },
         ...tabs.map((s) => route(s, STATES[s].path.slice(TAB_PREFIX.length))),
