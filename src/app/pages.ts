@@ -24,8 +24,7 @@ export const PAGES: Record<StateName, PageLoader> = {
   'tutor-draft-messages-manager': () => signedIn().then((pages) => ({ default: pages.TutorDraftMessagesManagerPage })),
   'suggested-time-type': () => signedIn().then((pages) => ({ default: pages.SuggestedTimeTypePage })),
   'suggested-time-list': () => signedIn().then((pages) => ({ default: pages.SuggestedTimeListPage })),
-  // The date picker is heavy and rarely opened: it keeps a chunk of its own.
-  'suggested-time-picker': () => import('../messages/suggested-times/SuggestedTimePickerPage.vue'),
+  'suggested-time-picker': () => signedIn().then((pages) => ({ default: pages.SuggestedTimePickerPage })),
   'detail-request': () => signedIn().then((pages) => ({ default: pages.RequestDetailPage })),
   'detail-fm-request': () => signedIn().then((pages) => ({ default: pages.RequestFmDetailPage })),
   'dismiss-request': () => signedIn().then((pages) => ({ default: pages.RequestsDismissPage })),

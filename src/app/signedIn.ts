@@ -15,6 +15,7 @@ export { default as TutorDraftMessagesPage } from '../messages/quick-replies/Tut
 export { default as TutorDraftMessagesManagerPage } from '../messages/quick-replies/TutorDraftMessagesManagerPage.vue';
 export { default as SuggestedTimeTypePage } from '../messages/suggested-times/SuggestedTimeTypePage.vue';
 export { default as SuggestedTimeListPage } from '../messages/suggested-times/SuggestedTimeListPage.vue';
+export { default as SuggestedTimePickerPage } from '../messages/suggested-times/SuggestedTimePickerPage.vue';
 export { default as RequestDetailPage } from '../requests/RequestDetailPage.vue';
 export { default as RequestFmDetailPage } from '../requests/RequestFmDetailPage.vue';
 export { default as RequestsDismissPage } from '../requests/RequestsDismissPage.vue';

@@ -168,7 +168,7 @@ export const SCREENS: ScreenCase[] = [
       await page.getByRole('button', { name: 'Suggest times' }).click();
       await page.getByText('Online Lesson', { exact: true }).click();
       await expect(page).toHaveURL(/\/suggested-time-picker$/);
-      await expect(page.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+      await expect(page.getByRole('button', { name: 'Next month' })).toBeVisible();
     },
   },
   {

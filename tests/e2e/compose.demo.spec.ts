@@ -27,17 +27,12 @@ const compose = (page: Page): Locator => page.getByRole('textbox', { name: 'Writ
 
 /** Picks a day ("Friday 6 March") and a time in the picker, as a tutor taps them. */
 async function pickTime(page: Page, day: string, hour: string, minute: string): Promise<void> {
-  const picker = page.locator('ion-datetime');
-  await expect(picker).toHaveClass(/datetime-ready/);
   await page.getByRole('button', { name: day }).click();
-  await picker.locator('.time-body').click();
-  // Two wheels: the hours, then the minutes.
-  const wheels = page.locator('ion-popover ion-picker-column');
-  await wheels.nth(0).getByRole('button', { name: hour, exact: true }).click();
-  await wheels.nth(1).getByRole('button', { name: minute, exact: true }).click();
-  await page.keyboard.press('Escape');
-  await expect(page.locator('ion-popover')).toBeHidden();
-  await expect(picker.locator('.time-body')).toHaveText(`${hour}:${minute}`);
+  await expect(page.getByRole('button', { name: day })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('combobox', { name: 'Hour' }).selectOption(hour);
+  await page.getByRole('combobox', { name: 'Minute' }).selectOption(minute);
+  await expect(page.getByRole('combobox', { name: 'Hour' })).toHaveValue(String(Number(hour)));
+  await expect(page.getByRole('combobox', { name: 'Minute' })).toHaveValue(String(Number(minute)));
 }
 
 test.describe('suggested times', () => {

@@ -49,7 +49,7 @@ async function suggestOneTime(page: Page, text: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Write a message...' }).fill(text);
   await page.getByRole('button', { name: 'Suggest times' }).click();
   await page.getByText('Online Lesson', { exact: true }).click();
-  await expect(page.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  await expect(page.getByRole('combobox', { name: 'Hour' })).toBeVisible();
   await page.getByRole('button', { name: 'Add this time' }).click();
   await expect(page).toHaveURL(/\/suggested-time-list$/);
   await page.getByRole('button', { name: 'Send suggested times' }).click();

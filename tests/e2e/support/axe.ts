@@ -7,15 +7,6 @@ import { expect, type Page } from '@playwright/test';
 
 const BLOCKING = new Set(['serious', 'critical']);
 
-/**
- * Findings inside the toolkit's own markup that the app cannot change: the date picker marks its day
- * buttons with aria-selected (a grid-cell attribute on a button). Each entry: rule and target start.
- */
-const TOOLKIT_FINDINGS: [rule: string, target: RegExp][] = [['aria-allowed-attr', /^ion-datetime[ ,]/]];
-
-const isToolkitFinding = (rule: string, target: string): boolean =>
-  TOOLKIT_FINDINGS.some(([known, where]) => known === rule && where.test(target));
-
 export interface AxeFinding {
   rule: string;
   impact: string;
@@ -34,10 +25,8 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
       help: violation.help,
       targets: violation.nodes
         .map((node) => ({ where: node.target.join(' '), message: node.any[0]?.message }))
-        .filter(({ where }) => !isToolkitFinding(violation.id, where))
         .map(({ where, message }) => `${where}${message ? ` (${message})` : ''}`),
-    }))
-    .filter((finding) => finding.targets.length > 0);
+    }));
 }
 
 /** Fails with the list of serious and critical axe findings on the page as it is now. */
