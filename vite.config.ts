@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { contentSecurityPolicyPlugin, readEnvironmentFiles } from './buildtools/contentSecurityPolicy.ts';
 import { demoPagesPlugin } from './buildtools/demoPages.ts';
 import { pwaOptions } from './buildtools/pwa.ts';
+import { tabFrameElementsPlugin } from './buildtools/tabFrameElements.ts';
 
 // Ionic registers each ion-* element as a side effect of its module; marking them side-effect
 // free lets the bundler drop the components the app never uses.
@@ -39,6 +40,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyPlugin(readEnvironmentFiles('src/environment')),
       demoPagesPlugin('public-demo', env.VITE_USE_MOCK === 'true'),
       VitePWA(pwaOptions),
+      tabFrameElementsPlugin(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {

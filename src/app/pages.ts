@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
 import type { StateName } from '../core/navigation/states';
+import LoginPage from '../login/LoginPage.vue';
 
 type PageLoader = () => Promise<{ default: Component }>;
 
@@ -10,7 +11,8 @@ const signedIn = () => import('./signedIn');
  * screen loads alone; every other screen comes with the one chunk of the signed-in screens.
  */
 export const PAGES: Record<StateName, PageLoader> = {
-  'app.login': () => import('../login/LoginPage.vue'),
+  // Every start shows the sign-in screen first (it runs the stored-token check): it ships in the first chunk.
+  'app.login': () => Promise.resolve({ default: LoginPage }),
   'app.devmode': () => import('../login/DevModePage.vue'),
   forgotpass: () => import('../login/ForgotPasswordPage.vue'),
   'tabroot.tab.slots': () => signedIn().then((pages) => ({ default: pages.SlotsPage })),
