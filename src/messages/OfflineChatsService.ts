@@ -2,6 +2,7 @@ import type { SessionEvents } from '../core/SessionEvents';
 import { logger } from '../platform/logger';
 import type { DeviceStore } from '../platform/types';
 import type { Chat, ChatListEntry } from './models';
+import { serverTimeMillis } from '../utilities/formatting/serverTime';
 
 /** DeviceStore keys of the copies kept for offline reading. */
 export const OFFLINE_LIST_KEY = 'offline-chat-list';
@@ -82,10 +83,8 @@ export class OfflineChatsService {
     if (!saved || typeof saved.value !== 'object' || saved.value === null) return undefined;
     const messages = Array.isArray(saved.value.messages) ? saved.value.messages : [];
     // The formatting code loads with the chat screens; the sign-in screen, which builds this service, goes without it.
-    const [{ convertDateForDayOfWeekForMessages }, { serverTimeMillis }] = await Promise.all([
-      import('../utilities/formatting'),
-      import('../utilities/formatting/serverTime'),
-    ]);
+    // (Server time parsing is in the first chunk already, for the sign-in screen.)
+    const { convertDateForDayOfWeekForMessages } = await import('../utilities/formatting');
     for (const message of messages) {
       const instant = typeof message.sentDate === 'string' ? serverTimeMillis(message.sentDate) : Number.NaN;
       if (Number.isFinite(instant)) message.dayLabel = convertDateForDayOfWeekForMessages(instant);

@@ -9,12 +9,12 @@ import { CapacitorStatusBar } from './web/CapacitorStatusBar';
 import { CapacitorSystemBrowser } from './web/CapacitorSystemBrowser';
 import { CapacitorSystemInfo } from './web/CapacitorSystemInfo';
 import { ImmediateDeviceReady } from './web/ImmediateDeviceReady';
-import { IonicToasts } from './web/IonicToasts';
 import { LazyDialogs } from './web/LazyDialogs';
 import { BrowserNetworkStatus } from './web/BrowserNetworkStatus';
 import { createDeviceStore } from './web/deviceStore';
 import type { PushTagWriter } from './web/PushTagWriter';
 import { WebAnalyticsClient } from './web/WebAnalyticsClient';
+import { WebToasts } from './web/WebToasts';
 
 export interface PlatformOptions {
   /** The push vendor's tag writer, once one is wired (phones only). */
@@ -33,7 +33,7 @@ export function createPlatform(sanitizer: SanitizerLoader, options: PlatformOpti
     deviceStore: createDeviceStore(),
     localStore: new BrowserLocalStore(),
     dialogs: new LazyDialogs(browser, sanitizer),
-    toasts: new IonicToasts(),
+    toasts: new WebToasts(),
     browser,
     push: new CapacitorPushClient(options.pushTagWriter),
     analytics: options.analytics ?? new WebAnalyticsClient(),

@@ -7,7 +7,8 @@ import { pullDown } from './support/gestures';
 // actions end with a short notice.
 
 const shown = (locator: Locator): Locator => locator.filter({ visible: true });
-const toast = (page: Page, text: string): Locator => page.locator('ion-toast').getByText(text);
+/** A toast as a screen reader meets it: a status after a success, an alert after a failure. */
+const toast = (page: Page, text: string): Locator => page.getByRole('status').or(page.getByRole('alert')).filter({ hasText: text });
 
 function chat(id: number, name: string) {
   return { id, chat: { id: 5000 + id, unreadCount: 0, student: { id: 8000 + id, namePrivacy: name } }, message: `Words of chat ${id}`, sentDate: '06/03/2019 14:05' };

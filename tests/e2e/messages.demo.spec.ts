@@ -53,7 +53,7 @@ test.describe('the messages tab with the demonstration account', () => {
     await swipeLeft(page, mark);
     await mark.getByRole('button', { name: 'Archive' }).click();
     await expect(mark).toHaveCount(0);
-    await expect(page.locator('ion-toast').getByText('Chat archived')).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'Chat archived' })).toBeVisible();
     await expect(page.locator('ion-item-sliding')).toHaveCount(9);
 
     await page.getByRole('tab', { name: 'Archived chats' }).click();
@@ -69,7 +69,7 @@ test.describe('the messages tab with the demonstration account', () => {
     await swipeLeft(page, mark);
     await mark.getByRole('button', { name: 'Unarchive' }).click();
     await expect(mark).toHaveCount(0);
-    await expect(page.locator('ion-toast').getByText('Chat unarchived')).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'Chat unarchived' })).toBeVisible();
     await swipeLeft(page, grace);
     await grace.getByRole('button', { name: 'Unarchive' }).click();
     await expect(grace).toHaveCount(0);
