@@ -26,6 +26,10 @@ export const logger = {
     if (detail === undefined) console.error(redact(message));
     else console.error(redact(message), describe(detail));
   },
+  /** Something worth knowing that is not a fault. */
+  info(message: string): void {
+    console.info(redact(message));
+  },
   warn(message: string, detail?: unknown): void {
     if (detail === undefined) console.warn(redact(message));
     else console.warn(redact(message), describe(detail));

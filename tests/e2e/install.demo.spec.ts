@@ -78,3 +78,29 @@ test.describe('the installable app', () => {
     expect(failed.filter((url) => new URL(url).origin === new URL(page.url()).origin)).toEqual([]);
   });
 });
+
+test.describe('a browser that allows no service workers', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  const refusals: [string, string | undefined][] = [
+    ['blocked by the browser', undefined],
+    ['refused as insecure', 'SecurityError'],
+  ];
+  for (const [how, errorName] of refusals) {
+    test(`runs the app without a warning about the offline copy when service workers are ${how}`, async ({ page }) => {
+      if (errorName) {
+        await page.addInitScript((name) => {
+          navigator.serviceWorker.register = () => Promise.reject(new DOMException('The operation is insecure.', name));
+        }, errorName);
+      }
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+      const told = page.waitForEvent('console', (message) => /offline copy/i.test(message.text()));
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+      await told;
+      // Said once, as information: such a browser runs the app, only without starting offline.
+      expect(lines.filter((line) => /offline copy/i.test(line))).toEqual(['info: This browser allows no service workers: the app runs without an offline copy']);
+    });
+  }
+});
