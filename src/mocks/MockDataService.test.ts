@@ -206,6 +206,21 @@ describe('sample times', () => {
     expect(future.filter((t) => instant(t) <= now)).toEqual([]);
   });
 
+  it.each([
+    ['just after midnight', '2031-03-12T00:20:00Z'],
+    ['before school', '2031-03-12T07:30:00Z'],
+    ['at lunchtime', '2031-03-12T12:10:00Z'],
+    ['in the last lesson', '2031-03-12T14:30:00Z'],
+    ['late in the evening', '2031-03-12T23:50:00Z'],
+  ])('offers one-off school lessons only within the school day, whatever the moment of start (%s)', (_case, iso) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(iso));
+    const { data } = new MockDataService(TEST_SETTINGS);
+    const hours = data.oneoffslots.slots.map((slot) => new Date(instant(slot.startTime)).getUTCHours());
+    expect(hours.filter((hour) => hour < 9 || hour > 14)).toEqual([]);
+    expect(data.oneoffslots.slots.every((slot) => instant(slot.startTime) >= Date.now() + 2 * 3_600_000)).toBe(true);
+  });
+
   it('does not change after start', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2031-03-12T12:00:00Z'));

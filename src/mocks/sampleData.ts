@@ -558,10 +558,23 @@ function oneOffSlot(id: number, start: Date, minutes: number, subject: NamedRef,
   return { id, startTime: serverTime(start), endTime: serverTime(plusMinutes(start, minutes)), subject, level, pupil: who, status: OPEN };
 }
 
+// Schools offer lessons in the school day: the first starts at 9, the last at 2 in the afternoon.
+const SCHOOL_DAY_FIRST_HOUR = 9;
+const SCHOOL_DAY_LAST_START_HOUR = 14;
+const NEXT_MORNING_HOUR = 10;
+
+/** The soonest one-off lesson: two hours ahead or more, within the school day (today's or the next). */
+function soonestSchoolStart(now: Date): Date {
+  const soonest = new Date(Math.ceil(now.getTime() / HOUR_MS) * HOUR_MS + 2 * HOUR_MS);
+  const sameDay = soonest.getUTCDate() === now.getUTCDate();
+  const hour = soonest.getUTCHours();
+  if (sameDay && hour >= SCHOOL_DAY_FIRST_HOUR && hour <= SCHOOL_DAY_LAST_START_HOUR) return soonest;
+  return dayAt(now, sameDay && hour < SCHOOL_DAY_FIRST_HOUR ? 0 : 1, NEXT_MORNING_HOUR);
+}
+
 function oneOffSlots(now: Date): OneOffSlot[] {
-  const laterToday = new Date(Math.ceil(now.getTime() / HOUR_MS) * HOUR_MS + 2 * HOUR_MS);
   return [
-    oneOffSlot(601, laterToday, 50, SUBJECT.maths, LEVEL.ks3, pupil(402, 'Mia', 'Collins')),
+    oneOffSlot(601, soonestSchoolStart(now), 50, SUBJECT.maths, LEVEL.ks3, pupil(402, 'Mia', 'Collins')),
     oneOffSlot(602, dayAt(now, 1, 9, 0), 60, SUBJECT.biology, LEVEL.gcse, pupil(403, 'Alfie', 'Reed')),
     oneOffSlot(603, dayAt(now, 8, 13, 30), 45, SUBJECT.french, LEVEL.year9, pupil(404, 'Lily', 'Barnes')),
     oneOffSlot(604, dayAt(now, 40, 10, 0), 60, SUBJECT.history, LEVEL.aLevel, pupil(405, 'Oscar', 'Webb')),

@@ -54,6 +54,18 @@ test.describe('the School leads tab with the demonstration account', () => {
     await expectActiveTopTab(page, 'One-off sessions');
   });
 
+  test('offers one-off lessons in school hours, also to a tutor who looks just after midnight', async ({ page }) => {
+    // A winter night: London time is UTC then. Time runs on from there.
+    await page.clock.setSystemTime(new Date('2026-01-14T00:20:00Z'));
+    await openSlotsTab(page);
+    await topTab(page, 'One-off sessions').click();
+    await expect(row(page, 'One-off sessions', 'Biology GCSE')).toBeVisible();
+    const texts = await list(page, 'One-off sessions').getByRole('listitem').allTextContents();
+    const starts = texts.map((text) => /, (\d{2}):(\d{2})/.exec(text)?.slice(1, 3).join(':'));
+    expect(starts.length).toBeGreaterThan(1);
+    expect(starts.filter((start) => start === undefined || start < '09:00' || start > '14:00')).toEqual([]);
+  });
+
   test('every slot picture loads, none is broken', async ({ page }) => {
     await openSlotsTab(page);
     await expect(row(page, 'Recurring sessions', 'Physics GCSE')).toBeVisible();
