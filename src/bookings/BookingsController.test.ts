@@ -76,6 +76,19 @@ describe('entering the bookings tab', () => {
     expect(shownIds()).toEqual([1]);
   });
 
+  it('pull to refresh fetches the tab shown afresh, keeping its rows in place until the new page is there', async () => {
+    h.transport.route('sessions', page(booking(1)));
+    const c = await open({ activeTopTab: 'previous' });
+    h.transport.route('sessions', page(booking(2), booking(1)));
+    const pulled = c.pullToRefresh();
+    expect([c.showSkeleton.value, shownIds()]).toEqual([false, [1]]);
+    await pulled;
+    expect(shownIds()).toEqual([2, 1]);
+    expect(h.transport.to(PREVIOUS_PATH)).toHaveLength(2);
+    expect(h.updateBadges).toHaveBeenCalledTimes(2);
+    expect(c.state.activeTopTab).toBe('previous');
+  });
+
   it('shows placeholders while the first page loads, then the empty state', async () => {
     const c = await open();
     expect([c.showSkeleton.value, c.showEmptyState.value]).toEqual([true, false]);

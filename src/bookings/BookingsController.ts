@@ -236,6 +236,14 @@ export class BookingsController {
     if (index >= 0 && index < TABS.length) void this.setActiveTopTab(TABS[index]);
   }
 
+  /** Pull to refresh: what entering the tab does (fresh lists, badges), on the tab shown. */
+  pullToRefresh(): Promise<void> {
+    const { bookings, badges } = this.deps;
+    bookings.reset();
+    badges.updateBadges();
+    return this.setActiveTopTab(this.state.activeTopTab);
+  }
+
   /** "Try again" after a failed first page. */
   retry(): Promise<void> {
     return this.setActiveTopTab(this.state.activeTopTab);

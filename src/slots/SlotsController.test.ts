@@ -138,12 +138,28 @@ describe('SlotsController', () => {
       expect(pages()).toEqual(['0', '0']);
 
       h.transport.route(ONE_OFF_PATH, listAnswer(oneOffSlot(1, '07/03/2019 10:00'))).route(RECURRING_PATH, listAnswer(recurringSlot(9, ['14/01/2019 13:00'])));
-      controller.load();
+      void controller.load();
       expect(controller.listShown.value).toBe('loading');
       await flushPromises();
       expect(controller.listShown.value).toBe('rows');
       controller.setActiveTopTab('oneoff');
       expect(controller.listShown.value).toBe('rows');
+    });
+
+    it('pull to refresh fetches both lists again and settles once both are in, on the top tab shown', async () => {
+      h.transport.route(ONE_OFF_PATH, listAnswer(oneOffSlot(1, '07/03/2019 10:00'))).route(RECURRING_PATH, listAnswer());
+      const { controller, s } = create();
+      enter(s, { activeTopTab: 'oneoff' });
+      await flushPromises();
+      h.transport.hold(RECURRING_PATH).route(ONE_OFF_PATH, listAnswer(oneOffSlot(4, '07/03/2019 09:00'), oneOffSlot(1, '07/03/2019 10:00')));
+      let settled = false;
+      const pulled = controller.pullToRefresh().then(() => (settled = true));
+      await flushPromises();
+      expect([oneOffIds(controller), settled]).toEqual([[4, 1], false]);
+      h.transport.answer(RECURRING_PATH, listAnswer(recurringSlot(9, ['14/01/2019 13:00'])));
+      await pulled;
+      expect(controller.recurringRows.value).toHaveLength(1);
+      expect([pages(), controller.state.activeTopTab, badges.updateBadges.mock.calls.length]).toEqual([['0', '0'], 'oneoff', 2]);
     });
 
     it('keeps the rows on display while a new entry reloads them', async () => {

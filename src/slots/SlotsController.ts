@@ -130,8 +130,14 @@ export class SlotsController {
     else if (tab === RECURRING_TAB) this.state.activeTopTab = ONE_OFF_TAB;
   }
 
-  /** Loads both lists from the start, as at entry ("Try again"). */
-  load(): void {
+  /** Pull to refresh: what entering the tab does (both lists afresh, the badges); settles once both lists are in. */
+  pullToRefresh(): Promise<void> {
+    this.deps.badges.updateBadges();
+    return this.load();
+  }
+
+  /** Loads both lists from the start, as at entry ("Try again"); settles once both are in. */
+  load(): Promise<void> {
     const state = this.state;
     const ticket = this.lists.begin();
     state.pageCount = 0;
@@ -140,13 +146,13 @@ export class SlotsController {
     state.loadInProgress = false;
     state.oneOffStatus = 'loading';
     state.recurringStatus = 'loading';
-    void this.deps.slots.getOneOffSlots(0, { stillWanted: () => ticket.wanted }).then((list) => {
+    const oneOff = this.deps.slots.getOneOffSlots(0, { stillWanted: () => ticket.wanted }).then((list) => {
       if (!ticket.wanted) return;
       this.showOneOffSlots(list ?? []);
       if (list) state.pageCount += this.deps.config.getMaxResults();
       state.oneOffStatus = list ? 'ready' : 'failed';
     });
-    this.refreshRecurring(ticket);
+    return Promise.all([oneOff, this.refreshRecurring(ticket)]).then(() => undefined);
   }
 
   /** The end-of-list loader: the next page of one-off slots, one page at a time. */
@@ -189,7 +195,7 @@ export class SlotsController {
     // A notification may carry any text here, whatever the type says.
     const tab: unknown = this.screen.params.activeTopTab;
     this.state.activeTopTab = typeof tab === 'string' && tab !== '' ? tab : RECURRING_TAB;
-    this.load();
+    void this.load();
   }
 
   private showOneOffSlots(all: OneOffSlot[]): void {
@@ -198,8 +204,8 @@ export class SlotsController {
     this.state.oneOffSlots = all;
   }
 
-  private refreshRecurring(ticket: Ticket): void {
-    void this.deps.slots.getRecurringSlots({ stillWanted: () => ticket.wanted }).then((list) => {
+  private refreshRecurring(ticket: Ticket): Promise<void> {
+    return this.deps.slots.getRecurringSlots({ stillWanted: () => ticket.wanted }).then((list) => {
       if (!ticket.wanted) return;
       this.state.recurringSlots = groupRecurringSlots(list ?? []);
       this.state.recurringStatus = list ? 'ready' : 'failed';
@@ -209,7 +215,7 @@ export class SlotsController {
   /** The periodic refresh: the recurring list, new one-off slots of the first page, the badges. */
   private refresh(): void {
     const ticket = this.lists.ticket();
-    this.refreshRecurring(ticket);
+    void this.refreshRecurring(ticket);
     void this.deps.slots.getOneOffSlots(0, { stillWanted: () => ticket.wanted }).then((list) => {
       if (!ticket.wanted) return;
       this.deps.autoUpdate.addNewElements(this.state.oneOffSlots, list, (added) => {

@@ -86,6 +86,23 @@ test.describe('pull to refresh', () => {
     await pullDown(page, shown(page.locator('ion-content')).first());
     await expect.poll(() => backend.requestsTo('GET tutor/requests/freemeeting').length).toBeGreaterThan(before);
   });
+
+  const listTabs: [string, string, string][] = [
+    ['Bookings', 'GET sessions', 'No upcoming bookings'],
+    ['School leads', 'GET tutor/recurringslots', 'No recurring sessions'],
+  ];
+  for (const [tab, list, empty] of listTabs) {
+    test(`on the ${tab} tab fetches the list shown again`, async ({ page }) => {
+      const backend = await stubLiveBackend(page, { [list]: list === 'GET sessions' ? { sessions: [] } : { slots: [] } });
+      await signIn(page, { awaitMessages: true });
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(shown(page.getByText(empty, { exact: false })).first()).toBeVisible();
+      const before = backend.requestsTo(list).length;
+
+      await pullDown(page, shown(page.locator('ion-content')).first());
+      await expect.poll(() => backend.requestsTo(list).length).toBeGreaterThan(before);
+    });
+  }
 });
 
 test.describe('buttons whose request runs', () => {
