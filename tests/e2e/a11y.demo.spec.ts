@@ -172,6 +172,19 @@ export const SCREENS: ScreenCase[] = [
     },
   },
   {
+    name: 'suggested time list',
+    open: async (page) => {
+      await helensChat(page);
+      await page.getByRole('button', { name: 'Suggest times' }).click();
+      await page.getByText('Online Lesson', { exact: true }).click();
+      await expect(page.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+      // The time the picker opens with.
+      await page.getByRole('button', { name: 'Add this time' }).click();
+      await expect(page).toHaveURL(/\/suggested-time-list$/);
+      await expect(button(page, 'Add another time')).toBeVisible();
+    },
+  },
+  {
     name: 'requests tab',
     open: async (page) => {
       await tabScreen(page, 'Requests', /\/tabroot\/tab\/requests$/);
