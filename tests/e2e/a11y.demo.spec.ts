@@ -177,7 +177,7 @@ export const SCREENS: ScreenCase[] = [
       await helensChat(page);
       await page.getByRole('button', { name: 'Suggest times' }).click();
       await page.getByText('Online Lesson', { exact: true }).click();
-      await expect(page.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+      await expect(page.getByRole('button', { name: 'Next month' })).toBeVisible();
       // The time the picker opens with.
       await page.getByRole('button', { name: 'Add this time' }).click();
       await expect(page).toHaveURL(/\/suggested-time-list$/);
