@@ -222,7 +222,7 @@ export const SCENARIOS = [
             let tapped = 0;
             document.addEventListener('click', () => (tapped ||= performance.now()), { capture: true, once: true });
             const check = () => {
-              const rows = [...document.querySelectorAll('.requests-page ion-item.hydrated')].filter((r) => r.checkVisibility({ visibilityProperty: true }));
+              const rows = [...document.querySelectorAll('.requests-page [role="listitem"]')].filter((r) => r.textContent.trim() !== '' && r.checkVisibility({ visibilityProperty: true }));
               if (tapped && rows.length >= 5) resolve({ tapped, shown: performance.now() });
               else requestAnimationFrame(check);
             };

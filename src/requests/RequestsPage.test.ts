@@ -82,7 +82,7 @@ describe('RequestsPage', () => {
     );
     await flushPromises();
     await w.vm.$nextTick();
-    const item = w.find('ion-item');
+    const item = w.find('[role="listitem"]');
     expect(item.text()).toContain('<b>Eve</b> E. (Student)');
     const description = w.find('.description');
     expect(description.element.innerHTML).toBe('Needs <b>help</b><br>');

@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import SafeHtml from './SafeHtml.vue';
+import { sanitizeHtml } from '@/utilities/sanitize';
 
 let wrapper: VueWrapper | undefined;
 
@@ -60,6 +61,18 @@ describe('SafeHtml', () => {
   it('shows links as plain text when links are off', () => {
     const w = render({ html: 'see <a href="https://example.com/">this</a>', links: false });
     expect(w.element.innerHTML).toBe('see this');
+  });
+
+  it('draws words and line breaks as the nodes the sanitized markup would give, and follows a change to markup and back', async () => {
+    const texts = ['plain words', 'one\ntwo', 'a<br />b<br><br/>c', '<br>starts and ends<br>', 'fish &amp; chips', 'x < y > z', 'Needs <b>help</b><br>soon'];
+    const w = render({ html: '' });
+    for (const html of [...texts, ...texts.reverse()]) {
+      await w.setProps({ html });
+      const expected = document.createElement('div');
+      expected.innerHTML = sanitizeHtml(html, { links: true });
+      expect(w.element.innerHTML, html).toBe(expected.innerHTML);
+      expect(w.element.textContent, html).toBe(expected.textContent);
+    }
   });
 
   it.each([

@@ -34,13 +34,37 @@ export function avatarSource(url: string, tile: string): string {
   return failedPictures.has(url) ? tile : url;
 }
 
+/** Whether the picture at this address failed to load before. */
+export function pictureFailed(url: string): boolean {
+  return failedPictures.has(url);
+}
+
+/** Remembers a picture that failed, so rows drawn later skip it. */
+export function rememberFailedPicture(url: string): void {
+  if (url && failedPictures.size < FAILED_LIMIT) failedPictures.add(url);
+}
+
+/** The address of the default tile, the last fallback of every avatar. */
+export function defaultAvatarTile(): string {
+  return localAvatarTile(DEFAULT_TILE_LETTER);
+}
+
+/**
+ * A CSS background of the tile over the default tile: the default shows where the tile cannot be
+ * loaded, and nothing (the element's colour) where neither can.
+ */
+export function tileBackground(tile: string): string {
+  const quoted = (url: string) => `url("${url.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+  return `${quoted(tile)}, ${quoted(defaultAvatarTile())}`;
+}
+
 /** `error` handler of an avatar `<img>`; its `data-tile` names the local tile to try first. */
 export function onAvatarError(event: Event): void {
   const img = event.target;
   if (!(img instanceof HTMLImageElement)) return;
   const failed = img.src;
   const asked = img.getAttribute('src');
-  if (asked && failedPictures.size < FAILED_LIMIT) failedPictures.add(asked);
+  if (asked) rememberFailedPicture(asked);
   const fallback = absolute(localAvatarTile(DEFAULT_TILE_LETTER));
   const tile = img.dataset.tile ? absolute(img.dataset.tile) : fallback;
   if (failed !== tile && failed !== fallback) img.src = tile;

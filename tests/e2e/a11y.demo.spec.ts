@@ -39,7 +39,7 @@ async function fromMenu(page: Page, entry: string, url: RegExp): Promise<void> {
 async function requestRow(page: Page, topTab: 'Matching team' | 'Tutor requests', name: string): Promise<void> {
   await tabScreen(page, 'Requests', /\/tabroot\/tab\/requests$/);
   await page.getByRole('tab', { name: topTab, exact: true }).click();
-  await shown(page.locator('ion-item')).filter({ hasText: name }).click();
+  await shown(page.getByRole('listitem')).filter({ hasText: name }).click();
 }
 
 async function slotsList(page: Page, topTab: 'Recurring sessions' | 'One-off sessions'): Promise<Locator> {
@@ -188,7 +188,7 @@ export const SCREENS: ScreenCase[] = [
     name: 'requests tab',
     open: async (page) => {
       await tabScreen(page, 'Requests', /\/tabroot\/tab\/requests$/);
-      await expect(shown(page.locator('ion-item')).filter({ hasText: 'Sarah Q.' })).toBeVisible();
+      await expect(shown(page.getByRole('listitem')).filter({ hasText: 'Sarah Q.' })).toBeVisible();
     },
   },
   {
@@ -196,7 +196,7 @@ export const SCREENS: ScreenCase[] = [
     open: async (page) => {
       await tabScreen(page, 'Requests', /\/tabroot\/tab\/requests$/);
       await page.getByRole('tab', { name: 'Tutor requests', exact: true }).click();
-      await expect(shown(page.locator('ion-item')).filter({ hasText: 'Rachel A.' })).toBeVisible();
+      await expect(shown(page.getByRole('listitem')).filter({ hasText: 'Rachel A.' })).toBeVisible();
     },
   },
   {

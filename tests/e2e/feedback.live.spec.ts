@@ -128,7 +128,7 @@ test.describe('buttons whose request runs', () => {
     await signIn(page, { awaitMessages: true });
     await page.getByRole('tab', { name: 'Requests' }).click();
     await page.getByRole('tab', { name: 'Tutor requests', exact: true }).click();
-    await shown(page.locator('ion-item')).filter({ hasText: 'Rhea P.' }).click();
+    await shown(page.getByRole('listitem')).filter({ hasText: 'Rhea P.' }).click();
     await shown(page.getByRole('button', { name: 'Dismiss', exact: true })).click();
     const dismiss = shown(page.locator('ion-button', { hasText: /^\s*Dismiss\s*$/ }));
     await expect(dismiss).toHaveAttribute('aria-busy', 'true');

@@ -10,7 +10,7 @@ const chatRow = (page: Page, name: string): Locator => page.locator('ion-item-sl
 const chat = (page: Page): Locator => page.locator('.chat-page .messages');
 const compose = (page: Page): Locator => page.getByRole('textbox', { name: 'Write a message...' });
 const back = (page: Page): Locator => page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
-const visibleRow = (page: Page, name: string): Locator => page.locator('ion-item').filter({ visible: true }).filter({ hasText: name });
+const visibleRow = (page: Page, name: string): Locator => page.getByRole('listitem').filter({ visible: true }).filter({ hasText: name });
 
 async function send(page: Page, text: string): Promise<void> {
   await compose(page).fill(text);

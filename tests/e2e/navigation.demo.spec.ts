@@ -29,7 +29,7 @@ test.describe('tapping the tab already shown', () => {
     await expect(matching).toHaveAttribute('aria-selected', 'true');
     // Back from a tutor request opens the tab on "Tutor requests".
     await tutorRequests.click();
-    await page.locator('ion-item').filter({ hasText: 'Rachel A.' }).click();
+    await page.getByRole('listitem').filter({ hasText: 'Rachel A.' }).click();
     await expect(page).toHaveURL(/\/detail-request$/);
     await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
     await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
@@ -37,7 +37,7 @@ test.describe('tapping the tab already shown', () => {
 
     await tab(page, 'Requests').click();
     await expect(matching).toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator('ion-item').filter({ hasText: 'Max D.' })).toBeVisible();
+    await expect(page.getByRole('listitem').filter({ hasText: 'Max D.' })).toBeVisible();
   });
 
   test('scrolls its list back to the top', async ({ page }) => {

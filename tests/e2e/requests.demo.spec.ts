@@ -14,7 +14,7 @@ async function openRequestsTab(page: Page): Promise<void> {
 
 const topTab = (page: Page, name: 'Matching team' | 'Tutor requests'): Locator => page.getByRole('tab', { name, exact: true });
 // Ionic keeps covered pages in the document, hidden: only what is on screen counts.
-const rows = (page: Page): Locator => page.locator('ion-item').filter({ visible: true });
+const rows = (page: Page): Locator => page.getByRole('listitem').filter({ visible: true });
 const text = (page: Page, value: string): Locator => page.getByText(value, { exact: true }).filter({ visible: true });
 const back = (page: Page): Locator => page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
 const row = (page: Page, name: string): Locator => rows(page).filter({ hasText: name });

@@ -55,7 +55,7 @@ async function openRequestsTab(page: Page, stubs: Stubs): Promise<LiveBackend> {
 
 // Ionic keeps covered pages in the document, hidden: only what is on screen counts.
 const shown = (locator: Locator): Locator => locator.filter({ visible: true });
-const row = (page: Page, name: string): Locator => shown(page.locator('ion-item')).filter({ hasText: name });
+const row = (page: Page, name: string): Locator => shown(page.getByRole('listitem')).filter({ hasText: name });
 const button = (page: Page, name: string): Locator => shown(page.getByRole('button', { name, exact: true }));
 const topTab = (page: Page, name: string): Locator => page.getByRole('tab', { name, exact: true });
 const alertDialog = (page: Page): Locator => page.getByRole('alertdialog');
@@ -359,6 +359,34 @@ test.describe('answers that land after the tutor moved on', () => {
   });
 });
 
+test.describe('a long list of requests', () => {
+  test('draws only the rows near the view, reaches its last row, and opens rows by tap and by keyboard', async ({ page }) => {
+    const many = Array.from({ length: 3000 }, (_, i) => freeMeeting(1000 + i, `Parent ${i + 1} P.`, { description: i % 3 === 0 ? 'Two lines\nof <b>text</b>' : `Request ${i + 1}` }));
+    await openRequestsTab(page, { 'tutor/requests/freemeeting': { requests: many } });
+    await expect(row(page, 'Parent 1 P.')).toBeVisible();
+    expect(await page.getByRole('listitem').count()).toBeLessThan(100);
+
+    // The keyboard reaches a row and Enter opens it.
+    const first = row(page, 'Parent 1 P.').getByRole('button');
+    await first.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/detail-fm-request$/);
+    await expect(shown(page.getByText('Parent 1 P.', { exact: false })).first()).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+
+    const last = row(page, 'Parent 3000 P.');
+    await row(page, 'Parent 1 P.').hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 50_000);
+      await expect(last).toBeInViewport({ timeout: 300 });
+    }).toPass({ timeout: 20_000 });
+    expect(await page.getByRole('listitem').count()).toBeLessThan(100);
+    await last.click();
+    await expect(page).toHaveURL(/\/detail-fm-request$/);
+  });
+});
+
 test.describe('pictures and text on a small phone', () => {
   const withPicture = (id: number, name: string) =>
     request(id, { student: { namePrivacy: name, firstName: name.split(' ')[0] } }, { student: { namePrivacy: name, firstName: name.split(' ')[0], avatarImage: `/pictures/${id}.png` } });
@@ -366,9 +394,18 @@ test.describe('pictures and text on a small phone', () => {
   test('an avatar that cannot be loaded shows the letter tile, in the list and on the detail', async ({ page }) => {
     await openRequestsTab(page, { 'tutor/requests/tutor': { requests: [withPicture(51, 'Eve E.')] } });
     await topTab(page, 'Tutor requests').click();
-    const avatar = row(page, 'Eve E.').locator('img');
-    await expect(avatar).toHaveAttribute('src', /\/images\/avatar-tiles\/avatar_tile_e_56\.png$/);
-    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    // The failed picture is hidden over the letter tile, which loads.
+    const avatar = row(page, 'Eve E.').locator('.list-avatar');
+    await expect.poll(() => avatar.evaluate((element) => getComputedStyle(element).backgroundImage)).toMatch(/\/images\/avatar-tiles\/avatar_tile_e_56\.png/);
+    await expect(avatar.locator('img')).toBeHidden();
+    const tile = await avatar.evaluate((element) => /url\("([^"]+)"\)/.exec(getComputedStyle(element).backgroundImage)?.[1] ?? '');
+    const loaded = await page.evaluate(async (url) => {
+      const picture = new Image();
+      picture.src = url;
+      await picture.decode();
+      return picture.naturalWidth;
+    }, tile);
+    expect(loaded).toBeGreaterThan(0);
 
     await row(page, 'Eve E.').click();
     await expect(page).toHaveURL(/\/detail-request$/);

@@ -100,7 +100,7 @@ export function tutorRequestOf(name: string, student: Record<string, unknown> = 
 export async function openRequestReply(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name: 'Requests' }).click();
   await page.getByRole('tab', { name: 'Tutor requests', exact: true }).click();
-  await shown(page.locator('ion-item')).filter({ hasText: name }).click();
+  await shown(page.getByRole('listitem')).filter({ hasText: name }).click();
   await shown(page.getByRole('button', { name: 'Reply', exact: true })).click();
   await expect(page).toHaveURL(/\/message-detail$/);
 }
