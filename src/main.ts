@@ -18,6 +18,7 @@ import { FetchTransport } from './http/FetchTransport';
 import type { Transport } from './http/Transport';
 import type { MenuEntry } from './app/MenuController';
 import { createNotificationHandler } from './app/notificationRouting';
+import { CHUNK_RELOAD_KEY, ChunkRecovery } from './app/chunkRecovery';
 import { runStartup } from './app/startup';
 import { logger } from './platform/logger';
 import { registerServiceWorker } from './platform/web/serviceWorker';
@@ -50,6 +51,17 @@ function createBackend(confirm: (header: string, message: string, okText: string
     };
   }
   return { transport: network };
+}
+
+/** The tab's session storage, or a stand-in that keeps nothing where the browser refuses it. */
+function sessionStore(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> {
+  try {
+    const store = window.sessionStorage;
+    store.getItem(CHUNK_RELOAD_KEY);
+    return store;
+  } catch {
+    return { getItem: () => null, setItem: () => undefined, removeItem: () => undefined };
+  }
 }
 
 /** Screens slide in and out unless the system asks for less motion. */
@@ -89,13 +101,41 @@ async function main(): Promise<void> {
   });
   // Also after a failed or redirected navigation: the Navigator follows where the router really is.
   router.afterEach(() => nav.routeChanged(router.currentRoute.value.path));
+  // A version deployed while the app is open: code not loaded yet is gone from the server.
+  const codeReload = new ChunkRecovery({
+    store: sessionStore(),
+    reload: (path) => window.location.assign(path),
+    online: () => navigator.onLine !== false && !core.connectivity.offline,
+    keepTypedText: async () => {
+      nav.leaveForReload();
+      const services = context.services;
+      if ('messagesDraft' in services) await services.messagesDraft.whenStored();
+      // A turn of the event loop: writes to the device store already started (the session) end first.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+    tell: (text) => core.notices.show(text),
+  });
+  // The screen a reload of that kind was for opens once the tutor is signed in again.
+  const reloadedFor = codeReload.takeTarget();
+  if (reloadedFor) core.pendingNavigation.remember(reloadedFor);
+  router.onError((error: unknown, to) => {
+    const target = appState.token ? nav.targetOf(to.path) : undefined;
+    nav.routeFailed();
+    if (!codeReload.failed(error, to.fullPath, target)) logger.error('Navigation failed', error);
+  });
   const app = createApp(App)
     .use(IonicVue, { mode: 'ios', innerHTMLTemplatesEnabled: true, animated: !navigator.webdriver && !prefersReducedMotion() })
     .use(router)
     .provide(PAGE_HOST, context);
   // A fault in a screen is logged, never shown raw; browser tests watch for this line.
-  app.config.errorHandler = (error, _instance, info) => logger.error(`Unexpected error (${info})`, error);
-  window.addEventListener('unhandledrejection', (event) => logger.error('Unexpected error (unhandled rejection)', event.reason));
+  const here = () => window.location.pathname;
+  const current = () => (appState.token ? nav.targetOf(here()) : undefined);
+  app.config.errorHandler = (error, _instance, info) => {
+    if (!codeReload.failed(error, here(), current())) logger.error(`Unexpected error (${info})`, error);
+  };
+  window.addEventListener('unhandledrejection', (event) => {
+    if (!codeReload.failed(event.reason, here(), current())) logger.error('Unexpected error (unhandled rejection)', event.reason);
+  });
   await router.isReady();
   app.mount('#app');
   document.getElementById('page-loading')?.remove();

@@ -10,6 +10,7 @@ import { MenuController, type MenuEntry } from './MenuController';
 import { ControllerRegistry } from './navigation/ControllerRegistry';
 import { Navigator } from './navigation/Navigator';
 import { PAGES } from './pages';
+import { logger } from '../platform/logger';
 
 export interface CompositionDeps {
   platform: Platform;
@@ -32,7 +33,14 @@ export function createAppContext({ platform, transport, settings, demoEntry }: C
   let areas: AreaServices | undefined;
   let loading: Promise<AreaServices> | undefined;
   const loadAreas = (): Promise<AreaServices> => {
-    loading ??= import('./signedIn').then(({ createAreaServices }) => (areas = createAreaServices(core, platform, appState)));
+    loading ??= import('./signedIn').then(
+      ({ createAreaServices }) => (areas = createAreaServices(core, platform, appState)),
+      (error: unknown) => {
+        // Not kept: the next screen asks again (the code may be back, or the app reloads for it).
+        loading = undefined;
+        throw error;
+      },
+    );
     return loading;
   };
   const base = { appState, platform, nav, menu, services: core };
@@ -52,14 +60,16 @@ export function createAppContext({ platform, transport, settings, demoEntry }: C
   };
   // While a sign-in or stored-token check is under way, the code of the tab it lands on loads; as soon
   // as the token is there, the chat list is asked for, before the tab is built.
+  // Loading ahead only: the screen that needs the code asks for it again and deals with a failure.
+  const ahead = (loading: Promise<unknown>) => void loading.catch((error: unknown) => logger.warn('Code loaded ahead did not arrive', error));
   core.sessionEvents.onSigningIn(() => {
-    void loadAreas();
-    void PAGES['tabroot.tab.messages']();
+    ahead(loadAreas());
+    ahead(PAGES['tabroot.tab.messages']());
   });
   core.sessionEvents.onSignedIn(() => {
-    void loadAreas().then((services) => services.messages.prefetchActiveList());
+    ahead(loadAreas().then((services) => services.messages.prefetchActiveList()));
     // The screen a tap on a chat opens: its code is there before the first tap.
-    void PAGES['message-detail']();
+    ahead(PAGES['message-detail']());
   });
   // The next tutor starts from fresh screens.
   core.sessionEvents.onSignedOut(() => {

@@ -96,6 +96,11 @@ export class MessagesDraftService {
     return this.loading;
   }
 
+  /** Resolves once every text saved so far is on the device (at once without a store). */
+  whenStored(): Promise<void> {
+    return this.writes;
+  }
+
   /** The saved text of the chat, or the empty text. */
   getDraftMessage(chatId: unknown): string {
     const key = draftKey(chatId);

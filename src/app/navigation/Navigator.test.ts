@@ -358,3 +358,22 @@ describe('Navigator and a navigation that never lands', () => {
     expect(nav.screen('detail-request').params).toEqual({ requestId: checked(8) });
   });
 });
+
+describe('Navigator and a route whose code does not load', () => {
+  it('names the screen asked for with its parameters, then lets the next navigation start', () => {
+    const calls: string[] = [];
+    const nav = new Navigator();
+    nav.attach(recordingDriver(calls));
+    nav.routeChanged('/tabroot/tab/bookings');
+    nav.go('booking-refund', { bookingId: checked(815) });
+    nav.go('profile');
+    expect(nav.targetOf('/booking-refund')).toEqual({ state: 'booking-refund', params: { bookingId: '815' } });
+    // The screen shown has its own parameters; any other one its defaults.
+    expect(nav.targetOf('/tabroot/tab/bookings')).toEqual({ state: 'tabroot.tab.bookings', params: { activeTopTab: 'upcoming' } });
+    expect(nav.targetOf('/tabroot/tab/slots')).toEqual({ state: 'tabroot.tab.slots', params: { activeTopTab: 'recurring' } });
+    expect(nav.targetOf('/nowhere')).toBeUndefined();
+
+    nav.routeFailed();
+    expect(calls).toEqual(['push /booking-refund', 'push /profile']);
+  });
+});

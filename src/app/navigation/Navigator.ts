@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue';
-import type { Navigation } from '../../core/navigation/Navigation';
+import type { Navigation, NavigationTarget } from '../../core/navigation/Navigation';
 import { Screen } from '../../core/navigation/Screen';
 import type { ScreenDirectory } from '../../core/context';
 import { STATES, paramsWithDefaults, stateForPath, type ParamsIn, type ParamsOf, type StateName } from '../../core/navigation/states';
@@ -184,6 +184,34 @@ export class Navigator implements Navigation, ScreenDirectory {
     this.leaveVisible();
     this.enter(screen);
     screen.emit('afterEnter');
+  }
+
+  /**
+   * The screen at a path with the parameters it was asked for with: those of the navigation under way
+   * to it, or of the screen shown there; the defaults otherwise.
+   */
+  targetOf(path: string): NavigationTarget | undefined {
+    const state = stateForPath(path);
+    if (!state) return undefined;
+    const pending = this.pending ?? this.givenUp;
+    let params: ParamsOf<StateName>;
+    if (pending?.state === state && pending.params) params = pending.params;
+    else if (this.view.current === state) params = this.screen(state).params;
+    else params = paramsWithDefaults(state);
+    return { state, params: { ...params } } as NavigationTarget;
+  }
+
+  /** The route change under way failed (its code did not load): the next navigation may start. */
+  routeFailed(): void {
+    if (!this.pending) return;
+    clearTimeout(this.landingTimer);
+    this.pending = undefined;
+    this.next();
+  }
+
+  /** The page is about to go (a reload): the visible screen leaves, so it puts away what was typed. */
+  leaveForReload(): void {
+    this.leaveVisible();
   }
 
   /** Called after every completed route change. */
