@@ -112,14 +112,14 @@ describe('RequestsDismissPage', () => {
     const { w } = render(RequestsDismissPage, 'dismiss-request', { requestId: checked(5) });
     await w.vm.$nextTick();
     expect(w.find('h2').text().replace(/\s+/g, ' ')).toBe('Help us send you better requests in future');
-    const boxes = w.findAll('ion-checkbox');
-    expect(boxes.map((b) => b.text())).toEqual([
+    const boxes = w.findAll<HTMLInputElement>('input[type="checkbox"]');
+    expect(boxes.map((b) => b.element.closest('label')?.textContent?.trim())).toEqual([
       'Person doesn’t know skolva is online',
       'I’m not looking for new students',
       'This isn’t my area of expertise',
       'Other - please give brief description',
     ]);
-    expect(boxes.map((b) => (b.element as HTMLElement & { checked?: boolean }).checked)).toEqual([false, false, false, true]);
+    expect(boxes.map((b) => b.element.checked)).toEqual([false, false, false, true]);
   });
 });
 

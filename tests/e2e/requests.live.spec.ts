@@ -428,19 +428,19 @@ test.describe('pictures and text on a small phone', () => {
     await row(page, 'Eve E.').click();
     await button(page, 'Dismiss with feedback').click();
     await expect(page).toHaveURL(/\/dismiss-request$/);
-    const boxes = shown(page.locator('ion-checkbox'));
+    const boxes = shown(page.getByRole('checkbox'));
     await expect(boxes).toHaveCount(4);
     const field = (await shown(page.locator('.text-field')).boundingBox())!;
     for (const box of await boxes.all()) {
-      const label = await box.evaluate((el) => {
-        const part = el.shadowRoot!.querySelector<HTMLElement>('[part~="label"]')!;
-        return { cut: part.scrollWidth > part.clientWidth + 1, text: part.textContent };
+      const label = box.locator('xpath=ancestor::label');
+      // The text of the reason ends inside its row: not clipped, not running off it.
+      const cut = await label.evaluate((el) => {
+        const text = document.createRange();
+        text.selectNodeContents(el);
+        return text.getBoundingClientRect().right > el.getBoundingClientRect().right + 1;
       });
-      expect(label.cut, `"${await box.textContent()}" is cut`).toBe(false);
-      const circle = (await box.evaluate((el) => {
-        const r = el.shadowRoot!.querySelector('[part~="container"]')!.getBoundingClientRect();
-        return { x: r.x };
-      }));
+      expect(cut, `"${await label.textContent()}" is cut`).toBe(false);
+      const circle = (await box.boundingBox())!;
       expect(Math.abs(circle.x - field.x)).toBeLessThanOrEqual(2);
     }
   });
