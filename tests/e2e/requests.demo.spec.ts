@@ -129,7 +129,7 @@ test.describe('the requests tab with the demonstration account', () => {
     await expect(reasons).toHaveCount(4);
     await expect.poll(checked).toEqual([false, false, false, true]);
     // Round boxes, acting as one choice.
-    await expect(reason('Other - please give brief description')).toHaveCSS('--border-radius', '50%');
+    await expect(reason('Other - please give brief description').locator('xpath=following-sibling::*[1]')).toHaveCSS('border-radius', '50%');
     await reason('I’m not looking for new students').click();
     await expect.poll(checked).toEqual([false, true, false, false]);
     await reason('I’m not looking for new students').click();

@@ -433,13 +433,10 @@ test.describe('pictures and text on a small phone', () => {
     const field = (await shown(page.locator('.text-field')).boundingBox())!;
     for (const box of await boxes.all()) {
       const label = box.locator('xpath=ancestor::label');
-      // The text of the reason ends inside its row: not clipped, not running off it.
-      const cut = await label.evaluate((el) => {
-        const text = document.createRange();
-        text.selectNodeContents(el);
-        return text.getBoundingClientRect().right > el.getBoundingClientRect().right + 1;
-      });
-      expect(cut, `"${await label.textContent()}" is cut`).toBe(false);
+      // The reason ends where the text field ends, and nothing in it is clipped.
+      const area = (await label.boundingBox())!;
+      const clipped = await label.evaluate((el) => [el, ...Array.from(el.querySelectorAll('*'))].some((part) => part.scrollWidth > part.clientWidth + 1));
+      expect(clipped || area.x + area.width > field.x + field.width + 1, `"${await label.textContent()}" is cut`).toBe(false);
       const circle = (await box.boundingBox())!;
       expect(Math.abs(circle.x - field.x)).toBeLessThanOrEqual(2);
     }
