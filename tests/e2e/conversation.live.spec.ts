@@ -70,6 +70,33 @@ async function openChat(page: Page, name: string | RegExp): Promise<void> {
   await expect(page).toHaveURL(/\/message-detail$/);
 }
 
+/** "Message number 1" to `count`, a hundred a day, every seventh with a second line. */
+function longChat(count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => {
+    const n = i + 1;
+    const day = String(1 + Math.floor(i / 100)).padStart(2, '0');
+    const time = `${String(8 + Math.floor((i % 100) / 10)).padStart(2, '0')}:${String((i % 10) * 5).padStart(2, '0')}`;
+    return { id: n, message: `Message number ${n}${n % 7 === 0 ? '\nwith a second line' : ''}`, sentDate: `${day}/02/2026 ${time}`, fromMe: n % 2 === 0, readByOtherParty: true };
+  });
+}
+
+/** Records the text of every chat row put into the page from now on. */
+async function watchDrawnRows(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const drawn: string[] = [];
+    (window as unknown as { __drawnRows: string[] }).__drawnRows = drawn;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const rows = node.matches('.msg-row') ? [node] : [...node.querySelectorAll('.msg-row')];
+          for (const row of rows) drawn.push(row.querySelector('.bubble')?.textContent?.trim() ?? '');
+        }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __drawnRows: string[] }).__drawnRows.splice(0));
+}
+
 const messages = (page: Page): Locator => page.locator('.chat-page .messages');
 const compose = (page: Page): Locator => page.getByRole('textbox', { name: 'Write a message...' });
 
@@ -228,12 +255,7 @@ test.describe('the conversation screen against the live backend', () => {
   });
 
   test('a chat of 1000 messages opens at its end, scrolls back to its start, and takes a new message', async ({ page }) => {
-    const many = Array.from({ length: 1000 }, (_, i) => {
-      const n = i + 1;
-      const day = String(1 + Math.floor(i / 100)).padStart(2, '0');
-      const time = `${String(8 + Math.floor((i % 100) / 10)).padStart(2, '0')}:${String((i % 10) * 5).padStart(2, '0')}`;
-      return { id: n, message: `Message number ${n}${n % 7 === 0 ? '\nwith a second line' : ''}`, sentDate: `${day}/02/2026 ${time}`, fromMe: n % 2 === 0, readByOtherParty: true };
-    });
+    const many = longChat(1000);
     const backend = await stubBackend(page, { page: (first) => (first === 0 ? many : []) });
     await signIn(page, { awaitMessages: true });
     await openChat(page, 'Helen C.');
@@ -257,5 +279,33 @@ test.describe('the conversation screen against the live backend', () => {
     await expect(sent).toBeInViewport();
     await expect(sent.getByText('Delivered')).toBeVisible();
     expect(backend.replies).toHaveLength(1);
+  });
+
+  test('a long chat draws its end first and only, and "Send" from far up while writing draws nothing but the new message', async ({ page }) => {
+    await stubBackend(page, { page: (first) => (first === 0 ? longChat(1000) : []) });
+    await signIn(page, { awaitMessages: true });
+    const drawnRows = await watchDrawnRows(page);
+    await openChat(page, 'Helen C.');
+    await expect(messages(page).getByText('Message number 1000', { exact: true })).toBeInViewport();
+    const opened = (await drawnRows()).map((text) => Number(/Message number (\d+)/.exec(text)?.[1]));
+    expect(opened.length).toBeGreaterThan(0);
+    // No row from the top or the middle of the chat was drawn on the way to its end.
+    expect(opened.filter((n) => !(n > 950))).toEqual([]);
+
+    const first = messages(page).getByText('Message number 1', { exact: true });
+    await messages(page).hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, -30_000);
+      await expect(first).toBeInViewport({ timeout: 200 });
+    }).toPass({ timeout: 15_000 });
+    await compose(page).fill('Sent from the top');
+    // While the tutor writes, the end of the chat is drawn out of sight.
+    await expect(messages(page).getByText('Message number 1000', { exact: true })).toBeAttached();
+    await drawnRows();
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(messages(page).locator('.msg-row.mine').last()).toContainText('Sent from the top');
+    await expect(messages(page).getByText('Sent from the top')).toBeInViewport();
+    await expect(messages(page).getByText('Message number 1000', { exact: true })).toBeInViewport();
+    expect(await drawnRows()).toEqual(['Sent from the top']);
   });
 });

@@ -155,6 +155,30 @@ describe('sending', () => {
   });
 });
 
+describe('sending in a long chat', () => {
+  it('makes one new row and remakes only the row the read mark leaves; every other row stays the same object', async () => {
+    const kit = setup();
+    // Messages a minute apart the day before, the last one the tutor's: it carries the read mark.
+    const many = Array.from({ length: 300 }, (_, i) =>
+      message(i + 1, { sentDate: `05/03/2019 ${String(8 + Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`, fromMe: i === 299 }),
+    );
+    kit.transport.route(page(7), chatBody(7, many)).hold('chats/7/reply');
+    await kit.enter({ messageId: 7 });
+    const before = kit.c.rows.value;
+    expect(before.at(-1)!.status).toBe('Delivered');
+
+    kit.c.state.messageText = 'one more';
+    kit.c.sendMessage();
+    const after = kit.c.rows.value;
+    expect(after).toHaveLength(301);
+    const remade = after.filter((row, i) => row !== before[i]).map((row) => [row.html, row.status]);
+    expect(remade).toEqual([
+      ['text 300', ''],
+      ['one more', 'Sending…'],
+    ]);
+  });
+});
+
 describe('suggested times brought back by the suggested-time screens', () => {
   it('are sent once on entry, with the carried text, and not again on a return to the same navigation', async () => {
     const kit = setup();

@@ -197,6 +197,20 @@ describe('older messages', () => {
     expect(kit.c.atChatStart.value).toBe(false);
   });
 
+  it('ignores a read mark that an older record brings along: the word stays under the latest message only', async () => {
+    const kit = setup();
+    kit.transport
+      .route(page(7), chatBody(7, [message(11), message(12, { fromMe: true })]))
+      .route(page(7, 10), chatBody(7, [message(3, { fromMe: true, showReadStatus: true } as never)]));
+    await kit.enter({ messageId: 7 });
+    await kit.c.loadMore();
+    expect(kit.c.rows.value.map((r) => [r.key, r.status])).toEqual([
+      ['id:3', ''],
+      ['id:11', ''],
+      ['id:12', 'Delivered'],
+    ]);
+  });
+
   it('runs one load at a time', async () => {
     const kit = setup();
     kit.transport.route(page(7), chatBody(7, [message(11)])).hold(page(7, 10));

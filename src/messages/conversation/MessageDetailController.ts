@@ -7,8 +7,9 @@ import { NO_RESPONSE_STATUS } from '../../http/constants';
 import { logger } from '../../platform/logger';
 import { ANALYTICS_EVENTS } from '../../utilities/FabricService';
 import { html, textToHtml } from '../../utilities/html';
+import { whenIdle, type IdleTask } from '../../utilities/idle';
 import { APPEND_DELAY_MS, INITIAL_FOOTER_PX, SERVER_DOWN_LIMIT } from '../constants';
-import type { ChatIdResponse, PersonRecord } from '../models';
+import type { Chat, ChatIdResponse, PersonRecord } from '../models';
 import { buildMessageForInsert } from '../outgoing';
 import type { AvailabilityRow } from './availability';
 import { ChatEntry, isContactMode, readEntry, recordId, threadKey, type Entry } from './ChatEntry';
@@ -20,7 +21,7 @@ import { DisplayRowBuilder, type DisplayRow } from './displayRows';
 import { newIncomingMessages, olderMessagesFrom } from './messageOrder';
 import { OutgoingMessages } from './OutgoingMessages';
 import { requestHeaderView, type RequestHeaderView } from './requestHeader';
-import { chatAsJson, clearReadMark, emptyChat, initShowReadStatus, shownList, type ShownChat, type ShownMessage } from './shownMessages';
+import { chatAsJson, clearReadMark, emptyChat, initShowReadStatus, ReadMark, shownList, type ShownChat, type ShownMessage } from './shownMessages';
 import { SuggestedTimeHandOver } from './SuggestedTimeHandOver';
 import { replaceSuggestedTimeMessages } from './suggestedTimes';
 
@@ -64,6 +65,9 @@ export class MessageDetailController {
   private readonly suggestedTimes: SuggestedTimeHandOver;
   private readonly unsubscribe: (() => void)[] = [];
   private readonly rowBuilder: DisplayRowBuilder;
+  private readonly readMark = new ReadMark();
+  /** The newest page waiting to be kept for offline reading. */
+  private offlineSave: IdleTask | undefined;
   /** The compose area held text at some point of this visit. */
   private composeHadText = false;
 
@@ -100,6 +104,7 @@ export class MessageDetailController {
       messages,
       drafts: deps.drafts,
       state: this.state,
+      readMark: this.readMark,
       entry: () => this.entry.current,
       thread: () => threadKey(this.entry.current),
       chatName: () => messages.sendFrom(this.state.message),
@@ -125,10 +130,8 @@ export class MessageDetailController {
       return this.rowBuilder.build(this.state.message.messages, messages.sendFrom(this.state.message));
     });
     this.title = computed(() => messages.sendFrom(this.state.message));
-    this.sendBusy = computed(() => {
-      void this.state.messagesVersion;
-      return this.state.message.messages.some((m) => m.localId !== undefined && m.sendState === 'sending');
-    });
+    // Read off the rows (a plain list): no tracked read of every message after each change.
+    this.sendBusy = computed(() => this.rows.value.some((row) => row.message.localId !== undefined && row.message.sendState === 'sending'));
     this.loadingOlder = computed(() => this.state.loadingOlder);
     this.atChatStart = computed(() => this.state.chatLoaded && !this.state.hasMoreData && this.state.message.messages.length > 0);
     this.requestHeader = computed(() => (this.state.isFromRequest && this.state.request ? requestHeaderView(this.state.request, messages) : undefined));
@@ -342,6 +345,7 @@ export class MessageDetailController {
   /** Ends everything the controller started (sign-out drops it). */
   dispose(): void {
     for (const unsubscribe of this.unsubscribe.splice(0)) unsubscribe();
+    this.offlineSave?.cancel();
     this.scroller.dispose();
     this.compose.stop();
   }
@@ -392,6 +396,7 @@ export class MessageDetailController {
     state.loadFailed = false;
     if (!changed) return;
     state.message = emptyChat();
+    this.readMark.reset(undefined);
     state.chatLoaded = false;
     state.isFromRequest = false;
     state.request = undefined;
@@ -435,7 +440,7 @@ export class MessageDetailController {
     if (!visit.wanted) return;
     const chatId = Number(entry.messageId);
     state.offlineSavedAt = undefined;
-    if (result.ok && firstPage) void deps.offlineChats?.saveChat(chatId, result.body);
+    if (result.ok && firstPage) this.saveOffline(chatId, result.body);
     if (!result.ok && firstPage && result.status === NO_RESPONSE_STATUS && deps.connectivity?.offline) {
       const saved = await deps.offlineChats?.chat(chatId);
       if (!visit.wanted) return;
@@ -450,10 +455,11 @@ export class MessageDetailController {
       // Copies the backend has not taken yet stay, so no text of the tutor's is lost by a reload.
       const unsent = this.outgoing.unsentShown();
       replaceSuggestedTimeMessages(chat.messages, deps.messages.sendFrom(chat), deps.messages.suggestedTypesFromBackend);
-      initShowReadStatus(chat.messages);
+      const marked = initShowReadStatus(chat.messages);
       // One status word at a time: the copies after the chat's messages carry it.
-      if (unsent.length) clearReadMark(chat.messages);
+      if (unsent.length && marked) marked.showReadStatus = false;
       chat.messages = shownList([...chat.messages, ...unsent]);
+      this.readMark.reset(unsent.length ? unsent.findLast((copy) => copy.showReadStatus === true) : marked);
       // What the tutor tapped names the chat until the record itself names someone.
       if (state.message.personName !== undefined && chat.personName === undefined) chat.personName = state.message.personName;
       state.message = chat;
@@ -470,6 +476,7 @@ export class MessageDetailController {
   private beforeLeave(): void {
     const { state, deps } = this;
     this.visit.advance();
+    this.offlineSave?.flush();
     state.pageCount = 0;
     state.hasMoreData = true;
     const thread = threadKey(this.entry.current);
@@ -501,7 +508,7 @@ export class MessageDetailController {
       return;
     }
     this.suggestedTimes.chatKnown(entry.messageId, result.body);
-    void deps.offlineChats?.saveChat(Number(entry.messageId), result.body);
+    this.saveOffline(Number(entry.messageId), result.body);
     // Back online: the saved copy gives way to the chat as the backend has it.
     if (state.offlineSavedAt !== undefined) {
       state.pageCount = 0;
@@ -509,7 +516,7 @@ export class MessageDetailController {
     }
     const fresh: ShownMessage[] = newIncomingMessages(state.message.messages, result.body.messages);
     if (fresh.length === 0) return;
-    clearReadMark(state.message.messages);
+    this.readMark.clear();
     state.messagesVersion++;
     this.prepareReceived(fresh);
     void deps.messages.markMessageAsReadById(entry.messageId);
@@ -528,7 +535,24 @@ export class MessageDetailController {
     return visit.wanted && this.screen.visible && this.state.message === chat;
   }
 
+  /**
+   * Keeps the page for reading offline once the chat is drawn: saving a long chat takes a while.
+   * The records are copied now, as the screen goes on to change the ones it shows.
+   */
+  private saveOffline(chatId: number, chat: Chat): void {
+    const offline = this.deps.offlineChats;
+    if (!offline) return;
+    const copy: Chat = { ...chat, messages: Array.isArray(chat.messages) ? chat.messages.map((message) => ({ ...message })) : chat.messages };
+    this.offlineSave?.cancel();
+    this.offlineSave = whenIdle(() => {
+      this.offlineSave = undefined;
+      void offline.saveChat(chatId, copy);
+    });
+  }
+
   private prepareReceived(messages: ShownMessage[]): void {
+    // The read mark is the device's own: whatever a record brings for it is dropped.
+    clearReadMark(messages);
     replaceSuggestedTimeMessages(messages, this.deps.messages.sendFrom(this.state.message), this.deps.messages.suggestedTypesFromBackend);
   }
 

@@ -7,7 +7,7 @@ import type { ChatIdResponse, OutgoingMessage } from '../models';
 import { serverTimeUtc } from '../outgoing';
 import type { Entry } from './ChatEntry';
 import { MESSAGE_NOT_SENT_HEADER, MESSAGE_NOT_SENT_TEXT, notSentBackInBoxNotice, notSentNotice } from './detailTexts';
-import { clearReadMark, type ShownChat, type ShownMessage, type SuggestedTimeText } from './shownMessages';
+import type { ReadMark, ShownChat, ShownMessage, SuggestedTimeText } from './shownMessages';
 import { readStoredCopies, shownCopyOf, storedCopyOf } from './unsentCopies';
 
 /** What the outgoing messages need of the conversation screen. */
@@ -15,6 +15,8 @@ export interface OutgoingHost {
   messages: Pick<MessagesService, 'replyToRequests' | 'sendNewMessage' | 'replyToMessage'>;
   drafts: Pick<MessagesDraftService, 'unsentCopies' | 'saveUnsentCopies' | 'getDraftMessage' | 'saveDraftMessage'>;
   state: { message: ShownChat; messageText: string; repliedToRequest: boolean; messagesVersion: number };
+  /** Where the read mark is in the shown chat. */
+  readMark: ReadMark;
   entry(): Entry;
   /** The key the current chat, request or contact keeps its texts under. */
   thread(): string | undefined;
@@ -48,7 +50,6 @@ export class OutgoingMessages {
   /** Appends the tutor's message as sent from here; the read mark moves to it. Gives the shown copy. */
   appendLocalCopy(markup: string, outgoing: OutgoingMessage, suggested?: SuggestedTimeText): ShownMessage {
     const messages = this.host.state.message.messages;
-    clearReadMark(messages);
     const localId = this.nextLocalId++;
     const copy: ShownMessage = {
       localId,
@@ -57,13 +58,13 @@ export class OutgoingMessages {
       sentDate: serverTimeUtc(new Date()),
       fromMe: true,
       readByOtherParty: false,
-      showReadStatus: true,
       sendState: 'sending',
       outgoing,
     };
     if (suggested) copy.suggestedTime = suggested;
     messages.push(copy);
     const shown = messages[messages.length - 1];
+    this.host.readMark.moveTo(shown);
     const thread = this.host.thread();
     if (thread !== undefined) {
       this.threadOf.set(copy.localKey!, thread);
@@ -95,8 +96,7 @@ export class OutgoingMessages {
     const copy = this.find(message);
     if (!copy || copy.sendState !== 'failed' || !copy.outgoing) return;
     // The read mark follows the tutor's latest message on its way.
-    clearReadMark(this.host.state.message.messages);
-    copy.showReadStatus = true;
+    this.host.readMark.moveTo(copy);
     copy.sendState = 'sending';
     this.host.state.messagesVersion++;
     void this.deliver(copy);

@@ -1,11 +1,11 @@
 // The rows the conversation screen draws, in display order, each handed out again while unchanged.
 
-import { RowMemo } from '../../ui/list/rowMemo';
+import { toRaw } from 'vue';
 import { servertext, utcfreemeetingdatefilter, utcmessagedatefilter } from '../../utilities/formatting';
 import { mtsSubjectLevel } from '../display';
 import type { ChatMessage } from '../models';
 import type { AvailabilityRow } from './availability';
-import { orderMessagesForDisplay } from './messageOrder';
+import { forEachInDisplayOrder } from './messageOrder';
 import { messageKind, statusWord, type MessageKind, type ShownMessage, type SuggestedTimeText } from './shownMessages';
 
 export interface DisplayRow {
@@ -34,30 +34,73 @@ export interface RowSources {
 }
 
 /** The markup of a message's text: server text through `servertext`; a local copy is the tutor's text, escaped already. */
-function bodyHtml(message: ShownMessage): string {
-  if (message.localId !== undefined) return typeof message.message === 'string' ? message.message : '';
-  return servertext(message.message);
+function bodyHtml(text: unknown, local: boolean): string {
+  if (local) return typeof text === 'string' ? text : '';
+  return servertext(text as string);
 }
 
-function fingerprint(message: ShownMessage, dayLabel: string | undefined, chatName: string): unknown[] {
-  return [
+/** What a row is drawn from, read off its message: the row is made again when any of it changes. */
+interface RowSource {
+  dayLabel: string | undefined;
+  chatName: string;
+  message: unknown;
+  sentDate: unknown;
+  fromMe: unknown;
+  showReadStatus: unknown;
+  readByOtherParty: unknown;
+  status: unknown;
+  sendState: unknown;
+  isReviewRequest: unknown;
+  cancelled: unknown;
+  reviewWasPosted: unknown;
+  ticketMessage: unknown;
+  isTutorRequestResponse: unknown;
+  generalAvailabilityIncluded: unknown;
+  suggestedTime: unknown;
+}
+
+function sourceOf(message: ShownMessage, dayLabel: string | undefined, chatName: string): RowSource {
+  return {
     dayLabel,
-    message.message,
-    message.sentDate,
-    message.fromMe,
-    message.showReadStatus,
-    message.readByOtherParty,
-    message.status,
-    message.sendState,
-    message.isReviewRequest,
-    message.cancelled,
-    message.reviewWasPosted,
-    message.ticketMessage,
-    message.isTutorRequestResponse,
-    message.generalAvailabilityIncluded,
-    message.suggestedTime,
-    message.ticketMessage === true ? chatName : '',
-  ];
+    // Only a card shows the chat's name.
+    chatName: message.ticketMessage === true ? chatName : '',
+    message: message.message,
+    sentDate: message.sentDate,
+    fromMe: message.fromMe,
+    showReadStatus: message.showReadStatus,
+    readByOtherParty: message.readByOtherParty,
+    status: message.status,
+    sendState: message.sendState,
+    isReviewRequest: message.isReviewRequest,
+    cancelled: message.cancelled,
+    reviewWasPosted: message.reviewWasPosted,
+    ticketMessage: message.ticketMessage,
+    isTutorRequestResponse: message.isTutorRequestResponse,
+    generalAvailabilityIncluded: message.generalAvailabilityIncluded,
+    suggestedTime: message.suggestedTime,
+  };
+}
+
+// Compared field by field, without building anything: a redraw of a long chat looks at every message.
+function sameSource(known: RowSource, message: ShownMessage, dayLabel: string | undefined, chatName: string): boolean {
+  return (
+    known.dayLabel === dayLabel &&
+    known.message === message.message &&
+    known.sentDate === message.sentDate &&
+    known.fromMe === message.fromMe &&
+    known.showReadStatus === message.showReadStatus &&
+    known.readByOtherParty === message.readByOtherParty &&
+    known.status === message.status &&
+    known.sendState === message.sendState &&
+    known.isReviewRequest === message.isReviewRequest &&
+    known.cancelled === message.cancelled &&
+    known.reviewWasPosted === message.reviewWasPosted &&
+    known.ticketMessage === message.ticketMessage &&
+    known.isTutorRequestResponse === message.isTutorRequestResponse &&
+    known.generalAvailabilityIncluded === message.generalAvailabilityIncluded &&
+    known.suggestedTime === message.suggestedTime &&
+    known.chatName === (message.ticketMessage === true ? chatName : '')
+  );
 }
 
 /**
@@ -66,18 +109,28 @@ function fingerprint(message: ShownMessage, dayLabel: string | undefined, chatNa
  * Reading the messages changes none of them.
  */
 export class DisplayRowBuilder {
-  private readonly memo = new RowMemo<ShownMessage, DisplayRow>();
+  private readonly made = new WeakMap<ShownMessage, { source: RowSource; row: DisplayRow }>();
 
   constructor(private readonly sources: RowSources) {}
 
   build(messages: readonly ShownMessage[], chatName: string): DisplayRow[] {
     const rows: DisplayRow[] = [];
     const keys = new Set<string>();
-    orderMessagesForDisplay(messages).forEach(({ message, dayLabel }, index) => {
+    // Iterating a reactive list once makes the caller follow every change of it; the messages are
+    // then read from the plain list, not one tracked read each.
+    for (const _ of messages) break;
+    forEachInDisplayOrder(toRaw(messages), (message, dayLabel, index) => {
       const shown = message as ShownMessage;
       const kind = messageKind(shown);
       if (kind === 'hidden') return;
-      let row = this.memo.get(shown, fingerprint(shown, dayLabel, chatName), () => this.makeRow(shown, kind, dayLabel, chatName, index));
+      const known = this.made.get(shown);
+      let row: DisplayRow;
+      if (known && sameSource(known.source, shown, dayLabel, chatName)) {
+        row = known.row;
+      } else {
+        row = this.makeRow(shown, kind, dayLabel, chatName, index);
+        this.made.set(shown, { source: sourceOf(shown, dayLabel, chatName), row });
+      }
       // Keys stay unique even when a server page repeats an id.
       if (keys.has(row.key)) row = { ...row, key: `${row.key}#${index}` };
       keys.add(row.key);
@@ -93,9 +146,13 @@ export class DisplayRowBuilder {
         : typeof message.id === 'number' || typeof message.id === 'string'
           ? `id:${message.id}`
           : `at:${index}`;
-    // Formatting a London time is the costly part of a row; it is done when the row is first drawn,
-    // so a long chat opens without formatting the times of all its messages first.
+    // Formatting a London time and reading the text through the sanitizer are the costly parts of a
+    // row; they are done once, when the row is first drawn, so a long chat opens without preparing
+    // all its messages first.
     let time: string | undefined;
+    let html: string | undefined;
+    const text = message.message;
+    const local = message.localId !== undefined;
     const row: DisplayRow = {
       key,
       kind,
@@ -103,7 +160,10 @@ export class DisplayRowBuilder {
       // Whatever kind keeps the day's label draws the separator, or a day that begins with a card would have none.
       dayLabel,
       mine: message.fromMe === true,
-      html: bodyHtml(message),
+      get html() {
+        html ??= bodyHtml(text, local);
+        return html;
+      },
       get time() {
         time ??= kind === 'plain' || kind === 'review' ? utcmessagedatefilter(message.sentDate) : '';
         return time;

@@ -58,19 +58,52 @@ function compareMessages(a: ChatMessage, b: ChatMessage, minuteA: number, minute
   return textA < textB ? -1 : textA > textB ? 1 : 0;
 }
 
+/** Whether `b` comes after `a` in display order (equal ones keep their order). */
+function inOrder(a: ChatMessage, b: ChatMessage): boolean {
+  return compareMessages(a, b, sentMinute(a), sentMinute(b)) <= 0;
+}
+
 /**
- * The messages ascending by send time (same minute: by id when both have one, else by text; ties keep
- * their order), with the day label kept only on the first message of each day. Works on a copy:
- * reading the order changes neither the list nor its messages, so a redraw never triggers another.
+ * The messages in display order: the list itself when it is in that order already (a chat page
+ * mostly is, and so is a chat with a message appended), else a sorted copy.
  */
-export function orderMessagesForDisplay(messages: readonly ChatMessage[] | null | undefined): MessageRow[] {
-  const keyed = (messages ?? []).map((message) => ({ message, minute: sentMinute(message) }));
+function displayOrder(messages: readonly ChatMessage[]): readonly ChatMessage[] {
+  let sorted = true;
+  for (let i = 1; i < messages.length && sorted; i++) sorted = inOrder(messages[i - 1], messages[i]);
+  if (sorted) return messages;
+  const keyed = messages.map((message) => ({ message, minute: sentMinute(message) }));
   keyed.sort((a, b) => compareMessages(a.message, b.message, a.minute, b.minute));
+  return keyed.map(({ message }) => message);
+}
+
+/**
+ * Calls `visit` for each message ascending by send time (same minute: by id when both have one, else
+ * by text; ties keep their order), with the day label kept only on the first message of each day.
+ * Reading the order changes neither the list nor its messages, so a redraw never triggers another.
+ */
+export function forEachInDisplayOrder(
+  messages: readonly ChatMessage[] | null | undefined,
+  visit: (message: ChatMessage, dayLabel: string | undefined, index: number) => void,
+): void {
   const seen = new Set<string>();
-  return keyed.map(({ message }) => {
+  displayOrder(messages ?? []).forEach((message, index) => {
     const label = message.dayLabel;
-    if (!label || seen.has(label)) return { message };
+    if (!label || seen.has(label)) return visit(message, undefined, index);
     seen.add(label);
-    return { message, dayLabel: label };
+    visit(message, label, index);
   });
+}
+
+/** The messages in display order, each with the day separator it shows. */
+export function orderMessagesForDisplay(messages: readonly ChatMessage[] | null | undefined): MessageRow[] {
+  const rows: MessageRow[] = [];
+  forEachInDisplayOrder(messages, (message, dayLabel) => rows.push(dayLabel === undefined ? { message } : { message, dayLabel }));
+  return rows;
+}
+
+/** The last message in display order, found without sorting. */
+export function lastInDisplayOrder<M extends ChatMessage>(messages: readonly M[]): M | undefined {
+  let last: M | undefined;
+  for (const message of messages) if (last === undefined || inOrder(last, message)) last = message;
+  return last;
 }

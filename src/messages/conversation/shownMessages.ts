@@ -4,7 +4,7 @@
 import { isReactive, shallowReactive, toRaw } from 'vue';
 import { DELIVERED_WORD, NOT_SENT_WORD, READ_WORD, SENDING_WORD } from './detailTexts';
 import type { Chat, ChatMessage, OutgoingMessage } from '../models';
-import { orderMessagesForDisplay } from './messageOrder';
+import { lastInDisplayOrder } from './messageOrder';
 
 /** Where a local copy of the tutor's message stands with the backend. */
 export type SendState = 'sending' | 'sent' | 'failed';
@@ -68,19 +68,45 @@ export function messageKind(message: ChatMessage): MessageKind {
 /**
  * The read mark of a first page, decided in display order (a backend may deliver a page newest
  * first): on the latest message when the tutor wrote it and the other party wrote at least one
- * message before it; nowhere otherwise.
+ * message before it; nowhere otherwise. Gives the message that has it.
  */
-export function initShowReadStatus(messages: ShownMessage[]): void {
+export function initShowReadStatus(messages: ShownMessage[]): ShownMessage | undefined {
   clearReadMark(messages);
-  const ordered = orderMessagesForDisplay(messages).map((row) => row.message as ShownMessage);
-  const last = ordered[ordered.length - 1];
-  if (!last || last.fromMe !== true) return;
-  if (ordered.slice(0, -1).some((message) => message.fromMe !== true)) last.showReadStatus = true;
+  const last = lastInDisplayOrder(messages);
+  if (!last || last.fromMe !== true) return undefined;
+  if (!messages.some((message) => message !== last && message.fromMe !== true)) return undefined;
+  last.showReadStatus = true;
+  return last;
 }
 
 /** Takes the read mark off every message that has it. */
-export function clearReadMark(messages: ShownMessage[]): void {
+export function clearReadMark(messages: readonly ShownMessage[]): void {
   for (const message of messages) if (message.showReadStatus) message.showReadStatus = false;
+}
+
+/**
+ * The one shown message that carries the read mark, kept track of so that moving the mark touches
+ * the two messages concerned and no walk over a long chat.
+ */
+export class ReadMark {
+  private holder: ShownMessage | undefined;
+
+  /** The message that has the mark now (a fresh chat: whatever its first page decided). */
+  reset(holder: ShownMessage | undefined): void {
+    this.holder = holder;
+  }
+
+  /** The mark goes to `message`, off the one that had it. */
+  moveTo(message: ShownMessage): void {
+    this.clear();
+    message.showReadStatus = true;
+    this.holder = message;
+  }
+
+  clear(): void {
+    if (this.holder) this.holder.showReadStatus = false;
+    this.holder = undefined;
+  }
 }
 
 export function getReadStatus(message: ChatMessage): string {
