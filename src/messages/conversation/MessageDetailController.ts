@@ -127,7 +127,7 @@ export class MessageDetailController {
     });
     this.rows = computed(() => {
       void this.state.messagesVersion;
-      return this.rowBuilder.build(this.state.message.messages, messages.sendFrom(this.state.message));
+      return this.rowBuilder.build(this.state.message.messages, messages.sendFrom(this.state.message), this.state.messagesVersion, this.readMark.takeChanged());
     });
     this.title = computed(() => messages.sendFrom(this.state.message));
     // Read off the rows (a plain list): no tracked read of every message after each change.

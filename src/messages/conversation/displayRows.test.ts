@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { reactive, watch } from 'vue';
 import { inLondon, msg } from '../../testing/chatMessages';
 import { DisplayRowBuilder } from './displayRows';
-import { getReadStatus, initShowReadStatus, statusWord, type ShownMessage } from './shownMessages';
+import { getReadStatus, initShowReadStatus, ReadMark, statusWord, type ShownMessage } from './shownMessages';
 import { MessagesAvailabilityService } from '../MessagesAvailabilityService';
 
 const availability = new MessagesAvailabilityService();
@@ -126,6 +126,58 @@ describe('display order and day separators', () => {
       'Helen C.',
     );
     expect([row.ticketName, row.ticketWhen, row.time]).toEqual(['Helen C.', '7 Mar 17:00 • Maths GCSE', '']);
+  });
+});
+
+describe('rows built on from the last build', () => {
+  type Step = (messages: ShownMessage[], mark: ReadMark) => number | void;
+  const day = (d: number, hh: number, label: string, fields: Partial<ShownMessage> = {}) =>
+    msg(d * 100 + hh, { sentDate: `0${d}/03/2019 ${String(hh).padStart(2, '0')}:00`, dayLabel: label, ...fields });
+  const start = (): ShownMessage[] => [day(5, 9, 'Tue 5 Mar'), day(5, 10, 'Tue 5 Mar', { fromMe: true })];
+
+  it.each<[string, Step[]]>([
+    ['a message after the last', [(m) => void m.push(day(5, 11, 'Tue 5 Mar'))]],
+    ['a message that goes before the last', [(m) => void m.push(day(5, 8, 'Tue 5 Mar'))]],
+    ['the first of a new day, then a second of it', [(m) => void m.push(day(6, 9, 'Wed 6 Mar')), (m) => void m.push(day(6, 10, 'Wed 6 Mar'))]],
+    [
+      "the tutor's copy taking the read mark",
+      [
+        // The mark a first page decides comes with the page: a build from scratch.
+        (m, mark) => {
+          mark.reset(initShowReadStatus(m));
+          return 1;
+        },
+        (m, mark) => {
+          const copy = msg(undefined, { localId: 1, message: 'mine', fromMe: true, sentDate: '06/03/2019 12:00 UTC+0000' });
+          m.push(copy);
+          mark.moveTo(m[m.length - 1]);
+        },
+      ],
+    ],
+    ['an id the chat holds already', [(m) => void m.push(msg(509, { sentDate: '05/03/2019 12:00' }))]],
+    ['older messages put in at the start', [(m) => void m.unshift(day(4, 9, 'Mon 4 Mar'))]],
+    [
+      'a message changed in place, told by the version',
+      [
+        (m) => {
+          m[0].cancelled = true;
+          m[0].isReviewRequest = true;
+          return 1;
+        },
+      ],
+    ],
+  ])('%s gives the rows a fresh build gives', (_what, steps) => {
+    const messages = reactive<ShownMessage[]>(start());
+    const mark = new ReadMark();
+    const b = builder();
+    let version = 0;
+    const seen = (rows: ReturnType<typeof b.build>) => rows.map((r) => [r.key, r.dayLabel, r.status, r.html, r.mine]);
+    b.build(messages, 'Helen', version, mark.takeChanged());
+    for (const step of steps) {
+      version += step(messages, mark) ?? 0;
+      const built = b.build(messages, 'Helen', version, mark.takeChanged());
+      expect(seen(built)).toEqual(seen(builder().build(messages, 'Helen')));
+    }
   });
 });
 

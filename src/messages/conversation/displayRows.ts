@@ -5,7 +5,7 @@ import { servertext, utcfreemeetingdatefilter, utcmessagedatefilter } from '../.
 import { mtsSubjectLevel } from '../display';
 import type { ChatMessage } from '../models';
 import type { AvailabilityRow } from './availability';
-import { forEachInDisplayOrder } from './messageOrder';
+import { forEachInDisplayOrder, inOrder } from './messageOrder';
 import { messageKind, statusWord, type MessageKind, type ShownMessage, type SuggestedTimeText } from './shownMessages';
 
 export interface DisplayRow {
@@ -108,35 +108,116 @@ function sameSource(known: RowSource, message: ShownMessage, dayLabel: string | 
  * again as the same object, so the bubbles of a long chat are not redrawn when one message is added.
  * Reading the messages changes none of them.
  */
+/** What the last build saw and made, so a message added at the end makes one row and nothing more. */
+interface LastBuild {
+  list: readonly ShownMessage[];
+  messages: ShownMessage[];
+  chatName: string;
+  version: unknown;
+  rows: DisplayRow[];
+  /** Where each message's row is in `rows`. */
+  rowIndex: Map<ShownMessage, number>;
+  keys: Set<string>;
+  labels: Set<string>;
+  /** The last message in display order, and how many were ordered. */
+  last: ShownMessage | undefined;
+  ordered: number;
+}
+
 export class DisplayRowBuilder {
   private readonly made = new WeakMap<ShownMessage, { source: RowSource; row: DisplayRow }>();
+  private lastBuild: LastBuild | undefined;
 
   constructor(private readonly sources: RowSources) {}
 
-  build(messages: readonly ShownMessage[], chatName: string): DisplayRow[] {
-    const rows: DisplayRow[] = [];
-    const keys = new Set<string>();
+  /**
+   * `version` moves on whenever a message changed in place, and `touched` are the messages changed in
+   * place since the last build without it (the read mark moving): with them, messages added at the end
+   * make their rows and the others are not looked at again. Without a version every build looks at all.
+   */
+  build(messages: readonly ShownMessage[], chatName: string, version?: unknown, touched: readonly ShownMessage[] = []): DisplayRow[] {
     // Iterating a reactive list once makes the caller follow every change of it; the messages are
     // then read from the plain list, not one tracked read each.
     for (const _ of messages) break;
-    forEachInDisplayOrder(toRaw(messages), (message, dayLabel, index) => {
-      const shown = message as ShownMessage;
-      const kind = messageKind(shown);
-      if (kind === 'hidden') return;
-      const known = this.made.get(shown);
-      let row: DisplayRow;
-      if (known && sameSource(known.source, shown, dayLabel, chatName)) {
-        row = known.row;
-      } else {
-        row = this.makeRow(shown, kind, dayLabel, chatName, index);
-        this.made.set(shown, { source: sourceOf(shown, dayLabel, chatName), row });
-      }
-      // Keys stay unique even when a server page repeats an id.
-      if (keys.has(row.key)) row = { ...row, key: `${row.key}#${index}` };
-      keys.add(row.key);
-      rows.push(row);
+    const list = toRaw(messages);
+    return this.appended(list, chatName, version, touched) ?? this.buildAll(list, chatName, version);
+  }
+
+  private buildAll(list: readonly ShownMessage[], chatName: string, version: unknown): DisplayRow[] {
+    const build: LastBuild = {
+      list,
+      messages: list.slice(),
+      chatName,
+      version,
+      rows: [],
+      rowIndex: new Map(),
+      keys: new Set(),
+      labels: new Set(),
+      last: undefined,
+      ordered: 0,
+    };
+    forEachInDisplayOrder(list, (message, dayLabel, index) => {
+      if (dayLabel !== undefined) build.labels.add(dayLabel);
+      build.last = message as ShownMessage;
+      build.ordered = index + 1;
+      this.add(build, message as ShownMessage, dayLabel, index);
     });
-    return rows;
+    this.lastBuild = build;
+    return build.rows;
+  }
+
+  /** The rows when the messages are those of the last build with some added after its last one; else undefined. */
+  private appended(list: readonly ShownMessage[], chatName: string, version: unknown, touched: readonly ShownMessage[]): DisplayRow[] | undefined {
+    const last = this.lastBuild;
+    // Only a caller that tells of every change in place (a version) gets rows from the last build.
+    if (version === undefined || !last || last.list !== list || last.chatName !== chatName || last.version !== version || list.length < last.messages.length) return undefined;
+    for (let i = 0; i < last.messages.length; i++) if (list[i] !== last.messages[i]) return undefined;
+    let previous = last.last;
+    for (let i = last.messages.length; i < list.length; i++) {
+      if (previous !== undefined && !inOrder(previous, list[i])) return undefined;
+      previous = list[i];
+    }
+    const build: LastBuild = { ...last, messages: list.slice(), rows: last.rows.slice() };
+    for (const changed of touched) {
+      const message = toRaw(changed);
+      const at = build.rowIndex.get(message);
+      if (at === undefined) continue;
+      const kind = messageKind(message);
+      if (kind === 'hidden') return undefined;
+      const old = build.rows[at];
+      const made = this.rowFor(message, kind, old.dayLabel, build.chatName, at);
+      build.rows[at] = made.key === old.key ? made : { ...made, key: old.key };
+    }
+    for (let i = last.messages.length; i < list.length; i++) {
+      const message = list[i];
+      const label = message.dayLabel || undefined;
+      const dayLabel = label !== undefined && !build.labels.has(label) ? label : undefined;
+      if (dayLabel !== undefined) build.labels.add(dayLabel);
+      build.last = message;
+      this.add(build, message, dayLabel, build.ordered++);
+    }
+    this.lastBuild = build;
+    return build.rows;
+  }
+
+  private add(build: LastBuild, message: ShownMessage, dayLabel: string | undefined, index: number): void {
+    const kind = messageKind(message);
+    if (kind === 'hidden') return;
+    let row = this.rowFor(message, kind, dayLabel, build.chatName, index);
+    // Keys stay unique even when a server page repeats an id.
+    if (build.keys.has(row.key)) row = { ...row, key: `${row.key}#${index}` };
+    build.keys.add(row.key);
+    build.rowIndex.set(message, build.rows.length);
+    build.rows.push(row);
+  }
+
+  /** The row last made for the message while what it is drawn from is unchanged; else a new one. */
+  private rowFor(message: ShownMessage, kind: DisplayRow['kind'], dayLabel: string | undefined, chatName: string, index: number): DisplayRow {
+    const known = this.made.get(message);
+    if (known && sameSource(known.source, message, dayLabel, chatName)) return known.row;
+    const row = this.makeRow(message, kind, dayLabel, chatName, index);
+    this.made.set(message, { source: sourceOf(message, dayLabel, chatName), row });
+    return row;
   }
 
   private makeRow(message: ShownMessage, kind: DisplayRow['kind'], dayLabel: string | undefined, chatName: string, index: number): DisplayRow {

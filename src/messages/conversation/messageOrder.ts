@@ -59,7 +59,7 @@ function compareMessages(a: ChatMessage, b: ChatMessage, minuteA: number, minute
 }
 
 /** Whether `b` comes after `a` in display order (equal ones keep their order). */
-function inOrder(a: ChatMessage, b: ChatMessage): boolean {
+export function inOrder(a: ChatMessage, b: ChatMessage): boolean {
   return compareMessages(a, b, sentMinute(a), sentMinute(b)) <= 0;
 }
 

@@ -90,10 +90,12 @@ export function clearReadMark(messages: readonly ShownMessage[]): void {
  */
 export class ReadMark {
   private holder: ShownMessage | undefined;
+  private changed: ShownMessage[] = [];
 
   /** The message that has the mark now (a fresh chat: whatever its first page decided). */
   reset(holder: ShownMessage | undefined): void {
     this.holder = holder;
+    this.changed = [];
   }
 
   /** The mark goes to `message`, off the one that had it. */
@@ -101,11 +103,20 @@ export class ReadMark {
     this.clear();
     message.showReadStatus = true;
     this.holder = message;
+    this.changed.push(message);
   }
 
   clear(): void {
-    if (this.holder) this.holder.showReadStatus = false;
+    if (this.holder) {
+      this.holder.showReadStatus = false;
+      this.changed.push(this.holder);
+    }
     this.holder = undefined;
+  }
+
+  /** The messages whose mark changed since the last call, for their rows to be made again. */
+  takeChanged(): ShownMessage[] {
+    return this.changed.splice(0);
   }
 }
 
