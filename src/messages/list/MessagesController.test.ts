@@ -174,19 +174,33 @@ describe('entering the tab', () => {
     expect(ids()).toEqual([40, 41]);
   });
 
-  it('a load still running from the last visit neither blocks the new entry nor lands in it', async () => {
+  it('the first page still on its way from the last visit is the new entry\'s list: not asked for again, not "No messages"', async () => {
     const { transport, controller, ids, listCalls, enter, leave } = setup();
     enter();
     leave();
-    enter(); // the first request is still in flight: the service answers this one with an empty list
+    enter();
+    enter(); // entered twice on the way in
     await flushPromises();
-    expect(controller.state.activeTopTab).toBe('active');
-    expect(controller.state.loadInProgress).toBe(false);
+    expect(controller.state.loadInProgress).toBe(true);
+    expect(controller.showEmptyState.value).toBe(false);
     expect(listCalls()).toHaveLength(1);
     transport.answer(page(0), answer(entries(3)));
     await flushPromises();
-    expect(ids()).toEqual([]);
-    expect(controller.showEmptyState.value).toBe(true);
+    expect(ids()).toEqual([1, 2, 3]);
+    expect(controller.state.activeTopTab).toBe('active');
+    expect(controller.state.loadInProgress).toBe(false);
+  });
+
+  it('an archived list still on its way from the last visit neither blocks the new entry nor lands in it', async () => {
+    const { transport, controller, ids, enterWith, leave } = setup();
+    await enterWith(entries(2));
+    void controller.switchTab('archived');
+    leave();
+    await enterWith(entries(2, 40));
+    transport.answer(page(0, true), answer([entry(90)]));
+    await flushPromises();
+    expect(controller.state.activeTopTab).toBe('active');
+    expect(ids()).toEqual([40, 41]);
   });
 
   it('after entering, scrolls to the top and re-arms the loader 200 ms later, unless left first', async () => {

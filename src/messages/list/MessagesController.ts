@@ -3,7 +3,7 @@ import type { Navigation } from '../../core/navigation/Navigation';
 import type { Screen } from '../../core/navigation/Screen';
 import type { ConfigService } from '../../config/ConfigService';
 import { logger } from '../../platform/logger';
-import { Epoch } from '../../core/Epoch';
+import { Epoch, type Ticket } from '../../core/Epoch';
 import { RowMemo } from '../../ui/list/rowMemo';
 import { Timers } from '../../utilities/Timers';
 import { parseId } from '../../core/ids';
@@ -112,6 +112,8 @@ export class MessagesController {
   private readonly unsubscribe: (() => void)[] = [];
   // Moved on by every new list: an answer or a delayed insertion of an earlier list is dropped.
   private readonly list = new Epoch();
+  // The load of the active list's first page while it is on its way.
+  private activeFirstPage: Ticket | undefined;
 
   constructor(
     private readonly deps: MessagesControllerDeps,
@@ -182,10 +184,13 @@ export class MessagesController {
       return;
     }
     let result: ChatListEntry[] | undefined;
+    if (key === ACTIVE_CHATS_TAB) this.activeFirstPage = list;
     try {
       result = await this.deps.messages.getMessages(0, key === ARCHIVED_CHATS_TAB);
     } catch (error) {
       logger.error('Chat list load failed', error);
+    } finally {
+      if (this.activeFirstPage === list) this.activeFirstPage = undefined;
     }
     if (!list.wanted) return;
     state.offlineSavedAt = undefined;
@@ -294,12 +299,17 @@ export class MessagesController {
   private beforeEnter(): void {
     const { messages, badges, fabric } = this.deps;
     fabric.sendScreenView(ANALYTICS_EVENTS.Messages);
+    // The active list's first page is still on its way from the last visit (left and entered again at
+    // once, or entered twice on the way in): its answer is this entry's list. Asking again would be
+    // refused as already in flight and show "No messages" to a tutor with chats.
+    const resumed = this.activeFirstPage?.wanted === true;
     if (messages.doNotReset) {
       messages.doNotReset = false;
     } else {
-      messages.reset();
+      if (!resumed) messages.reset();
       badges.updateBadges();
     }
+    if (resumed) return;
     // A load still running from the last visit must not keep this entry from showing the active list.
     this.list.advance();
     this.state.loadInProgress = false;
