@@ -18,8 +18,6 @@ export { IonMenu } from './ionic/IonMenu';
 export { IonNote } from './ionic/IonNote';
 export { IonRefresher } from './ionic/IonRefresher';
 export { IonRefresherContent } from './ionic/IonRefresherContent';
-export { IonSegment } from './ionic/IonSegment';
-export { IonSegmentButton } from './ionic/IonSegmentButton';
 export { IonSpinner } from './ionic/IonSpinner';
 export { IonTitle } from './ionic/IonTitle';
 export { IonToolbar } from './ionic/IonToolbar';
