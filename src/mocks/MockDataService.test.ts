@@ -212,12 +212,17 @@ describe('sample times', () => {
     ['at lunchtime', '2031-03-12T12:10:00Z'],
     ['in the last lesson', '2031-03-12T14:30:00Z'],
     ['late in the evening', '2031-03-12T23:50:00Z'],
-  ])('offers one-off school lessons only within the school day, whatever the moment of start (%s)', (_case, iso) => {
+    ['on a Friday evening', '2031-03-14T19:00:00Z'],
+    ['on a Saturday', '2031-03-15T11:00:00Z'],
+  ])('offers school lessons only on school days within school hours, whatever the moment of start (%s)', (_case, iso) => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(iso));
     const { data } = new MockDataService(TEST_SETTINGS);
     const hours = data.oneoffslots.slots.map((slot) => new Date(instant(slot.startTime)).getUTCHours());
     expect(hours.filter((hour) => hour < 9 || hour > 14)).toEqual([]);
+    const lessons = [...data.oneoffslots.slots, ...data.recurringslots.slots.flatMap((series) => series.schoolTutorials)];
+    const weekdays = lessons.map((lesson) => new Date(instant(lesson.startTime)).getUTCDay());
+    expect(weekdays.filter((day) => day === 0 || day === 6)).toEqual([]);
     expect(data.oneoffslots.slots.every((slot) => instant(slot.startTime) >= Date.now() + 2 * 3_600_000)).toBe(true);
   });
 

@@ -563,26 +563,40 @@ const SCHOOL_DAY_FIRST_HOUR = 9;
 const SCHOOL_DAY_LAST_START_HOUR = 14;
 const NEXT_MORNING_HOUR = 10;
 
-/** The soonest one-off lesson: two hours ahead or more, within the school day (today's or the next). */
+const SATURDAY = 6;
+const SUNDAY = 0;
+
+/** The day `days` from now at that time, moved on to the Monday when it falls on a weekend: schools are shut. */
+function schoolDayAt(now: Date, days: number, hour: number, minute = 0): Date {
+  const day = dayAt(now, days, hour, minute);
+  const weekday = day.getUTCDay();
+  if (weekday === SATURDAY) return plusDays(day, 2);
+  if (weekday === SUNDAY) return plusDays(day, 1);
+  return day;
+}
+
+/** The soonest one-off lesson: two hours ahead or more, within a school day (today's or the next one). */
 function soonestSchoolStart(now: Date): Date {
   const soonest = new Date(Math.ceil(now.getTime() / HOUR_MS) * HOUR_MS + 2 * HOUR_MS);
   const sameDay = soonest.getUTCDate() === now.getUTCDate();
   const hour = soonest.getUTCHours();
-  if (sameDay && hour >= SCHOOL_DAY_FIRST_HOUR && hour <= SCHOOL_DAY_LAST_START_HOUR) return soonest;
-  return dayAt(now, sameDay && hour < SCHOOL_DAY_FIRST_HOUR ? 0 : 1, NEXT_MORNING_HOUR);
+  const weekday = soonest.getUTCDay();
+  const schoolDay = weekday !== SATURDAY && weekday !== SUNDAY;
+  if (sameDay && schoolDay && hour >= SCHOOL_DAY_FIRST_HOUR && hour <= SCHOOL_DAY_LAST_START_HOUR) return soonest;
+  return schoolDayAt(now, sameDay && hour < SCHOOL_DAY_FIRST_HOUR ? 0 : 1, NEXT_MORNING_HOUR);
 }
 
 function oneOffSlots(now: Date): OneOffSlot[] {
   return [
     oneOffSlot(601, soonestSchoolStart(now), 50, SUBJECT.maths, LEVEL.ks3, pupil(402, 'Mia', 'Collins')),
-    oneOffSlot(602, dayAt(now, 1, 9, 0), 60, SUBJECT.biology, LEVEL.gcse, pupil(403, 'Alfie', 'Reed')),
-    oneOffSlot(603, dayAt(now, 8, 13, 30), 45, SUBJECT.french, LEVEL.year9, pupil(404, 'Lily', 'Barnes')),
-    oneOffSlot(604, dayAt(now, 40, 10, 0), 60, SUBJECT.history, LEVEL.aLevel, pupil(405, 'Oscar', 'Webb')),
-    oneOffSlot(605, dayAt(now, 2, 11, 0), 50, SUBJECT.geography, LEVEL.gcse, pupil(411, 'Ella', 'Moss')),
-    oneOffSlot(606, dayAt(now, 12, 14, 0), 60, SUBJECT.business, LEVEL.aLevel, pupil(412, 'Finley', 'Ward')),
-    oneOffSlot(607, dayAt(now, 16, 10, 30), 50, SUBJECT.chemistry, LEVEL.gcse, pupil(413, 'Ruby', 'Stone')),
-    oneOffSlot(608, dayAt(now, 23, 13, 0), 45, SUBJECT.science, LEVEL.ks3, pupil(414, 'Theo', 'Park')),
-    oneOffSlot(609, dayAt(now, 60, 9, 30), 60, SUBJECT.german, LEVEL.gcse, pupil(415, 'Maisie', 'Cole')),
+    oneOffSlot(602, schoolDayAt(now, 1, 9, 0), 60, SUBJECT.biology, LEVEL.gcse, pupil(403, 'Alfie', 'Reed')),
+    oneOffSlot(603, schoolDayAt(now, 8, 13, 30), 45, SUBJECT.french, LEVEL.year9, pupil(404, 'Lily', 'Barnes')),
+    oneOffSlot(604, schoolDayAt(now, 40, 10, 0), 60, SUBJECT.history, LEVEL.aLevel, pupil(405, 'Oscar', 'Webb')),
+    oneOffSlot(605, schoolDayAt(now, 2, 11, 0), 50, SUBJECT.geography, LEVEL.gcse, pupil(411, 'Ella', 'Moss')),
+    oneOffSlot(606, schoolDayAt(now, 12, 14, 0), 60, SUBJECT.business, LEVEL.aLevel, pupil(412, 'Finley', 'Ward')),
+    oneOffSlot(607, schoolDayAt(now, 16, 10, 30), 50, SUBJECT.chemistry, LEVEL.gcse, pupil(413, 'Ruby', 'Stone')),
+    oneOffSlot(608, schoolDayAt(now, 23, 13, 0), 45, SUBJECT.science, LEVEL.ks3, pupil(414, 'Theo', 'Park')),
+    oneOffSlot(609, schoolDayAt(now, 60, 9, 30), 60, SUBJECT.german, LEVEL.gcse, pupil(415, 'Maisie', 'Cole')),
   ];
 }
 
@@ -612,13 +626,13 @@ function recurringSlot(id: number, firstStarts: Date[], weeks: number[][], minut
 
 function recurringSlots(now: Date): RecurringSlot[] {
   return [
-    recurringSlot(651, [dayAt(now, 2, 14, 0)], [[0, 1, 2, 3]], 50, SUBJECT.maths, LEVEL.gcse, pupil(406, 'Evie', 'Marsh'), OPEN),
+    recurringSlot(651, [schoolDayAt(now, 2, 14, 0)], [[0, 1, 2, 3]], 50, SUBJECT.maths, LEVEL.gcse, pupil(406, 'Evie', 'Marsh'), OPEN),
     // A week without a lesson in the middle.
-    recurringSlot(652, [dayAt(now, 3, 10, 0)], [[0, 1, 3]], 45, SUBJECT.english, LEVEL.ks2, pupil(407, 'Charlie', 'Nash'), OPEN),
+    recurringSlot(652, [schoolDayAt(now, 3, 10, 0)], [[0, 1, 3]], 45, SUBJECT.english, LEVEL.ks2, pupil(407, 'Charlie', 'Nash'), OPEN),
     // Two weekly times that alternate.
-    recurringSlot(653, [dayAt(now, 1, 15, 0), dayAt(now, 3, 15, 0)], [[0, 2, 4], [1, 3]], 60, SUBJECT.physics, LEVEL.gcse, pupil(408, 'Poppy', 'Hale'), OFFERED),
-    recurringSlot(654, [dayAt(now, 9, 16, 0)], [[0, 1]], 60, SUBJECT.spanish, LEVEL.aLevel, pupil(409, 'George', 'Frost'), OPEN),
-    recurringSlot(655, [dayAt(now, 5, 11, 0)], [[0, 1, 2, 3, 4]], 50, SUBJECT.economics, LEVEL.aLevel, pupil(410, 'Ava', 'Lowe'), OFFERED),
+    recurringSlot(653, [schoolDayAt(now, 1, 15, 0), schoolDayAt(now, 3, 15, 0)], [[0, 2, 4], [1, 3]], 60, SUBJECT.physics, LEVEL.gcse, pupil(408, 'Poppy', 'Hale'), OFFERED),
+    recurringSlot(654, [schoolDayAt(now, 9, 16, 0)], [[0, 1]], 60, SUBJECT.spanish, LEVEL.aLevel, pupil(409, 'George', 'Frost'), OPEN),
+    recurringSlot(655, [schoolDayAt(now, 5, 11, 0)], [[0, 1, 2, 3, 4]], 50, SUBJECT.economics, LEVEL.aLevel, pupil(410, 'Ava', 'Lowe'), OFFERED),
   ];
 }
 
