@@ -80,6 +80,16 @@ function longChat(count: number): Record<string, unknown>[] {
   });
 }
 
+/** Wheels the chat back to "Message number 1", in steps as a tutor would. */
+async function scrollToFirstMessage(page: Page): Promise<void> {
+  const first = messages(page).getByText('Message number 1', { exact: true });
+  await messages(page).hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, -30_000);
+    await expect(first).toBeInViewport({ timeout: 200 });
+  }).toPass({ timeout: 15_000 });
+}
+
 /** Records the text of every chat row put into the page from now on. */
 async function watchDrawnRows(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
@@ -265,12 +275,7 @@ test.describe('the conversation screen against the live backend', () => {
     // Only the rows near the viewport are in the page: far fewer than the chat holds.
     expect(await messages(page).locator('.msg-row').count()).toBeLessThan(100);
 
-    const first = messages(page).getByText('Message number 1', { exact: true });
-    await messages(page).hover();
-    await expect(async () => {
-      await page.mouse.wheel(0, -30_000);
-      await expect(first).toBeInViewport({ timeout: 200 });
-    }).toPass({ timeout: 15_000 });
+    await scrollToFirstMessage(page);
 
     await compose(page).fill('Number one thousand and one');
     await page.getByRole('button', { name: 'Send' }).click();
@@ -292,12 +297,7 @@ test.describe('the conversation screen against the live backend', () => {
     // No row from the top or the middle of the chat was drawn on the way to its end.
     expect(opened.filter((n) => !(n > 950))).toEqual([]);
 
-    const first = messages(page).getByText('Message number 1', { exact: true });
-    await messages(page).hover();
-    await expect(async () => {
-      await page.mouse.wheel(0, -30_000);
-      await expect(first).toBeInViewport({ timeout: 200 });
-    }).toPass({ timeout: 15_000 });
+    await scrollToFirstMessage(page);
     await compose(page).fill('Sent from the top');
     // While the tutor writes, the end of the chat is drawn out of sight.
     await expect(messages(page).getByText('Message number 1000', { exact: true })).toBeAttached();
