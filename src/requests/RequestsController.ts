@@ -11,6 +11,7 @@ import { ANALYTICS_EVENTS } from '../utilities/FabricService';
 import type { ItemRemoval, ItemRemoveService } from '../utilities/ItemRemoveService';
 import { FREE_MEETINGS_TAB, TUTOR_REQUESTS_TAB, type RequestRecord, type RequestRowView, type RequestsTopTab } from './models';
 import type { RequestPeople, ScreenAnalytics } from './ports';
+import { sanitizeMessageHtml } from '../utilities/sanitize';
 import { isFreeMeetingRequest, requestSummaryView } from './requestDisplay';
 import type { RequestsService } from './RequestsService';
 import { TOP_TAB_LABELS } from './texts';
@@ -119,6 +120,11 @@ export class RequestsController {
       this.rowViews.set(record, view);
     }
     return view;
+  }
+
+  /** What a row needs before it is drawn, made ahead (in idle time) so scrolling finds it ready. */
+  prepareRow(request: RequestRecord): void {
+    sanitizeMessageHtml(this.rowView(request).descriptionHtml);
   }
 
   /** Makes the tab active and shows its held list, fetching it when the held list is empty. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { whenIdle } from './idle';
+import { IDLE_SLICE_MS, runWhenIdle, whenIdle } from './idle';
 
 describe('work put off until the page is idle', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -24,5 +24,69 @@ describe('work put off until the page is idle', () => {
     dropped.flush();
     vi.advanceTimersByTime(1000);
     expect(cancelled).not.toHaveBeenCalled();
+  });
+});
+
+type Deadline = { timeRemaining(): number };
+const host = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+/** Idle callbacks the test hands out itself, each with the time it says is left. */
+function fakeIdle() {
+  const waiting: ((deadline: Deadline) => void)[] = [];
+  vi.stubGlobal('requestIdleCallback', (run: (deadline: Deadline) => void) => waiting.push(run));
+  vi.stubGlobal('cancelIdleCallback', (handle: number) => {
+    waiting[handle - 1] = () => undefined;
+  });
+  return { idle: (ms: number) => waiting.shift()?.({ timeRemaining: () => ms }), pending: () => waiting.length };
+}
+
+describe('runWhenIdle', () => {
+  it('works in slices no longer than the idle time left, nor than the slice limit, until the work says it is done', () => {
+    vi.useFakeTimers();
+    const { idle, pending } = fakeIdle();
+    let done = 0;
+    // Each step takes 1 ms of the clock.
+    runWhenIdle(() => {
+      vi.advanceTimersByTime(1);
+      done++;
+      return done < 30;
+    });
+    expect(done).toBe(0);
+    idle(3);
+    expect(done).toBe(3);
+    idle(50);
+    expect(done).toBe(3 + IDLE_SLICE_MS);
+    idle(0);
+    // Even a slice without time left makes one step: the work always moves on.
+    expect(done).toBe(4 + IDLE_SLICE_MS);
+    while (pending() > 0) idle(50);
+    expect(done).toBe(30);
+  });
+
+  it('does nothing more once stopped', () => {
+    const { idle, pending } = fakeIdle();
+    const step = vi.fn(() => true);
+    const stop = runWhenIdle(step);
+    idle(1);
+    const steps = step.mock.calls.length;
+    stop();
+    while (pending() > 0) idle(50);
+    expect(step).toHaveBeenCalledTimes(steps);
+  });
+
+  it('without idle callbacks (Safari) runs its slices after a pause', () => {
+    vi.useFakeTimers();
+    delete host.requestIdleCallback;
+    delete host.cancelIdleCallback;
+    let done = 0;
+    runWhenIdle(() => ++done < 3);
+    expect(done).toBe(0);
+    vi.runAllTimers();
+    expect(done).toBe(3);
   });
 });

@@ -185,6 +185,15 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
   return remember(key, escapeHtml(textOf(clean)));
 }
 
+/**
+ * Builds the sanitizer and runs it once on a scrap of markup: its first use costs several times a
+ * later one, and a list screen pays it while its list is on its way rather than while drawing it.
+ */
+export function warmUpSanitizer(): void {
+  if (purifier) return;
+  getPurifier().sanitize('<b>-</b>', WITHOUT_LINKS);
+}
+
 /** Server text written by other people: simple markup only, no links, no attributes. */
 export function sanitizeMessageHtml(html: unknown): string {
   return sanitizeHtml(html, { links: false });

@@ -26,18 +26,27 @@ export function createListRest(restMs: number): ListRest {
     resting: readonly(resting),
     attach(area) {
       let timer: ReturnType<typeof setTimeout> | undefined;
+      let lastScroll = 0;
+      // One timer per rest period, not one per scroll event: when it fires too early it waits the remainder.
+      const check = () => {
+        const waited = performance.now() - lastScroll;
+        if (waited < restMs) {
+          timer = setTimeout(check, restMs - waited);
+          return;
+        }
+        timer = undefined;
+        resting.value = true;
+      };
       const onScroll = () => {
+        lastScroll = performance.now();
         if (resting.value) resting.value = false;
-        if (timer !== undefined) clearTimeout(timer);
-        timer = setTimeout(() => {
-          timer = undefined;
-          resting.value = true;
-        }, restMs);
+        if (timer === undefined) timer = setTimeout(check, restMs);
       };
       area.addEventListener('scroll', onScroll, { passive: true });
       return () => {
         area.removeEventListener('scroll', onScroll);
         if (timer !== undefined) clearTimeout(timer);
+        timer = undefined;
         resting.value = true;
       };
     },
