@@ -31,3 +31,6 @@ export const STATUS_CODES = {
 } as const;
 
 export const EXPIRED_SESSION_STATUS = 'Expired';
+
+/** Estimated height of a booking row before it is measured, in pixels. */
+export const BOOKING_ROW_PX = 96;

@@ -40,3 +40,6 @@ export const SUBJECT_IMAGES: readonly (readonly [word: string, file: string])[] 
 export const SLOT_LIMIT_MAIL_SUBJECT = 'School slot limit reached';
 export const SLOT_LIMIT_MAIL_BODY =
   'Hey Schools Team, it looks like I have reached my school slot limit. Is it possible to increase this? Thanks,';
+
+/** Estimated height of a slot row before it is measured, in pixels. */
+export const SLOT_ROW_PX = 88;

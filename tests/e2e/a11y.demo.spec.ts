@@ -291,7 +291,7 @@ export const SCREENS: ScreenCase[] = [
     name: 'bookings tab',
     open: async (page) => {
       await tabScreen(page, 'Bookings', /\/tabroot\/tab\/bookings$/);
-      await expect(shown(page.locator('li.booking-row')).first()).toBeVisible();
+      await expect(shown(page.getByRole('listitem')).first()).toBeVisible();
     },
   },
   {
@@ -299,7 +299,7 @@ export const SCREENS: ScreenCase[] = [
     open: async (page) => {
       await tabScreen(page, 'Bookings', /\/tabroot\/tab\/bookings$/);
       await page.getByRole('tab', { name: 'Previous', exact: true }).click();
-      const lesson = shown(page.locator('li.booking-row'))
+      const lesson = shown(page.getByRole('listitem'))
         .filter({ hasText: 'Online Lesson' })
         .filter({ has: page.getByRole('img', { name: 'Completed' }) })
         .first();

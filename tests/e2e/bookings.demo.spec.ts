@@ -17,7 +17,7 @@ async function openBookingsTab(page: Page): Promise<void> {
 
 const topTab = (page: Page, name: TopTab): Locator => page.getByRole('tab', { name, exact: true });
 // Ionic keeps covered pages in the document, hidden: only what is on screen counts.
-const rows = (page: Page): Locator => page.locator('li.booking-row').filter({ visible: true });
+const rows = (page: Page): Locator => page.getByRole('listitem').filter({ visible: true });
 const button = (scope: Page | Locator, name: string): Locator => scope.getByRole('button', { name, exact: true }).filter({ visible: true });
 const awaitingRow = (page: Page): Locator => rows(page).filter({ has: page.getByRole('button', { name: 'Accept', exact: true }) }).first();
 const DATE_HEADER = /^\w{3} \d{1,2} \w{3}, \d{2}:\d{2}$/;

@@ -46,7 +46,7 @@ async function openBookingsTab(page: Page, stubs: Stubs): Promise<LiveBackend> {
 }
 
 // Ionic keeps covered pages in the document, hidden: only what is on screen counts.
-const rows = (page: Page): Locator => page.locator('li.booking-row').filter({ visible: true });
+const rows = (page: Page): Locator => page.getByRole('listitem').filter({ visible: true });
 const row = (page: Page, name: string): Locator => rows(page).filter({ hasText: name });
 const button = (scope: Page | Locator, name: string): Locator => scope.getByRole('button', { name, exact: true }).filter({ visible: true });
 const sheet = (page: Page): Locator => page.locator('ion-action-sheet');
@@ -141,6 +141,27 @@ test.describe('the bookings tab of the live build', () => {
     await expect(rows(page)).toHaveCount(13);
     await expect(row(page, 'Pupil11')).toBeVisible();
     expect(offsets(backend, 'GET sessions')).toEqual(['0', '10', '10']);
+  });
+
+  test('a long list draws only the rows near the view; its last row is reached and acted on, and the loader asks for more', async ({ page }) => {
+    // A backend that ignores the page size and sends every booking at once.
+    const all = Array.from({ length: 400 }, (_, i) => booking(1000 + i, `Pupil${i + 1}`));
+    const backend = await openBookingsTab(page, {
+      'GET sessions': (request) => ({ sessions: request.query.get('firstResult') === '0' ? all : [] }),
+      'POST sessions/1399': { status: 'OK' },
+    });
+    await expect(row(page, 'Pupil1 •')).toBeVisible();
+    expect(await page.getByRole('listitem').count()).toBeLessThan(100);
+    const last = row(page, 'Pupil400 •');
+    await rows(page).first().hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 20_000);
+      await expect(last).toBeInViewport({ timeout: 300 });
+    }).toPass({ timeout: 20_000 });
+    expect(await page.getByRole('listitem').count()).toBeLessThan(100);
+    await expect.poll(() => offsets(backend, 'GET sessions')).toContain('400');
+    await button(last, 'Accept').click();
+    await expect.poll(() => backend.requestsTo('POST sessions/1399').length).toBe(1);
   });
 
   test('"Leave feedback" opens the web site\'s bookings page', async ({ page }) => {

@@ -36,14 +36,28 @@ test.describe('the messages tab with the demonstration account', () => {
   test('no avatar shows as a broken picture when the web site cannot be reached', async ({ page }) => {
     await signIn(page, { awaitMessages: true });
     await expect(chatRow(page, 'Helen C.')).toBeVisible();
-    const avatars = page.locator('ion-item-sliding img');
+    // A picture that cannot be loaded is hidden over the letter tile: no picture shown is broken.
+    const avatars = page.locator('ion-item-sliding .list-avatar');
     await expect
-      .poll(async () => avatars.evaluateAll((imgs) => imgs.filter((img) => !(img as HTMLImageElement).complete || (img as HTMLImageElement).naturalWidth === 0).length), {
-        timeout: 10_000,
-      })
+      .poll(
+        async () =>
+          avatars.evaluateAll(
+            (circles) =>
+              circles.filter((circle) => {
+                const img = circle.querySelector('img');
+                return !!img && getComputedStyle(img).visibility !== 'hidden' && (!img.complete || img.naturalWidth === 0);
+              }).length,
+          ),
+        { timeout: 10_000 },
+      )
       .toBe(0);
-    const first = await avatars.first().getAttribute('src');
-    expect(first).toMatch(/\/images\/avatar-tiles\/avatar_tile_h_56\.png$/);
+    const helen = chatRow(page, 'Helen C.').locator('.list-avatar');
+    // The letter tile: as the picture itself (the demo's people have none of their own) or under a failed one.
+    const shownTile = (circle: Element) => {
+      const img = circle.querySelector('img');
+      return img && getComputedStyle(img).visibility !== 'hidden' ? img.src : getComputedStyle(circle).backgroundImage;
+    };
+    await expect.poll(() => helen.evaluate(shownTile), { timeout: 10_000 }).toMatch(/\/images\/avatar-tiles\/avatar_tile_h_56\.png/);
   });
 
   test('archives a chat by swiping, finds it under "Archived chats", then unarchives until the list is empty', async ({ page }) => {
