@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { avatarSource, localAvatarTile, onAvatarError } from './avatarFallback';
+import { localAvatarTile, onAvatarError, pictureFailed } from './avatarFallback';
 
 function failing(src: string, letter: string): HTMLImageElement {
   const img = document.createElement('img');
@@ -19,12 +19,11 @@ describe('avatar fallbacks', () => {
     expect(img.style.visibility).toBe('hidden');
   });
 
-  it('shows the tile at once for a picture that failed before, so a row drawn again asks for nothing', () => {
+  it('remembers a picture that failed by its address, so a row drawn again asks for nothing', () => {
     const url = 'https://site.example/gone.png';
-    const tile = localAvatarTile('k');
-    expect(avatarSource(url, tile)).toBe(url);
+    expect(pictureFailed(url)).toBe(false);
     onAvatarError({ target: failing(url, 'k') } as unknown as Event);
-    expect(avatarSource(url, tile)).toBe(tile);
-    expect(avatarSource('https://site.example/other.png', tile)).toBe('https://site.example/other.png');
+    expect(pictureFailed(url)).toBe(true);
+    expect(pictureFailed('https://site.example/other.png')).toBe(false);
   });
 });

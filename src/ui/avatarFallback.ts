@@ -29,11 +29,6 @@ function absolute(url: string): string {
 const failedPictures = new Set<string>();
 const FAILED_LIMIT = 2000;
 
-/** The picture to show: the avatar, or straight away its tile (an address) when that avatar failed before. */
-export function avatarSource(url: string, tile: string): string {
-  return failedPictures.has(url) ? tile : url;
-}
-
 /** Whether the picture at this address failed to load before. */
 export function pictureFailed(url: string): boolean {
   return failedPictures.has(url);

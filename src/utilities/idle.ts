@@ -16,14 +16,7 @@ export function whenIdle(task: () => void, timeoutMs = 1000): IdleTask {
     stop();
     task();
   };
-  let stop: () => void;
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: timeoutMs });
-    stop = () => cancelIdleCallback(handle);
-  } else {
-    const handle = setTimeout(run, Math.min(timeoutMs, 200));
-    stop = () => clearTimeout(handle);
-  }
+  const stop = requestIdle(run, Math.min(timeoutMs, 200), timeoutMs);
   return {
     flush: run,
     cancel: () => {
@@ -39,8 +32,22 @@ export const IDLE_SLICE_MS = 8;
 const FALLBACK_PAUSE_MS = 32;
 
 interface IdleHost {
-  requestIdleCallback?: (run: (deadline: { timeRemaining(): number }) => void) => number;
+  requestIdleCallback?: (run: (deadline: { timeRemaining(): number }) => void, options?: { timeout: number }) => number;
   cancelIdleCallback?: (handle: number) => void;
+}
+
+/**
+ * Calls `run` once in the next idle period, with the time that period has left; where the web view
+ * has no idle callbacks (Safari), after `pauseMs`, with a whole slice. Returns the cancel.
+ */
+function requestIdle(run: (remaining: () => number) => void, pauseMs: number, timeoutMs?: number): () => void {
+  const host = globalThis as IdleHost;
+  if (host.requestIdleCallback && host.cancelIdleCallback) {
+    const handle = host.requestIdleCallback((deadline) => run(() => deadline.timeRemaining()), timeoutMs === undefined ? undefined : { timeout: timeoutMs });
+    return () => host.cancelIdleCallback?.(handle);
+  }
+  const handle = setTimeout(() => run(() => IDLE_SLICE_MS), pauseMs);
+  return () => clearTimeout(handle);
 }
 
 /**
@@ -48,29 +55,22 @@ interface IdleHost {
  * time is used. Returns the stop.
  */
 export function runWhenIdle(step: () => boolean): () => void {
-  const host = globalThis as IdleHost;
   let stopped = false;
-  let handle: number | ReturnType<typeof setTimeout> | undefined;
+  let cancel: (() => void) | undefined;
   const slice = (remaining: () => number) => {
-    handle = undefined;
+    cancel = undefined;
     if (stopped) return;
     const start = performance.now();
     const budget = Math.min(IDLE_SLICE_MS, remaining());
     let more: boolean;
     do more = step();
     while (more && !stopped && performance.now() - start < budget);
-    if (more && !stopped) schedule();
+    if (more && !stopped) cancel = requestIdle(slice, FALLBACK_PAUSE_MS);
   };
-  const schedule = () => {
-    if (host.requestIdleCallback) handle = host.requestIdleCallback((deadline) => slice(() => deadline.timeRemaining()));
-    else handle = setTimeout(() => slice(() => IDLE_SLICE_MS), FALLBACK_PAUSE_MS);
-  };
-  schedule();
+  cancel = requestIdle(slice, FALLBACK_PAUSE_MS);
   return () => {
     stopped = true;
-    if (handle === undefined) return;
-    if (host.requestIdleCallback && host.cancelIdleCallback) host.cancelIdleCallback(handle as number);
-    else clearTimeout(handle as ReturnType<typeof setTimeout>);
-    handle = undefined;
+    cancel?.();
+    cancel = undefined;
   };
 }
