@@ -39,75 +39,44 @@ function bodyHtml(text: unknown, local: boolean): string {
   return servertext(text as string);
 }
 
-/** What a row is drawn from, read off its message: the row is made again when any of it changes. */
+// The fields of a message its row is drawn from: the row is made again when any of them changes.
+const SOURCE_FIELDS = [
+  'message',
+  'sentDate',
+  'fromMe',
+  'showReadStatus',
+  'readByOtherParty',
+  'status',
+  'sendState',
+  'isReviewRequest',
+  'cancelled',
+  'reviewWasPosted',
+  'ticketMessage',
+  'isTutorRequestResponse',
+  'generalAvailabilityIncluded',
+  'suggestedTime',
+] as const satisfies readonly (keyof ShownMessage)[];
+
+/** What a row is drawn from: its day label, the chat's name (only a card shows it) and those fields. */
 interface RowSource {
   dayLabel: string | undefined;
   chatName: string;
-  message: unknown;
-  sentDate: unknown;
-  fromMe: unknown;
-  showReadStatus: unknown;
-  readByOtherParty: unknown;
-  status: unknown;
-  sendState: unknown;
-  isReviewRequest: unknown;
-  cancelled: unknown;
-  reviewWasPosted: unknown;
-  ticketMessage: unknown;
-  isTutorRequestResponse: unknown;
-  generalAvailabilityIncluded: unknown;
-  suggestedTime: unknown;
+  values: unknown[];
 }
 
+const shownChatName = (message: ShownMessage, chatName: string): string => (message.ticketMessage === true ? chatName : '');
+
 function sourceOf(message: ShownMessage, dayLabel: string | undefined, chatName: string): RowSource {
-  return {
-    dayLabel,
-    // Only a card shows the chat's name.
-    chatName: message.ticketMessage === true ? chatName : '',
-    message: message.message,
-    sentDate: message.sentDate,
-    fromMe: message.fromMe,
-    showReadStatus: message.showReadStatus,
-    readByOtherParty: message.readByOtherParty,
-    status: message.status,
-    sendState: message.sendState,
-    isReviewRequest: message.isReviewRequest,
-    cancelled: message.cancelled,
-    reviewWasPosted: message.reviewWasPosted,
-    ticketMessage: message.ticketMessage,
-    isTutorRequestResponse: message.isTutorRequestResponse,
-    generalAvailabilityIncluded: message.generalAvailabilityIncluded,
-    suggestedTime: message.suggestedTime,
-  };
+  return { dayLabel, chatName: shownChatName(message, chatName), values: SOURCE_FIELDS.map((field) => message[field]) };
 }
 
 // Compared field by field, without building anything: a redraw of a long chat looks at every message.
 function sameSource(known: RowSource, message: ShownMessage, dayLabel: string | undefined, chatName: string): boolean {
-  return (
-    known.dayLabel === dayLabel &&
-    known.message === message.message &&
-    known.sentDate === message.sentDate &&
-    known.fromMe === message.fromMe &&
-    known.showReadStatus === message.showReadStatus &&
-    known.readByOtherParty === message.readByOtherParty &&
-    known.status === message.status &&
-    known.sendState === message.sendState &&
-    known.isReviewRequest === message.isReviewRequest &&
-    known.cancelled === message.cancelled &&
-    known.reviewWasPosted === message.reviewWasPosted &&
-    known.ticketMessage === message.ticketMessage &&
-    known.isTutorRequestResponse === message.isTutorRequestResponse &&
-    known.generalAvailabilityIncluded === message.generalAvailabilityIncluded &&
-    known.suggestedTime === message.suggestedTime &&
-    known.chatName === (message.ticketMessage === true ? chatName : '')
-  );
+  if (known.dayLabel !== dayLabel || known.chatName !== shownChatName(message, chatName)) return false;
+  for (let i = 0; i < SOURCE_FIELDS.length; i++) if (known.values[i] !== message[SOURCE_FIELDS[i]]) return false;
+  return true;
 }
 
-/**
- * Builds the rows of a chat in display order. A row whose message did not change is handed out
- * again as the same object, so the bubbles of a long chat are not redrawn when one message is added.
- * Reading the messages changes none of them.
- */
 /** What the last build saw and made, so a message added at the end makes one row and nothing more. */
 interface LastBuild {
   list: readonly ShownMessage[];
@@ -124,6 +93,11 @@ interface LastBuild {
   ordered: number;
 }
 
+/**
+ * Builds the rows of a chat in display order. A row whose message did not change is handed out
+ * again as the same object, so the bubbles of a long chat are not redrawn when one message is added.
+ * Reading the messages changes none of them.
+ */
 export class DisplayRowBuilder {
   private readonly made = new WeakMap<ShownMessage, { source: RowSource; row: DisplayRow }>();
   private lastBuild: LastBuild | undefined;
