@@ -133,6 +133,15 @@ async function main(): Promise<void> {
   app.config.errorHandler = (error, _instance, info) => {
     if (!codeReload.failed(error, here(), current())) logger.error(`Unexpected error (${info})`, error);
   };
+  // The app closing or the page going: what the tutor typed last reaches the device now, not after the pause.
+  const keepTyped = () => {
+    const services = context.services;
+    if ('messagesDraft' in services) void services.messagesDraft.flush();
+  };
+  window.addEventListener('pagehide', keepTyped);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') keepTyped();
+  });
   window.addEventListener('unhandledrejection', (event) => {
     if (!codeReload.failed(event.reason, here(), current())) logger.error('Unexpected error (unhandled rejection)', event.reason);
   });

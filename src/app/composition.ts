@@ -34,7 +34,12 @@ export function createAppContext({ platform, transport, settings, demoEntry }: C
   let loading: Promise<AreaServices> | undefined;
   const loadAreas = (): Promise<AreaServices> => {
     loading ??= import('./signedIn').then(
-      ({ createAreaServices }) => (areas = createAreaServices(core, platform, appState)),
+      async ({ createAreaServices }) => {
+        const built = createAreaServices(core, platform, appState);
+        // What the tutor typed before a reload is read before the first signed-in screen shows.
+        await built.messagesDraft.ready();
+        return (areas = built);
+      },
       (error: unknown) => {
         // Not kept: the next screen asks again (the code may be back, or the app reloads for it).
         loading = undefined;

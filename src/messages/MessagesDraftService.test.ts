@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionEvents } from '../core/SessionEvents';
 import { flushPromises } from '../testing/ControlledTransport';
 import { FakeDeviceStore } from '../testing/fakePlatform';
+import { KEPT_TEXT_SAVE_DELAY_MS } from './constants';
 import { DRAFTS_STORE_KEY, MessagesDraftService } from './MessagesDraftService';
 
 function persisted(seed: Record<string, string> = {}) {
@@ -19,6 +20,19 @@ function persisted(seed: Record<string, string> = {}) {
   };
 }
 
+/** The pause after typing has passed, and the writes it started have ended. */
+async function paused(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(KEPT_TEXT_SAVE_DELAY_MS);
+  await flushPromises();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('MessagesDraftService kept on the device', () => {
   it('a draft and an unsent copy survive a new start of the app', async () => {
     const { start } = persisted();
@@ -26,7 +40,7 @@ describe('MessagesDraftService kept on the device', () => {
     await before.ready();
     before.saveDraftMessage(12, 'half a thought');
     before.saveUnsentCopies(12, [{ markup: 'Friday works' }]);
-    await flushPromises();
+    await paused();
 
     const after = start();
     expect(after.isReady).toBe(false);
@@ -62,7 +76,7 @@ describe('MessagesDraftService kept on the device', () => {
     const drafts = start();
     drafts.saveDraftMessage(8, 'typed at once');
     await drafts.ready();
-    await flushPromises();
+    await paused();
     expect(drafts.getDraftMessage(7)).toBe('older draft');
     expect(JSON.parse(store.data.get(DRAFTS_STORE_KEY)!)['ann.tutor@example.test'].drafts).toEqual({ 7: 'older draft', 8: 'typed at once' });
   });
@@ -86,7 +100,7 @@ describe('MessagesDraftService kept on the device', () => {
     const drafts = start();
     await drafts.ready();
     drafts.saveDraftMessage(12, 'in memory only');
-    await flushPromises();
+    await paused();
     expect(drafts.getDraftMessage(12)).toBe('in memory only');
     expect(store.writes).toEqual([]);
   });
@@ -99,10 +113,80 @@ describe('MessagesDraftService kept on the device', () => {
     drafts.saveUnsentCopies(12, [{ markup: 'x' }]);
     drafts.saveDraftMessage('request:5', '');
     drafts.saveUnsentCopies(12, []);
-    await flushPromises();
+    await paused();
     const again = start();
     await again.ready();
     expect(again.getDraftMessage('request:5')).toBe('');
     expect(again.unsentCopies(12)).toEqual([]);
+  });
+});
+
+describe('MessagesDraftService writes once the tutor pauses', () => {
+  const stored = (store: FakeDeviceStore) => JSON.parse(store.data.get(DRAFTS_STORE_KEY) ?? '{}')['ann.tutor@example.test']?.drafts;
+
+  it('reads back every key stroke at once, and writes one record per pause, the last text in it', async () => {
+    const { store, start } = persisted();
+    const drafts = start();
+    await drafts.ready();
+    for (const text of ['H', 'He', 'Hel', 'Hello']) {
+      drafts.saveDraftMessage(12, text);
+      expect(drafts.getDraftMessage(12)).toBe(text);
+      await vi.advanceTimersByTimeAsync(KEPT_TEXT_SAVE_DELAY_MS - 1);
+    }
+    expect(store.writes).toEqual([]);
+    await paused();
+    expect(store.writes).toHaveLength(1);
+    expect(stored(store)).toEqual({ 12: 'Hello' });
+  });
+
+  it('one pause for every screen: a chat draft and a review request typed together make one write', async () => {
+    const { store, start } = persisted();
+    const drafts = start();
+    await drafts.ready();
+    drafts.saveDraftMessage(12, 'chat text');
+    drafts.saveDraftMessage('review-request:12', 'review text');
+    drafts.keepScreen({ state: 'message-detail', params: { messageId: '12' } });
+    await paused();
+    expect(store.writes).toHaveLength(1);
+    expect(stored(store)).toEqual({ 12: 'chat text', 'review-request:12': 'review text' });
+  });
+
+  it.each([
+    ['flush (the page goes)', (drafts: MessagesDraftService) => drafts.flush()],
+    ['whenStored (a reload for new code)', (drafts: MessagesDraftService) => drafts.whenStored()],
+  ])('%s writes what waits for the pause at once', async (_case, now) => {
+    const { store, start } = persisted();
+    const drafts = start();
+    await drafts.ready();
+    drafts.saveDraftMessage(12, 'last words');
+    await now(drafts);
+    expect(stored(store)).toEqual({ 12: 'last words' });
+    await paused();
+    expect(store.writes).toHaveLength(1);
+  });
+
+  it('signing out writes what the tutor typed last, filed under that tutor', async () => {
+    const { store, start, session, signInAs } = persisted();
+    const drafts = start();
+    await drafts.ready();
+    drafts.saveDraftMessage(12, 'typed just before sign-out');
+    session.signedOut();
+    signInAs(undefined);
+    await flushPromises();
+    expect(stored(store)).toEqual({ 12: 'typed just before sign-out' });
+  });
+
+  it('keeps the screen per tutor: the next tutor has none', async () => {
+    const { start, session, signInAs } = persisted();
+    const drafts = start();
+    await drafts.ready();
+    drafts.keepScreen({ state: 'message-detail', params: { messageId: '12' } });
+    await paused();
+    const after = start();
+    await after.ready();
+    expect(after.keptScreen()).toEqual({ state: 'message-detail', params: { messageId: '12' } });
+    session.signedOut();
+    signInAs('second@example.test');
+    expect(after.keptScreen()).toBeUndefined();
   });
 });

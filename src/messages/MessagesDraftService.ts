@@ -1,6 +1,7 @@
 import type { SessionEvents } from '../core/SessionEvents';
 import { logger } from '../platform/logger';
 import type { DeviceStore } from '../platform/types';
+import { KEPT_TEXT_SAVE_DELAY_MS } from './constants';
 
 /** The device-store key that holds every tutor's drafts and unsent messages. */
 export const DRAFTS_STORE_KEY = 'message-drafts';
@@ -12,10 +13,17 @@ export interface DraftPersistence {
   tutor(): string | undefined;
 }
 
+/** The screen a tutor was on, as far as it can be opened again: its state and the ids it needs. */
+export interface KeptScreen {
+  state: string;
+  params: Record<string, unknown>;
+}
+
 interface TutorTexts {
   drafts: Record<string, string>;
   /** Copies of messages that have not reached the backend, per chat; their shape is the screen's. */
   unsent: Record<string, unknown[]>;
+  screen?: KeptScreen;
 }
 
 type Stored = Record<string, TutorTexts>;
@@ -44,6 +52,8 @@ function readStored(text: string): Stored {
     const texts = emptyTexts();
     if (isRecord(value.drafts)) for (const [key, draft] of Object.entries(value.drafts)) if (typeof draft === 'string' && draft !== '') texts.drafts[key] = draft;
     if (isRecord(value.unsent)) for (const [key, copies] of Object.entries(value.unsent)) if (Array.isArray(copies) && copies.length) texts.unsent[key] = copies;
+    const screen = value.screen;
+    if (isRecord(screen) && typeof screen.state === 'string' && isRecord(screen.params)) texts.screen = { state: screen.state, params: screen.params };
     stored[tutor] = texts;
   }
   return stored;
@@ -58,8 +68,11 @@ function draftKey(chatId: unknown): string | undefined {
 }
 
 /**
- * The tutor's unsent text per chat: the draft in the compose area, and copies of messages that did
- * not reach the backend. With a device store they survive a reload; each tutor has their own, so
+ * The one store of what the tutor typed and has not sent, on every screen: the compose area of a
+ * chat, a request reply or a first message, the review request, quick replies being written or
+ * used, the dismissal feedback; also copies of messages that did not reach the backend, and the
+ * screen the tutor was on. Screens save as the tutor types; the store has the text at once and
+ * writes it to the device after a pause (one debounce for all of it). Each tutor has their own, so
  * the next tutor on the device never sees them (chat ids are the backend's, shared by tutors).
  */
 export class MessagesDraftService {
@@ -67,15 +80,19 @@ export class MessagesDraftService {
   private loading: Promise<void> | undefined;
   private loaded: boolean;
   private writes: Promise<void> = Promise.resolve();
+  private writeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     session?: Pick<SessionEvents, 'onSignedOut'>,
     private readonly persistence?: DraftPersistence,
+    private readonly saveDelayMs = KEPT_TEXT_SAVE_DELAY_MS,
   ) {
     this.loaded = !persistence;
     // Drafts belong to the tutor who wrote them. Kept on the device, they are filed under the tutor,
     // so the next one reads only their own; kept in memory only, they go.
     if (!persistence) session?.onSignedOut(() => (this.stored = {}));
+    // What the tutor typed last is on the device before the next one signs in.
+    else session?.onSignedOut(() => void this.flush());
     void this.ready();
   }
 
@@ -96,9 +113,33 @@ export class MessagesDraftService {
     return this.loading;
   }
 
+  /** Writes what waits for the pause now; resolves once every text saved so far is on the device. */
+  flush(): Promise<void> {
+    if (this.writeTimer !== undefined) {
+      clearTimeout(this.writeTimer);
+      this.writeTimer = undefined;
+      this.write();
+    }
+    return this.writes;
+  }
+
   /** Resolves once every text saved so far is on the device (at once without a store). */
   whenStored(): Promise<void> {
-    return this.writes;
+    return this.flush();
+  }
+
+  /** The screen the signed-in tutor was on last, if it was kept. */
+  keptScreen(): KeptScreen | undefined {
+    return this.texts(false)?.screen;
+  }
+
+  /** Keeps the screen the tutor is on (nothing: none to open again). */
+  keepScreen(screen: KeptScreen | undefined): void {
+    const texts = this.texts(screen !== undefined);
+    if (!texts || JSON.stringify(texts.screen) === JSON.stringify(screen)) return;
+    if (screen) texts.screen = { state: screen.state, params: { ...screen.params } };
+    else delete texts.screen;
+    this.persist();
   }
 
   /** The saved text of the chat, or the empty text. */
@@ -160,14 +201,25 @@ export class MessagesDraftService {
       const mine = (this.stored[tutor] ??= emptyTexts());
       mine.drafts = { ...texts.drafts, ...mine.drafts };
       mine.unsent = { ...texts.unsent, ...mine.unsent };
+      if (texts.screen && !mine.screen) mine.screen = texts.screen;
     }
     this.loaded = true;
   }
 
+  /** The device gets the texts once the tutor pauses: a write per pause, not per key stroke. */
   private persist(): void {
-    const { persistence } = this;
     // Without a tutor (or a store) the texts live only while the app runs.
-    if (!persistence || this.tutorKey() === '') return;
+    if (!this.persistence || this.tutorKey() === '') return;
+    if (this.writeTimer !== undefined) clearTimeout(this.writeTimer);
+    this.writeTimer = setTimeout(() => {
+      this.writeTimer = undefined;
+      this.write();
+    }, this.saveDelayMs);
+  }
+
+  private write(): void {
+    const { persistence } = this;
+    if (!persistence) return;
     // One write after the other, each of the texts as they are by then, so the last one stays; the
     // first waits for the read, so that nothing stored by an earlier run is overwritten.
     this.writes = this.writes

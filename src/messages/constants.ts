@@ -66,3 +66,6 @@ export const FOOTER_TOLERANCE_PX = 8;
 export const INITIAL_FOOTER_PX = 80;
 /** The height a chat row is taken to have until it has been drawn (a one-line bubble and its time). */
 export const CHAT_ROW_ESTIMATE_PX = 65;
+
+/** Typed text goes to the device store once the tutor has paused this long (it is kept in memory at once). */
+export const KEPT_TEXT_SAVE_DELAY_MS = 400;

@@ -1,4 +1,4 @@
-import { computed, reactive, watch, type ComputedRef } from 'vue';
+import { computed, reactive, type ComputedRef } from 'vue';
 import type { Navigation } from '../../core/navigation/Navigation';
 import { Epoch } from '../../core/Epoch';
 import { parseId } from '../../core/ids';
@@ -8,6 +8,7 @@ import { logger } from '../../platform/logger';
 import { ANALYTICS_EVENTS } from '../../utilities/FabricService';
 import { html, textToHtml } from '../../utilities/html';
 import { whenIdle, type IdleTask } from '../../utilities/idle';
+import { KeptText } from '../../utilities/KeptText';
 import { APPEND_DELAY_MS, INITIAL_FOOTER_PX, SERVER_DOWN_LIMIT } from '../constants';
 import type { Chat, ChatIdResponse, PersonRecord } from '../models';
 import { buildMessageForInsert } from '../outgoing';
@@ -68,8 +69,8 @@ export class MessageDetailController {
   private readonly readMark = new ReadMark();
   /** The newest page waiting to be kept for offline reading. */
   private offlineSave: IdleTask | undefined;
-  /** The compose area held text at some point of this visit. */
-  private composeHadText = false;
+  /** The compose text, kept as it is typed under the chat, request or contact of the entry. */
+  private readonly keptCompose: KeptText;
 
   constructor(
     private readonly deps: MessageDetailDeps,
@@ -141,16 +142,8 @@ export class MessageDetailController {
     this.isMessageDisabled = computed(() => this.state.messageText === '' || this.state.message.ticketClosed === true || !this.recipientsKnown);
     this.isDisplayCanHelpButton = computed(() => this.state.message.isFirstMessageAnswered === false);
 
-    // A visit in which the compose area held text: leaving it empty then means the tutor emptied it or sent it.
-    const stopWatching = watch(
-      () => this.state.messageText,
-      (text) => {
-        if (text !== '') this.composeHadText = true;
-      },
-      { flush: 'sync' },
-    );
+    this.keptCompose = new KeptText(deps.drafts, () => threadKey(this.entry.current), () => this.state.messageText);
     this.unsubscribe.push(
-      stopWatching,
       screen.on('beforeEnter', () => this.beforeEnter()),
       deps.autoUpdate.enableAutoUpdate(screen, () => this.refresh()),
       screen.on('afterEnter', () => this.scroller.settleAtEnd()),
@@ -361,7 +354,6 @@ export class MessageDetailController {
     this.visit.advance();
     this.startEntry(entry);
     state.unreadCount = entry.unreadCount;
-    this.composeHadText = false;
 
     if (entry.messageId !== undefined) void this.loadFirstPage(entry);
     if (entry.contactName !== undefined) state.message.personName = entry.contactName;
@@ -420,7 +412,7 @@ export class MessageDetailController {
       if (thread === undefined) return;
       this.outgoing.restore();
       // Times coming back from the suggested-time screens carry the compose text and send it.
-      if (this.state.messageText === '' && !this.suggestedTimes.bringsTimes(entry)) this.state.messageText = drafts.getDraftMessage(thread);
+      if (this.state.messageText === '' && !this.suggestedTimes.bringsTimes(entry)) this.keptCompose.quietly(() => (this.state.messageText = drafts.getDraftMessage(thread)));
     };
     if (drafts.isReady) fill();
     else void drafts.ready().then(fill);
@@ -474,20 +466,15 @@ export class MessageDetailController {
   }
 
   private beforeLeave(): void {
-    const { state, deps } = this;
+    const { state } = this;
     this.visit.advance();
     this.offlineSave?.flush();
     state.pageCount = 0;
     state.hasMoreData = true;
-    const thread = threadKey(this.entry.current);
-    if (thread !== undefined) {
-      // Removed only when the tutor emptied the compose area or sent its text in this visit.
-      if (state.messageText !== '') deps.drafts.saveDraftMessage(thread, state.messageText);
-      else if (this.composeHadText) deps.drafts.removeDraftMessage(thread);
-    }
     this.scroller.stop();
     this.compose.stop();
-    this.resetTextarea();
+    // The text stays kept: the next entry of this chat brings it back.
+    this.keptCompose.quietly(() => this.resetTextarea());
     this.scroller.stopKeyboard();
   }
 

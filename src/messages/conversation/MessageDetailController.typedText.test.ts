@@ -71,8 +71,8 @@ describe('the saved draft', () => {
     before.transport.route(page(7), chatBody(7, [message(1)]));
     await before.enter({ messageId: 7 });
     before.c.state.messageText = 'survives a reload';
-    before.leave();
-    await flushPromises();
+    // Kept as typed: no leave before the page goes.
+    await before.drafts.flush();
 
     const after = setup({ platform: before.platform });
     after.transport.route(page(7), chatBody(7, [message(1)]));
@@ -143,6 +143,7 @@ describe('a reply that was not sent', () => {
     before.transport.route(page(7), chatBody(7, [message(1), message(2, { fromMe: true, readByOtherParty: true })]));
     await before.enter({ messageId: 7 });
     await failedReply(before, 7, 'keep me');
+    await before.drafts.flush();
 
     const after = setup({ platform: before.platform });
     after.transport.route(page(7), chatBody(7, [message(1), message(2, { fromMe: true, readByOtherParty: true })]));
