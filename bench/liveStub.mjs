@@ -58,7 +58,7 @@ export async function stubChatBackend(page, messages, extraChats = [], { picture
     return json(route, {});
   });
   if (pictures) {
-    const picture = readFileSync(new URL('../public/images/avatar-tiles/avatar_tile_p_56.png', import.meta.url));
+    const picture = readFileSync(new URL('../public/img/avatar-tiles/avatar_tile_p_56.png', import.meta.url));
     await page.route(`${SITE}**`, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: picture }));
   }
 }

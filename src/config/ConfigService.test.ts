@@ -219,6 +219,7 @@ describe('URL builders', () => {
     ['the empty text', ''],
     ['zero', 0],
     ['zero as text', '0'],
+    ['zeros as text', '000'],
   ])('getTutorDraftMessagesUrl with %s gives the list', (_case, id) => {
     expect(service().getTutorDraftMessagesUrl(parseId(id))).toBe('tutordraftmessages');
   });

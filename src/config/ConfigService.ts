@@ -171,7 +171,7 @@ export class ConfigService {
   /** The list without an id (or with an empty or zero id), one draft with it. */
   getTutorDraftMessagesUrl(id?: Id): string {
     const base = this.config.url.tutorDraftMessages;
-    if (id === undefined || id === '0') return base;
+    if (id === undefined || /^0+$/.test(id)) return base;
     return `${base}/${this.segment(id)}`;
   }
 

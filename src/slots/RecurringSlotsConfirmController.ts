@@ -6,7 +6,7 @@ import { ANALYTICS_EVENTS } from '../utilities/FabricService';
 import type { HideService } from '../utilities/HideService';
 import { showAlreadyAccepted, showLimitReached, showLimitStatus, showUnexpectedError } from './alerts';
 import { pupilFirstName, sessionRows, subjectName, type SessionRowView } from './display';
-import { RECURRING_TAB, type RecurringSlotGroup } from './models';
+import type { RecurringSlotGroup } from './models';
 import { SlotScreenController, type SlotScreenDeps } from './SlotScreenController';
 import { slotParams } from './slotParams';
 import type { SlotsService } from './SlotsService';
@@ -30,7 +30,7 @@ export class RecurringSlotsConfirmController extends SlotScreenController<Recurr
     screen: Screen<'confirm-recurring-slot'>,
     nav: Navigation,
   ) {
-    super(deps, screen, nav, 'recurring-slot', RECURRING_TAB);
+    super(deps, screen, nav, 'recurring-slot');
     deps.operationState.init();
     this.title = computed(() => {
       const slot = this.state.slot;

@@ -3,7 +3,7 @@ import type { Navigation } from '../core/navigation/Navigation';
 import type { Screen } from '../core/navigation/Screen';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
 import { pupilFirstName, sessionRows, subjectName, type SessionRowView } from './display';
-import { RECURRING_TAB, type RecurringSlotGroup } from './models';
+import type { RecurringSlotGroup } from './models';
 import { SlotScreenController, type SlotScreenDeps } from './SlotScreenController';
 import { recurringInfoTitle } from './texts';
 
@@ -14,7 +14,7 @@ export class RecurringSlotsInfoController extends SlotScreenController<Recurring
   readonly sessions: ComputedRef<SessionRowView[]>;
 
   constructor(deps: SlotScreenDeps, screen: Screen<'info-recurring-slot'>, nav: Navigation) {
-    super(deps, screen, nav, 'recurring-slot', RECURRING_TAB);
+    super(deps, screen, nav, 'recurring-slot');
     this.title = computed(() => recurringInfoTitle(subjectName(this.state.slot), pupilFirstName(this.state.slot)));
     this.sessions = computed(() => sessionRows(this.state.slot?.sessions));
   }

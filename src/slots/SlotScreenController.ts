@@ -2,7 +2,6 @@ import { computed, shallowReactive, type ComputedRef } from 'vue';
 import { Epoch } from '../core/Epoch';
 import type { Navigation } from '../core/navigation/Navigation';
 import type { Screen } from '../core/navigation/Screen';
-import type { SlotsTopTab } from '../core/navigation/states';
 import type { HttpResult } from '../http/HttpResult';
 import type { Dialogs } from '../platform/types';
 import type { FabricService } from '../utilities/FabricService';
@@ -47,7 +46,6 @@ export abstract class SlotScreenController<S extends SlotLike> {
     protected readonly screen: Screen<SlotState>,
     protected readonly nav: Navigation,
     private readonly flagPrefix: string,
-    private readonly topTab: SlotsTopTab,
   ) {
     this.image = computed(() => getSlotImage(this.state.slot));
     this.actionInProgress = computed(() => {
@@ -60,9 +58,9 @@ export abstract class SlotScreenController<S extends SlotLike> {
     );
   }
 
-  /** The close icon and "Done": the slots tab, on the list this slot came from. */
+  /** The close icon and "Done": the slots tab as it opens by default (its recurring list). */
   close(): void {
-    this.nav.go('tabroot.tab.slots', { activeTopTab: this.topTab });
+    this.nav.go('tabroot.tab.slots');
   }
 
   dispose(): void {

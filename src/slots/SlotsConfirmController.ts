@@ -4,7 +4,7 @@ import type { Screen } from '../core/navigation/Screen';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
 import { showUnexpectedError } from './alerts';
 import { pupilFirstName, slotTimeText, subjectName } from './display';
-import { ONE_OFF_TAB, type OneOffSlot } from './models';
+import type { OneOffSlot } from './models';
 import { SlotScreenController, type SlotScreenDeps } from './SlotScreenController';
 import { slotParams } from './slotParams';
 import type { SlotsService } from './SlotsService';
@@ -28,7 +28,7 @@ export class SlotsConfirmController extends SlotScreenController<OneOffSlot> {
     screen: Screen<'confirm-slot' | 'info-slot'>,
     nav: Navigation,
   ) {
-    super(deps, screen, nav, 'oneoff-slot', ONE_OFF_TAB);
+    super(deps, screen, nav, 'oneoff-slot');
     deps.operationState.init();
     this.subject = computed(() => subjectName(this.state.slot));
     this.confirmTitle = computed(() => confirmTitle(this.subject.value, pupilFirstName(this.state.slot)));

@@ -107,11 +107,11 @@ describe('slot confirmation screens', () => {
       expect(alerts()).toEqual([]);
     });
 
-    it('the close icon and "Done" lead to the one-off list', () => {
+    it('the close icon and "Done" open the slots tab with no list named: its recurring list', () => {
       const { c, s } = confirm();
       enter(s, slotParams(slot));
       c.close();
-      expect(nav.calls).toEqual([{ kind: 'go', state: 'tabroot.tab.slots', params: { activeTopTab: 'oneoff' } }]);
+      expect(nav.calls).toEqual([{ kind: 'go', state: 'tabroot.tab.slots', params: undefined }]);
     });
   });
 
@@ -244,6 +244,6 @@ describe('slot confirmation screens', () => {
     expect(c.sessions.value).toHaveLength(1);
     expect(h.platform.analytics.screenViews).toEqual(['RecurringSlotsInfo']);
     c.close();
-    expect(nav.calls).toEqual([{ kind: 'go', state: 'tabroot.tab.slots', params: { activeTopTab: 'recurring' } }]);
+    expect(nav.calls).toEqual([{ kind: 'go', state: 'tabroot.tab.slots', params: undefined }]);
   });
 });

@@ -11,13 +11,13 @@ const BASE = import.meta.env.BASE_URL;
 
 /** The app's own pictures. */
 export const SUBJECTS_PATH = `${BASE}img/subjects/`;
-export const AVATAR_TILES_PATH = `${BASE}images/avatar-tiles/`;
+export const AVATAR_TILES_PATH = `${BASE}img/avatar-tiles/`;
 /** The picture of a slot whose subject gives no letter tile, and of every picture that fails to load. */
 export const DEFAULT_SLOT_IMAGE = `${SUBJECTS_PATH}default.svg`;
 /** The picture beside no slot at all. */
 export const NO_SLOT_IMAGE = `${AVATAR_TILES_PATH}avatar_tile_a_56.png`;
 export const OK_TICK_IMAGE = `${BASE}img/ok_tick.svg`;
-export const SMILE_IMAGE = `${BASE}img/smile.svg`;
+export const SMILE_IMAGE = `${BASE}img/smile.png`;
 export const ALTERNATING_IMAGE = `${BASE}img/slot/alternating.svg`;
 
 /** Words looked for in the lower-cased subject and level, in this order; the first found picks the picture. */
@@ -25,11 +25,11 @@ export const SUBJECT_IMAGES: readonly (readonly [word: string, file: string])[] 
   ['math', 'Maths.svg'],
   ['science', 'Science.svg'],
   ['physics', 'Physics.svg'],
-  ['spanish', 'Spanish.svg'],
+  ['spanish', 'Spanish.png'],
   ['history', 'History.svg'],
-  ['german', 'German.svg'],
-  ['french', 'French.svg'],
-  ['english', 'English.svg'],
+  ['german', 'German.png'],
+  ['french', 'French.png'],
+  ['english', 'English.png'],
   ['chemistry', 'Chemistry.svg'],
   ['business', 'Business-Studies.svg'],
   ['biology', 'Biology.svg'],

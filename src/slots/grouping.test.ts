@@ -231,15 +231,15 @@ describe('subject, level, key and picture', () => {
   });
 
   it.each([
-    ['no slot', undefined, '/images/avatar-tiles/avatar_tile_a_56.png'],
+    ['no slot', undefined, '/img/avatar-tiles/avatar_tile_a_56.png'],
     ['maths', { subject: { name: 'Maths' } }, '/img/subjects/Maths.svg'],
     ['further maths', { subject: { name: 'Further Mathematics' } }, '/img/subjects/Maths.svg'],
     ['computer science takes the science picture', { subject: { name: 'Computer Science' } }, '/img/subjects/Science.svg'],
-    ['english literature', { subject: { name: 'English Literature' } }, '/img/subjects/English.svg'],
+    ['english literature', { subject: { name: 'English Literature' } }, '/img/subjects/English.png'],
     ['the earlier word wins', { subject: { name: 'Physics' }, level: { name: 'Maths extension' } }, '/img/subjects/Maths.svg'],
-    ['the level counts too', { subject: { name: 'Year 9' }, level: { name: 'Spanish' } }, '/img/subjects/Spanish.svg'],
+    ['the level counts too', { subject: { name: 'Year 9' }, level: { name: 'Spanish' } }, '/img/subjects/Spanish.png'],
     ['every subject picture', { subject: { name: 'Business Studies' } }, '/img/subjects/Business-Studies.svg'],
-    ['latin takes the tile of its letter', { subject: { name: 'Latin' } }, '/images/avatar-tiles/avatar_tile_l_56.png'],
+    ['latin takes the tile of its letter', { subject: { name: 'Latin' } }, '/img/avatar-tiles/avatar_tile_l_56.png'],
     ['a digit has no tile: the default', { subject: { name: '11+ prep' } }, '/img/subjects/default.svg'],
     ['a level without a subject starts with a space: the default', { level: { name: 'GCSE' } }, '/img/subjects/default.svg'],
     ['neither subject nor level: the default', {}, '/img/subjects/default.svg'],

@@ -2,7 +2,7 @@
 // own letter tiles, so a row falls back to the tile of the name, then to the default tile, and only if
 // even that fails is the picture hidden: a broken-image icon is never shown.
 
-const TILES = `${import.meta.env.BASE_URL}images/avatar-tiles/`;
+const TILES = `${import.meta.env.BASE_URL}img/avatar-tiles/`;
 const DEFAULT_TILE_LETTER = 'm';
 
 const TILE_LETTER = /^[a-z]$/i;

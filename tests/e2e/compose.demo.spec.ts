@@ -93,6 +93,9 @@ test.describe('new message', () => {
     await expect(page).toHaveURL(/\/contact-list$/);
     const all = page.getByRole('region', { name: 'All Contacts' });
     await expect(all.getByText('Parent of Leo Q.')).toBeVisible();
+    // The headings read in their own letter case, as drawn (innerText follows the style).
+    const drawn = (name: string) => page.getByRole('heading', { name }).evaluate((heading) => (heading as HTMLElement).innerText);
+    expect([await drawn('Regular contacts'), await drawn('All Contacts')]).toEqual(['Regular contacts', 'All Contacts']);
     await shot(page, 'contacts');
     await all.getByText('Sarah Q.', { exact: true }).click();
     await expect(page).toHaveURL(/\/message-detail$/);

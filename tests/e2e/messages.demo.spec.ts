@@ -57,7 +57,7 @@ test.describe('the messages tab with the demonstration account', () => {
       const img = circle.querySelector('img');
       return img && getComputedStyle(img).visibility !== 'hidden' ? img.src : getComputedStyle(circle).backgroundImage;
     };
-    await expect.poll(() => helen.evaluate(shownTile), { timeout: 10_000 }).toMatch(/\/images\/avatar-tiles\/avatar_tile_h_56\.png/);
+    await expect.poll(() => helen.evaluate(shownTile), { timeout: 10_000 }).toMatch(/\/(images|img)\/avatar-tiles\/avatar_tile_h_56\.png/);
   });
 
   test('archives a chat by swiping, finds it under "Archived chats", then unarchives until the list is empty', async ({ page }) => {

@@ -396,7 +396,7 @@ test.describe('pictures and text on a small phone', () => {
     await topTab(page, 'Tutor requests').click();
     // The failed picture is hidden over the letter tile, which loads.
     const avatar = row(page, 'Eve E.').locator('.list-avatar');
-    await expect.poll(() => avatar.evaluate((element) => getComputedStyle(element).backgroundImage)).toMatch(/\/images\/avatar-tiles\/avatar_tile_e_56\.png/);
+    await expect.poll(() => avatar.evaluate((element) => getComputedStyle(element).backgroundImage)).toMatch(/\/img\/avatar-tiles\/avatar_tile_e_56\.png/);
     await expect(avatar.locator('img')).toBeHidden();
     const tile = await avatar.evaluate((element) => /url\("([^"]+)"\)/.exec(getComputedStyle(element).backgroundImage)?.[1] ?? '');
     const loaded = await page.evaluate(async (url) => {
@@ -410,7 +410,7 @@ test.describe('pictures and text on a small phone', () => {
     await row(page, 'Eve E.').click();
     await expect(page).toHaveURL(/\/detail-request$/);
     const detailAvatar = shown(page.locator('ion-avatar img'));
-    await expect(detailAvatar).toHaveAttribute('src', /\/images\/avatar-tiles\/avatar_tile_e_56\.png$/);
+    await expect(detailAvatar).toHaveAttribute('src', /\/img\/avatar-tiles\/avatar_tile_e_56\.png$/);
   });
 
   test('a tutor request\'s detail says "Request detail" once, in its bar', async ({ page }) => {

@@ -134,6 +134,8 @@ test.describe('refer friends', () => {
     await expect(copyCode).toBeDisabled();
     await expect(copyCode).toContainText('SAMT24');
     await expect(share).toBeEnabled();
+    // A non-breaking space stands before the code.
+    expect(await copyCode.getByText('SAMT24').textContent()).toBe('\u00a0SAMT24');
     await shot(page, 'refer');
 
     await copyLink.click();

@@ -78,7 +78,7 @@ test.describe('the School leads tab with the demonstration account', () => {
     }
   });
 
-  test('accepts a one-off lesson and shows its confirmation; "Done" leads back to the one-off list', async ({ page }) => {
+  test('accepts a one-off lesson and shows its confirmation; "Done" opens the tab on its default list', async ({ page }) => {
     await openSlotsTab(page);
     await topTab(page, 'One-off sessions').click();
     await row(page, 'One-off sessions', 'Biology GCSE').getByRole('button', { name: 'Accept' }).click();
@@ -94,7 +94,8 @@ test.describe('the School leads tab with the demonstration account', () => {
     await expect(shown(page.getByText('This session is now in your upcoming bookings.', { exact: false }))).toBeVisible();
     await button(page, 'Done').click();
     await expect(page).toHaveURL(/\/tabroot\/tab\/slots$/);
-    await expectActiveTopTab(page, 'One-off sessions');
+    await expectActiveTopTab(page, 'Recurring sessions');
+    await topTab(page, 'One-off sessions').click();
     await expect(row(page, 'One-off sessions', 'French Year 9')).toBeVisible();
     await expect(row(page, 'One-off sessions', 'Biology GCSE')).toHaveCount(0);
   });

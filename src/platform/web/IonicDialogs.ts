@@ -90,7 +90,8 @@ export class IonicDialogs implements Dialogs {
   async actionSheet(header: string, buttons: ActionSheetButton[]): Promise<void> {
     try {
       const sheet = await actionSheetController.create({
-        header,
+        // An empty header would still draw its band above the buttons.
+        header: header || undefined,
         buttons: buttons.map((button) => ({ text: button.text, role: button.role, handler: button.handler })),
       });
       await sheet.present();
