@@ -2,10 +2,9 @@
 // Usage: node scripts/serve.mjs <dir> <port>
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
-const root = resolve(process.argv[2] ?? 'dist');
-const port = Number(process.argv[3] ?? 4173);
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -19,24 +18,51 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-createServer(async (req, res) => {
-  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-  let file = normalize(join(root, path));
-  if (!file.startsWith(root)) {
-    res.writeHead(403).end();
-    return;
-  }
+/**
+ * The file a request path names inside `root`, 'bad' for a path that is not well formed, or
+ * undefined outside the root (also a sibling folder whose name starts like the root's).
+ */
+export function fileFor(root, pathname) {
+  let path;
   try {
-    if (!(await stat(file)).isFile()) throw new Error('not a file');
+    path = decodeURIComponent(pathname);
   } catch {
-    // Unknown paths that look like files are real 404s; screen paths get the app.
-    if (extname(path)) {
-      res.writeHead(404).end();
-      return;
-    }
-    file = join(root, 'index.html');
+    return 'bad';
   }
-  const body = await readFile(file);
-  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-  res.end(body);
-}).listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${port}`));
+  const file = normalize(join(root, path));
+  return file === root || file.startsWith(root + sep) ? file : undefined;
+}
+
+/** A server of the bundle in `root`; a function gives the folder for each request (a new version deployed). */
+export function createStaticServer(root) {
+  const rootNow = typeof root === 'function' ? () => resolve(root()) : () => resolve(root);
+  return createServer(async (req, res) => {
+    const base = rootNow();
+    const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+    let file = fileFor(base, pathname);
+    if (file === 'bad') return res.writeHead(400).end();
+    if (file === undefined) return res.writeHead(404).end();
+    const isFile = await stat(file).then(
+      (s) => s.isFile(),
+      () => false,
+    );
+    if (!isFile) {
+      // Unknown paths that look like files are real 404s; screen paths get the app.
+      if (extname(file)) return res.writeHead(404).end();
+      file = join(base, 'index.html');
+    }
+    try {
+      const body = await readFile(file);
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const root = resolve(process.argv[2] ?? 'dist');
+  const port = Number(process.argv[3] ?? 4173);
+  createStaticServer(root).listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${port}`));
+}
