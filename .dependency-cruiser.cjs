@@ -22,7 +22,8 @@ function layer(name, from, allowed) {
 }
 
 const IONIC = 'node_modules/(@ionic|ionicons)/';
-const CAPACITOR = 'node_modules/@capacitor/';
+// Capacitor and its plugins, also the secure store's (not under @capacitor/).
+const CAPACITOR = 'node_modules/(@capacitor/|capacitor-secure-storage-plugin/)';
 
 module.exports = {
   forbidden: [

@@ -4,7 +4,7 @@ import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['types/capacitor-cli/**', 'dist/**', 'dist-demo/**', 'dist-ref/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'dist-*/**', 'bench/reference/dist/**', 'scripts/layers-fixture/**'] },
+  { ignores: ['dist/**', 'dist-demo/**', 'dist-ref/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'dist-*/**', 'bench/reference/dist/**', 'scripts/layers-fixture/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

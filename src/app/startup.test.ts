@@ -18,7 +18,7 @@ describe('runStartup', () => {
     const { platform, appState, opened, run } = setup();
     await run();
     expect(platform.keyboard.accessoryBarHidden).toBe(true);
-    expect(platform.statusBar.defaultStyleSet).toBe(true);
+    expect(platform.statusBar.followsColourScheme).toBe(true);
     expect(appState.hideEmptyStateRequests).toBe(false);
     expect(platform.push.initializedWith).toBe(APP_ID);
     platform.push.emitOpened({ chatId: 5 });
@@ -59,7 +59,7 @@ describe('runStartup', () => {
 
     it.each([
       ['the keyboard', (platform: ReturnType<typeof createFakePlatform>) => (platform.keyboard.hideFormAccessoryBar = () => new Promise(() => undefined))],
-      ['the status bar', (platform: ReturnType<typeof createFakePlatform>) => (platform.statusBar.setDefaultStyle = () => new Promise(() => undefined))],
+      ['the status bar', (platform: ReturnType<typeof createFakePlatform>) => (platform.statusBar.followColourScheme = () => new Promise(() => undefined))],
       ['the push client', (platform: ReturnType<typeof createFakePlatform>) => (platform.push.initialize = () => new Promise(() => undefined))],
     ])('%s is waited for only so long, then start-up goes on and finishes', async (_case, stall) => {
       vi.useFakeTimers();

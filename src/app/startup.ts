@@ -32,7 +32,7 @@ export async function runStartup({ platform, appState, pushAppId, onNotification
     }
   };
   await step('keyboard accessory bar', () => (platform.keyboard.available ? platform.keyboard.hideFormAccessoryBar() : undefined));
-  await step('status bar', () => (platform.statusBar.available ? platform.statusBar.setDefaultStyle() : undefined));
+  await step('status bar', () => (platform.statusBar.available ? platform.statusBar.followColourScheme() : undefined));
   appState.hideEmptyStateRequests = false;
   if (platform.push.available) {
     await step('push notifications', () => platform.push.initialize(pushAppId, onNotificationOpened));

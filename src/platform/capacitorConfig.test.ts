@@ -12,7 +12,7 @@ describe('the phone-app configuration', () => {
     expect(config.plugins?.PushNotifications?.presentationOptions).toEqual(expect.arrayContaining(['badge', 'sound', 'alert']));
   });
 
-  it('starts with the status bar style that start-up sets again', () => {
-    expect(config.plugins?.StatusBar?.style).toBe(Style.Light);
+  it("starts with the status bar following the phone's appearance, before start-up sets the scheme's colours", () => {
+    expect(config.plugins?.StatusBar?.style).toBe(Style.Default);
   });
 });

@@ -99,7 +99,8 @@ export interface KeyboardClient {
 
 export interface StatusBarClient {
   readonly available: boolean;
-  setDefaultStyle(): Promise<void>;
+  /** The bar follows the system's colour scheme (light or dark), from now on. */
+  followColourScheme(): Promise<void>;
 }
 
 /** How a share ended: shared (or at least handed to the sheet), cancelled by the tutor, no share sheet here, or an error. */

@@ -281,10 +281,10 @@ export class FakeKeyboard implements KeyboardClient {
 
 export class FakeStatusBar implements StatusBarClient {
   available = true;
-  defaultStyleSet = false;
+  followsColourScheme = false;
 
-  async setDefaultStyle(): Promise<void> {
-    if (this.available) this.defaultStyleSet = true;
+  async followColourScheme(): Promise<void> {
+    if (this.available) this.followsColourScheme = true;
   }
 }
 

@@ -16,7 +16,7 @@ describe('web sides of the native-only capabilities', () => {
     expect(keyboard.available).toBe(false);
     expect(statusBar.available).toBe(false);
     await expect(keyboard.hideFormAccessoryBar()).resolves.toBeUndefined();
-    await expect(statusBar.setDefaultStyle()).resolves.toBeUndefined();
+    await expect(statusBar.followColourScheme()).resolves.toBeUndefined();
     const unsubscribe = keyboard.onShown(() => undefined);
     expect(() => unsubscribe()).not.toThrow();
   });
