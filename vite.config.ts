@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import { fileURLToPath, URL } from 'node:url';
 import { contentSecurityPolicyPlugin, readEnvironmentFiles } from './buildtools/contentSecurityPolicy.ts';
 import { demoPagesPlugin } from './buildtools/demoPages.ts';
-import { pwaOptions } from './buildtools/pwa.ts';
+import { manifestScreenshotsPlugin, pwaOptions } from './buildtools/pwa.ts';
 import { tabFrameElementsPlugin } from './buildtools/tabFrameElements.ts';
 
 // Ionic registers each ion-* element as a side effect of its module; marking them side-effect
@@ -40,6 +40,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyPlugin(readEnvironmentFiles('src/environment')),
       demoPagesPlugin('public-demo', env.VITE_USE_MOCK === 'true'),
       VitePWA(pwaOptions),
+      manifestScreenshotsPlugin(),
       tabFrameElementsPlugin(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

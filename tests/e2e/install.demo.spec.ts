@@ -38,7 +38,7 @@ test.describe('the installable app', () => {
     }
   });
 
-  test('the manifest names the app and every icon it lists loads at its stated size', async ({ page, request }) => {
+  test('the manifest names the app, and every icon and screenshot it lists loads at its stated size', async ({ page, request }) => {
     await page.goto('/');
     const manifestUrl = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifest = await (await request.get(manifestUrl!)).json();
@@ -47,7 +47,8 @@ test.describe('the installable app', () => {
     expect(manifest.background_color).toMatch(/^#[0-9a-f]{6}$/i);
     const sizes = manifest.icons.map((icon: { sizes: string; purpose: string }) => `${icon.sizes} ${icon.purpose}`);
     expect(sizes).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
-    for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+    expect(manifest.screenshots.map((shot: { form_factor: string }) => shot.form_factor)).toEqual(expect.arrayContaining(['narrow', 'wide']));
+    for (const icon of [...manifest.icons, ...manifest.screenshots] as { src: string; sizes: string }[]) {
       const size = await page.evaluate(async (src) => {
         const image = new Image();
         image.src = src;
