@@ -82,6 +82,9 @@ test.describe('the bookings tab with the demonstration account', () => {
     const accepting = page.getByRole('progressbar', { name: 'Accepting' });
     await expect(accepting).toHaveCount(1);
     await expect(same.getByRole('progressbar', { name: 'Accepting' })).toBeVisible();
+    // The spinner is drawn inside the button it belongs to.
+    const [spinnerBox, buttonBox] = await Promise.all([accepting.boundingBox(), same.locator('ion-button.accept').boundingBox()]);
+    expect(spinnerBox && buttonBox && spinnerBox.x >= buttonBox.x && spinnerBox.x + spinnerBox.width <= buttonBox.x + buttonBox.width).toBe(true);
     await expect(accepting).toHaveCount(0);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     // The row stays, with the status the backend gave it.
@@ -101,6 +104,8 @@ test.describe('the bookings tab with the demonstration account', () => {
     await button(awaiting, 'More actions').click();
     const sheet = page.locator('ion-action-sheet');
     await expect(button(sheet, 'Close')).toBeVisible();
+    // The sheet has no title, so no empty title band above its buttons.
+    await expect(sheet.locator('.action-sheet-title')).toHaveCount(0);
     await button(sheet, 'Decline').click();
     await expect(page).toHaveURL(/\/message-detail$/);
     await expect(page.getByText("Please let the parent know in a few words why you can't make it.")).toBeVisible();
