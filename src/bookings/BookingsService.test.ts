@@ -66,13 +66,14 @@ describe('BookingsService lists', () => {
     expect(h.service.getBookingById(23)?.id).toBe(23);
   });
 
-  it('skips a GET that is still on its way: the pending event, an empty page, the held list unchanged', async () => {
+  it('a GET still on its way is shared with the second caller: the pending event, one request, the list held once', async () => {
     const first = h.service.getBookings(0);
-    expect(ids(await h.service.getBookings(0))).toEqual([]);
+    const second = h.service.getBookings(0);
     expect(h.platform.analytics.custom('GetBookingsPending')).toEqual([{ status: 'failed' }]);
     expect(h.transport.to(UPCOMING_PATH)).toHaveLength(1);
     h.transport.answer(UPCOMING_PATH, page(booking(1)));
     expect(ids(await first)).toEqual([1]);
+    expect(ids(await second)).toEqual([1]);
     expect(ids(await h.service.getBookings(0))).toEqual([1]);
   });
 

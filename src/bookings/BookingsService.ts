@@ -1,10 +1,9 @@
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
 import type { ConfigService } from '../config/ConfigService';
 import { Epoch } from '../core/Epoch';
 import { parseId, sameId } from '../core/ids';
 import type { SessionEvents } from '../core/SessionEvents';
 import { notSent, type AuthorizedApi } from '../http/AuthorizedApi';
-import { PENDING_STATUS } from '../http/constants';
 import type { HttpResult } from '../http/HttpResult';
 import { logger } from '../platform/logger';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
@@ -156,16 +155,19 @@ export class BookingsService {
       sessionExpiredAlert: true,
       stillWanted: () => ticket.wanted,
     });
-    // The same GET is still on its way: nothing came, nothing is held.
-    if (result.status === PENDING_STATUS) return { ok: true, bookings: [] };
     if (!result.ok) return { ok: false, status: result.status };
     const page = bookingsOf(result.body);
     if (!ticket.wanted) return { ok: true, bookings: page };
     const current = this.lists[list];
-    if (current) current.push(...page);
-    else this.lists[list] = reactive(page);
+    // A first page starts the list; a second caller of the same page shares its answer, which is
+    // held once.
+    const starts = !current || !offset;
+    if (starts) this.lists[list] = reactive(page);
+    else if (!current.some((held) => toRaw(held) === page[0])) current.push(...page);
     // The held records themselves (reactive), so that a merge into one is seen by every holder.
     const heldPage = this.lists[list] as BookingRecord[];
-    return { ok: true, bookings: current ? heldPage.slice(heldPage.length - page.length) : heldPage.slice() };
+    if (starts) return { ok: true, bookings: heldPage.slice() };
+    const at = heldPage.findIndex((held) => toRaw(held) === page[0]);
+    return { ok: true, bookings: at < 0 ? [] : heldPage.slice(at, at + page.length) };
   }
 }

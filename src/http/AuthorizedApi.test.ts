@@ -70,7 +70,7 @@ describe('AuthorizedApi', () => {
     expect(dialogs.alert).toHaveBeenCalledTimes(expected.alert);
   });
 
-  it('skips a list GET still in flight and reports the pending event', async () => {
+  it('a GET made elsewhere and still in flight is not sent twice: pending event, pending status', async () => {
     const { api, http, analytics, queue } = setup({ ok: true, status: 200, body: [] });
     const done = queue.track('GET', 'https://host.example/api/list?x=1');
     expect(await api.get('/list?x=1', { event: 'E', pendingEvent: 'EPending' })).toEqual({ ok: false, status: PENDING_STATUS, body: undefined });
@@ -79,5 +79,31 @@ describe('AuthorizedApi', () => {
     done();
     await api.get('/list?x=1', { event: 'E', pendingEvent: 'EPending' });
     expect(http.get).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second caller of a list GET on its way shares its answer: one request, one alert, the pending event', async () => {
+    const { api, http, analytics, dialogs, queue } = setup({ ok: true, status: 200, body: [] });
+    let answer!: (result: HttpResult) => void;
+    http.get.mockImplementationOnce(() => {
+      const finished = queue.track('GET', 'https://host.example/api/list?x=1');
+      return new Promise<HttpResult>((resolve) => {
+        answer = (result) => {
+          finished();
+          resolve(result);
+        };
+      });
+    });
+    const options = { event: 'E', pendingEvent: 'EPending', sessionExpiredAlert: true };
+    const first = api.get('/list?x=1', options);
+    const second = api.get('/list?x=1', options);
+    expect(analytics.eventFailed).toHaveBeenCalledWith('EPending');
+    answer({ ok: false, status: 403, body: undefined });
+    expect(await first).toEqual({ ok: false, status: 403, body: undefined });
+    expect(await second).toEqual({ ok: false, status: 403, body: undefined });
+    expect(http.get).toHaveBeenCalledTimes(1);
+    expect(dialogs.alert).toHaveBeenCalledTimes(1);
+    // Once answered, the next caller asks again.
+    await api.get('/list?x=1', options);
+    expect(http.get).toHaveBeenCalledTimes(2);
   });
 });

@@ -20,8 +20,8 @@ export interface CallOptions {
   /** Only this success status reports the success event; another success just ends the timer. */
   successStatus?: number;
   /**
-   * For list GETs: when the same GET is still in flight nothing is sent, this failed event is
-   * reported and the call completes at once with status PENDING_STATUS.
+   * For list GETs: when the same GET is still on its way, nothing is sent, this failed event is
+   * reported and the caller gets that GET's result when it comes.
    */
   pendingEvent?: string;
   /** Data fetches: a 403 shows "Session expired" (while `stillWanted` holds). */
@@ -50,14 +50,25 @@ export function notSent<T>(): HttpResult<T> {
  * returns the one HttpResult.
  */
 export class AuthorizedApi {
+  // The GETs on their way, by path and query: a second caller of the same list shares the answer.
+  private readonly inFlight = new Map<string, Promise<HttpResult>>();
+
   constructor(private readonly deps: AuthorizedApiDeps) {}
 
   get<T = unknown>(path: string, options: CallOptions = {}): Promise<HttpResult<T>> {
     if (options.pendingEvent && this.deps.queue.isRequestPending(path)) {
       this.deps.analytics.eventFailed(options.pendingEvent);
-      return Promise.resolve({ ok: false, status: PENDING_STATUS, body: undefined });
+      const shared = this.inFlight.get(path);
+      // Sent by another way than this one: nothing to share, the caller hears it is still pending.
+      if (!shared) return Promise.resolve({ ok: false, status: PENDING_STATUS, body: undefined });
+      return shared as Promise<HttpResult<T>>;
     }
-    return this.call(path, options, () => this.deps.http.get<T>(path, this.headers()));
+    const call = this.call(path, options, () => this.deps.http.get<T>(path, this.headers()));
+    this.inFlight.set(path, call);
+    void call.finally(() => {
+      if (this.inFlight.get(path) === call) this.inFlight.delete(path);
+    });
+    return call;
   }
 
   /** Actions without data send the empty JSON object. */

@@ -138,16 +138,18 @@ describe('chat list paging and cache', () => {
     expect(warn).toHaveBeenCalledOnce();
   });
 
-  it('a second fetch of the same page while the first runs completes empty with the Pending event; the first completes normally', async () => {
+  it('a second fetch of the same page while the first runs shares its answer, with the Pending event; the list is held once', async () => {
     const { http, service, platform } = setup();
     http.on('GET', listPath(0, false), { status: 200, body: { chats: entries(3) } });
     http.holding = true;
     const first = service.getMessages(0);
-    const second = await service.getMessages(0);
-    expect(second).toEqual([]);
+    const second = service.getMessages(0);
+    await Promise.resolve();
     expect(events(platform, 'GetMessagesPending')).toEqual([{ status: 'failed' }]);
     await http.release();
     expect(await first).toHaveLength(3);
+    expect(await second).toHaveLength(3);
+    expect(await service.getMessages(0)).toHaveLength(3);
     expect(http.calls).toHaveLength(1);
     expect(events(platform, 'GetMessages')).toEqual([{ status: 'ok', duration: expect.any(Number) }]);
   });

@@ -3,8 +3,9 @@ import { Epoch } from '../core/Epoch';
 import { parseId, type CheckedId } from '../core/ids';
 import type { SessionEvents } from '../core/SessionEvents';
 import { notSent as notSentResult, type AuthorizedApi } from '../http/AuthorizedApi';
-import { OK_STATUS, PENDING_STATUS } from '../http/constants';
+import { OK_STATUS } from '../http/constants';
 import type { HttpResult, HttpResultOf } from '../http/HttpResult';
+import { isRecord, listAnswer, recordsOf, UNREADABLE_LIST_STATUS, type ListAnswer } from '../http/records';
 import { queryString } from '../http/urls';
 import { logger } from '../platform/logger';
 import { messageDayLabeller } from '../utilities/formatting';
@@ -75,21 +76,6 @@ export interface ChatRef {
   id?: unknown;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** The records of a response list; anything else the server put there is left out, and logged. */
-function recordsOf<T>(list: unknown, what: string): T[] {
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) {
-    logger.warn(`${what}: expected a list, got ${typeof list}`);
-    return [];
-  }
-  const records = list.filter(isRecord) as T[];
-  if (records.length !== list.length) logger.warn(`${what}: left out ${list.length - records.length} entries that are not records`);
-  return records;
-}
 
 /** Items already held: a whole number from 0; anything else asks for the first page. */
 function validOffset(offset: unknown): number {
@@ -217,22 +203,19 @@ export class MessagesService {
       pendingEvent: ANALYTICS_EVENTS.GetMessagesPending,
       sessionExpiredAlert: true,
     });
-    if (!result.ok) return result.status === PENDING_STATUS ? [] : undefined;
-    const chats = isRecord(result.body) ? result.body.chats : undefined;
     // An answer without a list is no list: the screen says it could not be loaded, not "No messages".
-    if (!Array.isArray(chats)) {
-      logger.warn('Chat list: the answer holds no list');
-      return undefined;
-    }
-    const page = recordsOf<ChatListEntry>(chats, 'Chat list');
+    const answer = listAnswer<ChatListEntry>(result, 'chats', 'Chat list');
+    if (!answer.ok) return undefined;
+    const page = answer.items;
     if (!session.wanted) return page;
     this.fillSuggestedContacts(page);
     if (!lists.wanted) return page;
 
     const current = isArchived ? this.archived : this.active;
-    if (current) current.push(...page);
-    // A later page alone is not the list: after a reset it would stand for the whole list.
-    else if (first === 0) this.store(isArchived, [...page]);
+    // A first page is the list from its start (a second caller of the same page shares its answer);
+    // a later page alone is not the list: after a reset it would stand for the whole list.
+    if (first === 0) this.store(isArchived, [...page]);
+    else if (current && current.length === first) current.push(...page);
     return page;
   }
 
@@ -292,8 +275,14 @@ export class MessagesService {
       this.fabric.eventFailed(ANALYTICS_EVENTS.GetMessageDetailsById, timer);
       return { ok: false, status: result.status, body: result.body };
     }
+    const messages = recordsOf<ChatMessage>(chat.messages, 'Chat page');
+    // A chat whose messages cannot be read is no page: the screen says it could not be loaded.
+    if (!messages) {
+      this.fabric.eventFailed(ANALYTICS_EVENTS.GetMessageDetailsById, timer);
+      return { ok: false, status: UNREADABLE_LIST_STATUS, body: result.body };
+    }
     this.fabric.eventSuccess(ANALYTICS_EVENTS.GetMessageDetailsById, timer);
-    chat.messages = recordsOf<ChatMessage>(chat.messages, 'Chat page');
+    chat.messages = messages;
     for (const message of chat.messages) {
       const label = this.dayLabel(message.sentDate);
       if (label !== undefined) message.dayLabel = label;
@@ -312,20 +301,21 @@ export class MessagesService {
     return this.dayLabels.label(instant);
   }
 
-  /** The tutor's contacts, each with `name` set; undefined after a failure or a reply other than 200. */
-  async getContacts(): Promise<Contact[] | undefined> {
+  /** The tutor's contacts, each with `name` set; a reply other than 200 counts as failed. */
+  async getContacts(): Promise<ListAnswer<Contact>> {
     const result = await this.api.get<ContactsResponse>(this.config.config.url.contacts, {
       event: ANALYTICS_EVENTS.GetContacts,
       sessionExpiredAlert: true,
     });
-    if (!result.ok || result.status !== OK_STATUS) return undefined;
-    const contacts = recordsOf<Contact>(isRecord(result.body) ? result.body.contacts : undefined, 'Contacts');
+    const answer = listAnswer<Contact>(result, 'contacts', 'Contacts', OK_STATUS);
+    if (!answer.ok) return answer;
+    const contacts = answer.items;
     for (const contact of contacts) {
       contact.name = contact.namePrivacy;
       if (isRecord(contact.student)) contact.student.name = contact.student.namePrivacy;
       if (isRecord(contact.parent)) contact.parent.name = contact.parent.namePrivacy;
     }
-    return contacts;
+    return answer;
   }
 
   /** Posts the read mark only when the chat has unread messages; undefined when nothing was sent. */

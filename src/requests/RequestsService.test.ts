@@ -126,19 +126,18 @@ describe('RequestsService list fetches', () => {
     expect(h.platform.dialogs.alerts).toHaveLength(2);
   });
 
-  it('a second fetch while the first is in flight gets a new empty list at once; the first completes normally', async () => {
+  it('a second fetch while the first is in flight shares its answer, with the Pending event', async () => {
     await loadLists(h, [], [tutorRequest(1)]);
     const cached = h.service.tutorRequestList;
     const first = h.service.getTutorRequests();
-    const second = await h.service.getTutorRequests();
-    expect(second).toEqual([]);
-    expect(second).not.toBe(cached);
+    const second = h.service.getTutorRequests();
     expect(h.transport.to(TUTOR_PATH)).toHaveLength(2); // the load above and the first call only
     expect(h.service.tutorRequestList).toBe(cached);
     expect(h.platform.analytics.custom('GetTutorRequestsPending')).toEqual([{ status: 'failed' }]);
 
     h.transport.answer(TUTOR_PATH, listAnswer(tutorRequest(2)));
     expect((await first)?.map((r) => r.id)).toEqual([2]);
+    expect((await second)?.map((r) => r.id)).toEqual([2]);
     expect(h.service.tutorRequestList.map((r) => r.id)).toEqual([2]);
   });
 

@@ -4,7 +4,7 @@ import { Epoch } from '../core/Epoch';
 import { parseId, type CheckedId } from '../core/ids';
 import type { SessionEvents } from '../core/SessionEvents';
 import { notSent, type AuthorizedApi } from '../http/AuthorizedApi';
-import { OK_STATUS, PENDING_STATUS } from '../http/constants';
+import { OK_STATUS } from '../http/constants';
 import type { HttpResult } from '../http/HttpResult';
 import { logger } from '../platform/logger';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
@@ -179,7 +179,6 @@ export class RequestsService {
       sessionExpiredAlert: true,
       stillWanted: () => session.wanted,
     });
-    if (!result.ok && result.status === PENDING_STATUS) return [];
     // The tutor signed out meanwhile: nothing of this answer is kept or shown.
     const stale = !session.wanted;
     if (result.ok) {

@@ -1,6 +1,7 @@
 import { computed, reactive, type ComputedRef } from 'vue';
 import { Epoch } from '../../core/Epoch';
 import { parseId } from '../../core/ids';
+import { ListLoader } from '../../core/ListLoader';
 import type { Navigation } from '../../core/navigation/Navigation';
 import type { Screen } from '../../core/navigation/Screen';
 import { logger } from '../../platform/logger';
@@ -16,13 +17,8 @@ export interface ContactListDeps {
   fabric: Pick<FabricService, 'sendScreenView'>;
 }
 
-export type ContactListStatus = 'loading' | 'failed' | 'empty' | 'ready';
-
 export interface ContactListState {
-  /** In the order received. */
-  contacts: Contact[];
   regularContacts: Contact[];
-  status: ContactListStatus;
 }
 
 export interface ContactRow {
@@ -45,6 +41,8 @@ function rowsOf(contacts: readonly Contact[], prefix: string): ContactRow[] {
 /** `contact-list`: the tutor's contacts, the regular ones first; choosing one opens its chat or a new one. */
 export class ContactListController {
   readonly state: ContactListState;
+  /** The contacts in the order received. */
+  readonly list: ListLoader<Contact>;
   readonly regularRows: ComputedRef<ContactRow[]>;
   readonly allRows: ComputedRef<ContactRow[]>;
   private readonly visits = new Epoch();
@@ -55,33 +53,36 @@ export class ContactListController {
     screen: Screen<'contact-list'>,
     private readonly nav: Navigation,
   ) {
-    this.state = reactive<ContactListState>({ contacts: [], regularContacts: [], status: 'loading' });
+    this.state = reactive<ContactListState>({ regularContacts: [] });
+    this.list = new ListLoader<Contact>({
+      fetch: async (_offset, ticket) => {
+        const answer = await deps.messages.getContacts();
+        if (answer.ok && ticket.wanted) {
+          this.state.regularContacts = regularContacts(answer.items, deps.messages.getSuggestedContactsStudents(), deps.messages.getSuggestedContactsParents());
+        }
+        return answer;
+      },
+    });
     this.regularRows = computed(() => rowsOf(this.state.regularContacts, 'regular'));
-    this.allRows = computed(() => rowsOf(this.state.contacts, 'all'));
+    this.allRows = computed(() => rowsOf(this.list.state.items, 'all'));
     this.unsubscribe.push(
       screen.on('beforeEnter', () => this.beforeEnter()),
-      screen.on('beforeLeave', () => this.visits.advance()),
+      screen.on('beforeLeave', () => {
+        this.visits.advance();
+        this.list.cancel();
+      }),
     );
   }
 
-  /** Fetches the chat index and the contacts again (also "Try again"). */
+  /** Fetches the chat index and the contacts again (also "Try again"); contacts shown stay until the new ones come. */
   async load(): Promise<void> {
-    const { deps, state } = this;
+    const { deps } = this;
     const visit = this.visits.begin();
-    if (state.contacts.length === 0) state.status = 'loading';
     // The index and the contacts are asked for together; the index fills as soon as it arrives.
     const index = deps.messages.getAllSimpleMessages().then((chats) => {
       if (chats && visit.wanted) deps.cache.initTutorMessages(chats);
     });
-    const contacts = await deps.messages.getContacts();
-    if (!visit.wanted) return;
-    if (!contacts) {
-      state.status = state.contacts.length > 0 ? 'ready' : 'failed';
-    } else {
-      state.contacts = contacts;
-      state.regularContacts = regularContacts(contacts, deps.messages.getSuggestedContactsStudents(), deps.messages.getSuggestedContactsParents());
-      state.status = contacts.length > 0 ? 'ready' : 'empty';
-    }
+    await this.list.load({ keep: true });
     await index;
   }
 
@@ -109,6 +110,7 @@ export class ContactListController {
 
   dispose(): void {
     for (const unsubscribe of this.unsubscribe.splice(0)) unsubscribe();
+    this.list.cancel();
   }
 
   private beforeEnter(): void {

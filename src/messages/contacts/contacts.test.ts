@@ -51,13 +51,13 @@ describe('the contact list', () => {
     kit.transport.route('contacts', { status: 200, body: { contacts: CONTACTS } });
     enter(screen);
     await flushPromises();
-    expect(c.state.status).toBe('ready');
+    expect(c.list.state.status).toBe('ready');
     expect(c.allRows.value.map((r) => [r.name, r.detail])).toEqual([
       ['Helen C.', 'Parent of Amy C.'],
       ['Tom B.', 'Student'],
     ]);
-    c.selectContact(c.state.contacts[0]);
-    c.selectContact(c.state.contacts[1]);
+    c.selectContact(c.list.state.items[0]);
+    c.selectContact(c.list.state.items[1]);
     expect(kit.nav.calls).toEqual([
       { kind: 'go', state: 'message-detail', params: { messageId: '4242' } },
       { kind: 'go', state: 'message-detail', params: { contactId: '52', contactType: 'Student', contactName: 'Tom B.' } },
@@ -75,7 +75,7 @@ describe('the contact list', () => {
     expect(c.regularRows.value.map((r) => r.name)).toEqual(['Tom B.']);
     expect(c.allRows.value).toHaveLength(2);
     // Without the chat index every contact opens as a new chat.
-    c.selectContact(c.state.contacts[0]);
+    c.selectContact(c.list.state.items[0]);
     expect(kit.nav.last?.params).toMatchObject({ contactId: '31' });
   });
 
@@ -84,12 +84,26 @@ describe('the contact list', () => {
     kit.transport.route('chats/simplechat', { status: 200, body: { chats: [] } });
     kit.transport.route('contacts', { status: 500, body: {} });
     enter(screen);
-    expect(c.state.status).toBe('loading');
+    expect(c.list.state.status).toBe('loading');
     await flushPromises();
-    expect(c.state.status).toBe('failed');
+    expect(c.list.state.status).toBe('failed');
     kit.transport.route('contacts', { status: 200, body: { contacts: [] } });
     await c.load();
-    expect(c.state.status).toBe('empty');
+    expect(c.list.state.status).toBe('empty');
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a body that is not JSON', '<html>Bad gateway</html>'],
+    ['an answer without the list', {}],
+    ['a list of the wrong things', { contacts: [1, 'two'] }],
+  ])('an answer of %s is a failure, not "No contacts yet"', async (_name, body) => {
+    const { kit, screen, c } = setup();
+    kit.transport.route('chats/simplechat', { status: 200, body: { chats: [] } });
+    kit.transport.route('contacts', { status: 200, body });
+    enter(screen);
+    await flushPromises();
+    expect(c.list.state.status).toBe('failed');
   });
 
   it('the cross leads to the messages tab', () => {

@@ -1,9 +1,6 @@
-import { reactive } from 'vue';
-import type { Ticket } from '../../core/Epoch';
+import { ListLoader } from '../../core/ListLoader';
 import type { QuickReply } from './models';
 import type { TutorDraftMessagesService } from './TutorDraftMessagesService';
-
-export type QuickReplyListStatus = 'loading' | 'failed' | 'empty' | 'ready';
 
 export interface QuickReplyRow {
   key: string;
@@ -15,29 +12,31 @@ export interface QuickReplyRow {
 
 /** The list of saved replies both screens show, fetched on every entry. */
 export class QuickReplyList {
-  readonly state = reactive({ replies: [] as QuickReply[], status: 'loading' as QuickReplyListStatus });
+  readonly loader: ListLoader<QuickReply>;
 
-  constructor(private readonly service: Pick<TutorDraftMessagesService, 'list'>) {}
-
-  get rows(): QuickReplyRow[] {
-    return this.state.replies.map((reply, index) => ({ key: `${reply.id}:${index}`, reply, title: reply.title, html: reply.draft }));
+  constructor(service: Pick<TutorDraftMessagesService, 'list'>) {
+    this.loader = new ListLoader<QuickReply>({ fetch: (_offset, ticket) => service.list(() => ticket.wanted) });
   }
 
-  async load(visit: Ticket): Promise<void> {
-    const { state } = this;
-    state.status = 'loading';
-    const replies = await this.service.list();
-    if (!visit.wanted) return;
-    if (!replies) {
-      state.status = 'failed';
-      return;
-    }
-    state.replies = replies;
-    this.settle();
+  get state() {
+    return this.loader.state;
+  }
+
+  get rows(): QuickReplyRow[] {
+    return this.state.items.map((reply, index) => ({ key: `${reply.id}:${index}`, reply, title: reply.title, html: reply.draft }));
+  }
+
+  load(): Promise<void> {
+    return this.loader.load();
+  }
+
+  /** Answers on their way belong to a visit that is over. */
+  cancel(): void {
+    this.loader.cancel();
   }
 
   /** The status after the list changed here. */
   settle(): void {
-    this.state.status = this.state.replies.length > 0 ? 'ready' : 'empty';
+    this.loader.settle();
   }
 }

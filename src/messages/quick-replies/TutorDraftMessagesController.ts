@@ -49,12 +49,15 @@ export class TutorDraftMessagesController {
     this.rows = computed(() => this.list.rows);
     this.unsubscribe.push(
       screen.on('beforeEnter', () => this.beforeEnter()),
-      screen.on('beforeLeave', () => this.visits.advance()),
+      screen.on('beforeLeave', () => {
+        this.visits.advance();
+        this.list.cancel();
+      }),
     );
   }
 
   load(): Promise<void> {
-    return this.list.load(this.visits.ticket());
+    return this.list.load();
   }
 
   /** The reply, with the other party's names filled in, ready to edit and send; the saved reply stays as it is. */
@@ -93,11 +96,13 @@ export class TutorDraftMessagesController {
 
   dispose(): void {
     for (const unsubscribe of this.unsubscribe.splice(0)) unsubscribe();
+    this.list.cancel();
   }
 
   private beforeEnter(): void {
     const { state } = this;
     this.visits.advance();
+    this.list.cancel();
     state.chat = parseChatParam(this.screen.params.message);
     state.form = emptyQuickReply();
     state.mode = 'view';

@@ -47,13 +47,16 @@ export class TutorDraftMessagesManagerController {
     this.canSave = computed(() => this.state.form.title.trim() !== '' && this.state.form.draft.trim() !== '');
     this.unsubscribe.push(
       screen.on('beforeEnter', () => this.beforeEnter()),
-      screen.on('beforeLeave', () => this.visits.advance()),
+      screen.on('beforeLeave', () => {
+        this.visits.advance();
+        this.list.cancel();
+      }),
     );
   }
 
   /** Fetches the list again (also "Try again"). */
   load(): Promise<void> {
-    return this.list.load(this.visits.ticket());
+    return this.list.load();
   }
 
   selectToEdit(reply: QuickReply): void {
@@ -85,7 +88,7 @@ export class TutorDraftMessagesManagerController {
       await showTextAlert(this.deps.dialogs, REPLY_NOT_SAVED_HEADER, REPLY_NOT_SAVED_TEXT);
       return;
     }
-    const replies = this.list.state.replies;
+    const replies = this.list.state.items;
     const index = form.id === 0 ? -1 : replies.findIndex((reply) => reply.id === form.id);
     if (index >= 0) replies.splice(index, 1, saved);
     else replies.unshift(saved);
@@ -112,7 +115,7 @@ export class TutorDraftMessagesManagerController {
       await showTextAlert(this.deps.dialogs, REPLY_NOT_DELETED_HEADER, REPLY_NOT_DELETED_TEXT);
       return;
     }
-    const replies = this.list.state.replies;
+    const replies = this.list.state.items;
     const index = replies.findIndex((reply) => reply.id === id);
     if (index >= 0) replies.splice(index, 1);
     this.list.settle();
@@ -140,6 +143,7 @@ export class TutorDraftMessagesManagerController {
 
   private beforeEnter(): void {
     this.visits.advance();
+    this.list.cancel();
     this.state.busy = false;
     this.toView();
     void this.load();

@@ -1,12 +1,9 @@
 import type { ConfigService } from '../../config/ConfigService';
 import { parseId } from '../../core/ids';
 import type { AuthorizedApi } from '../../http/AuthorizedApi';
+import { isRecord, listAnswer, type ListAnswer } from '../../http/records';
 import { logger } from '../../platform/logger';
 import type { QuickReply } from './models';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** A quick reply as the backend sent it; undefined when it is not one. */
 function quickReplyOf(value: unknown): QuickReply | undefined {
@@ -25,17 +22,14 @@ export class TutorDraftMessagesService {
     private readonly config: Pick<ConfigService, 'getTutorDraftMessagesUrl'>,
   ) {}
 
-  /** Every saved reply, in the backend's order; undefined when the list could not be fetched. */
-  async list(): Promise<QuickReply[] | undefined> {
-    const result = await this.api.get<unknown>(this.config.getTutorDraftMessagesUrl());
-    if (!result.ok) return undefined;
-    if (!Array.isArray(result.body)) {
-      logger.warn('Quick replies: expected a list');
-      return undefined;
-    }
-    const replies = result.body.map(quickReplyOf).filter((reply): reply is QuickReply => reply !== undefined);
-    if (replies.length !== result.body.length) logger.warn(`Quick replies: left out ${result.body.length - replies.length} entries that are not replies`);
-    return replies;
+  /** Every saved reply, in the backend's order. A 403 shows "Session expired", as every list does. */
+  async list(stillWanted?: () => boolean): Promise<ListAnswer<QuickReply>> {
+    const result = await this.api.get<unknown>(this.config.getTutorDraftMessagesUrl(), { sessionExpiredAlert: true, stillWanted });
+    const answer = listAnswer<Record<string, unknown>>(result, undefined, 'Quick replies');
+    if (!answer.ok) return answer;
+    const replies = answer.items.map(quickReplyOf).filter((reply): reply is QuickReply => reply !== undefined);
+    if (replies.length !== answer.items.length) logger.warn(`Quick replies: left out ${answer.items.length - replies.length} entries that are not replies`);
+    return { ok: true, items: replies };
   }
 
   /** Creates the reply (id 0) or updates it; gives the saved reply, or undefined when it was not saved. */

@@ -59,7 +59,7 @@ describe('the quick-reply manager', () => {
     const { kit, screen, c } = manager();
     enter(screen);
     await flushPromises();
-    c.selectToEdit(c.list.state.replies[0]);
+    c.selectToEdit(c.list.state.items[0]);
     c.state.form.title = 'Welcome!';
     expect(titles(c)).toEqual(['Welcome', 'Pricing']);
 
@@ -79,11 +79,11 @@ describe('the quick-reply manager', () => {
     const { screen, c } = manager();
     enter(screen);
     await flushPromises();
-    c.selectToEdit(c.list.state.replies[1]);
+    c.selectToEdit(c.list.state.items[1]);
     c.state.form.draft = 'changed';
     c.goBack();
     expect(c.state.mode).toBe('view');
-    expect(c.list.state.replies[1].draft).toBe(REPLIES[1].draft);
+    expect(c.list.state.items[1].draft).toBe(REPLIES[1].draft);
   });
 
   it('deletes a saved reply; "Delete" on an unsaved one only returns to the list', async () => {
@@ -96,7 +96,7 @@ describe('the quick-reply manager', () => {
     expect(kit.transport.log.filter((r) => r.request.method === 'DELETE')).toHaveLength(0);
 
     kit.transport.route('tutordraftmessages/8', { status: 500, body: {} });
-    c.selectToEdit(c.list.state.replies[1]);
+    c.selectToEdit(c.list.state.items[1]);
     await c.delete();
     expect(c.state.mode).toBe('edit');
     expect(kit.platform.dialogs.last?.header).toBe('Reply not deleted');
@@ -143,7 +143,7 @@ describe('the quick-reply chooser', () => {
     const { kit, screen, c } = chooser();
     enter(screen, { ...target, message: JSON.stringify(CHAT) });
     await flushPromises();
-    c.useDraftMessage(c.list.state.replies[0]);
+    c.useDraftMessage(c.list.state.items[0]);
     expect(c.state.mode).toBe('send');
     expect(c.state.form.draft).toBe('Hi Helen, thanks for your message!');
     c.state.form.draft += ' See you soon.';
@@ -156,7 +156,7 @@ describe('the quick-reply chooser', () => {
       { message: 'Hi Helen, thanks for your message! See you soon.', toParent: { id: 31 }, toStudent: { id: 41 } },
     ]);
     expect(kit.nav.last).toEqual({ kind: 'go', state: 'message-detail', params: target });
-    expect(c.list.state.replies[0].draft).toBe(REPLIES[0].draft);
+    expect(c.list.state.items[0].draft).toBe(REPLIES[0].draft);
   });
 
   it('a failed send stays in send mode with the text and says so', async () => {
@@ -164,7 +164,7 @@ describe('the quick-reply chooser', () => {
     kit.transport.route('chats/4242/reply', { status: 500, body: {} });
     enter(screen, { ...target, message: JSON.stringify(CHAT) });
     await flushPromises();
-    c.useDraftMessage(c.list.state.replies[1]);
+    c.useDraftMessage(c.list.state.items[1]);
     await c.send();
     expect(c.state.mode).toBe('send');
     expect(c.state.form.draft).toBe(REPLIES[1].draft);
@@ -177,7 +177,7 @@ describe('the quick-reply chooser', () => {
     const { screen, c } = chooser();
     enter(screen, { ...target, message: JSON.stringify(CHAT) });
     await flushPromises();
-    c.useDraftMessage(c.list.state.replies[0]);
+    c.useDraftMessage(c.list.state.items[0]);
     leave(screen);
     enter(screen, { ...target, message: 'garbage' });
     expect(c.state.mode).toBe('view');
