@@ -22,8 +22,7 @@ describe('the refund screen', () => {
   it('shows the held booking and, after the refund, the confirmation', async () => {
     const c = openRefund();
     expect(c.view.value).toEqual({
-      avatar: 'avatar-of-811',
-      tileLetter: 'd',
+      avatar: { picture: 'https://www.skolva.example/images/avatar-tiles/avatar_tile_d_56.png', letter: 'd' },
       firstName: 'Daniel',
       amount: '25.5',
       time: 'Tue 15 Jan, 16:00',

@@ -3,19 +3,19 @@ import { Epoch } from '../core/Epoch';
 import type { Navigation } from '../core/navigation/Navigation';
 import type { Screen } from '../core/navigation/Screen';
 import { errorStatusText } from '../http/HttpResult';
-import { avatarTileLetter } from '../messages/display';
+import type { ConfigService } from '../config/ConfigService';
 import type { Dialogs } from '../platform/types';
 import { freemeetingstarttimefilter } from '../utilities/formatting';
 import { html } from '../utilities/html';
+import { personAvatar, type Avatar } from '../utilities/people';
 import { amountText, getSubjectLevel, mergeBookingAnswer } from './bookingDisplay';
 import type { BookingsService } from './BookingsService';
 import { PREVIOUS_TAB, type BookingRecord } from './models';
-import type { BookingPeople } from './ports';
 import { REFUND_ERROR_HEADER } from './texts';
 
 export interface BookingRefundControllerDeps {
   bookings: Pick<BookingsService, 'getBookingById' | 'refundBooking' | 'bookingFrom' | 'bookingFromType' | 'doNotReset'>;
-  people: BookingPeople;
+  config: Pick<ConfigService, 'config'>;
   dialogs: Pick<Dialogs, 'alert'>;
 }
 
@@ -27,8 +27,7 @@ export interface BookingRefundState {
 }
 
 export interface RefundView {
-  avatar: string;
-  tileLetter: string;
+  avatar: Avatar;
   firstName: string;
   amount: string;
   time: string;
@@ -62,8 +61,7 @@ export class BookingRefundController {
       if (!booking) return undefined;
       const person = deps.bookings.bookingFrom(booking);
       return {
-        avatar: deps.people.getAvatarImage(booking),
-        tileLetter: avatarTileLetter(deps.people.sendFrom(booking)),
+        avatar: personAvatar(booking, deps.config.config.webappRoot),
         firstName: plainText(person.firstName),
         amount: amountText(booking),
         time: freemeetingstarttimefilter(booking.startTime),

@@ -5,13 +5,13 @@ import { parseId } from '../core/ids';
 import type { Navigation } from '../core/navigation/Navigation';
 import type { Screen } from '../core/navigation/Screen';
 import { isTopTab, TOP_TABS } from '../core/navigation/states';
-import { avatarTileLetter } from '../messages/display';
 import { logger } from '../platform/logger';
 import type { Dialogs, SystemBrowser, Toasts } from '../platform/types';
 import type { AutoUpdateService } from '../utilities/AutoUpdateService';
 import type { BadgesService } from '../utilities/BadgesService';
 import { ANALYTICS_EVENTS, OPEN_URL_PAGES } from '../utilities/FabricService';
 import { bookingdatefilter, bookingtimefilter } from '../utilities/formatting';
+import { personAvatar, type Avatar } from '../utilities/people';
 import {
   chatContact,
   getLabel,
@@ -29,7 +29,7 @@ import {
 import type { BookingsService } from './BookingsService';
 import { BOOKINGS_PAGE_SIZE, REFRESH_SHOW_DELAY_MS } from './constants';
 import { CANCELLED_TAB, PREVIOUS_TAB, UPCOMING_TAB, type BookingRecord, type BookingsPage, type BookingsTopTab } from './models';
-import type { BookingPeople, BookingsAnalytics } from './ports';
+import type { BookingsAnalytics } from './ports';
 import {
   CLOSE_BUTTON,
   DECLINE_BUTTON,
@@ -53,11 +53,10 @@ export interface BookingsControllerDeps {
   badges: Pick<BadgesService, 'updateBadges'>;
   fabric: BookingsAnalytics;
   autoUpdate: Pick<AutoUpdateService, 'enableAutoUpdate'>;
-  config: Pick<ConfigService, 'isAutoUpdateOn' | 'getParentType' | 'getStudentType'>;
+  config: Pick<ConfigService, 'config' | 'isAutoUpdateOn' | 'getParentType' | 'getStudentType'>;
   dialogs: Pick<Dialogs, 'alert' | 'actionSheet'>;
   toasts: Toasts;
   browser: SystemBrowser;
-  people: BookingPeople;
   /** The web site's bookings page on the live host, whatever environment is active. */
   bookingsPageUrl: string;
   now?: () => number;
@@ -92,8 +91,7 @@ export interface BookingsScreenState {
 export interface BookingRowView {
   key: string;
   booking: BookingRecord;
-  avatar: string;
-  tileLetter: string;
+  avatar: Avatar;
   status: StatusIcon | undefined;
   when: string;
   /** Name, separator, subject and level. */
@@ -112,15 +110,14 @@ export function bookingsTopTab(value: unknown): BookingsTopTab {
   return isTopTab('tabroot.tab.bookings', value) ? value : UPCOMING_TAB;
 }
 
-export function bookingRowView(booking: BookingRecord, index: number, people: BookingPeople, acceptingId: unknown): BookingRowView {
+export function bookingRowView(booking: BookingRecord, index: number, webappRoot: string, acceptingId: unknown): BookingRowView {
   const name = getName(booking);
   const subjectLevel = getSubjectLevel(booking);
   const id = booking.id;
   return {
     key: typeof id === 'number' || typeof id === 'string' ? `id-${id}` : `row-${index}`,
     booking,
-    avatar: people.getAvatarImage(booking),
-    tileLetter: avatarTileLetter(people.sendFrom(booking)),
+    avatar: personAvatar(booking, webappRoot),
     status: statusIcon(booking),
     when: `${bookingdatefilter(booking.startTime)}, ${bookingtimefilter(booking.startTime)}`,
     line: name && subjectLevel.trim() ? `${name}${ROW_SEPARATOR}${subjectLevel.trim()}` : `${name}${subjectLevel.trim()}`,
@@ -172,7 +169,7 @@ export class BookingsController {
       moreFailed: false,
     });
     this.rows = computed(() =>
-      this.state.bookings.map((booking, index) => bookingRowView(booking, index, deps.people, this.state.inProgressBookingId)),
+      this.state.bookings.map((booking, index) => bookingRowView(booking, index, deps.config.config.webappRoot, this.state.inProgressBookingId)),
     );
     this.showSkeleton = computed(() => this.state.loadInProgress && this.state.bookings.length === 0 && !this.state.loadFailed);
     this.showEmptyState = computed(() => !this.state.loadInProgress && !this.state.loadFailed && this.state.bookings.length === 0);

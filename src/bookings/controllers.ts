@@ -8,23 +8,20 @@ import { BookingRefundController } from './BookingRefundController';
 import { BookingsController } from './BookingsController';
 import type { BookingsService } from './BookingsService';
 import { BOOKINGS_WEB_PAGE } from './constants';
-import type { BookingPeople } from './ports';
 
 /** The services the booking screens use. */
 export interface BookingsAreaServices {
   bookings: BookingsService;
-  /** MessagesService: `sendFrom` and `getAvatarImage`. */
-  messages: BookingPeople;
   badges: Pick<BadgesService, 'updateBadges'>;
   fabric: Pick<FabricService, 'sendScreenView' | 'openUrlEvent'>;
   autoUpdate: Pick<AutoUpdateService, 'enableAutoUpdate'>;
-  config: Pick<ConfigService, 'isAutoUpdateOn' | 'getParentType' | 'getStudentType' | 'allConfigs'>;
+  config: Pick<ConfigService, 'config' | 'isAutoUpdateOn' | 'getParentType' | 'getStudentType' | 'allConfigs'>;
 }
 
 export type BookingsContext = AreaContext<BookingsAreaServices>;
 
 export function createBookingsController(screen: Screen<'tabroot.tab.bookings'>, context: BookingsContext): BookingsController {
-  const { bookings, messages, badges, fabric, autoUpdate, config } = context.services;
+  const { bookings, badges, fabric, autoUpdate, config } = context.services;
   return new BookingsController(
     {
       bookings,
@@ -35,7 +32,6 @@ export function createBookingsController(screen: Screen<'tabroot.tab.bookings'>,
       dialogs: context.platform.dialogs,
       toasts: context.platform.toasts,
       browser: context.platform.browser,
-      people: messages,
       // The live web app's page, whatever environment is active.
       bookingsPageUrl: `${config.allConfigs.prod.webappRoot}${BOOKINGS_WEB_PAGE}`,
     },
@@ -45,6 +41,6 @@ export function createBookingsController(screen: Screen<'tabroot.tab.bookings'>,
 }
 
 export function createBookingRefundController(screen: Screen<'booking-refund'>, context: BookingsContext): BookingRefundController {
-  const { bookings, messages } = context.services;
-  return new BookingRefundController({ bookings, people: messages, dialogs: context.platform.dialogs }, screen, context.nav);
+  const { bookings, config } = context.services;
+  return new BookingRefundController({ bookings, config, dialogs: context.platform.dialogs }, screen, context.nav);
 }

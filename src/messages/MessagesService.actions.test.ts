@@ -182,23 +182,6 @@ describe('actions', () => {
   });
 });
 
-describe('display functions on the service', () => {
-  it('builds avatars under the active web-site root', () => {
-    const { service, config } = setup();
-    expect(service.getAvatarImage({ parent: { avatarImage: '/img/p.png' } })).toBe('https://www.skolva.example/img/p.png');
-    config.switchConfig('dev');
-    expect(service.getAvatarImage({ personName: 'Zed' })).toBe('http://localhost:8080/images/avatar-tiles/avatar_tile_z_56.png');
-  });
-
-  it('can be passed around unbound, as screens bind them', () => {
-    const { service } = setup();
-    const { sendFrom, getAvatarImage, hasUnreadMessages } = service;
-    expect(sendFrom({ personName: 'Ann' })).toBe('Ann');
-    expect(getAvatarImage({})).toBe('https://www.skolva.example/images/avatar-tiles/avatar_tile_m_56.png');
-    expect(hasUnreadMessages({ unreadCount: 1 })).toBe(true);
-  });
-});
-
 describe('signing out', () => {
   it('drops the lists, the suggested contacts, doNotReset, the chat index and the drafts', async () => {
     const { http, service, session, cache, drafts } = setup();

@@ -11,13 +11,7 @@ import { logger } from '../platform/logger';
 import { messageDayLabeller } from '../utilities/formatting';
 import { serverTimeMillis } from '../utilities/formatting/serverTime';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
-import {
-  avatarImageUnder,
-  hasUnreadMessages,
-  mtsSubjectLevel,
-  otherPartyFirstName,
-  sendFrom,
-} from './display';
+import { hasUnreadMessages, mtsSubjectLevel } from './display';
 import type {
   CanHelpBody,
   Chat,
@@ -30,7 +24,6 @@ import type {
   ContactsResponse,
   MarkReadBody,
   OutgoingMessage,
-  PersonLike,
   SimpleChatRecord,
   SimpleChatsResponse,
   UnreadCounted,
@@ -375,13 +368,8 @@ export class MessagesService {
 
   // Display functions and tables, bound so screens can pass them around.
 
-  readonly sendFrom = (record: PersonLike | null | undefined): string => sendFrom(record);
-  readonly otherPartyFirstName = (record: PersonLike | null | undefined): string => otherPartyFirstName(record);
   readonly mtsSubjectLevel = mtsSubjectLevel;
   readonly hasUnreadMessages = hasUnreadMessages;
-  /** The avatar address under the active web-site root. */
-  readonly getAvatarImage = (record: PersonLike | null | undefined): string =>
-    avatarImageUnder(this.config.config.webappRoot, record);
   readonly buildMessageForInsert = buildMessageForInsert;
   readonly buildMessageForReviewRequest = buildMessageForReviewRequest;
   readonly suggestedTypesFromBackend = suggestedTypesFromBackend;

@@ -11,12 +11,6 @@ export const SUGGESTED_MEETING_TYPES: Readonly<Record<SuggestedMeetingTypeLabel,
 /** Page size the list screens count in: a full page means another may follow. */
 export const CHAT_LIST_PAGE_SIZE = 10;
 
-/** Where the letter tiles live, under the web-site root. */
-export const AVATAR_TILES_PATH = '/images/avatar-tiles/';
-/** Tile file name: prefix + letter + suffix. */
-export const AVATAR_TILE_PREFIX = 'avatar_tile_';
-export const AVATAR_TILE_SUFFIX = '_56.png';
-
 /** Appended to every time written for the backend. */
 export const UTC_SUFFIX = ' UTC+0000';
 

@@ -228,24 +228,6 @@ export interface Contact extends Omit<ContactRecord, 'student' | 'parent'> {
   parent?: (LinkedPersonRecord & { name?: string | null }) | null;
 }
 
-/** The person fields the display functions read; fields are unknown because they come from any area's records. */
-export interface DisplayPerson {
-  id?: unknown;
-  firstName?: unknown;
-  namePrivacy?: unknown;
-  nameWithSurnameInitial?: unknown;
-  avatarImage?: unknown;
-}
-
-/** Any record with the other party's fields: chat summary, chat record, request record, booking record. */
-export interface PersonLike {
-  parent?: DisplayPerson | null;
-  student?: DisplayPerson | null;
-  pupil?: DisplayPerson | null;
-  personName?: unknown;
-  user?: { name?: unknown } | null;
-}
-
 /** Anything with an unread count: chat summary, chat list entry. */
 export interface UnreadCounted {
   unreadCount?: unknown;

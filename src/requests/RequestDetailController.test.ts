@@ -10,7 +10,6 @@ import {
   freeMeetingRequest,
   leave,
   loadLists,
-  people,
   RecordingNav,
   screenOf,
   tutorRequest,
@@ -28,7 +27,7 @@ async function setup(state: Extract<StateName, 'detail-request' | 'detail-fm-req
   );
   const screen = screenOf(state);
   const nav = new RecordingNav();
-  const controller = new RequestDetailController({ requests: h.service, people, fabric: h.fabric, dialogs: h.platform.dialogs, toasts: h.platform.toasts }, screen, nav);
+  const controller = new RequestDetailController({ requests: h.service, config: h.config, fabric: h.fabric, dialogs: h.platform.dialogs, toasts: h.platform.toasts }, screen, nav);
   return { h, screen, nav, controller };
 }
 
@@ -197,7 +196,7 @@ describe('RequestDetailController: each visit owns its answers', () => {
     const h = createRequestsHarness();
     await loadLists(h, [freeMeetingRequest(3), freeMeetingRequest(4)], [tutorRequest(5), tutorRequest(6)]);
     const nav = new RecordingNav();
-    const deps = { requests: h.service, people, fabric: h.fabric, dialogs: h.platform.dialogs, toasts: h.platform.toasts };
+    const deps = { requests: h.service, config: h.config, fabric: h.fabric, dialogs: h.platform.dialogs, toasts: h.platform.toasts };
     const fmScreen = screenOf('detail-fm-request');
     const detailScreen = screenOf('detail-request');
     return {

@@ -1,13 +1,15 @@
 import { computed, reactive, type ComputedRef } from 'vue';
+import type { ConfigService } from '../config/ConfigService';
 import type { Navigation } from '../core/navigation/Navigation';
 import { parseId, type CheckedId } from '../core/ids';
 import type { Screen } from '../core/navigation/Screen';
 import type { ParamsIn } from '../core/navigation/states';
 import type { Dialogs, Toasts } from '../platform/types';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
+import { sendFrom } from '../utilities/people';
 import { showTextAlert } from './alerts';
 import { FREE_MEETINGS_TAB, TUTOR_REQUESTS_TAB, type RequestDetailView, type RequestRecord, type RequestsTopTab } from './models';
-import type { RequestPeople, ScreenAnalytics } from './ports';
+import type { ScreenAnalytics } from './ports';
 import { isFreeMeetingRequest, requestFromName, requestSummaryView } from './requestDisplay';
 import type { ChatId, RequestsService } from './RequestsService';
 import {
@@ -24,7 +26,7 @@ import {
 
 export interface RequestDetailControllerDeps {
   requests: Pick<RequestsService, 'getRequestById' | 'hideRequest' | 'confirmFreeMeeting' | 'dismissRequest'>;
-  people: RequestPeople;
+  config: Pick<ConfigService, 'config'>;
   fabric: ScreenAnalytics;
   dialogs: Dialogs;
   toasts: Toasts;
@@ -102,7 +104,7 @@ export class RequestDetailController {
   startReply(): void {
     const request = this.state.request;
     if (!request) return;
-    this.nav.go('message-detail', { requestId: parseId(request.id), contactName: this.deps.people.sendFrom(request) });
+    this.nav.go('message-detail', { requestId: parseId(request.id), contactName: sendFrom(request) });
   }
 
   /** "Dismiss": dismisses at once with the reason "OTHER" and no explanation; a failure leaves the screen as it is. */
@@ -184,7 +186,7 @@ export class RequestDetailController {
     let heading: string | undefined;
     if (freeMeeting) heading = confirmed ? FM_CONFIRMED_HEADING : FM_HEADING;
     return {
-      ...requestSummaryView(request, freeMeeting, this.deps.people),
+      ...requestSummaryView(request, freeMeeting, this.deps.config.config.webappRoot),
       heading,
       messageButtonText: `${MESSAGE_BUTTON_PREFIX}${name}`,
     };

@@ -14,7 +14,6 @@ import {
   freeMeetingRequest,
   leave,
   listAnswer,
-  people,
   RecordingNav,
   screenOf,
   TUTOR_PATH,
@@ -34,8 +33,7 @@ function setup(options: { autoUpdate?: boolean } = {}) {
       appState: h.appState,
       itemRemove: new ItemRemoveService(),
       autoUpdate: new AutoUpdateService(),
-      config: { isAutoUpdateOn: () => options.autoUpdate === true },
-      people,
+      config: { config: h.config.config, isAutoUpdateOn: () => options.autoUpdate === true },
     },
     screen,
     nav,
@@ -219,7 +217,7 @@ describe('RequestsController rows and navigation', () => {
     expect(row.headerLeft).not.toContain('Maths');
     expect(row.createdOn).toBe(utcformatdatefilter('14/01/2019 13:00'));
     expect(row.infoLine).toBe('Student 3\u00a0•\u00a0Maths GCSE');
-    expect(row.avatar).toBe('avatar-of-3');
+    expect(row.avatar).toEqual({ picture: 'https://www.skolva.example/images/avatar-tiles/avatar_tile_s_56.png', letter: 's' });
   });
 
   it('a tutor-request row shows subject and level, who asked and the replies line; the description as markup', async () => {

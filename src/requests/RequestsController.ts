@@ -10,7 +10,7 @@ import type { BadgesService } from '../utilities/BadgesService';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
 import type { ItemRemoval, ItemRemoveService } from '../utilities/ItemRemoveService';
 import { FREE_MEETINGS_TAB, TUTOR_REQUESTS_TAB, type RequestRecord, type RequestRowView, type RequestsTopTab } from './models';
-import type { RequestPeople, ScreenAnalytics } from './ports';
+import type { ScreenAnalytics } from './ports';
 import { sanitizeMessageHtml } from '../utilities/sanitize';
 import { isFreeMeetingRequest, requestSummaryView } from './requestDisplay';
 import type { RequestsService } from './RequestsService';
@@ -23,8 +23,7 @@ export interface RequestsControllerDeps {
   appState: AppState;
   itemRemove: Pick<ItemRemoveService, 'init'>;
   autoUpdate: Pick<AutoUpdateService, 'enableAutoUpdate'>;
-  config: Pick<ConfigService, 'isAutoUpdateOn'>;
-  people: RequestPeople;
+  config: Pick<ConfigService, 'config' | 'isAutoUpdateOn'>;
 }
 
 export interface RequestsScreenState {
@@ -47,10 +46,10 @@ export function requestsTopTab(value: unknown): RequestsTopTab {
 }
 
 /** The row of a request as shown under the given top tab. */
-export function requestRowView(request: RequestRecord, tab: RequestsTopTab, people: RequestPeople): RequestRowView {
+export function requestRowView(request: RequestRecord, tab: RequestsTopTab, webappRoot: string): RequestRowView {
   return {
     id: typeof request.id === 'number' ? request.id : undefined,
-    ...requestSummaryView(request, tab === FREE_MEETINGS_TAB, people),
+    ...requestSummaryView(request, tab === FREE_MEETINGS_TAB, webappRoot),
   };
 }
 
@@ -116,7 +115,7 @@ export class RequestsController {
     const record = toRaw(request);
     let view = this.rowViews.get(record);
     if (!view) {
-      view = requestRowView(request, tab, this.deps.people);
+      view = requestRowView(request, tab, this.deps.config.config.webappRoot);
       this.rowViews.set(record, view);
     }
     return view;

@@ -23,7 +23,6 @@ import {
   FM_PATH,
   flushPromises,
   listAnswer,
-  people,
   TUTOR_PATH,
   tutorRequest,
 } from '../testing/requestsKit';
@@ -44,7 +43,6 @@ function render(page: Component, state: StateName, params: AnyParams = {}, route
   const services: RequestsAreaServices = {
     requests: h.service,
     itemRemove: new ItemRemoveService(),
-    messages: people,
     badges: { updateBadges: () => undefined },
     fabric: h.fabric,
     autoUpdate: new AutoUpdateService(),

@@ -7,7 +7,6 @@ import type { FabricService } from '../utilities/FabricService';
 import type { ItemRemoveService } from '../utilities/ItemRemoveService';
 import { DbsController } from './DbsController';
 import type { DbsStep } from './models';
-import type { RequestPeople } from './ports';
 import { RequestDetailController } from './RequestDetailController';
 import { RequestsController } from './RequestsController';
 import { RequestsDismissController } from './RequestsDismissController';
@@ -17,19 +16,17 @@ import type { RequestsService } from './RequestsService';
 export interface RequestsAreaServices {
   requests: RequestsService;
   itemRemove: ItemRemoveService;
-  /** MessagesService: `sendFrom` and `getAvatarImage`. */
-  messages: RequestPeople;
   badges: Pick<BadgesService, 'updateBadges'>;
   fabric: FabricService;
   autoUpdate: Pick<AutoUpdateService, 'enableAutoUpdate'>;
-  config: Pick<ConfigService, 'isAutoUpdateOn'>;
+  config: Pick<ConfigService, 'config' | 'isAutoUpdateOn'>;
 }
 
 export type RequestsContext = AreaContext<RequestsAreaServices>;
 
 export function createRequestsController(screen: Screen<'tabroot.tab.requests'>, { appState, nav, services }: RequestsContext): RequestsController {
-  const { requests, badges, fabric, itemRemove, autoUpdate, config, messages } = services;
-  return new RequestsController({ requests, badges, fabric, appState, itemRemove, autoUpdate, config, people: messages }, screen, nav);
+  const { requests, badges, fabric, itemRemove, autoUpdate, config } = services;
+  return new RequestsController({ requests, badges, fabric, appState, itemRemove, autoUpdate, config }, screen, nav);
 }
 
 export function createRequestDetailController(
@@ -37,7 +34,7 @@ export function createRequestDetailController(
   { platform, nav, services }: RequestsContext,
 ): RequestDetailController {
   return new RequestDetailController(
-    { requests: services.requests, people: services.messages, fabric: services.fabric, dialogs: platform.dialogs, toasts: platform.toasts },
+    { requests: services.requests, config: services.config, fabric: services.fabric, dialogs: platform.dialogs, toasts: platform.toasts },
     screen,
     nav,
   );

@@ -2,6 +2,8 @@
 // The backend may leave out any field, send null or send a value of another type, so every wire
 // field is optional and the display functions check types before they use a value.
 
+import type { Avatar } from '../utilities/people';
+
 /** The parent or student who made a request. */
 export interface RequestPersonRecord {
   id?: number;
@@ -85,9 +87,7 @@ export interface RejectionReason {
 
 /** What the list rows and the detail screens show alike of a request. Every value is text except `descriptionHtml`. */
 export interface RequestSummaryView {
-  avatar: string;
-  /** The app's own tile for the requester, shown when the avatar cannot be loaded. */
-  tile: string;
+  avatar: Avatar;
   /** Meeting start (free meetings) or subject and level (tutor requests). */
   headerLeft: string;
   createdOn: string;

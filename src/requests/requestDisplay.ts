@@ -1,7 +1,6 @@
 import type { RequestNamedRecord, RequestPersonRecord, RequestRecord, RequestSummaryView } from './models';
 import { freemeetingstarttimefilter, servertext, utcformatdatefilter } from '../utilities/formatting';
-import { avatarTileLetter, localAvatarTile } from '../ui/avatarFallback';
-import type { RequestPeople } from './ports';
+import { personAvatar } from '../utilities/people';
 import { BULLET, PARENT_LABEL, RESPONDED_TEXT, STUDENT_LABEL } from './texts';
 
 // Plain functions of a request record, shared by the request screens and the conversation screen.
@@ -89,10 +88,9 @@ export function requestInfoLine(request: MaybeRequest, freeMeeting: boolean): st
 }
 
 /** What a list row and a detail screen show alike of a request. */
-export function requestSummaryView(request: RequestRecord, freeMeeting: boolean, people: RequestPeople): RequestSummaryView {
+export function requestSummaryView(request: RequestRecord, freeMeeting: boolean, webappRoot: string): RequestSummaryView {
   return {
-    avatar: people.getAvatarImage(request),
-    tile: localAvatarTile(avatarTileLetter(people.sendFrom(request))),
+    avatar: personAvatar(request, webappRoot),
     headerLeft: requestHeaderLeft(request, freeMeeting),
     createdOn: utcformatdatefilter(request.createdOn),
     infoLine: requestInfoLine(request, freeMeeting),

@@ -11,7 +11,6 @@ import { BookingsController } from '../bookings/BookingsController';
 import { BookingsService } from '../bookings/BookingsService';
 import { createBookingRefundController, createBookingsController, type BookingsContext } from '../bookings/controllers';
 import type { BookingRecord, BookingStatus } from '../bookings/models';
-import type { BookingPeople } from '../bookings/ports';
 import { createCallPath, type CallPath } from './callPath';
 import { flushPromises } from './ControlledTransport';
 import { RecordingNav } from './RecordingNav';
@@ -63,11 +62,6 @@ export function bookings(count: number, first = 1): BookingRecord[] {
   return Array.from({ length: count }, (_, i) => booking(first + i));
 }
 
-export const people: BookingPeople = {
-  sendFrom: (b) => b.parent?.namePrivacy ?? b.student?.namePrivacy ?? '',
-  getAvatarImage: (b) => `avatar-of-${String(b.id)}`,
-};
-
 export interface BookingsHarness extends CallPath {
   session: SessionEvents;
   service: BookingsService;
@@ -95,7 +89,7 @@ export function createBookingsHarness(options: { autoUpdate?: boolean } = {}): B
     menu: { showLeftMenu: vi.fn() },
     nav,
     platform,
-    services: { bookings: service, messages: people, badges: { updateBadges }, fabric, autoUpdate, config },
+    services: { bookings: service, badges: { updateBadges }, fabric, autoUpdate, config },
   };
   let tab: { controller: BookingsController; screen: Screen<'tabroot.tab.bookings'> } | undefined;
   let refund: { controller: BookingRefundController; screen: Screen<'booking-refund'> } | undefined;

@@ -49,7 +49,7 @@ export function setup(options: { autoUpdate?: boolean } = {}) {
   // The tests say when the backend counts as out of reach.
   const connectivity = { offline: false };
   const controller = new MessagesController(
-    { messages: service, badges, fabric, autoUpdate, config: { isAutoUpdateOn: () => options.autoUpdate === true }, offlineChats, connectivity, toasts: platform.toasts },
+    { messages: service, badges, fabric, autoUpdate, config: { config: config.config, isAutoUpdateOn: () => options.autoUpdate === true }, offlineChats, connectivity, toasts: platform.toasts },
     screen,
     nav,
   );

@@ -4,7 +4,6 @@
 import type { TransportResponse } from '../http/Transport';
 import { SessionEvents } from '../core/SessionEvents';
 import type { RequestRecord } from '../requests/models';
-import type { RequestPeople } from '../requests/ports';
 import { RequestsService } from '../requests/RequestsService';
 import { createCallPath, type CallPath } from './callPath';
 import { flushPromises } from './ControlledTransport';
@@ -16,11 +15,6 @@ export const TUTOR_PATH = 'tutor/requests/tutor';
 
 export { RecordingNav, type NavCall } from './RecordingNav';
 export { enter, leave, screenOf } from './screens';
-
-export const people: RequestPeople = {
-  sendFrom: (r) => r.parent?.namePrivacy ?? r.student?.namePrivacy ?? '',
-  getAvatarImage: (r) => `avatar-of-${r.id}`,
-};
 
 export function tutorRequest(id: number, extra: Partial<RequestRecord> = {}): RequestRecord {
   return {

@@ -1,27 +1,15 @@
 // Avatars come from the web site and may fail to load (offline, removed picture). The app carries its
-// own letter tiles, so a row falls back to the tile of the name, then to the default tile, and only if
-// even that fails is the picture hidden: a broken-image icon is never shown.
+// own letter tiles, so `PersonAvatar` lays the tile of the name over the default tile under the
+// picture: a broken-image icon is never shown.
+
+import { DEFAULT_TILE_LETTER } from '../utilities/people';
 
 const TILES = `${import.meta.env.BASE_URL}img/avatar-tiles/`;
-const DEFAULT_TILE_LETTER = 'm';
-
-const TILE_LETTER = /^[a-z]$/i;
-
-/** The letter whose tile stands for the name: its first letter a to z, else the default tile's. */
-export function avatarTileLetter(name: string): string {
-  // First code point, so an emoji or an accented letter is never cut in half.
-  const first = Array.from(name)[0] ?? '';
-  return TILE_LETTER.test(first) ? first.toLowerCase() : DEFAULT_TILE_LETTER;
-}
 
 /** The app's own tile for a letter a to z. */
 export function localAvatarTile(letter: string): string {
   const safe = /^[a-z]$/.test(letter) ? letter : DEFAULT_TILE_LETTER;
   return `${TILES}avatar_tile_${safe}_56.png`;
-}
-
-function absolute(url: string): string {
-  return new URL(url, document.baseURI).href;
 }
 
 // Pictures that failed once, by address: a row drawn again (a long list draws its rows as they come
@@ -51,18 +39,4 @@ export function defaultAvatarTile(): string {
 export function tileBackground(tile: string): string {
   const quoted = (url: string) => `url("${url.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
   return `${quoted(tile)}, ${quoted(defaultAvatarTile())}`;
-}
-
-/** `error` handler of an avatar `<img>`; its `data-tile` names the local tile to try first. */
-export function onAvatarError(event: Event): void {
-  const img = event.target;
-  if (!(img instanceof HTMLImageElement)) return;
-  const failed = img.src;
-  const asked = img.getAttribute('src');
-  if (asked) rememberFailedPicture(asked);
-  const fallback = absolute(localAvatarTile(DEFAULT_TILE_LETTER));
-  const tile = img.dataset.tile ? absolute(img.dataset.tile) : fallback;
-  if (failed !== tile && failed !== fallback) img.src = tile;
-  else if (failed !== fallback) img.src = fallback;
-  else img.style.visibility = 'hidden';
 }

@@ -1,6 +1,5 @@
 // One module per component, so a chunk holds the definitions of the components it uses only.
 export { lazyIonic } from './ionic/lazyComponent';
-export { IonAvatar } from './ionic/IonAvatar';
 export { IonBadge } from './ionic/IonBadge';
 export { IonButtons } from './ionic/IonButtons';
 export { IonFooter } from './ionic/IonFooter';

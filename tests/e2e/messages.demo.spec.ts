@@ -37,7 +37,7 @@ test.describe('the messages tab with the demonstration account', () => {
     await signIn(page, { awaitMessages: true });
     await expect(chatRow(page, 'Helen C.')).toBeVisible();
     // A picture that cannot be loaded is hidden over the letter tile: no picture shown is broken.
-    const avatars = page.locator('ion-item-sliding .list-avatar');
+    const avatars = page.locator('ion-item-sliding .person-avatar');
     await expect
       .poll(
         async () =>
@@ -51,7 +51,7 @@ test.describe('the messages tab with the demonstration account', () => {
         { timeout: 10_000 },
       )
       .toBe(0);
-    const helen = chatRow(page, 'Helen C.').locator('.list-avatar');
+    const helen = chatRow(page, 'Helen C.').locator('.person-avatar');
     // The letter tile: as the picture itself (the demo's people have none of their own) or under a failed one.
     const shownTile = (circle: Element) => {
       const img = circle.querySelector('img');

@@ -395,7 +395,7 @@ test.describe('pictures and text on a small phone', () => {
     await openRequestsTab(page, { 'tutor/requests/tutor': { requests: [withPicture(51, 'Eve E.')] } });
     await topTab(page, 'Tutor requests').click();
     // The failed picture is hidden over the letter tile, which loads.
-    const avatar = row(page, 'Eve E.').locator('.list-avatar');
+    const avatar = row(page, 'Eve E.').locator('.person-avatar');
     await expect.poll(() => avatar.evaluate((element) => getComputedStyle(element).backgroundImage)).toMatch(/\/img\/avatar-tiles\/avatar_tile_e_56\.png/);
     await expect(avatar.locator('img')).toBeHidden();
     const tile = await avatar.evaluate((element) => /url\("([^"]+)"\)/.exec(getComputedStyle(element).backgroundImage)?.[1] ?? '');
@@ -409,8 +409,10 @@ test.describe('pictures and text on a small phone', () => {
 
     await row(page, 'Eve E.').click();
     await expect(page).toHaveURL(/\/detail-request$/);
-    const detailAvatar = shown(page.locator('ion-avatar img'));
-    await expect(detailAvatar).toHaveAttribute('src', /\/img\/avatar-tiles\/avatar_tile_e_56\.png$/);
+    // The header's avatar is the same one: the picture that failed is not asked for again, its tile shows.
+    const detailAvatar = shown(page.locator('.detail-head .person-avatar'));
+    await expect.poll(() => detailAvatar.evaluate((element) => getComputedStyle(element).backgroundImage)).toMatch(/\/img\/avatar-tiles\/avatar_tile_e_56\.png/);
+    await expect(detailAvatar.locator('img')).toHaveCount(0);
   });
 
   test('a tutor request\'s detail says "Request detail" once, in its bar', async ({ page }) => {

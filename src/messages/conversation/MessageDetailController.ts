@@ -9,6 +9,7 @@ import { ANALYTICS_EVENTS } from '../../utilities/FabricService';
 import { html, textToHtml } from '../../utilities/html';
 import { whenIdle, type IdleTask } from '../../utilities/idle';
 import { KeptText } from '../../utilities/KeptText';
+import { sendFrom } from '../../utilities/people';
 import { APPEND_DELAY_MS, INITIAL_FOOTER_PX, SERVER_DOWN_LIMIT } from '../constants';
 import type { Chat, ChatIdResponse, PersonRecord } from '../models';
 import { buildMessageForInsert } from '../outgoing';
@@ -108,7 +109,7 @@ export class MessageDetailController {
       readMark: this.readMark,
       entry: () => this.entry.current,
       thread: () => threadKey(this.entry.current),
-      chatName: () => messages.sendFrom(this.state.message),
+      chatName: () => sendFrom(this.state.message),
       visit: () => this.visit.ticket(),
       screen,
       openChat: (response) => this.openChat(response),
@@ -118,7 +119,6 @@ export class MessageDetailController {
     this.suggestedTimes = new SuggestedTimeHandOver({
       state: this.state,
       drafts: deps.drafts,
-      sendFrom: (chat) => messages.sendFrom(chat),
       outgoing: this.outgoing,
       alert: (header, message) => this.alert(header, message),
     });
@@ -128,14 +128,14 @@ export class MessageDetailController {
     });
     this.rows = computed(() => {
       void this.state.messagesVersion;
-      return this.rowBuilder.build(this.state.message.messages, messages.sendFrom(this.state.message), this.state.messagesVersion, this.readMark.takeChanged());
+      return this.rowBuilder.build(this.state.message.messages, sendFrom(this.state.message), this.state.messagesVersion, this.readMark.takeChanged());
     });
-    this.title = computed(() => messages.sendFrom(this.state.message));
+    this.title = computed(() => sendFrom(this.state.message));
     // Read off the rows (a plain list): no tracked read of every message after each change.
     this.sendBusy = computed(() => this.rows.value.some((row) => row.message.localId !== undefined && row.message.sendState === 'sending'));
     this.loadingOlder = computed(() => this.state.loadingOlder);
     this.atChatStart = computed(() => this.state.chatLoaded && !this.state.hasMoreData && this.state.message.messages.length > 0);
-    this.requestHeader = computed(() => (this.state.isFromRequest && this.state.request ? requestHeaderView(this.state.request, messages) : undefined));
+    this.requestHeader = computed(() => (this.state.isFromRequest && this.state.request ? requestHeaderView(this.state.request, deps.config.config.webappRoot) : undefined));
     this.showSuggestedTimes = computed(() => !this.state.message.pupil && this.state.message.isTicket !== true);
     this.showReviewRequest = computed(() => this.showSuggestedTimes.value && this.hasMessageId);
     this.showDraftMessages = computed(() => this.hasMessageId);
@@ -446,7 +446,7 @@ export class MessageDetailController {
       const chat = result.body as ShownChat;
       // Copies the backend has not taken yet stay, so no text of the tutor's is lost by a reload.
       const unsent = this.outgoing.unsentShown();
-      replaceSuggestedTimeMessages(chat.messages, deps.messages.sendFrom(chat), deps.messages.suggestedTypesFromBackend);
+      replaceSuggestedTimeMessages(chat.messages, sendFrom(chat), deps.messages.suggestedTypesFromBackend);
       const marked = initShowReadStatus(chat.messages);
       // One status word at a time: the copies after the chat's messages carry it.
       if (unsent.length && marked) marked.showReadStatus = false;
@@ -540,7 +540,7 @@ export class MessageDetailController {
   private prepareReceived(messages: ShownMessage[]): void {
     // The read mark is the device's own: whatever a record brings for it is dropped.
     clearReadMark(messages);
-    replaceSuggestedTimeMessages(messages, this.deps.messages.sendFrom(this.state.message), this.deps.messages.suggestedTypesFromBackend);
+    replaceSuggestedTimeMessages(messages, sendFrom(this.state.message), this.deps.messages.suggestedTypesFromBackend);
   }
 
   private alert(header: string, message: string): Promise<void> {

@@ -2,6 +2,7 @@ import type { CheckedId } from '../../core/ids';
 import type { MessageDetailParams } from '../../core/navigation/states';
 import { logger } from '../../platform/logger';
 import { textToHtml } from '../../utilities/html';
+import { sendFrom } from '../../utilities/people';
 import type { MessagesDraftService } from '../MessagesDraftService';
 import type { Chat, Instant, OutgoingMessage } from '../models';
 import { buildMessageForInsert } from '../outgoing';
@@ -14,7 +15,6 @@ import { instantInDeviceZone, prepareSuggestedTimeText, suggestedTimeMarkup } fr
 export interface SuggestedTimeHandOverDeps {
   state: { message: ShownChat; messageText: string; messageSent: boolean };
   drafts: Pick<MessagesDraftService, 'removeDraftMessage'>;
-  sendFrom(chat: Pick<Chat, 'parent' | 'student' | 'pupil' | 'personName' | 'user'>): string;
   outgoing: OutgoingMessages;
   alert(header: string, message: string): Promise<void>;
 }
@@ -86,7 +86,7 @@ export class SuggestedTimeHandOver {
 
   private deliver(entry: Entry, chat: Pick<Chat, 'parent' | 'student' | 'pupil' | 'personName' | 'user'>, message: OutgoingMessage): void {
     const { state, outgoing } = this.deps;
-    const suggested = prepareSuggestedTimeText(entry.type ?? '', entry.suggestedDates, textToHtml(entry.additionalMessage), this.deps.sendFrom(chat));
+    const suggested = prepareSuggestedTimeText(entry.type ?? '', entry.suggestedDates, textToHtml(entry.additionalMessage), sendFrom(chat));
     const copy = outgoing.appendLocalCopy(suggestedTimeMarkup(suggested), message, suggested);
     state.messageSent = true;
     void outgoing.deliver(copy, undefined, { header: SUGGESTED_TIMES_NOT_SENT_HEADER, text: SUGGESTED_TIMES_NOT_SENT_TEXT });

@@ -22,8 +22,6 @@ export type MessageDetailMessages = Pick<
   | 'sendCanHelpReply'
   | 'cancelMessage'
   | 'markMessageAsReadById'
-  | 'sendFrom'
-  | 'getAvatarImage'
   | 'suggestedTypesFromBackend'
 > & { doNotReset: boolean };
 
@@ -36,7 +34,7 @@ export interface MessageDetailDeps {
   tutor(): string | undefined;
   requests: Pick<RequestsService, 'getRequestById'>;
   availability: Pick<MessagesAvailabilityService, 'hasAvailability' | 'getAvailableDates'>;
-  config: Pick<ConfigService, 'getMaxResults'>;
+  config: Pick<ConfigService, 'config' | 'getMaxResults'>;
   fabric: Pick<FabricService, 'sendScreenView' | 'serverIsDownEvent'>;
   autoUpdate: Pick<AutoUpdateService, 'enableAutoUpdate'>;
   /** The chat's saved newest page, shown while the backend cannot be reached. */

@@ -1,13 +1,10 @@
 import type { RequestRecord } from '../../requests/models';
 import { numberOfResponses, requestFrom, requestFromName, requestLevel, requestSubject } from '../../requests/requestDisplay';
 import { servertext, utcformatdatefilter } from '../../utilities/formatting';
-import { avatarTileLetter } from '../display';
-import type { MessagesService } from '../MessagesService';
+import { personAvatar, type Avatar } from '../../utilities/people';
 
 export interface RequestHeaderView {
-  avatar: string;
-  /** The letter of the app's own avatar tile, for when the picture cannot be loaded. */
-  tileLetter: string;
+  avatar: Avatar;
   subject: string;
   level: string;
   createdOn: string;
@@ -16,10 +13,9 @@ export interface RequestHeaderView {
 }
 
 /** The header of a chat opened to reply to a tutor request. */
-export function requestHeaderView(request: RequestRecord, people: Pick<MessagesService, 'getAvatarImage' | 'sendFrom'>): RequestHeaderView {
+export function requestHeaderView(request: RequestRecord, webappRoot: string): RequestHeaderView {
   return {
-    avatar: people.getAvatarImage(request),
-    tileLetter: avatarTileLetter(people.sendFrom(request)),
+    avatar: personAvatar(request, webappRoot),
     subject: requestSubject(request),
     level: requestLevel(request),
     createdOn: utcformatdatefilter(request.createdOn),

@@ -65,7 +65,7 @@ describe('rows', () => {
       entry(2, { message: 'line one\nline two' }),
     ]);
     const [unread, read] = controller.rows.value;
-    expect(unread).toMatchObject({ name: 'Helen C.', timeUnread: true, unreadCount: 2, isNew: true, tileLetter: 'h' });
+    expect(unread).toMatchObject({ name: 'Helen C.', timeUnread: true, unreadCount: 2, isNew: true, avatar: { picture: expect.stringContaining('avatar_tile_h_56.png'), letter: 'h' } });
     expect(unread.time).toBe(utcformatdatefilter('06/03/2019 14:05'));
     expect(read).toMatchObject({ name: 'Student 2', timeUnread: false, unreadCount: undefined, isNew: false });
     expect(read.textHtml).toBe('line one<br />line two');

@@ -11,7 +11,8 @@ import type { AutoUpdateService } from '../../utilities/AutoUpdateService';
 import type { BadgesService } from '../../utilities/BadgesService';
 import { ANALYTICS_EVENTS, type FabricService } from '../../utilities/FabricService';
 import { servertext } from '../../utilities/formatting';
-import { avatarTileLetter } from '../display';
+import { personAvatar, sendFrom } from '../../utilities/people';
+import { hasUnreadMessages } from '../display';
 import { hasMoreAfterFirstPage, hasMoreAfterNextPage, mergePreviews } from './chatLists';
 import { ACTIVE_CHATS_TAB, ARCHIVED_CHATS_TAB, CHAT_LIST_PAGE_SIZE, LIST_SETTLE_DELAY_MS, REFRESH_INSERT_DELAY_MS } from '../constants';
 import {
@@ -31,7 +32,7 @@ import type { ChatListEntry, ChatSummary } from '../models';
 import type { OfflineChatsService } from '../OfflineChatsService';
 import type { Connectivity } from '../../core/Connectivity';
 import type { Toasts } from '../../platform/types';
-import { MINUTE_MS, ROW_FIELDS, rowKey, rowTime, takeFreshRowFields, type ChatRowView } from './chatRows';
+import { MINUTE_MS, rowKey, rowParts, rowTime, takeFreshRowFields, type ChatRowView } from './chatRows';
 
 export type ChatsTopTab = typeof ACTIVE_CHATS_TAB | typeof ARCHIVED_CHATS_TAB;
 
@@ -45,14 +46,11 @@ export interface MessagesControllerDeps {
     | 'unarchiveChat'
     | 'markMessageAsRead'
     | 'prefetchChatPage'
-    | 'sendFrom'
-    | 'getAvatarImage'
-    | 'hasUnreadMessages'
   >;
   badges: Pick<BadgesService, 'updateBadges'>;
   fabric: Pick<FabricService, 'sendScreenView' | 'logAutoUpdateEvent'>;
   autoUpdate: Pick<AutoUpdateService, 'enableAutoUpdate' | 'addNewElements'>;
-  config: Pick<ConfigService, 'isAutoUpdateOn'>;
+  config: Pick<ConfigService, 'config' | 'isAutoUpdateOn'>;
   /** The saved list shown while the backend cannot be reached. */
   offlineChats?: Pick<OfflineChatsService, 'saveChatList' | 'chatList'>;
   connectivity?: Pick<Connectivity, 'offline'>;
@@ -102,10 +100,6 @@ export class MessagesController {
   /** The label of the button a row's swipe reveals. */
   readonly rowActionLabel: ComputedRef<string>;
 
-  readonly sendFrom: MessagesControllerDeps['messages']['sendFrom'];
-  readonly getAvatarImage: MessagesControllerDeps['messages']['getAvatarImage'];
-  readonly hasUnreadMessages: MessagesControllerDeps['messages']['hasUnreadMessages'];
-
   private view: ChatListView | undefined;
   private readonly shownRows = new RowMemo<object, ChatRowView>();
   private readonly timers = new Timers();
@@ -120,11 +114,6 @@ export class MessagesController {
     private readonly screen: Screen<'tabroot.tab.messages'>,
     private readonly nav: Navigation,
   ) {
-    const { messages } = deps;
-    this.sendFrom = messages.sendFrom;
-    this.getAvatarImage = messages.getAvatarImage;
-    this.hasUnreadMessages = messages.hasUnreadMessages;
-
     this.state = reactive<MessagesScreenState>({
       activeTopTab: ARCHIVED_CHATS_TAB,
       messages: [],
@@ -251,7 +240,7 @@ export class MessagesController {
     void this.deps.messages.markMessageAsRead(chat);
     this.deps.messages.prefetchChatPage(messageId);
     // The name the tutor tapped titles the chat even if its page cannot be loaded.
-    const contactName = this.deps.messages.sendFrom(chat) || undefined;
+    const contactName = sendFrom(chat) || undefined;
     this.nav.go('message-detail', { messageId, unreadCount: chat.unreadCount ?? undefined, contactName });
   }
 
@@ -385,28 +374,26 @@ export class MessagesController {
   private rowView(entry: ChatListEntry): ChatRowView {
     const minute = Math.floor(Date.now() / MINUTE_MS);
     const row = this.freshRowView(entry);
-    return this.shownRows.get(toRaw(entry), [minute, entry.sentDate, ...ROW_FIELDS.map((field) => row[field])], () => row);
+    return this.shownRows.get(toRaw(entry), [minute, entry.sentDate, ...rowParts(row)], () => row);
   }
 
   private freshRowView(entry: ChatListEntry): ChatRowView {
-    const { messages } = this.deps;
     const chat = entry.chat ?? undefined;
-    const unread = messages.hasUnreadMessages(chat);
-    const name = messages.sendFrom(chat);
+    const unread = hasUnreadMessages(chat);
+    const name = sendFrom(chat);
     // Formatting the time is the costly part of a row: it is done when the row is first drawn, so
     // a long list shows its first screen without formatting every time in it first.
     let time: string | undefined;
     return {
       key: rowKey(entry),
       entry,
-      avatar: messages.getAvatarImage(chat),
-      tileLetter: avatarTileLetter(name),
+      avatar: personAvatar(chat, this.deps.config.config.webappRoot),
       name,
       get time() {
         time ??= rowTime(entry);
         return time;
       },
-      timeUnread: messages.hasUnreadMessages(entry),
+      timeUnread: hasUnreadMessages(entry),
       unreadCount: unread ? (chat?.unreadCount ?? undefined) : undefined,
       isNew: chat?.newChat === true,
       textHtml: servertext(entry.message),

@@ -2,15 +2,14 @@
 
 import { toRaw } from 'vue';
 import { utcformatdatefilter } from '../../utilities/formatting';
+import type { Avatar } from '../../utilities/people';
 import type { ChatListEntry } from '../models';
 
 /** One row as the page draws it; every text but `textHtml` is plain text. */
 export interface ChatRowView {
   key: string;
   entry: ChatListEntry;
-  avatar: string;
-  /** Letter of the app's own tile, drawn when the avatar cannot be loaded. */
-  tileLetter: string;
+  avatar: Avatar;
   name: string;
   time: string;
   /** The entry itself counts unread messages: the time is drawn dark and larger. */
@@ -72,4 +71,9 @@ export function takeFreshRowFields(shown: ChatListEntry, fresh: ChatListEntry | 
 
 // Everything a row shows but its time, which follows from the send date and the minute (a new
 // field of the row belongs here too).
-export const ROW_FIELDS = ['key', 'entry', 'avatar', 'tileLetter', 'name', 'timeUnread', 'unreadCount', 'isNew', 'textHtml'] as const satisfies readonly Exclude<keyof ChatRowView, 'time'>[];
+const ROW_FIELDS = ['key', 'entry', 'name', 'timeUnread', 'unreadCount', 'isNew', 'textHtml'] as const satisfies readonly Exclude<keyof ChatRowView, 'time' | 'avatar'>[];
+
+/** The values a row is drawn from, compared one by one with the last build's; the avatar by its two texts. */
+export function rowParts(row: ChatRowView): unknown[] {
+  return [row.avatar.picture, row.avatar.letter, ...ROW_FIELDS.map((field) => row[field])];
+}

@@ -8,6 +8,7 @@ import type { Dialogs } from '../../platform/types';
 import { ANALYTICS_EVENTS, type FabricService } from '../../utilities/FabricService';
 import { html } from '../../utilities/html';
 import type { OperationStateService } from '../../utilities/OperationStateService';
+import { otherPartyFirstName } from '../../utilities/people';
 import { showMarkupAlert, showTextAlert } from '../alerts';
 import { parseChatParam } from '../chatParam';
 import type { MessagesService } from '../MessagesService';
@@ -24,7 +25,7 @@ import {
 } from './texts';
 
 export interface ReviewRequestDeps {
-  messages: Pick<MessagesService, 'replyToMessage' | 'otherPartyFirstName'>;
+  messages: Pick<MessagesService, 'replyToMessage'>;
   operationState: Pick<OperationStateService, 'init' | 'setActionInProgress' | 'hasActionInProgress' | 'enableActionButton'>;
   fabric: Pick<FabricService, 'sendScreenView'>;
   dialogs: Dialogs;
@@ -58,7 +59,7 @@ export class ReviewRequestController {
   ) {
     deps.operationState.init();
     this.state = reactive<ReviewRequestState>({ chat: { messages: [] }, messageId: undefined, text: '' });
-    this.firstName = computed(() => deps.messages.otherPartyFirstName(this.state.chat));
+    this.firstName = computed(() => otherPartyFirstName(this.state.chat));
     this.explanation = computed(() => explanationLine(this.firstName.value));
     this.inProgress = computed(() => this.state.messageId !== undefined && deps.operationState.hasActionInProgress(this.key(this.state.messageId)));
     this.unsubscribe.push(
@@ -111,7 +112,7 @@ export class ReviewRequestController {
     state.chat = parseChatParam(this.screen.params.message);
     state.messageId = parseId(this.screen.params.messageId);
     const kept = state.messageId !== undefined ? this.unsent.get(state.messageId) : undefined;
-    state.text = kept ?? preparedReviewText(deps.messages.otherPartyFirstName(state.chat));
+    state.text = kept ?? preparedReviewText(otherPartyFirstName(state.chat));
   }
 
   private beforeLeave(): void {

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, provide, ref } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import ListAvatar from './ListAvatar.vue';
-import { localAvatarTile } from './avatarFallback';
+import PersonAvatar from './PersonAvatar.vue';
 import { createListRest, LIST_RESTING } from './list/listRest';
 
 let wrapper: VueWrapper | undefined;
@@ -12,20 +11,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const TILE = localAvatarTile('e');
-
 /** The avatar inside a list whose resting flag the test sets. */
 function inList(src: string, resting = ref(true)) {
   const Host = defineComponent(() => {
     provide(LIST_RESTING, resting);
-    return () => h(ListAvatar, { src, tile: TILE, size: 36 });
+    return () => h(PersonAvatar, { avatar: { picture: src, letter: 'e' }, size: 36 });
   });
   wrapper = mount(Host, { attachTo: document.body });
-  const circle = () => wrapper!.find('.list-avatar').element as HTMLElement;
+  const circle = () => wrapper!.find('.person-avatar').element as HTMLElement;
   return { circle, img: () => wrapper!.find('img'), resting };
 }
 
-describe('ListAvatar', () => {
+describe('PersonAvatar', () => {
   it('on a failed picture hides it over the tile without drawing the row again, and skips it when drawn again', async () => {
     const url = 'https://site.example/fails-once.png';
     const first = inList(url);
