@@ -8,13 +8,13 @@ import type { Dialogs } from '../platform/types';
 import { freemeetingstarttimefilter } from '../utilities/formatting';
 import { html } from '../utilities/html';
 import { personAvatar, type Avatar } from '../utilities/people';
-import { amountText, getSubjectLevel, mergeBookingAnswer } from './bookingDisplay';
+import { amountText, bookingFrom, bookingFromType, getSubjectLevel, mergeBookingAnswer } from './bookingDisplay';
 import type { BookingsService } from './BookingsService';
 import { PREVIOUS_TAB, type BookingRecord } from './models';
 import { REFUND_ERROR_HEADER } from './texts';
 
 export interface BookingRefundControllerDeps {
-  bookings: Pick<BookingsService, 'getBookingById' | 'refundBooking' | 'bookingFrom' | 'bookingFromType' | 'doNotReset'>;
+  bookings: Pick<BookingsService, 'getBookingById' | 'refundBooking' | 'doNotReset'>;
   config: Pick<ConfigService, 'config'>;
   dialogs: Pick<Dialogs, 'alert'>;
 }
@@ -59,13 +59,13 @@ export class BookingRefundController {
     this.view = computed(() => {
       const booking = this.state.booking;
       if (!booking) return undefined;
-      const person = deps.bookings.bookingFrom(booking);
+      const person = bookingFrom(booking);
       return {
         avatar: personAvatar(booking, deps.config.config.webappRoot),
         firstName: plainText(person.firstName),
         amount: amountText(booking),
         time: freemeetingstarttimefilter(booking.startTime),
-        fromType: deps.bookings.bookingFromType(booking),
+        fromType: bookingFromType(booking),
         namePrivacy: plainText(person.namePrivacy),
         subjectLevel: getSubjectLevel(booking).trim(),
       };

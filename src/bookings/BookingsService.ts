@@ -7,7 +7,7 @@ import { notSent, type AuthorizedApi } from '../http/AuthorizedApi';
 import type { HttpResult } from '../http/HttpResult';
 import { logger } from '../platform/logger';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
-import { bookingFrom, bookingFromType, confirmActionType, declineActionType } from './bookingDisplay';
+import { confirmActionType, declineActionType } from './bookingDisplay';
 import { BOOKINGS_PAGE_SIZE } from './constants';
 import type { BookingActionBody, BookingActionType, BookingListResponse, BookingRecord, BookingsPage } from './models';
 
@@ -50,9 +50,6 @@ export class BookingsService {
   private lists: Record<BookingList, BookingRecord[] | undefined> = { upcoming: undefined, previous: undefined, cancelled: undefined };
   // A reset or a sign-out: pages asked for before it are not added to the lists after it.
   private readonly epoch = new Epoch();
-
-  readonly bookingFrom = bookingFrom;
-  readonly bookingFromType = bookingFromType;
 
   constructor(private readonly deps: BookingsServiceDeps) {
     deps.session.onSignedOut(() => this.reset());

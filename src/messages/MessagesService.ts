@@ -11,7 +11,7 @@ import { logger } from '../platform/logger';
 import { messageDayLabeller } from '../utilities/formatting';
 import { serverTimeMillis } from '../utilities/formatting/serverTime';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
-import { hasUnreadMessages, mtsSubjectLevel } from './display';
+import { hasUnreadMessages } from './display';
 import type {
   CanHelpBody,
   Chat,
@@ -28,12 +28,6 @@ import type {
   SimpleChatsResponse,
   UnreadCounted,
 } from './models';
-import {
-  buildMessageForInsert,
-  buildMessageForReviewRequest,
-  suggestedTypesFromBackend,
-  suggestedTypesToBackend,
-} from './outgoing';
 
 /** The analytics calls the service makes (FabricService). */
 export interface MessagesAnalytics {
@@ -85,7 +79,7 @@ function notSent<T = unknown>(what: string): HttpResult<T> & { ok: false } {
   return notSentResult<T>() as HttpResult<T> & { ok: false };
 }
 
-/** Chats, chat messages and contacts: every backend call of the area, the cached chat lists and the display functions. */
+/** Chats, chat messages and contacts: every backend call of the area and the cached chat lists. */
 export class MessagesService {
   /** Set by a screen returning to the conversation list that wants the loaded lists kept; the list clears it. */
   doNotReset = false;
@@ -230,11 +224,6 @@ export class MessagesService {
     return recordsOf<SimpleChatRecord>(isRecord(result.body) ? result.body.chats : undefined, 'Simple chats');
   }
 
-  /** One page of a chat (offset 0: the newest), each message with its day label; or the failed response. */
-  /**
-   * One page of a chat; `alertSessionExpired` shows "Session expired" on a 403 (while `stillWanted`
-   * holds), for the first page a tutor opens, not for the periodic refresh.
-   */
   /**
    * Asks for the newest page of a chat now, as the tutor taps it, so the answer is on its way while
    * the conversation screen is built; that screen's first request takes it.
@@ -245,6 +234,11 @@ export class MessagesService {
     this.earlyChat = { id, answer: this.fetchChatPage(id, 0, { alertSessionExpired: true }), at: Date.now() };
   }
 
+  /**
+   * One page of a chat (offset 0: the newest), each message with its day label; or the failed
+   * response. `alertSessionExpired` shows "Session expired" on a 403 (while `stillWanted` holds), for
+   * the first page a tutor opens, not for the periodic refresh.
+   */
   async getMessageDetailsById(chatId: unknown, offset?: number, options: { alertSessionExpired?: boolean; stillWanted?: () => boolean } = {}): Promise<ChatPageResult> {
     const id = parseId(chatId);
     if (id === undefined) return notSent('Chat page');
@@ -365,15 +359,6 @@ export class MessagesService {
   cancelMessage(messageId: unknown): Promise<HttpResult> {
     return this.postToChat(messageId, 'Withdrawal', (id) => this.config.getCancelMessageUrl(id), {});
   }
-
-  // Display functions and tables, bound so screens can pass them around.
-
-  readonly mtsSubjectLevel = mtsSubjectLevel;
-  readonly hasUnreadMessages = hasUnreadMessages;
-  readonly buildMessageForInsert = buildMessageForInsert;
-  readonly buildMessageForReviewRequest = buildMessageForReviewRequest;
-  readonly suggestedTypesFromBackend = suggestedTypesFromBackend;
-  readonly suggestedTypesToBackend = suggestedTypesToBackend;
 
   private store(archived: boolean, list: ChatListEntry[]): void {
     if (archived) this.archived = list;

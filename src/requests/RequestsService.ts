@@ -9,14 +9,6 @@ import type { HttpResult } from '../http/HttpResult';
 import { logger } from '../platform/logger';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
 import type { ConfirmFreeMeetingResponse, DismissRequestBody, RequestListResponse, RequestRecord } from './models';
-import {
-  isFreeMeetingRequest,
-  numberOfResponses,
-  requestFrom,
-  requestFromName,
-  requestLevel,
-  requestSubject,
-} from './requestDisplay';
 
 export interface RequestsServiceDeps {
   api: Pick<AuthorizedApi, 'get' | 'post'>;
@@ -38,8 +30,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
-/** The records of a list response; anything that is not a record is left out. */
-/** The records of a list answer; undefined when the answer holds no list (it then counts as failed). */
+/** The records of a list answer (anything that is not a record is left out); undefined when the answer holds no list (it then counts as failed). */
 function recordsOf(body: unknown): RequestRecord[] | undefined {
   const requests = isRecord(body) ? (body as RequestListResponse).requests : undefined;
   if (!Array.isArray(requests)) {
@@ -68,14 +59,6 @@ export class RequestsService {
   private lists: Record<ListKind, RequestRecord[]> = { freeMeeting: reactive([]), tutor: reactive([]) };
   /** Moved on at sign-out, so that a fetch of the previous tutor cannot fill the cache afterwards. */
   private readonly session = new Epoch();
-
-  // The display functions, for screens that bind them from the service.
-  readonly requestFrom = requestFrom;
-  readonly requestFromName = requestFromName;
-  readonly requestSubject = requestSubject;
-  readonly requestLevel = requestLevel;
-  readonly numberOfResponses = numberOfResponses;
-  readonly isFreeMeetingRequest = isFreeMeetingRequest;
 
   constructor(private readonly deps: RequestsServiceDeps) {
     deps.session.onSignedOut(() => {

@@ -6,7 +6,6 @@ import type { HttpResult } from '../http/HttpResult';
 import { logger } from '../platform/logger';
 import { ANALYTICS_EVENTS, type FabricService } from '../utilities/FabricService';
 import { LIST_OK_STATUS } from './constants';
-import { getSlotImage, getSubjectLevel, groupRecurringSlots, groupSlotsByTime, sortSessions } from './grouping';
 import type { OneOffSlot, RecurringSlot, SlotListResponse } from './models';
 
 export interface SlotsServiceDeps {
@@ -39,13 +38,6 @@ function slotsOf<S>(body: unknown): S[] {
  * acceptance, and the check whether the tutor may accept a series. Holds nothing of the tutor.
  */
 export class SlotsService {
-  // The shaping functions, for callers that take them from the service.
-  readonly groupSlotsByTime = groupSlotsByTime;
-  readonly groupRecurringSlots = groupRecurringSlots;
-  readonly sortSessions = sortSessions;
-  readonly getSubjectLevel = getSubjectLevel;
-  readonly getSlotImage = getSlotImage;
-
   constructor(private readonly deps: SlotsServiceDeps) {}
 
   /** A page of one-off slots; undefined when the call failed or answered other than 200. A 403 shows "Session expired". */

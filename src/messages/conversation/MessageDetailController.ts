@@ -12,7 +12,7 @@ import { KeptText } from '../../utilities/KeptText';
 import { sendFrom } from '../../utilities/people';
 import { APPEND_DELAY_MS, INITIAL_FOOTER_PX, SERVER_DOWN_LIMIT } from '../constants';
 import type { Chat, ChatIdResponse, PersonRecord } from '../models';
-import { buildMessageForInsert } from '../outgoing';
+import { buildMessageForInsert, suggestedTypesFromBackend } from '../outgoing';
 import type { AvailabilityRow } from './availability';
 import { ChatEntry, isContactMode, readEntry, recordId, threadKey, type Entry } from './ChatEntry';
 import { ChatScroller, type ChatViewPort } from './ChatScroller';
@@ -446,7 +446,7 @@ export class MessageDetailController {
       const chat = result.body as ShownChat;
       // Copies the backend has not taken yet stay, so no text of the tutor's is lost by a reload.
       const unsent = this.outgoing.unsentShown();
-      replaceSuggestedTimeMessages(chat.messages, sendFrom(chat), deps.messages.suggestedTypesFromBackend);
+      replaceSuggestedTimeMessages(chat.messages, sendFrom(chat), suggestedTypesFromBackend);
       const marked = initShowReadStatus(chat.messages);
       // One status word at a time: the copies after the chat's messages carry it.
       if (unsent.length && marked) marked.showReadStatus = false;
@@ -540,7 +540,7 @@ export class MessageDetailController {
   private prepareReceived(messages: ShownMessage[]): void {
     // The read mark is the device's own: whatever a record brings for it is dropped.
     clearReadMark(messages);
-    replaceSuggestedTimeMessages(messages, sendFrom(this.state.message), this.deps.messages.suggestedTypesFromBackend);
+    replaceSuggestedTimeMessages(messages, sendFrom(this.state.message), suggestedTypesFromBackend);
   }
 
   private alert(header: string, message: string): Promise<void> {

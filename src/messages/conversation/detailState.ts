@@ -22,7 +22,6 @@ export type MessageDetailMessages = Pick<
   | 'sendCanHelpReply'
   | 'cancelMessage'
   | 'markMessageAsReadById'
-  | 'suggestedTypesFromBackend'
 > & { doNotReset: boolean };
 
 export interface MessageDetailDeps {
