@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
@@ -16,7 +17,8 @@ const DIST_HTTP = process.env.E2E_DIST_HTTP ?? 'dist-http';
 export default defineConfig({
   testDir: 'tests/e2e',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  // Half the cores: each worker drives a Chromium of several processes, and three servers answer them.
+  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
   retries: 0,
   reporter: [['list']],
   timeout: 30_000,
@@ -25,6 +27,9 @@ export default defineConfig({
     ...devices['Pixel 7'],
     browserName: 'chromium',
     trace: 'off',
+    // A real setting of the device, which the app honours: screens swap without sliding. The journeys
+    // about moving between screens ask for motion again (`WITH_TRANSITIONS`).
+    reducedMotion: 'reduce',
     // Only the journeys about the installed app let the service worker run (install.*.spec.ts).
     serviceWorkers: 'block',
     launchOptions: {

@@ -130,7 +130,8 @@ mkdirSync(OUT, { recursive: true });
 let total = 0;
 const only = process.argv.slice(2);
 for (const shot of SHOTS.filter((s) => !only.length || only.includes(s.file))) {
-  const context = await browser.newContext({ baseURL: BASE, viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  // Pictures of the screen shown, not of one sliding in: the device asks for less motion.
+  const context = await browser.newContext({ baseURL: BASE, viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, serviceWorkers: 'block', reducedMotion: 'reduce' });
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   await page.clock.setSystemTime(NOW);

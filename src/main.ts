@@ -124,7 +124,7 @@ async function main(): Promise<void> {
     if (!codeReload.failed(error, to.fullPath, target)) logger.error('Navigation failed', error);
   });
   const app = createApp(App)
-    .use(IonicVue, { mode: 'ios', innerHTMLTemplatesEnabled: true, animated: !navigator.webdriver && !prefersReducedMotion() })
+    .use(IonicVue, { mode: 'ios', innerHTMLTemplatesEnabled: true, animated: !prefersReducedMotion() })
     .use(router)
     .provide(PAGE_HOST, context);
   // A fault in a screen is logged, never shown raw; browser tests watch for this line.

@@ -1,6 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { signIn } from './support/signIn';
+import { screenShown } from './support/settle';
 
 // Every screen of the demo build, checked with axe in the light and the dark colour scheme: no
 // serious or critical finding. A new screen is one more row of SCREENS: how to reach it and what
@@ -19,21 +20,21 @@ async function signedIn(page: Page): Promise<void> {
 async function helensChat(page: Page): Promise<void> {
   await signedIn(page);
   await shown(page.locator('ion-item-sliding')).filter({ hasText: 'Helen C.' }).first().click();
-  await expect(page).toHaveURL(/\/message-detail$/);
+  await screenShown(page, /\/message-detail$/);
   await expect(page.getByText('Of course, quadratics it is. See you tomorrow!')).toBeVisible();
 }
 
 async function tabScreen(page: Page, name: string, url: RegExp): Promise<void> {
   await signedIn(page);
   await tab(page, name).first().click();
-  await expect(page).toHaveURL(url);
+  await screenShown(page, url);
 }
 
 async function fromMenu(page: Page, entry: string, url: RegExp): Promise<void> {
   await signedIn(page);
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('navigation').getByText(entry, { exact: true }).click();
-  await expect(page).toHaveURL(url);
+  await screenShown(page, url);
 }
 
 async function requestRow(page: Page, topTab: 'Matching team' | 'Tutor requests', name: string): Promise<void> {
@@ -67,7 +68,7 @@ export const SCREENS: ScreenCase[] = [
     open: async (page) => {
       await page.goto('/');
       await page.getByText('Forgot password?').click();
-      await expect(page).toHaveURL(/\/forgotpass$/);
+      await screenShown(page, /\/forgotpass$/);
       await expect(shown(page.getByRole('textbox', { name: 'Email' }))).toBeVisible();
     },
   },
@@ -81,7 +82,7 @@ export const SCREENS: ScreenCase[] = [
       const prompt = page.getByRole('alertdialog');
       await prompt.locator('input[type="password"]').fill(DEV_MODE_CODE);
       await prompt.getByRole('button', { name: 'OK' }).click();
-      await expect(page).toHaveURL(/\/app\/devmode$/);
+      await screenShown(page, /\/app\/devmode$/);
       await expect(page.getByRole('button', { name: /Production$/ })).toBeVisible();
     },
   },
@@ -113,7 +114,7 @@ export const SCREENS: ScreenCase[] = [
     open: async (page) => {
       await signedIn(page);
       await page.getByRole('button', { name: 'New message' }).click();
-      await expect(page).toHaveURL(/\/contact-list$/);
+      await screenShown(page, /\/contact-list$/);
       await expect(page.getByRole('region', { name: 'All Contacts' }).getByText('Sarah Q.', { exact: true })).toBeVisible();
     },
   },
@@ -122,7 +123,7 @@ export const SCREENS: ScreenCase[] = [
     open: async (page) => {
       await signedIn(page);
       await page.getByRole('button', { name: 'Quick replies' }).click();
-      await expect(page).toHaveURL(/\/tutor-draft-messages-manager$/);
+      await screenShown(page, /\/tutor-draft-messages-manager$/);
       await expect(page.getByText('Introduction')).toBeVisible();
     },
   },
@@ -140,7 +141,7 @@ export const SCREENS: ScreenCase[] = [
     open: async (page) => {
       await helensChat(page);
       await page.getByRole('button', { name: 'Quick replies' }).click();
-      await expect(page).toHaveURL(/\/tutor-draft-messages$/);
+      await screenShown(page, /\/tutor-draft-messages$/);
       await expect(page.getByText('Introduction')).toBeVisible();
     },
   },
@@ -149,7 +150,7 @@ export const SCREENS: ScreenCase[] = [
     open: async (page) => {
       await helensChat(page);
       await page.getByRole('button', { name: 'Request a review' }).click();
-      await expect(page).toHaveURL(/\/review-request$/);
+      await screenShown(page, /\/review-request$/);
       await expect(page.getByRole('textbox', { name: 'Your message' })).toHaveValue(/Helen/);
     },
   },
@@ -167,7 +168,7 @@ export const SCREENS: ScreenCase[] = [
       await helensChat(page);
       await page.getByRole('button', { name: 'Suggest times' }).click();
       await page.getByText('Online Lesson', { exact: true }).click();
-      await expect(page).toHaveURL(/\/suggested-time-picker$/);
+      await screenShown(page, /\/suggested-time-picker$/);
       await expect(page.getByRole('button', { name: 'Next month' })).toBeVisible();
     },
   },
@@ -180,7 +181,7 @@ export const SCREENS: ScreenCase[] = [
       await expect(page.getByRole('button', { name: 'Next month' })).toBeVisible();
       // The time the picker opens with.
       await page.getByRole('button', { name: 'Add this time' }).click();
-      await expect(page).toHaveURL(/\/suggested-time-list$/);
+      await screenShown(page, /\/suggested-time-list$/);
       await expect(button(page, 'Add another time')).toBeVisible();
     },
   },
@@ -203,7 +204,7 @@ export const SCREENS: ScreenCase[] = [
     name: 'request detail',
     open: async (page) => {
       await requestRow(page, 'Tutor requests', 'Rachel A.');
-      await expect(page).toHaveURL(/\/detail-request$/);
+      await screenShown(page, /\/detail-request$/);
       await expect(button(page, 'Dismiss')).toBeVisible();
     },
   },
@@ -211,7 +212,7 @@ export const SCREENS: ScreenCase[] = [
     name: 'free-meeting request',
     open: async (page) => {
       await requestRow(page, 'Matching team', 'Sarah Q.');
-      await expect(page).toHaveURL(/\/detail-fm-request$/);
+      await screenShown(page, /\/detail-fm-request$/);
       await expect(button(page, 'Accept free meeting')).toBeVisible();
     },
   },
@@ -220,7 +221,7 @@ export const SCREENS: ScreenCase[] = [
     open: async (page) => {
       await requestRow(page, 'Tutor requests', 'Rachel A.');
       await button(page, 'Dismiss with feedback').click();
-      await expect(page).toHaveURL(/\/dismiss-request$/);
+      await screenShown(page, /\/dismiss-request$/);
       await expect(page.getByRole('checkbox').first()).toBeVisible();
     },
   },
@@ -231,7 +232,7 @@ export const SCREENS: ScreenCase[] = [
       await page.evaluate((path) => history.pushState({}, '', path), `/${step}`);
       await page.goBack();
       await page.goForward();
-      await expect(page).toHaveURL(new RegExp(`/${step}$`));
+      await screenShown(page, new RegExp(`/${step}$`));
       await expect(shown(page.getByRole('heading')).first()).toBeVisible();
     },
   })),
@@ -254,7 +255,7 @@ export const SCREENS: ScreenCase[] = [
     open: async (page) => {
       const list = await slotsList(page, 'One-off sessions');
       await list.getByRole('listitem').filter({ hasText: 'Biology GCSE' }).getByRole('button', { name: 'Accept' }).click();
-      await expect(page).toHaveURL(/\/confirm-slot$/);
+      await screenShown(page, /\/confirm-slot$/);
       await expect(button(page, 'Confirm session')).toBeVisible();
     },
   },
@@ -264,7 +265,7 @@ export const SCREENS: ScreenCase[] = [
       const list = await slotsList(page, 'One-off sessions');
       await list.getByRole('listitem').filter({ hasText: 'Biology GCSE' }).getByRole('button', { name: 'Accept' }).click();
       await button(page, 'Confirm session').click();
-      await expect(page).toHaveURL(/\/info-slot$/);
+      await screenShown(page, /\/info-slot$/);
       await expect(button(page, 'Done')).toBeVisible();
     },
   },
@@ -273,7 +274,7 @@ export const SCREENS: ScreenCase[] = [
     open: async (page) => {
       const list = await slotsList(page, 'Recurring sessions');
       await list.getByRole('listitem').filter({ hasText: 'Physics GCSE' }).getByRole('button', { name: 'View' }).click();
-      await expect(page).toHaveURL(/\/confirm-recurring-slot$/);
+      await screenShown(page, /\/confirm-recurring-slot$/);
       await expect(button(page, 'Accept all times')).toBeVisible();
     },
   },
@@ -283,7 +284,7 @@ export const SCREENS: ScreenCase[] = [
       const list = await slotsList(page, 'Recurring sessions');
       await list.getByRole('listitem').filter({ hasText: 'Physics GCSE' }).getByRole('button', { name: 'View' }).click();
       await button(page, 'Accept all times').click();
-      await expect(page).toHaveURL(/\/info-recurring-slot$/);
+      await screenShown(page, /\/info-recurring-slot$/);
       await expect(button(page, 'Done')).toBeVisible();
     },
   },
@@ -305,7 +306,7 @@ export const SCREENS: ScreenCase[] = [
         .first();
       await button(lesson, 'More actions').click();
       await button(page.locator('ion-action-sheet'), 'Refund').click();
-      await expect(page).toHaveURL(/\/booking-refund$/);
+      await screenShown(page, /\/booking-refund$/);
       await expect(button(page, 'Refund')).toBeVisible();
     },
   },

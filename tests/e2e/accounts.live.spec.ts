@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { emptyPage, serverTime, signIn, stubLiveBackend, type SeenRequest } from './support/liveBackend';
+import { screenShown } from './support/settle';
 
 // Two tutors on one phone, one after the other. Chat ids are the backend's, not the tutor's: both
 // accounts hold a chat 101, and nothing of the first tutor may show in the second one's.
@@ -69,13 +70,13 @@ const chatPage = (page: Page): Locator => shown(page.locator('.chat-page'));
 
 async function openSharedChat(page: Page, name: string): Promise<void> {
   await page.locator('ion-item-sliding').filter({ hasText: name }).first().click();
-  await expect(page).toHaveURL(/\/message-detail$/);
+  await screenShown(page, /\/message-detail$/);
 }
 
 async function signOut(page: Page): Promise<void> {
   await shown(page.getByRole('button', { name: 'Menu' })).click();
   await page.getByRole('navigation').getByText('Sign out', { exact: true }).click();
-  await expect(page).toHaveURL(/\/login$/);
+  await screenShown(page, /\/login$/);
 }
 
 test.describe('two tutors one after the other', () => {
@@ -86,7 +87,7 @@ test.describe('two tutors one after the other', () => {
     await expect(chatPage(page).getByText(FIRST.words)).toBeVisible();
     await chatPage(page).getByRole('textbox', { name: 'Write a message...' }).fill('A draft of the first tutor');
     await shown(page.getByRole('button', { name: 'Back' })).click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+    await screenShown(page, /\/tabroot\/tab\/messages$/);
     await signOut(page);
 
     await signIn(page, { email: SECOND.email, open: false, awaitMessages: true });

@@ -1,6 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { swipe } from './support/gestures';
 import { signIn } from './support/signIn';
+import { screenShown } from './support/settle';
 
 // The bookings tab and the refund screen against the demonstration backend. The demo answers every
 // call 700 ms late; the assertions wait for it. Rows are found by what they offer (an "Accept"
@@ -12,7 +13,7 @@ const TOP_TABS: TopTab[] = ['Upcoming', 'Previous', 'Cancelled'];
 async function openBookingsTab(page: Page): Promise<void> {
   await signIn(page, { awaitMessages: true });
   await page.getByRole('tab', { name: 'Bookings' }).click();
-  await expect(page).toHaveURL(/\/tabroot\/tab\/bookings$/);
+  await screenShown(page, /\/tabroot\/tab\/bookings$/);
 }
 
 const topTab = (page: Page, name: TopTab): Locator => page.getByRole('tab', { name, exact: true });
@@ -94,7 +95,7 @@ test.describe('the bookings tab with the demonstration account', () => {
   test('"Chat" opens the conversation with the person the booking is with', async ({ page }) => {
     await openBookingsTab(page);
     await button(awaitingRow(page), 'Chat').click();
-    await expect(page).toHaveURL(/\/message-detail$/);
+    await screenShown(page, /\/message-detail$/);
     await expect(page.getByText("Please let the parent know in a few words why you can't make it.")).toHaveCount(0);
   });
 
@@ -107,7 +108,7 @@ test.describe('the bookings tab with the demonstration account', () => {
     // The sheet has no title, so no empty title band above its buttons.
     await expect(sheet.locator('.action-sheet-title')).toHaveCount(0);
     await button(sheet, 'Decline').click();
-    await expect(page).toHaveURL(/\/message-detail$/);
+    await screenShown(page, /\/message-detail$/);
     await expect(page.getByText("Please let the parent know in a few words why you can't make it.")).toBeVisible();
   });
 
@@ -125,7 +126,7 @@ test.describe('the bookings tab with the demonstration account', () => {
     await expect(button(sheet, 'Leave feedback')).toBeVisible();
     await button(sheet, 'Refund').click();
 
-    await expect(page).toHaveURL(/\/booking-refund$/);
+    await screenShown(page, /\/booking-refund$/);
     await expect(page.getByRole('heading', { name: 'Refund your Online Lesson' })).toBeVisible();
     await expect(page.getByText(/^\S+’s wallet will be credited £\d+(\.\d+)?$/)).toBeVisible();
     await expect(page.getByRole('row', { name: /^Time:/ })).toContainText(when ?? '');
@@ -135,7 +136,7 @@ test.describe('the bookings tab with the demonstration account', () => {
     await expect(page.getByRole('heading', { name: 'Refund successful' })).toBeVisible();
     await expect(page.getByText(/^We’ve credited \S+’s wallet £\d+(\.\d+)?$/)).toBeVisible();
     await button(page, 'Done').click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/bookings$/);
+    await screenShown(page, /\/tabroot\/tab\/bookings$/);
     await expectActiveTopTab(page, 'Previous');
     await expect(rows(page).first()).toBeVisible();
   });

@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { reply, serverTime, signIn, stubLiveBackend, type LiveBackend, type SeenRequest, type Stubs } from './support/liveBackend';
+import { screenShown } from './support/settle';
 
 // The bookings area of the live build against a stubbed backend.
 
@@ -39,9 +40,9 @@ function pagedSessions(all: Record<string, unknown>[]) {
 async function openBookingsTab(page: Page, stubs: Stubs): Promise<LiveBackend> {
   const backend = await stubLiveBackend(page, stubs);
   await signIn(page);
-  await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+  await screenShown(page, /\/tabroot\/tab\/messages$/);
   await page.getByRole('tab', { name: 'Bookings' }).click();
-  await expect(page).toHaveURL(/\/tabroot\/tab\/bookings$/);
+  await screenShown(page, /\/tabroot\/tab\/bookings$/);
   return backend;
 }
 
@@ -211,7 +212,7 @@ test.describe('the refund screen of the live build', () => {
     const fetches = backend.requestsTo('GET sessions/completed').length;
     const badges = backend.requestsTo('unread-items').length;
     await button(page, 'Close').click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/bookings$/);
+    await screenShown(page, /\/tabroot\/tab\/bookings$/);
     await expect(page.getByRole('tab', { name: 'Previous', exact: true })).toHaveAttribute('aria-selected', 'true');
     // Refunded: no longer completed, so no menu and the cancelled icon.
     await expect(row(page, 'Farah').getByRole('img', { name: 'Cancelled' })).toBeVisible();

@@ -2,7 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { reply, serverTime, type LiveBackend, type StubValue } from './support/liveBackend';
 import { back, chat, chatRecord, chatStubs, compose, gate, HELEN, HOUR_MS, openChat, openRequestReply, shown, start, statusWords, tutorRequestOf } from './support/chats';
 import { pullDown } from './support/gestures';
-import { settled } from './support/settle';
+import { screenShown, settled } from './support/settle';
 
 // The conversation screen against a backend that answers the way a real one may: failures, late
 // answers, pages in another order.
@@ -24,7 +24,7 @@ async function failsAfterLeaving(page: Page, answer: { open(): void }, pathEnd: 
   await settled(page);
   await expect(alertDialog(page)).toHaveCount(0);
   await shown(page.getByRole('tab', { name: 'Requests' })).click();
-  await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+  await screenShown(page, /\/tabroot\/tab\/requests$/);
 }
 
 test.describe('a conversation that fails to load', () => {
@@ -163,16 +163,16 @@ test.describe('wrong results', () => {
     const backend = await replyToRequest(page, { chatId: 7001 });
     await expect.poll(() => backend.requestsTo('GET chats/7001').length).toBeGreaterThan(0);
     await back(page);
-    await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+    await screenShown(page, /\/tabroot\/tab\/messages$/);
     await expect(page.getByRole('tab', { name: 'Messages' })).toHaveAttribute('aria-selected', 'true');
   });
 
   test('a reply answered with a chat id that is not a number opens no chat', async ({ page }) => {
     const backend = await replyToRequest(page, { chatId: '7001/../../tutor' });
     await expect(chat(page).locator('.msg-row.mine').last().getByText('Delivered')).toBeVisible();
-    await expect(page).toHaveURL(/\/message-detail$/);
+    await screenShown(page, /\/message-detail$/);
     expect(backend.requests.filter((r) => r.method === 'GET' && r.path.startsWith('chats/') && r.path !== 'chats/list')).toEqual([]);
     await back(page);
-    await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+    await screenShown(page, /\/tabroot\/tab\/messages$/);
   });
 });

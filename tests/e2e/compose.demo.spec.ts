@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { signIn as signInAs } from './support/signIn';
+import { screenShown } from './support/settle';
 
 // The chat-side screens with the demonstration account: suggested times, new messages to contacts,
 // review requests and quick replies.
@@ -18,7 +19,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 async function openHelensChat(page: Page): Promise<void> {
   await page.locator('ion-item-sliding').filter({ hasText: 'Helen C.' }).first().click();
-  await expect(page).toHaveURL(/\/message-detail$/);
+  await screenShown(page, /\/message-detail$/);
   await expect(chat(page).getByText('Of course, quadratics it is. See you tomorrow!')).toBeVisible();
 }
 
@@ -45,20 +46,20 @@ test.describe('suggested times', () => {
     await shot(page, 'suggested-type');
     await page.getByText('Online Lesson', { exact: true }).click();
 
-    await expect(page).toHaveURL(/\/suggested-time-picker$/);
+    await screenShown(page, /\/suggested-time-picker$/);
     await shot(page, 'suggested-picker');
     // Nothing before now: the days before today cannot be chosen.
     await expect(page.getByRole('button', { name: 'Tuesday 3 March' })).toBeDisabled();
     await pickTime(page, 'Friday 6 March', '17', '00');
     await page.getByRole('button', { name: 'Add this time' }).click();
-    await expect(page).toHaveURL(/\/suggested-time-list$/);
+    await screenShown(page, /\/suggested-time-list$/);
     await expect(page.getByText('Fri, 6 Mar 17:00')).toBeVisible();
 
     // The picker's back returns to the list as it was.
     await page.getByRole('button', { name: 'Add another time' }).click();
-    await expect(page).toHaveURL(/\/suggested-time-picker$/);
+    await screenShown(page, /\/suggested-time-picker$/);
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page).toHaveURL(/\/suggested-time-list$/);
+    await screenShown(page, /\/suggested-time-list$/);
     await expect(page.getByText('Fri, 6 Mar 17:00')).toBeVisible();
 
     await page.getByRole('button', { name: 'Add another time' }).click();
@@ -68,7 +69,7 @@ test.describe('suggested times', () => {
     await shot(page, 'suggested-list');
     await page.getByRole('button', { name: 'Send suggested times' }).click();
 
-    await expect(page).toHaveURL(/\/message-detail$/);
+    await screenShown(page, /\/message-detail$/);
     const mine = chat(page).locator('.msg-row.mine').last();
     await expect(mine).toContainText('Here are some times');
     await expect(mine).toContainText('Suggested Online Lesson times');
@@ -90,7 +91,7 @@ test.describe('new message', () => {
   test('"All Contacts" opens a new chat with a contact the tutor has no chat with', async ({ page }) => {
     await signIn(page);
     await page.getByRole('button', { name: 'New message' }).click();
-    await expect(page).toHaveURL(/\/contact-list$/);
+    await screenShown(page, /\/contact-list$/);
     const all = page.getByRole('region', { name: 'All Contacts' });
     await expect(all.getByText('Parent of Leo Q.')).toBeVisible();
     // The headings read in their own letter case, as drawn (innerText follows the style).
@@ -98,7 +99,7 @@ test.describe('new message', () => {
     expect([await drawn('Regular contacts'), await drawn('All Contacts')]).toEqual(['Regular contacts', 'All Contacts']);
     await shot(page, 'contacts');
     await all.getByText('Sarah Q.', { exact: true }).click();
-    await expect(page).toHaveURL(/\/message-detail$/);
+    await screenShown(page, /\/message-detail$/);
     await expect(page.locator('.chat-page ion-title')).toHaveText('Sarah Q.');
     await expect(chat(page).locator('.msg-row')).toHaveCount(0);
   });
@@ -108,13 +109,13 @@ test.describe('new message', () => {
     await page.getByRole('button', { name: 'New message' }).click();
     const regular = page.getByRole('region', { name: 'Regular contacts' });
     await regular.getByText('Helen C.', { exact: true }).click();
-    await expect(page).toHaveURL(/\/message-detail$/);
+    await screenShown(page, /\/message-detail$/);
     await expect(chat(page).getByText('Of course, quadratics it is. See you tomorrow!')).toBeVisible();
     // The cross of the contact list leads back to the messages tab.
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'New message' }).click();
     await page.getByRole('button', { name: 'Close' }).click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+    await screenShown(page, /\/tabroot\/tab\/messages$/);
   });
 });
 
@@ -123,14 +124,14 @@ test.describe('review request', () => {
     await signIn(page);
     await openHelensChat(page);
     await page.getByRole('button', { name: 'Request a review' }).click();
-    await expect(page).toHaveURL(/\/review-request$/);
+    await screenShown(page, /\/review-request$/);
     await expect(page.getByText('Send a button that allows Helen to easily add a review to your profile!')).toBeVisible();
     const text = page.getByRole('textbox', { name: 'Your message' });
     await expect(text).toHaveValue(/^Hey Helen, I’d really appreciate it/);
     await shot(page, 'review');
     await text.fill('Hi Helen, a short review would help other parents find me.');
     await page.getByRole('button', { name: 'Request review' }).click();
-    await expect(page).toHaveURL(/\/message-detail$/);
+    await screenShown(page, /\/message-detail$/);
     // The chat loads again and holds the request as a review-request bubble.
     const review = chat(page).locator('.msg-row.mine').filter({ hasText: 'Hi Helen, a short review would help other parents find me.' });
     await expect(review).toContainText('Please write a review for my profile');
@@ -142,7 +143,7 @@ test.describe('quick replies', () => {
   test('are created, edited and deleted in the manager', async ({ page }) => {
     await signIn(page);
     await page.getByRole('button', { name: 'Quick replies' }).click();
-    await expect(page).toHaveURL(/\/tutor-draft-messages-manager$/);
+    await screenShown(page, /\/tutor-draft-messages-manager$/);
     await expect(page.getByText('Introduction')).toBeVisible();
     await shot(page, 'quick-manager');
 
@@ -171,7 +172,7 @@ test.describe('quick replies', () => {
     await expect(rows).toHaveText(['Homework', 'Introduction', 'When I teach', 'Thanks']);
 
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+    await screenShown(page, /\/tabroot\/tab\/messages$/);
     // The demo keeps them.
     await page.getByRole('button', { name: 'Quick replies' }).click();
     await expect(rows).toHaveText(['Homework', 'Introduction', 'When I teach', 'Thanks']);
@@ -181,7 +182,7 @@ test.describe('quick replies', () => {
     await signIn(page);
     await openHelensChat(page);
     await page.getByRole('button', { name: 'Quick replies' }).click();
-    await expect(page).toHaveURL(/\/tutor-draft-messages$/);
+    await screenShown(page, /\/tutor-draft-messages$/);
     await shot(page, 'quick-chooser');
     await page.getByText('Introduction').click();
     const text = page.getByRole('textbox', { name: 'Type a message' });
@@ -189,7 +190,7 @@ test.describe('quick replies', () => {
     await shot(page, 'quick-send');
     await text.fill('Hi Helen, would a free video meeting on Friday suit you?');
     await page.getByRole('button', { name: 'Send' }).click();
-    await expect(page).toHaveURL(/\/message-detail$/);
+    await screenShown(page, /\/message-detail$/);
     await expect(chat(page).locator('.msg-row.mine').last()).toContainText('Hi Helen, would a free video meeting on Friday suit you?');
   });
 });

@@ -2,6 +2,7 @@ import { test, expect, type Locator, type Page } from '@playwright/test';
 import { API_ROOT, reply, stubLiveBackend, type LiveBackend, type Stubs } from './support/liveBackend';
 import { signIn } from './support/signIn';
 import { REFRESH_INTERVAL_MS } from '../../src/utilities/constants';
+import { screenShown } from './support/settle';
 
 // The chat-side screens of the live build against a stubbed backend: a send that fails, with an
 // error answer or with no answer at all, keeps what the tutor wrote and says so.
@@ -36,9 +37,9 @@ async function failWith(page: Page, path: string, failure: Failure): Promise<voi
 
 async function openChat(page: Page): Promise<void> {
   await signIn(page);
-  await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+  await screenShown(page, /\/tabroot\/tab\/messages$/);
   await page.locator('ion-item-sliding').filter({ hasText: 'Helen C.' }).first().click();
-  await expect(page).toHaveURL(/\/message-detail$/);
+  await screenShown(page, /\/message-detail$/);
   await expect(page.locator('.chat-page .messages').getByText('See you Friday')).toBeVisible();
 }
 
@@ -51,9 +52,9 @@ async function suggestOneTime(page: Page, text: string): Promise<void> {
   await page.getByText('Online Lesson', { exact: true }).click();
   await expect(page.getByRole('combobox', { name: 'Hour' })).toBeVisible();
   await page.getByRole('button', { name: 'Add this time' }).click();
-  await expect(page).toHaveURL(/\/suggested-time-list$/);
+  await screenShown(page, /\/suggested-time-list$/);
   await page.getByRole('button', { name: 'Send suggested times' }).click();
-  await expect(page).toHaveURL(/\/message-detail$/);
+  await screenShown(page, /\/message-detail$/);
 }
 
 test.describe('a failed send on the chat-side screens', () => {
@@ -71,7 +72,7 @@ test.describe('a failed send on the chat-side screens', () => {
       const alert = alertNamed(page, 'Review request not sent');
       await expect(alert).toBeVisible();
       await alert.getByRole('button', { name: 'OK' }).click();
-      await expect(page).toHaveURL(/\/review-request$/);
+      await screenShown(page, /\/review-request$/);
       await expect(text).toHaveValue('Hi Helen, a review would help me a lot.');
       await expect(send).toBeEnabled();
 
@@ -79,7 +80,7 @@ test.describe('a failed send on the chat-side screens', () => {
       await page.unroute(`${API_ROOT}chats/${CHAT_ID}/reply`);
       backend.answer(`POST chats/${CHAT_ID}/reply`, {});
       await send.click();
-      await expect(page).toHaveURL(/\/message-detail$/);
+      await screenShown(page, /\/message-detail$/);
       expect(backend.requestsTo(`POST chats/${CHAT_ID}/reply`).at(-1)?.body).toEqual({
         message: 'Hi Helen, a review would help me a lot.',
         toParent: { id: 31 },
@@ -102,7 +103,7 @@ test.describe('a failed send on the chat-side screens', () => {
       const alert = alertNamed(page, 'Quick reply not sent');
       await expect(alert).toBeVisible();
       await alert.getByRole('button', { name: 'OK' }).click();
-      await expect(page).toHaveURL(/\/tutor-draft-messages$/);
+      await screenShown(page, /\/tutor-draft-messages$/);
       await expect(text).toHaveValue('Hi Helen, thanks! Friday at 4 works.');
       await expect(page.getByRole('button', { name: 'Send' })).toBeEnabled();
     });
@@ -142,7 +143,7 @@ test.describe('a failed send on the chat-side screens', () => {
     await page.clock.install();
     await signIn(page);
     await page.locator('ion-item-sliding').filter({ hasText: 'Helen C.' }).first().click();
-    await expect(page).toHaveURL(/\/message-detail$/);
+    await screenShown(page, /\/message-detail$/);
     await suggestOneTime(page, 'Or perhaps this time?');
     const alert = alertNamed(page, 'Suggested times not sent yet');
     await expect(alert).toBeVisible();

@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { signIn } from './support/signIn';
+import { screenShown } from './support/settle';
 
 // The conversation screen with the demonstration account: the chat with Helen holds a message of
 // every kind, ten in all, so the first page is the whole chat.
@@ -14,7 +15,7 @@ async function signInAtNow(page: Page): Promise<void> {
 
 async function openHelensChat(page: Page): Promise<void> {
   await page.locator('ion-item-sliding').filter({ hasText: 'Helen C.' }).first().click();
-  await expect(page).toHaveURL(/\/message-detail$/);
+  await screenShown(page, /\/message-detail$/);
   await expect(chat(page).getByText('Of course, quadratics it is. See you tomorrow!')).toBeVisible();
 }
 
@@ -94,7 +95,7 @@ test.describe('a chat of the demonstration account', () => {
     await openHelensChat(page);
     await compose(page).fill('Half a thought');
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+    await screenShown(page, /\/tabroot\/tab\/messages$/);
 
     await openHelensChat(page);
     await expect(compose(page)).toHaveValue('Half a thought');
@@ -122,9 +123,9 @@ test.describe('a chat of the demonstration account', () => {
     await page.getByRole('tab', { name: 'Requests' }).click();
     await page.getByRole('tab', { name: 'Tutor requests' }).click();
     await page.getByText('creative writing', { exact: false }).first().click();
-    await expect(page).toHaveURL(/\/detail-request$/);
+    await screenShown(page, /\/detail-request$/);
     await page.getByRole('button', { name: 'Reply' }).click();
-    await expect(page).toHaveURL(/\/message-detail$/);
+    await screenShown(page, /\/message-detail$/);
 
     const header = page.locator('.chat-page .request-header');
     await expect(header).toContainText('English KS2');
@@ -139,6 +140,6 @@ test.describe('a chat of the demonstration account', () => {
     await expect(chat(page).locator('b', { hasText: 'creative writing' })).toBeVisible();
     await expect(header).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+    await screenShown(page, /\/tabroot\/tab\/messages$/);
   });
 });

@@ -1,6 +1,7 @@
 import { test, expect, type Locator, type Page, type Route } from '@playwright/test';
 import { pullDown } from './support/gestures';
 import { signIn } from './support/signIn';
+import { screenShown } from './support/settle';
 
 // The conversation screen of the live build against a stubbed backend: nothing leaves the machine.
 const API = 'https://api.skolva.example/rest/v1/';
@@ -67,7 +68,7 @@ async function stubBackend(page: Page, options: Options): Promise<Backend> {
 
 async function openChat(page: Page, name: string | RegExp): Promise<void> {
   await page.locator('ion-item-sliding').filter({ hasText: name }).first().click();
-  await expect(page).toHaveURL(/\/message-detail$/);
+  await screenShown(page, /\/message-detail$/);
 }
 
 /** "Message number 1" to `count`, a hundred a day, every seventh with a second line. */
@@ -257,7 +258,7 @@ test.describe('the conversation screen against the live backend', () => {
 
     // And back to the list, which draws the same payload.
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+    await screenShown(page, /\/tabroot\/tab\/messages$/);
     await expect(page.locator('ion-item-sliding')).toHaveCount(1);
 
     expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { screenShown } from './support/settle';
 
 // The demo build: its web site is the app's own origin, where small stand-in pages answer.
 const LOGIN_URL = /\/app\/login$/;
@@ -22,7 +23,7 @@ test.describe('web-site pages in the demo', () => {
     await expect(popup.getByRole('heading', { name: 'Tutor log-in' })).toBeVisible();
     await expect(popup.getByText(/demonstration build/)).toBeVisible();
     // The app stays where it was.
-    await expect(page).toHaveURL(LOGIN_URL);
+    await screenShown(page, LOGIN_URL);
   });
 
   test('"Privacy Policy" opens a page that says what it is, not another copy of the app', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { pagedList, reply, signIn, stubLiveBackend, type StubValue } from './support/liveBackend';
 import { pullDown } from './support/gestures';
+import { screenShown } from './support/settle';
 
 // Loading and feedback against a stubbed backend: a failed list looks failed and offers "Try again",
 // an empty one says it is empty, pull to refresh asks again, buttons show their request running and
@@ -116,7 +117,7 @@ test.describe('buttons whose request runs', () => {
     await expect(page.getByRole('button', { name: 'Log in' })).toBeDisabled();
     expect(backend.requestsTo('POST authentication/tutor')).toHaveLength(1);
     held.release();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+    await screenShown(page, /\/tabroot\/tab\/messages$/);
   });
 
   test('"Dismiss" on a tutor request is busy while it runs, then says it is done', async ({ page }) => {
@@ -134,7 +135,7 @@ test.describe('buttons whose request runs', () => {
     await expect(dismiss).toHaveAttribute('aria-busy', 'true');
     held.release();
     await expect(toast(page, 'Request dismissed')).toBeVisible();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+    await screenShown(page, /\/tabroot\/tab\/requests$/);
   });
 });
 

@@ -2,6 +2,7 @@ import { chromium, test, expect, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { screenShown } from './support/settle';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -75,7 +76,7 @@ test.describe('the installable app', () => {
     await page.getByRole('button', { name: 'Log in' }).click();
     await expect(page.getByRole('tab', { name: /Messages/ })).toBeVisible();
     await page.getByRole('tab', { name: /Requests/ }).click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+    await screenShown(page, /\/tabroot\/tab\/requests$/);
     expect(failed.filter((url) => new URL(url).origin === new URL(page.url()).origin)).toEqual([]);
   });
 });

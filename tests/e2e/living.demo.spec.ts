@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { acceptTerms, MESSAGES_URL, signIn } from './support/signIn';
+import { screenShown } from './support/settle';
 
 const signInToDemo = (page: Page): Promise<void> => signIn(page, { awaitMessages: true });
 
@@ -28,7 +29,7 @@ test.describe('the living demo', () => {
 
     // Opened again once Ethan has read it: the read word.
     await back(page).click();
-    await expect(page).toHaveURL(MESSAGES_URL);
+    await screenShown(page, MESSAGES_URL);
     await page.clock.runFor(6_000);
     await chatRow(page, 'Ethan P.').click();
     const mine = chat(page).locator('.msg-row.mine').last();
@@ -47,7 +48,7 @@ test.describe('the living demo', () => {
     await chatRow(page, 'Noah F.').click();
     await send(page, 'Thanks Noah, I will read it tonight.');
     await back(page).click();
-    await expect(page).toHaveURL(MESSAGES_URL);
+    await screenShown(page, MESSAGES_URL);
 
     await page.clock.runFor(11_000);
     // Coming back to the tab loads the list again.
@@ -69,7 +70,7 @@ test.describe('the living demo', () => {
 
     await page.reload();
     // Resumed from the stored token: no sign-in, and the terms are not asked for again.
-    await expect(page).toHaveURL(MESSAGES_URL);
+    await screenShown(page, MESSAGES_URL);
     await expect(helen).toContainText('See you at 5 <b>sharp</b>');
     await expect(helen.locator('.unread-count')).toHaveCount(0);
     await expect(page.getByText('We’ve updated our T&C’s')).toHaveCount(0);
@@ -86,21 +87,21 @@ test.describe('the living demo', () => {
     await page.getByRole('tab', { name: 'Tutor requests', exact: true }).click();
     for (const name of ['Rachel A.', 'Simon H.', 'Zoe L.']) {
       await visibleRow(page, name).click();
-      await expect(page).toHaveURL(/\/detail-request$/);
+      await screenShown(page, /\/detail-request$/);
       await page.getByRole('button', { name: 'Dismiss', exact: true }).click();
-      await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+      await screenShown(page, /\/tabroot\/tab\/requests$/);
       await expect(visibleRow(page, name)).toHaveCount(0);
     }
     const empty = page.getByText('Sorry, another tutor got there first').filter({ visible: true });
     await expect(empty).toBeVisible();
 
     await page.reload();
-    await expect(page).toHaveURL(MESSAGES_URL);
+    await screenShown(page, MESSAGES_URL);
     await page.getByRole('tab', { name: 'Requests' }).click();
     await page.getByRole('tab', { name: 'Tutor requests', exact: true }).click();
     await expect(empty).toBeVisible();
     await page.getByRole('button', { name: 'Access Schools opportunities' }).filter({ visible: true }).click();
-    await expect(page).toHaveURL(/\/dbs-intro$/);
+    await screenShown(page, /\/dbs-intro$/);
     await expect(page.getByRole('heading', { name: 'Remember our work with schools?' })).toBeVisible();
   });
 
@@ -118,7 +119,7 @@ test.describe('the living demo', () => {
     await confirm.getByRole('button', { name: 'Reset' }).click();
 
     // A fresh demo: signed in still, asked for the terms once more, Helen's messages unread again.
-    await expect(page).toHaveURL(MESSAGES_URL);
+    await screenShown(page, MESSAGES_URL);
     await acceptTerms(page);
     await expect(chatRow(page, 'Helen C.').locator('.unread-count')).toHaveText('2');
   });

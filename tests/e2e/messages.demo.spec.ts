@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { signIn } from './support/signIn';
+import { screenShown } from './support/settle';
 
 
 /** The row of a chat in the list shown. */
@@ -107,7 +108,7 @@ test.describe('the messages tab with the demonstration account', () => {
     await page.getByRole('tab', { name: 'Archived chats' }).click();
     await expect(chatRow(page, 'Grace T.')).toBeVisible();
     await page.getByRole('tab', { name: /Bookings/ }).click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/bookings$/);
+    await screenShown(page, /\/tabroot\/tab\/bookings$/);
     await page.getByRole('tab', { name: /Messages/ }).click();
     await expect(page.getByRole('tab', { name: 'Active chats' })).toHaveAttribute('aria-selected', 'true');
     await expect(chatRow(page, 'Helen C.')).toBeVisible();
@@ -130,14 +131,14 @@ test.describe('the messages tab with the demonstration account', () => {
   test('tapping a chat opens the conversation; the header icons open quick replies and a new message', async ({ page }) => {
     await signIn(page, { awaitMessages: true });
     await chatRow(page, 'Ethan P.').click();
-    await expect(page).toHaveURL(/\/message-detail$/);
+    await screenShown(page, /\/message-detail$/);
     await page.goBack();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+    await screenShown(page, /\/tabroot\/tab\/messages$/);
     await page.getByRole('button', { name: 'Quick replies' }).click();
-    await expect(page).toHaveURL(/\/tutor-draft-messages-manager$/);
+    await screenShown(page, /\/tutor-draft-messages-manager$/);
     await page.goBack();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+    await screenShown(page, /\/tabroot\/tab\/messages$/);
     await page.getByRole('button', { name: 'New message' }).click();
-    await expect(page).toHaveURL(/\/contact-list$/);
+    await screenShown(page, /\/contact-list$/);
   });
 });

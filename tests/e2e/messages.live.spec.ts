@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page, type Route } from '@playwright/test';
 import { signIn } from './support/signIn';
+import { screenShown } from './support/settle';
 
 // The live build against a stubbed backend: nothing leaves the machine.
 const API = 'https://api.skolva.example/rest/v1/';
@@ -117,7 +118,7 @@ test.describe('the messages tab against the live backend', () => {
 
     // Still usable at the far end: a row there opens its chat.
     await chatRow(page, 'Pupil 507').click();
-    await expect(page).toHaveURL(/\/message-detail$/);
+    await screenShown(page, /\/message-detail$/);
   });
 
   test('markup and script in every text field of chats and persons run nothing, and the tab keeps working', async ({ page }) => {

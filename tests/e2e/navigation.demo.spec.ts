@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { signIn as signInWith } from './support/signIn';
+import { screenShown } from './support/settle';
 
 const MESSAGES_URL = /\/tabroot\/tab\/messages$/;
 
@@ -30,9 +31,9 @@ test.describe('tapping the tab already shown', () => {
     // Back from a tutor request opens the tab on "Tutor requests".
     await tutorRequests.click();
     await page.getByRole('listitem').filter({ hasText: 'Rachel A.' }).click();
-    await expect(page).toHaveURL(/\/detail-request$/);
+    await screenShown(page, /\/detail-request$/);
     await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+    await screenShown(page, /\/tabroot\/tab\/requests$/);
     await expect(tutorRequests).toHaveAttribute('aria-selected', 'true');
 
     await tab(page, 'Requests').click();
@@ -59,18 +60,18 @@ test.describe('the back control of a chat', () => {
     const historyLength = () => page.evaluate(() => history.length);
 
     await chat.click();
-    await expect(page).toHaveURL(/\/message-detail$/);
+    await screenShown(page, /\/message-detail$/);
     const withOneChat = await historyLength();
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page).toHaveURL(MESSAGES_URL);
+    await screenShown(page, MESSAGES_URL);
     // The page that left is destroyed, so its window listeners go with it.
     await expect(page.locator('.chat-page')).toHaveCount(0);
 
     for (let i = 0; i < 2; i++) {
       await chat.click();
-      await expect(page).toHaveURL(/\/message-detail$/);
+      await screenShown(page, /\/message-detail$/);
       await page.getByRole('button', { name: 'Back' }).click();
-      await expect(page).toHaveURL(MESSAGES_URL);
+      await screenShown(page, MESSAGES_URL);
     }
     expect(await historyLength()).toBe(withOneChat);
     await expect(page.locator('.chat-page')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { test, expect, type Page, type Route } from '@playwright/test';
 import { API_ROOT, signIn, stubLiveBackend } from './support/liveBackend';
+import { screenShown } from './support/settle';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -27,7 +28,7 @@ test('with the network cut the app opens on the last chat list and chat, marked 
   await page.getByText('Helen C.').first().click();
   await expect(page.getByText('Could we move Thursday to five?')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+  await screenShown(page, /\/tabroot\/tab\/messages$/);
 
   // Offline, and the stubbed backend (which routes would still answer) is cut off too.
   const cut = (route: Route) => route.abort('internetdisconnected');

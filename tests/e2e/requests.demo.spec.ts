@@ -1,6 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { signIn } from './support/signIn';
 import { swipe } from './support/gestures';
+import { screenShown } from './support/settle';
 
 // The requests tab against the living demonstration backend: two free meetings (Sarah Q., Max D.) and
 // three tutor requests (Rachel A., Simon H., Zoe L.). The demo answers every call 700 ms late; the
@@ -9,7 +10,7 @@ import { swipe } from './support/gestures';
 async function openRequestsTab(page: Page): Promise<void> {
   await signIn(page, { awaitMessages: true });
   await page.getByRole('tab', { name: 'Requests' }).click();
-  await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+  await screenShown(page, /\/tabroot\/tab\/requests$/);
 }
 
 const topTab = (page: Page, name: 'Matching team' | 'Tutor requests'): Locator => page.getByRole('tab', { name, exact: true });
@@ -27,7 +28,7 @@ async function expectActiveTopTab(page: Page, name: 'Matching team' | 'Tutor req
 
 /** The messages tab is the one on screen: its URL, its title and its chat list, and no requests list. */
 async function expectMessagesTabShown(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+  await screenShown(page, /\/tabroot\/tab\/messages$/);
   await expect(page.getByRole('tab', { name: 'Active chats' })).toBeVisible();
   await expect(topTab(page, 'Matching team')).toBeHidden();
 }
@@ -76,17 +77,17 @@ test.describe('the requests tab with the demonstration account', () => {
   test('back from a detail screen returns to the top tab that lists the request', async ({ page }) => {
     await openRequestsTab(page);
     await row(page, 'Max D.').click();
-    await expect(page).toHaveURL(/\/detail-fm-request$/);
+    await screenShown(page, /\/detail-fm-request$/);
     await expect(page.getByRole('heading', { name: 'Accept Free meeting' })).toBeVisible();
     await back(page).click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+    await screenShown(page, /\/tabroot\/tab\/requests$/);
     await expectActiveTopTab(page, 'Matching team');
 
     await topTab(page, 'Tutor requests').click();
     await row(page, 'Rachel A.').click();
-    await expect(page).toHaveURL(/\/detail-request$/);
+    await screenShown(page, /\/detail-request$/);
     await back(page).click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+    await screenShown(page, /\/tabroot\/tab\/requests$/);
     await expectActiveTopTab(page, 'Tutor requests');
     await expect(row(page, 'Rachel A.')).toBeVisible();
   });
@@ -95,7 +96,7 @@ test.describe('the requests tab with the demonstration account', () => {
     await openRequestsTab(page);
     await topTab(page, 'Tutor requests').click();
     await row(page, 'Rachel A.').click();
-    await expect(page).toHaveURL(/\/detail-request$/);
+    await screenShown(page, /\/detail-request$/);
     // Named once, in the bar.
     await expect(page.locator('ion-header').filter({ visible: true }).getByText('Request detail', { exact: true })).toBeVisible();
     await expect(text(page, 'English KS2')).toBeVisible();
@@ -103,14 +104,14 @@ test.describe('the requests tab with the demonstration account', () => {
     await expect(page.locator('.description b').filter({ visible: true })).toHaveText('creative writing');
 
     await page.getByRole('button', { name: 'Reply' }).click();
-    await expect(page).toHaveURL(/\/message-detail$/);
+    await screenShown(page, /\/message-detail$/);
     // The conversation screen writes the reply under the request it answers.
     await expect(text(page, 'Rachel A.')).toBeVisible();
     await expect(page.locator('b', { hasText: 'creative writing' }).filter({ visible: true })).toBeVisible();
     await expect(page.getByRole('textbox').filter({ visible: true })).toBeEditable();
     // Until a reply is sent, back leads to the same request.
     await back(page).click();
-    await expect(page).toHaveURL(/\/detail-request$/);
+    await screenShown(page, /\/detail-request$/);
     await expect(text(page, 'Rachel A. (Parent)\u00a0•\u00a01/5 replies')).toBeVisible();
   });
 
@@ -119,7 +120,7 @@ test.describe('the requests tab with the demonstration account', () => {
     await topTab(page, 'Tutor requests').click();
     await row(page, 'Rachel A.').click();
     await page.getByRole('button', { name: 'Dismiss with feedback' }).click();
-    await expect(page).toHaveURL(/\/dismiss-request$/);
+    await screenShown(page, /\/dismiss-request$/);
     await expect(page.getByRole('heading', { name: 'Help us send you better requests in future' })).toBeVisible();
 
     const reasons = page.getByRole('checkbox');
@@ -146,7 +147,7 @@ test.describe('the requests tab with the demonstration account', () => {
     await expect(explanation).toHaveValue('Only online lessons at weekends for now.');
 
     await page.getByRole('button', { name: 'Dismiss and submit feedback' }).click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+    await screenShown(page, /\/tabroot\/tab\/requests$/);
     await expectActiveTopTab(page, 'Tutor requests');
   });
 
@@ -155,7 +156,7 @@ test.describe('the requests tab with the demonstration account', () => {
     await topTab(page, 'Tutor requests').click();
     await row(page, 'Rachel A.').click();
     await page.getByRole('button', { name: 'Dismiss', exact: true }).click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+    await screenShown(page, /\/tabroot\/tab\/requests$/);
     await expectActiveTopTab(page, 'Tutor requests');
   });
 
@@ -165,13 +166,13 @@ test.describe('the requests tab with the demonstration account', () => {
     const length = await page.evaluate(() => history.length);
     await row(page, 'Rachel A.').click();
     await page.getByRole('button', { name: 'Dismiss', exact: true }).click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+    await screenShown(page, /\/tabroot\/tab\/requests$/);
     await expect(row(page, 'Rachel A.')).toHaveCount(0);
     await expect(row(page, 'Simon H.')).toBeVisible();
     // One entry for the request screen, none for the way back.
     expect(await page.evaluate(() => history.length)).toBe(length + 1);
     await page.goBack();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+    await screenShown(page, /\/tabroot\/tab\/messages$/);
     await expect(page.getByRole('tab', { name: 'Active chats' })).toBeVisible();
   });
 
@@ -181,7 +182,7 @@ test.describe('the requests tab with the demonstration account', () => {
     await row(page, 'Rachel A.').click();
     await page.getByRole('button', { name: 'Dismiss with feedback' }).click();
     await page.getByRole('button', { name: 'Dismiss and submit feedback' }).click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+    await screenShown(page, /\/tabroot\/tab\/requests$/);
     await expectActiveTopTab(page, 'Tutor requests');
     await expect(row(page, 'Rachel A.')).toHaveCount(0);
     await expect(row(page, 'Simon H.')).toBeVisible();
@@ -198,18 +199,18 @@ test.describe('the requests tab with the demonstration account', () => {
       await expect(row(page, name)).toHaveCount(0);
     }
     await page.getByRole('button', { name: 'Access Schools opportunities' }).filter({ visible: true }).click();
-    await expect(page).toHaveURL(/\/dbs-intro$/);
+    await screenShown(page, /\/dbs-intro$/);
     await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+    await screenShown(page, /\/tabroot\/tab\/requests$/);
     // Browser back leaves the tab rather than opening the guide again.
     await page.goBack();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+    await screenShown(page, /\/tabroot\/tab\/messages$/);
   });
 
   test('accepts a free meeting and opens its chat from the confirmed form', async ({ page }) => {
     await openRequestsTab(page);
     await row(page, 'Sarah Q.').click();
-    await expect(page).toHaveURL(/\/detail-fm-request$/);
+    await screenShown(page, /\/detail-fm-request$/);
     await expect(page.getByRole('heading', { name: 'Accept Free meeting' })).toBeVisible();
     await expect(text(page, 'Sarah Q.\u00a0•\u00a0Physics GCSE')).toBeVisible();
     const accept = page.getByRole('button', { name: 'Accept free meeting' });
@@ -219,7 +220,7 @@ test.describe('the requests tab with the demonstration account', () => {
     await expect(page.getByRole('heading', { name: 'Free Meeting confirmed' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Accept free meeting' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Message Sarah Q.' }).click();
-    await expect(page).toHaveURL(/\/message-detail$/);
+    await screenShown(page, /\/message-detail$/);
     // The chat the acceptance opened: the request's text, then the meeting's card.
     const log = page.getByRole('log').filter({ visible: true });
     await expect(log.getByText('Leo would like help with forces and motion before his mocks.')).toBeVisible();
@@ -234,7 +235,7 @@ test.describe('the requests tab with the demonstration account', () => {
     await topTab(page, 'Tutor requests').click();
     await row(page, 'Rachel A.').click();
     await page.getByRole('button', { name: 'Reply' }).click();
-    await expect(page).toHaveURL(/\/message-detail$/);
+    await screenShown(page, /\/message-detail$/);
     await page.getByRole('textbox', { name: 'Write a message...' }).fill('Hello Rachel, I would love to help Isla.');
     await page.getByRole('button', { name: 'Send' }).click();
     const log = page.getByRole('log').filter({ visible: true });
@@ -276,7 +277,7 @@ test.describe('the requests tab with the demonstration account', () => {
     await page.getByRole('button', { name: 'Accept free meeting' }).click();
     await expect(page.getByRole('heading', { name: 'Free Meeting confirmed' })).toBeVisible();
     await back(page).click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+    await screenShown(page, /\/tabroot\/tab\/requests$/);
     await expectActiveTopTab(page, 'Matching team');
     // The accepted request has left the list, also after a fresh load.
     await expect(row(page, 'Sarah Q.')).toBeVisible();

@@ -1,7 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { swipe } from './support/gestures';
 import { DEFAULT_STUBS, reply, serverTime, signIn, stubLiveBackend, type LiveBackend, type Stubs } from './support/liveBackend';
-import { settled } from './support/settle';
+import { screenShown, settled } from './support/settle';
 
 // The requests area of the live build against a stubbed backend.
 
@@ -47,9 +47,9 @@ function gate(): { opened: Promise<void>; open: () => void } {
 async function openRequestsTab(page: Page, stubs: Stubs): Promise<LiveBackend> {
   const backend = await stubLiveBackend(page, stubs);
   await signIn(page, { email: TUTOR_EMAIL });
-  await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+  await screenShown(page, /\/tabroot\/tab\/messages$/);
   await page.getByRole('tab', { name: 'Requests' }).click();
-  await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+  await screenShown(page, /\/tabroot\/tab\/requests$/);
   return backend;
 }
 
@@ -84,7 +84,7 @@ test.describe('the empty requests tab and the background-check guide', () => {
     await page.getByRole('button', { name: 'Access Schools opportunities' }).click();
 
     // Step 1: £50 over 12 lessons is £4 a lesson (4.17 rounded).
-    await expect(page).toHaveURL(/\/dbs-intro$/);
+    await screenShown(page, /\/dbs-intro$/);
     await expect(page.getByRole('heading', { name: 'Remember our work with schools?' })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Step 1 of 4' })).toBeVisible();
     await expect(
@@ -101,7 +101,7 @@ test.describe('the empty requests tab and the background-check guide', () => {
     await page.getByRole('button', { name: 'How do I start?' }).click();
 
     // Step 2.
-    await expect(page).toHaveURL(/\/dbs-request$/);
+    await screenShown(page, /\/dbs-request$/);
     await expect(page.getByRole('heading', { name: 'Getting an Enhanced DBS Check' })).toBeVisible();
     await page.getByRole('button', { name: 'Already have an Enhanced DBS Check?' }).click();
     const certificate = page.getByRole('dialog', { name: 'Send us your DBS certificate' });
@@ -111,7 +111,7 @@ test.describe('the empty requests tab and the background-check guide', () => {
     await page.getByRole('button', { name: 'Sounds good - continue!' }).click();
 
     // Step 3.
-    await expect(page).toHaveURL(/\/dbs-process$/);
+    await screenShown(page, /\/dbs-process$/);
     const process = shown(page.locator('.dbs-content'));
     await expect(process).toContainText('A DBS check costs £50, but we can help. We’ll pay the full amount upfront and you’ll pay back in £4 instalments for every lesson you deliver.');
     await expect(process.getByText('Over your first 12 lessons, you’ll repay the £50 cost of the DBS check. After that, you’ll take home the full amount per lesson.')).toBeVisible();
@@ -119,12 +119,12 @@ test.describe('the empty requests tab and the background-check guide', () => {
     await page.getByRole('button', { name: 'Send me the link' }).click();
 
     // Step 4.
-    await expect(page).toHaveURL(/\/dbs-confirm$/);
+    await screenShown(page, /\/dbs-confirm$/);
     await expect(page.getByRole('heading', { name: 'You rock!' })).toBeVisible();
     await expect(shown(page.locator('.dbs-content p'))).toHaveText(`We've sent the link to ${TUTOR_EMAIL} It should be with you shortly.`);
     await expect(shown(page.locator('.dbs-content strong'))).toHaveText(TUTOR_EMAIL);
     await page.getByRole('button', { name: 'Done' }).click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+    await screenShown(page, /\/tabroot\/tab\/requests$/);
     await expect(topTab(page, 'Matching team')).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -135,14 +135,14 @@ test.describe('the empty requests tab and the background-check guide', () => {
     await expect(page.getByText('you’ll pay back £4 installments', { exact: false })).toBeVisible();
     const content = (): Locator => shown(page.locator('.dbs-content'));
     await swipe(page, content(), 'left');
-    await expect(page).toHaveURL(/\/dbs-request$/);
+    await screenShown(page, /\/dbs-request$/);
     await swipe(page, content(), 'left');
-    await expect(page).toHaveURL(/\/dbs-process$/);
+    await screenShown(page, /\/dbs-process$/);
     await expect(content().getByText('Over your first 11 lessons, you’ll repay the £44 cost', { exact: false })).toBeVisible();
     await swipe(page, content(), 'left');
-    await expect(page).toHaveURL(/\/dbs-confirm$/);
+    await screenShown(page, /\/dbs-confirm$/);
     await swipe(page, content(), 'left');
-    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+    await screenShown(page, /\/tabroot\/tab\/requests$/);
   });
 });
 
@@ -158,7 +158,7 @@ test.describe('a free meeting against the live backend', () => {
       'chats/7001': { chat: { id: 7001, parent: { id: 5, namePrivacy: 'Nadia K.' }, messages: [] }, firstResult: 0, maxResults: 10 },
     });
     await row(page, 'Nadia K.').click();
-    await expect(page).toHaveURL(/\/detail-fm-request$/);
+    await screenShown(page, /\/detail-fm-request$/);
     const accept = button(page, 'Accept free meeting');
     await accept.dblclick();
     await expect(accept).toBeDisabled();
@@ -168,7 +168,7 @@ test.describe('a free meeting against the live backend', () => {
     await expect(page.getByRole('heading', { name: 'Free Meeting confirmed' })).toBeVisible();
     expect(backend.requestsTo('POST tutor/requests').map((r) => [r.path, r.body])).toEqual([['tutor/requests/41/confirmfreemeeting', {}]]);
     await button(page, 'Message Nadia K.').click();
-    await expect(page).toHaveURL(/\/message-detail$/);
+    await screenShown(page, /\/message-detail$/);
     await expect.poll(() => backend.requestsTo('chats/7001').length).toBeGreaterThan(0);
   });
 
@@ -210,12 +210,12 @@ test.describe('a tutor request against the live backend', () => {
     await expect(eve.locator('b')).toHaveText('algebra');
     await expect(eve.locator('i')).toHaveCount(0);
     await eve.click();
-    await expect(page).toHaveURL(/\/detail-request$/);
+    await screenShown(page, /\/detail-request$/);
     await expect(shown(page.locator('.description b'))).toHaveText('algebra');
     await shown(page.getByText('tap')).click();
     expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined();
     expect(await page.locator('img[src*="evil"], script:not([src]), [onerror]').count()).toBe(0);
-    await expect(page).toHaveURL(/\/detail-request$/);
+    await screenShown(page, /\/detail-request$/);
   });
 
   test('"Dismiss" tapped twice sends one dismissal with the reason OTHER alone', async ({ page }) => {
@@ -234,7 +234,7 @@ test.describe('a tutor request against the live backend', () => {
     // The server no longer lists it.
     backend.answer('tutor/requests/tutor', { requests: [tutorRequest(52, 'Omar B.')] });
     answer.open();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+    await screenShown(page, /\/tabroot\/tab\/requests$/);
     await expect(topTab(page, 'Tutor requests')).toHaveAttribute('aria-selected', 'true');
     await expect(row(page, 'Omar B.')).toBeVisible();
     await expect(row(page, 'Eve E.')).toHaveCount(0);
@@ -258,7 +258,7 @@ test.describe('a tutor request against the live backend', () => {
       await topTab(page, 'Tutor requests').click();
       await row(page, 'Eve E.').click();
       await button(page, 'Dismiss with feedback').click();
-      await expect(page).toHaveURL(/\/dismiss-request$/);
+      await screenShown(page, /\/dismiss-request$/);
       await page.getByRole('checkbox', { name: 'This isn’t my area of expertise' }).click();
       const explanation = page.getByRole('textbox', { name: 'Add a description (optional)' });
       await explanation.fill('I teach primary maths only.');
@@ -267,7 +267,7 @@ test.describe('a tutor request against the live backend', () => {
       const alert = alertDialog(page);
       await expect(alert.getByRole('heading', { name: 'Dismissal failed' })).toBeVisible();
       await alert.getByRole('button', { name: 'OK' }).click();
-      await expect(page).toHaveURL(/\/dismiss-request$/);
+      await screenShown(page, /\/dismiss-request$/);
       await expect(explanation).toHaveValue('I teach primary maths only.');
       await expect(page.getByRole('checkbox', { name: 'This isn’t my area of expertise' })).toBeChecked();
       await expect(page.getByRole('checkbox', { name: 'Other - please give brief description' })).not.toBeChecked();
@@ -277,7 +277,7 @@ test.describe('a tutor request against the live backend', () => {
       backend.answer('POST tutor/requests', { status: 'OK' });
       backend.answer('tutor/requests/tutor', { requests: [] });
       await button(page, 'Dismiss and submit feedback').click();
-      await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+      await screenShown(page, /\/tabroot\/tab\/requests$/);
       await expect(topTab(page, 'Tutor requests')).toHaveAttribute('aria-selected', 'true');
       const sent = backend.requestsTo('POST tutor/requests/51/dismiss');
       expect(sent[sent.length - 1].body).toEqual({ rejectionReason: 'TUTOR_IS_NOT_EXPERT_IN_THIS_AREA', explanation: 'I teach primary maths only.' });
@@ -297,7 +297,7 @@ test.describe('a tutor request against the live backend', () => {
     for (const box of await page.getByRole('checkbox').all()) await expect(box).not.toBeChecked();
     await page.getByRole('textbox', { name: 'Add a description (optional)' }).fill('Fully booked until June.');
     await button(page, 'Dismiss and submit feedback').click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+    await screenShown(page, /\/tabroot\/tab\/requests$/);
     expect(backend.requestsTo('POST tutor/requests').map((r) => r.body)).toEqual([{ explanation: 'Fully booked until June.' }]);
   });
 });
@@ -349,12 +349,12 @@ test.describe('answers that land after the tutor moved on', () => {
     await expect.poll(() => backend.requestsTo('POST tutor/requests/51/dismiss').length).toBe(1);
     await button(page, 'Back').click();
     await page.getByRole('tab', { name: 'Messages' }).click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+    await screenShown(page, /\/tabroot\/tab\/messages$/);
     const dismissed = page.waitForResponse((response) => response.url().endsWith('/51/dismiss') && response.request().method() === 'POST');
     answer.open();
     await dismissed;
     await settled(page);
-    await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+    await screenShown(page, /\/tabroot\/tab\/messages$/);
     await expect(page.getByRole('tab', { name: 'Messages' })).toHaveAttribute('aria-selected', 'true');
   });
 });
@@ -370,10 +370,10 @@ test.describe('a long list of requests', () => {
     const first = row(page, 'Parent 1 P.').getByRole('button');
     await first.focus();
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/detail-fm-request$/);
+    await screenShown(page, /\/detail-fm-request$/);
     await expect(shown(page.getByText('Parent 1 P.', { exact: false })).first()).toBeVisible();
     await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+    await screenShown(page, /\/tabroot\/tab\/requests$/);
 
     const last = row(page, 'Parent 3000 P.');
     await row(page, 'Parent 1 P.').hover();
@@ -383,7 +383,7 @@ test.describe('a long list of requests', () => {
     }).toPass({ timeout: 20_000 });
     expect(await page.getByRole('listitem').count()).toBeLessThan(100);
     await last.click();
-    await expect(page).toHaveURL(/\/detail-fm-request$/);
+    await screenShown(page, /\/detail-fm-request$/);
   });
 });
 
@@ -408,7 +408,7 @@ test.describe('pictures and text on a small phone', () => {
     expect(loaded).toBeGreaterThan(0);
 
     await row(page, 'Eve E.').click();
-    await expect(page).toHaveURL(/\/detail-request$/);
+    await screenShown(page, /\/detail-request$/);
     // The header's avatar is the same one: the picture that failed is not asked for again, its tile shows.
     const detailAvatar = shown(page.locator('.detail-head .person-avatar'));
     await expect.poll(() => detailAvatar.evaluate((element) => getComputedStyle(element).backgroundImage)).toMatch(/\/img\/avatar-tiles\/avatar_tile_e_56\.png/);
@@ -429,7 +429,7 @@ test.describe('pictures and text on a small phone', () => {
     await topTab(page, 'Tutor requests').click();
     await row(page, 'Eve E.').click();
     await button(page, 'Dismiss with feedback').click();
-    await expect(page).toHaveURL(/\/dismiss-request$/);
+    await screenShown(page, /\/dismiss-request$/);
     const boxes = shown(page.getByRole('checkbox'));
     await expect(boxes).toHaveCount(4);
     const field = (await shown(page.locator('.text-field')).boundingBox())!;
@@ -453,7 +453,7 @@ test.describe('pictures and text on a small phone', () => {
       });
     expect(await claims(shown(page.locator('.swipe-area')))).toEqual(['pan-y', 'contain']);
     await page.getByRole('button', { name: 'Access Schools opportunities' }).click();
-    await expect(page).toHaveURL(/\/dbs-intro$/);
+    await screenShown(page, /\/dbs-intro$/);
     expect(await claims(shown(page.locator('.dbs-content')))).toEqual(['pan-y', 'contain']);
   });
 });

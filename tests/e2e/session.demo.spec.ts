@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test';
+import { screenShown } from './support/settle';
 
 test.describe('sign-in with the demonstration account', () => {
   test('the form arrives filled in and Log in opens the messages tab', async ({ page }) => {
@@ -9,6 +10,6 @@ test.describe('sign-in with the demonstration account', () => {
     await expect(page.getByLabel('Email')).toHaveValue('demo.tutor@skolva.example');
     await login.click();
     await expect(page.getByRole('tab', { name: /Messages/ })).toBeVisible();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+    await screenShown(page, /\/tabroot\/tab\/messages$/);
   });
 });

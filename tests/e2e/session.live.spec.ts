@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { reply, serverTime, signIn, storeSession, storedValue, STORE_KEYS, stubLiveBackend } from './support/liveBackend';
+import { screenShown } from './support/settle';
 
 const MESSAGES_URL = /\/tabroot\/tab\/messages$/;
 const LOGIN_URL = /\/app\/login$/;
@@ -17,7 +18,7 @@ test.describe('a stored session', () => {
     await storeSession(page, STORED_TOKEN, STORED_EMAIL);
     await page.goto('/');
 
-    await expect(page).toHaveURL(MESSAGES_URL);
+    await screenShown(page, MESSAGES_URL);
     await expect(page.getByRole('tab', { name: /^Messages/ })).toHaveAttribute('aria-selected', 'true');
     await expect(loginButton(page)).toBeHidden();
 
@@ -49,7 +50,7 @@ test.describe('a stored session', () => {
 
       await expect.poll(() => backend.requestsTo('token-check').length).toBe(1);
       await expect(loginButton(page)).toBeEnabled();
-      await expect(page).toHaveURL(LOGIN_URL);
+      await screenShown(page, LOGIN_URL);
       // The stored entries are kept for the next start.
       expect(await storedValue(page, STORE_KEYS.token)).toBe(STORED_TOKEN);
 
@@ -70,7 +71,7 @@ test.describe('a stored session', () => {
     // The backend's text is shown as text.
     await expect(alert.getByText('Your token was revoked <b>today</b>')).toBeVisible();
     await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(page).toHaveURL(LOGIN_URL);
+    await screenShown(page, LOGIN_URL);
     await expect(loginButton(page)).toBeEnabled();
   });
 
@@ -83,7 +84,7 @@ test.describe('a stored session', () => {
     await expect(page.getByRole('button', { name: /Dev mode on stg server\./ })).toBeVisible();
     // The staging backend cannot be reached here: the form is offered, without an alert.
     await expect(loginButton(page)).toBeEnabled();
-    await expect(page).toHaveURL(LOGIN_URL);
+    await screenShown(page, LOGIN_URL);
     expect(backend.requestsTo('token-check')).toHaveLength(0);
   });
 
@@ -94,7 +95,7 @@ test.describe('a stored session', () => {
     await expect(loginButton(page)).toBeEnabled();
     // Prove the page had its chance: a sign-in afterwards is the first request.
     await signIn(page, { open: false });
-    await expect(page).toHaveURL(MESSAGES_URL);
+    await screenShown(page, MESSAGES_URL);
     expect(backend.requests[0].path).toBe('authentication/tutor');
     expect(backend.requestsTo('token-check')).toHaveLength(0);
   });
@@ -104,7 +105,7 @@ test.describe('signing in against the live backend', () => {
   test('stores the session and opens Messages; the token then travels in the Authorization header', async ({ page }) => {
     const backend = await stubLiveBackend(page, { 'POST authentication/tutor': { token: 'fresh-token' } });
     await signIn(page, { email: 'New.Tutor@skolva-test.example', password: 'pa55 word' });
-    await expect(page).toHaveURL(MESSAGES_URL);
+    await screenShown(page, MESSAGES_URL);
 
     const [signInRequest] = backend.requestsTo('POST authentication/tutor');
     expect(signInRequest.body).toEqual({ username: 'New.Tutor@skolva-test.example', password: 'pa55 word' });
@@ -123,7 +124,7 @@ test.describe('signing in against the live backend', () => {
     const popup = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Privacy Policy' }).click();
     await expect(await popup).toHaveURL('https://www.skolva.example/privacy.html');
-    await expect(page).toHaveURL(LOGIN_URL);
+    await screenShown(page, LOGIN_URL);
   });
 
   for (const [what, answer] of [
@@ -148,7 +149,7 @@ test.describe('signing in against the live backend', () => {
       const popup = page.waitForEvent('popup');
       await link.click();
       await expect(await popup).toHaveURL(/^https:\/\/www\.skolva\.example\/tutors\/login\.html$/);
-      await expect(page).toHaveURL(LOGIN_URL);
+      await screenShown(page, LOGIN_URL);
       await alert.getByRole('button', { name: 'OK' }).click();
       await expect(alert).toHaveCount(0);
 
@@ -167,14 +168,14 @@ test.describe('a data fetch refused with 403', () => {
     test(`on ${what} shows "Session expired" and the tutor stays signed in`, async ({ page }) => {
       await stubLiveBackend(page, { [key]: reply(403, { status: 'Forbidden' }) });
       await signIn(page);
-      await expect(page).toHaveURL(MESSAGES_URL);
+      await screenShown(page, MESSAGES_URL);
 
       const alert = alertDialog(page).filter({ hasText: 'Session expired' });
       await expect(alert.getByRole('heading', { name: 'Session expired' })).toBeVisible();
       await expect(alert.getByText('Please, try to re-login.')).toBeVisible();
       await alert.getByRole('button', { name: 'OK' }).click();
       await expect(alert).toHaveCount(0);
-      await expect(page).toHaveURL(MESSAGES_URL);
+      await screenShown(page, MESSAGES_URL);
     });
   }
 });
@@ -183,19 +184,19 @@ test.describe('signing out against the live backend', () => {
   test('forgets the stored token but keeps the e-mail; the next start shows the sign-in form without a check', async ({ page }) => {
     const backend = await stubLiveBackend(page);
     await signIn(page, { email: 'leaving.tutor@skolva-test.example' });
-    await expect(page).toHaveURL(MESSAGES_URL);
+    await screenShown(page, MESSAGES_URL);
     await expect.poll(() => storedValue(page, STORE_KEYS.token)).toBe('live-test-token');
 
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('navigation').getByText('Sign out', { exact: true }).click();
-    await expect(page).toHaveURL(LOGIN_URL);
+    await screenShown(page, LOGIN_URL);
     await expect(loginButton(page)).toBeEnabled();
     await expect.poll(() => storedValue(page, STORE_KEYS.token)).toBeNull();
     expect(await storedValue(page, STORE_KEYS.email)).toBe('leaving.tutor@skolva-test.example');
 
     await page.reload();
     await expect(loginButton(page)).toBeEnabled();
-    await expect(page).toHaveURL(LOGIN_URL);
+    await screenShown(page, LOGIN_URL);
     expect(backend.requestsTo('token-check')).toHaveLength(0);
   });
 });

@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT, signIn } from './support/signIn';
+import { screenShown } from './support/settle';
 
 // The settings and refer-a-friend screens of the demo build.
 const DEMO_USER = DEMO_ACCOUNT.email;
@@ -17,7 +18,7 @@ async function openMenu(page: Page): Promise<Locator> {
 async function openFromMenu(page: Page, entry: string, path: RegExp): Promise<void> {
   const menu = await openMenu(page);
   await menu.getByText(entry, { exact: true }).click();
-  await expect(page).toHaveURL(path);
+  await screenShown(page, path);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -66,7 +67,7 @@ test.describe('push notifications', () => {
     await expect(page.getByRole('alertdialog')).toBeHidden();
 
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page).toHaveURL(MESSAGES_URL);
+    await screenShown(page, MESSAGES_URL);
   });
 
   test('while the phone blocks notifications, a notice offers the settings page and says the way where it cannot open', async ({ page }) => {
@@ -102,7 +103,7 @@ test.describe('profile, about and feed settings', () => {
     await expect(page.getByRole('link', { name: 'support@skolva.example' })).toHaveAttribute('href', 'mailto:support@skolva.example');
     await shot(page, 'about');
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page).toHaveURL(MESSAGES_URL);
+    await screenShown(page, MESSAGES_URL);
   });
 
   test('feed settings, reachable by no control, opens at its address', async ({ page }) => {
@@ -111,11 +112,11 @@ test.describe('profile, about and feed settings', () => {
     await page.evaluate(() => history.pushState({}, '', '/feed-settings'));
     await page.goBack();
     await page.goForward();
-    await expect(page).toHaveURL(/\/feed-settings$/);
+    await screenShown(page, /\/feed-settings$/);
     await expect(page.getByText('Nothing to set up here')).toBeVisible();
     await shot(page, 'feed');
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page).toHaveURL(MESSAGES_URL);
+    await screenShown(page, MESSAGES_URL);
   });
 });
 

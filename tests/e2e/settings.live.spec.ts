@@ -1,6 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { reply, stubLiveBackend } from './support/liveBackend';
 import { signIn } from './support/signIn';
+import { screenShown } from './support/settle';
 
 // The settings screens of the live build against a stubbed backend.
 
@@ -10,7 +11,7 @@ const STATE = { NEW_MESSAGES: true, 'LESSON REMINDERS&x': false };
 async function openFromMenu(page: Page, entry: string, path: RegExp): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('navigation').getByText(entry, { exact: true }).click();
-  await expect(page).toHaveURL(path);
+  await screenShown(page, path);
 }
 
 function preference(page: Page, label: string): Locator {

@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { signIn } from './support/signIn';
+import { screenShown } from './support/settle';
 
 // The demo build: the in-app demonstration backend, whose sign-in form arrives filled in.
 const DEMO_USER = 'demo.tutor@skolva.example';
@@ -46,7 +47,7 @@ test.describe('the tab frame', () => {
       ['Messages', 'messages'],
     ]) {
       await tab(page, title).click();
-      await expect(page).toHaveURL(new RegExp(`/tabroot/tab/${path}$`));
+      await screenShown(page, new RegExp(`/tabroot/tab/${path}$`));
       await expect(tab(page, title)).toHaveAttribute('aria-selected', 'true');
       for (const other of TABS.filter((t) => t !== title)) await expect(tab(page, other)).not.toHaveAttribute('aria-selected', 'true');
     }
@@ -57,7 +58,7 @@ test.describe('without a session', () => {
   for (const path of ['/tabroot/tab/messages', '/tabroot/tab/bookings', '/profile', '/message-detail']) {
     test(`the address ${path} shows the sign-in form`, async ({ page }) => {
       await page.goto(path);
-      await expect(page).toHaveURL(LOGIN_URL);
+      await screenShown(page, LOGIN_URL);
       await expect(loginForm(page)).toBeEnabled();
       await expect(tabBar(page)).toBeHidden();
     });
@@ -77,31 +78,31 @@ test.describe('the side menu', () => {
   test('"Profile" opens its screen; its back control lands on the messages tab, also after another tab', async ({ page }) => {
     await signIn(page, { awaitMessages: true });
     await tab(page, 'Bookings').click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/bookings$/);
+    await screenShown(page, /\/tabroot\/tab\/bookings$/);
     const menu = await openMenu(page);
     await menu.getByText('Profile', { exact: true }).click();
-    await expect(page).toHaveURL(/\/profile$/);
+    await screenShown(page, /\/profile$/);
     await expect(menu.getByText('Sign out')).toBeHidden();
     // A full screen covers the tab bar.
     await expect(tabBar(page)).toBeHidden();
 
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page).toHaveURL(MESSAGES_URL);
+    await screenShown(page, MESSAGES_URL);
     await expect(tab(page, 'Messages')).toHaveAttribute('aria-selected', 'true');
   });
 
   test('"Sign out" returns to the sign-in form; browser back shows no signed-in screen; signing in again works', async ({ page }) => {
     await signIn(page, { awaitMessages: true });
     await tab(page, 'Requests').click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+    await screenShown(page, /\/tabroot\/tab\/requests$/);
     const menu = await openMenu(page);
     await menu.getByText('Sign out', { exact: true }).click();
-    await expect(page).toHaveURL(LOGIN_URL);
+    await screenShown(page, LOGIN_URL);
     await expect(loginForm(page)).toBeEnabled();
 
     // The tabs' history entry is still there; it leads back to the sign-in form.
     await page.goBack();
-    await expect(page).toHaveURL(LOGIN_URL);
+    await screenShown(page, LOGIN_URL);
     await expect(loginForm(page)).toBeVisible();
     await expect(tabBar(page)).toBeHidden();
     await expect(page.getByRole('button', { name: 'Menu' })).toBeHidden();
@@ -110,13 +111,13 @@ test.describe('the side menu', () => {
     await page.getByRole('textbox', { name: 'Email' }).fill(DEMO_USER);
     await page.getByLabel('Password').fill(DEMO_PASSWORD);
     await loginForm(page).click();
-    await expect(page).toHaveURL(MESSAGES_URL);
+    await screenShown(page, MESSAGES_URL);
     await expect(tab(page, 'Messages')).toHaveAttribute('aria-selected', 'true');
     // The screens and the menu of the new session work.
     await tab(page, 'Bookings').click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/bookings$/);
+    await screenShown(page, /\/tabroot\/tab\/bookings$/);
     await (await openMenu(page)).getByText('About', { exact: true }).click();
-    await expect(page).toHaveURL(/\/about$/);
+    await screenShown(page, /\/about$/);
   });
 });
 
@@ -127,7 +128,7 @@ test.describe('the sign-in form', () => {
     await page.getByRole('textbox', { name: 'Email' }).fill(DEMO_USER);
     await page.getByLabel('Password').fill(DEMO_PASSWORD);
     await page.getByLabel('Password').press('Enter');
-    await expect(page).toHaveURL(MESSAGES_URL);
+    await screenShown(page, MESSAGES_URL);
   });
 
   test.describe('"Forgot password?"', () => {
@@ -138,7 +139,7 @@ test.describe('the sign-in form', () => {
       test(what, async ({ page }) => {
         await page.goto('/');
         await page.getByRole('button', { name: 'Forgot password?' }).click();
-        await expect(page).toHaveURL(/\/forgotpass$/);
+        await screenShown(page, /\/forgotpass$/);
         const field = page.getByRole('textbox', { name: 'Email' });
         await field.fill(email);
         await page.getByRole('button', { name: 'Send', exact: true }).click();
@@ -148,7 +149,7 @@ test.describe('the sign-in form', () => {
         await alert.getByRole('button', { name: 'OK' }).click();
         await expect(alert).toBeHidden();
         // The screen stays and the field keeps its text.
-        await expect(page).toHaveURL(/\/forgotpass$/);
+        await screenShown(page, /\/forgotpass$/);
         await expect(field).toHaveValue(email);
       });
     }
@@ -156,9 +157,9 @@ test.describe('the sign-in form', () => {
     test('its back control returns to the sign-in form', async ({ page }) => {
       await page.goto('/');
       await page.getByRole('button', { name: 'Forgot password?' }).click();
-      await expect(page).toHaveURL(/\/forgotpass$/);
+      await screenShown(page, /\/forgotpass$/);
       await page.getByRole('button', { name: 'Back to log in' }).click();
-      await expect(page).toHaveURL(LOGIN_URL);
+      await screenShown(page, LOGIN_URL);
       await expect(loginForm(page)).toBeEnabled();
     });
   });
@@ -183,7 +184,7 @@ test.describe('developer mode', () => {
     await expect(loginForm(page)).toBeEnabled();
     await tapLogo(page, 5);
     await enterCode(page, '135799');
-    await expect(page).toHaveURL(LOGIN_URL);
+    await screenShown(page, LOGIN_URL);
     await expect(page.getByText('Dev Mode')).toBeHidden();
 
     // The sixth tap only resets; five more prompt again, with the text typed last time.
@@ -195,7 +196,7 @@ test.describe('developer mode', () => {
     const prompt = page.getByRole('alertdialog');
     await expect(prompt.locator('input[type="password"]')).toHaveValue('135799');
     await enterCode(page, DEV_MODE_CODE);
-    await expect(page).toHaveURL(/\/app\/devmode$/);
+    await screenShown(page, /\/app\/devmode$/);
   });
 
   test('the right code opens "Dev Mode"; staging shows the banner and the sign-in form; a tap hides the banner for 60 s', async ({ page }) => {
@@ -205,14 +206,14 @@ test.describe('developer mode', () => {
     await tapLogo(page, 5);
     await enterCode(page, DEV_MODE_CODE);
 
-    await expect(page).toHaveURL(/\/app\/devmode$/);
+    await screenShown(page, /\/app\/devmode$/);
     await expect(page.getByText('Dev Mode', { exact: true })).toBeVisible();
     const production = page.getByRole('button', { name: 'www.skolva.example - Production' });
     await expect(production).toBeVisible();
     await expect(page.getByRole('button', { name: /- Local$/ })).toBeVisible();
     await page.getByRole('button', { name: 'www.stg.skolva.example', exact: true }).click();
 
-    await expect(page).toHaveURL(LOGIN_URL);
+    await screenShown(page, LOGIN_URL);
     const banner = page.getByRole('button', { name: /Dev mode on stg server\./ });
     await expect(banner).toBeVisible();
     await expect(banner).toContainText(/Version: \d+(\.\d+)+/);
@@ -241,7 +242,7 @@ test.describe('developer mode', () => {
     await tapLogo(page, 6);
     await enterCode(page, DEV_MODE_CODE);
     await page.getByRole('button', { name: 'www.skolva.example - Production' }).click();
-    await expect(page).toHaveURL(LOGIN_URL);
+    await screenShown(page, LOGIN_URL);
     await expect(banner).toBeHidden();
   });
 
@@ -256,7 +257,7 @@ test.describe('developer mode', () => {
     await page.screenshot({ path: '/tmp/shell/devmode-demo.png' });
 
     await page.getByRole('button', { name: 'www.stg.skolva.example', exact: true }).click();
-    await expect(page).toHaveURL(LOGIN_URL);
+    await screenShown(page, LOGIN_URL);
     await page.getByRole('textbox', { name: 'Email' }).fill(DEMO_USER);
     await page.getByLabel('Password').fill(DEMO_PASSWORD);
     await loginForm(page).click();
@@ -270,11 +271,11 @@ test.describe('developer mode', () => {
     await tapLogo(page, 6);
     await enterCode(page, DEV_MODE_CODE);
     await page.getByRole('button', { name: 'Demo', exact: true }).click();
-    await expect(page).toHaveURL(LOGIN_URL);
+    await screenShown(page, LOGIN_URL);
     await expect(page.getByRole('button', { name: /Dev mode on/ })).toHaveCount(0);
     await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue(DEMO_USER);
     await loginForm(page).click();
-    await expect(page).toHaveURL(MESSAGES_URL);
+    await screenShown(page, MESSAGES_URL);
   });
 
   test('a code prompt closed without "OK" opens nothing, even with the right code still in it', async ({ page }) => {
@@ -283,14 +284,14 @@ test.describe('developer mode', () => {
     await tapLogo(page, 5);
     await enterCode(page, DEV_MODE_CODE);
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page).toHaveURL(LOGIN_URL);
+    await screenShown(page, LOGIN_URL);
 
     await tapLogo(page, 6);
     const prompt = page.getByRole('alertdialog');
     await expect(prompt.locator('input[type="password"]')).toHaveValue(DEV_MODE_CODE);
     await page.keyboard.press('Escape');
     await expect(prompt).toBeHidden();
-    await expect(page).toHaveURL(LOGIN_URL);
+    await screenShown(page, LOGIN_URL);
     await expect(page.getByText('Dev Mode', { exact: true })).toBeHidden();
   });
 });

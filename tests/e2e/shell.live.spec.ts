@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { DEFAULT_TUTOR_STATUS, signIn, stubLiveBackend } from './support/liveBackend';
+import { screenShown } from './support/settle';
 
 const MESSAGES_URL = /\/tabroot\/tab\/messages$/;
 const STATUS = 'mobileapp/settings/tutor';
@@ -46,7 +47,7 @@ test.describe('the terms overlay', () => {
   test('blocks the screen until "Accept", which posts the acceptance', async ({ page }) => {
     const backend = await stubLiveBackend(page, { [STATUS]: tutorStatus({ agreedToTermsDate: null }) });
     await signIn(page);
-    await expect(page).toHaveURL(MESSAGES_URL);
+    await screenShown(page, MESSAGES_URL);
 
     const overlay = termsOverlay(page);
     await expect(overlay).toBeVisible();
@@ -69,7 +70,7 @@ test.describe('the terms overlay', () => {
       });
       expect(focusInOverlay).toBe(true);
     }
-    await expect(page).toHaveURL(MESSAGES_URL);
+    await screenShown(page, MESSAGES_URL);
     expect(backend.requestsTo('POST mobileapp/settings/accept')).toHaveLength(0);
 
     // The backend records the acceptance from now on.
@@ -85,10 +86,10 @@ test.describe('the terms overlay', () => {
     const statusFetches = backend.requestsTo(STATUS).length;
     expect(await reachable(requests)).toBe(true);
     await requests.click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/requests$/);
+    await screenShown(page, /\/tabroot\/tab\/requests$/);
     await expect.poll(() => backend.requestsTo(STATUS).length).toBeGreaterThan(statusFetches);
     await tab(page, 'Messages').click();
-    await expect(page).toHaveURL(MESSAGES_URL);
+    await screenShown(page, MESSAGES_URL);
     await expect(overlay).toBeHidden();
   });
 
@@ -113,7 +114,7 @@ test.describe('the terms overlay', () => {
     await expect(tab(page, 'Requests')).toHaveAccessibleName('Requests, new requests');
     await tab(page, 'Bookings').click();
     await tab(page, 'Messages').click();
-    await expect(page).toHaveURL(MESSAGES_URL);
+    await screenShown(page, MESSAGES_URL);
     await expect(termsOverlay(page)).toHaveCount(0);
   });
 });

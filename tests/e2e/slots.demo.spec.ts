@@ -1,6 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { swipe } from './support/gestures';
 import { signIn } from './support/signIn';
+import { screenShown } from './support/settle';
 
 // The School leads tab against the living demonstration backend, which offers one-off lessons (among
 // them Biology GCSE with Alfie) and weekly series (among them Physics GCSE with Poppy, alternating
@@ -10,7 +11,7 @@ import { signIn } from './support/signIn';
 async function openSlotsTab(page: Page): Promise<void> {
   await signIn(page, { awaitMessages: true });
   await page.getByRole('tab', { name: 'School leads' }).click();
-  await expect(page).toHaveURL(/\/tabroot\/tab\/slots$/);
+  await screenShown(page, /\/tabroot\/tab\/slots$/);
 }
 
 // Ionic keeps covered pages in the document, hidden: only what is on screen counts.
@@ -82,18 +83,18 @@ test.describe('the School leads tab with the demonstration account', () => {
     await openSlotsTab(page);
     await topTab(page, 'One-off sessions').click();
     await row(page, 'One-off sessions', 'Biology GCSE').getByRole('button', { name: 'Accept' }).click();
-    await expect(page).toHaveURL(/\/confirm-slot$/);
+    await screenShown(page, /\/confirm-slot$/);
     await expect(heading(page, 'Confirm Biology session with Alfie')).toBeVisible();
     await expect(shown(page.getByText('You’ve no clashing bookings at this time but please make sure you’re able to attend the tutorial.'))).toBeVisible();
     await expect(shown(page.getByText(/^\w{3} \d{1,2}(st|nd|rd|th) \w+, \d{2}:\d{2} - \d{2}:\d{2}$/))).toBeVisible();
     await expect(shown(page.getByText('Alfie R.', { exact: true }))).toBeVisible();
 
     await button(page, 'Confirm session').click();
-    await expect(page).toHaveURL(/\/info-slot$/);
+    await screenShown(page, /\/info-slot$/);
     await expect(heading(page, 'Great, your Biology session with Alfie is confirmed!')).toBeVisible();
     await expect(shown(page.getByText('This session is now in your upcoming bookings.', { exact: false }))).toBeVisible();
     await button(page, 'Done').click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/slots$/);
+    await screenShown(page, /\/tabroot\/tab\/slots$/);
     await expectActiveTopTab(page, 'Recurring sessions');
     await topTab(page, 'One-off sessions').click();
     await expect(row(page, 'One-off sessions', 'French Year 9')).toBeVisible();
@@ -103,9 +104,9 @@ test.describe('the School leads tab with the demonstration account', () => {
   test('the close icon leaves a confirmation screen without accepting', async ({ page }) => {
     await openSlotsTab(page);
     await row(page, 'Recurring sessions', 'Physics GCSE').getByRole('button', { name: 'View' }).click();
-    await expect(page).toHaveURL(/\/confirm-recurring-slot$/);
+    await screenShown(page, /\/confirm-recurring-slot$/);
     await button(page, 'Close').click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/slots$/);
+    await screenShown(page, /\/tabroot\/tab\/slots$/);
     await expectActiveTopTab(page, 'Recurring sessions');
     await expect(row(page, 'Recurring sessions', 'Physics GCSE')).toBeVisible();
   });
@@ -113,7 +114,7 @@ test.describe('the School leads tab with the demonstration account', () => {
   test('accepts a recurring series with every week listed; the series then leaves the offers', async ({ page }) => {
     await openSlotsTab(page);
     await row(page, 'Recurring sessions', 'Physics GCSE').getByRole('button', { name: 'View' }).click();
-    await expect(page).toHaveURL(/\/confirm-recurring-slot$/);
+    await screenShown(page, /\/confirm-recurring-slot$/);
     await expect(shown(page.getByRole('heading', { name: /^\d+ Physics sessions with Poppy$/ }))).toBeVisible();
     await expect(shown(page.getByText(/please make sure you’re able to attend all of the tutorials\./))).toBeVisible();
     const times = shown(page.getByRole('region', { name: 'Session times' }));
@@ -122,11 +123,11 @@ test.describe('the School leads tab with the demonstration account', () => {
     await expect(times.getByText(/^\d{2}:\d{2} - \d{2}:\d{2}$/).first()).toBeVisible();
 
     await button(page, 'Accept all times').click();
-    await expect(page).toHaveURL(/\/info-recurring-slot$/);
+    await screenShown(page, /\/info-recurring-slot$/);
     await expect(heading(page, 'Great, your Physics sessions with Poppy are confirmed!')).toBeVisible();
     await expect(shown(page.getByRole('region', { name: 'Session times' })).getByText('No session').first()).toBeVisible();
     await button(page, 'Done').click();
-    await expect(page).toHaveURL(/\/tabroot\/tab\/slots$/);
+    await screenShown(page, /\/tabroot\/tab\/slots$/);
     await expectActiveTopTab(page, 'Recurring sessions');
 
     await expect(row(page, 'Recurring sessions', 'English KS2')).toBeVisible();
@@ -138,7 +139,7 @@ test.describe('the School leads tab with the demonstration account', () => {
     for (const title of ['Maths GCSE', 'English KS2', 'Physics GCSE']) {
       await row(page, 'Recurring sessions', title).getByRole('button', { name: 'View' }).click();
       await button(page, 'Accept all times').click();
-      await expect(page).toHaveURL(/\/info-recurring-slot$/);
+      await screenShown(page, /\/info-recurring-slot$/);
       await button(page, 'Done').click();
       await expect(row(page, 'Recurring sessions', title)).toHaveCount(0);
     }
@@ -148,7 +149,7 @@ test.describe('the School leads tab with the demonstration account', () => {
     await expect(dialog.getByRole('link', { name: 'Send Mail' })).toHaveAttribute('href', /^mailto:schools@/);
     await dialog.getByRole('button', { name: 'OK' }).click();
     await button(page, 'Accept all times').click();
-    await expect(page).toHaveURL(/\/confirm-recurring-slot$/);
+    await screenShown(page, /\/confirm-recurring-slot$/);
     await button(page, 'Close').click();
     await expect(row(page, 'Recurring sessions', 'Spanish A Level')).toBeVisible();
   });

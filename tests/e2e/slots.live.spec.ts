@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { pagedList, reply, serverTime, signIn, stubLiveBackend, type LiveBackend, type Stubs } from './support/liveBackend';
+import { screenShown } from './support/settle';
 
 // The School leads tab and its screens in the live build against a stubbed backend.
 
@@ -38,7 +39,7 @@ async function openSlotsTab(page: Page, stubs: Stubs): Promise<LiveBackend> {
   const backend = await stubLiveBackend(page, stubs);
   await signIn(page, { awaitMessages: true });
   await page.getByRole('tab', { name: 'School leads' }).click();
-  await expect(page).toHaveURL(/\/tabroot\/tab\/slots$/);
+  await screenShown(page, /\/tabroot\/tab\/slots$/);
   return backend;
 }
 
@@ -55,7 +56,7 @@ test.describe('School leads against a live backend', () => {
       'POST tutor/recurringslots/71/check': reply(409, { status: 'Limit reached' }),
     });
     await list(page, 'Recurring sessions').getByRole('button', { name: 'View' }).click();
-    await expect(page).toHaveURL(/\/confirm-recurring-slot$/);
+    await screenShown(page, /\/confirm-recurring-slot$/);
     const dialog = alertDialog(page);
     await expect(dialog.getByText('Oops, limit reached')).toBeVisible();
     await expect(dialog.getByText(/Looks like you’ve reached the number of school slots available to you\./)).toBeVisible();
@@ -68,7 +69,7 @@ test.describe('School leads against a live backend', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
 
     await button(page, 'Accept all times').click();
-    await expect(page).toHaveURL(/\/confirm-recurring-slot$/);
+    await screenShown(page, /\/confirm-recurring-slot$/);
     expect(backend.requestsTo('POST tutor/recurringslots/71/accept')).toHaveLength(0);
     expect(backend.requestsTo('POST tutor/recurringslots/71/check')).toHaveLength(1);
   });
@@ -97,7 +98,7 @@ test.describe('School leads against a live backend', () => {
     await list(page, 'Recurring sessions').getByRole('button', { name: 'View' }).click();
     await expect(shown(page.getByRole('region', { name: 'Session times' })).getByText('No session')).toHaveCount(1);
     await button(page, 'Accept all times').click();
-    await expect(page).toHaveURL(/\/info-recurring-slot$/);
+    await screenShown(page, /\/info-recurring-slot$/);
     await button(page, 'Done').click();
 
     await list(page, 'Recurring sessions').getByRole('button', { name: 'View' }).click();

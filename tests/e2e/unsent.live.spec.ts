@@ -1,6 +1,7 @@
 import { test, expect } from '@playwright/test';
 import { reply } from './support/liveBackend';
 import { back, chat, chatRecord, chatStubs, compose, gate, HELEN, mine, OMAR, openChat, openRequestReply, reload, shown, start, statusWords, tutorRequestOf } from './support/chats';
+import { screenShown } from './support/settle';
 
 // Typed text is the tutor's until it is sent or deleted: failed replies, drafts and request replies
 // survive another chat, leaving the screen, a lost connection and a reload.
@@ -71,7 +72,7 @@ test.describe('a reply that was not sent', () => {
     await compose(page).fill('On my way');
     await shown(page.getByRole('button', { name: 'Send' })).click();
     await back(page);
-    await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+    await screenShown(page, /\/tabroot\/tab\/messages$/);
     answer.open();
 
     const notice = page.getByRole('status').filter({ hasText: HELEN.name });
@@ -132,9 +133,9 @@ test.describe('a reply to a tutor request', () => {
     await openRequestReply(page, 'Eve E.');
     await compose(page).fill('I teach GCSE algebra every week');
     await back(page);
-    await expect(page).toHaveURL(/\/detail-request$/);
+    await screenShown(page, /\/detail-request$/);
     await shown(page.getByRole('button', { name: 'Reply', exact: true })).click();
-    await expect(page).toHaveURL(/\/message-detail$/);
+    await screenShown(page, /\/message-detail$/);
     await expect(compose(page)).toHaveValue('I teach GCSE algebra every week');
   });
 });
@@ -147,14 +148,14 @@ test.describe('a first message to a contact', () => {
     });
     const chooseNadia = async () => {
       await shown(page.getByRole('button', { name: 'New message' })).click();
-      await expect(page).toHaveURL(/\/contact-list$/);
+      await screenShown(page, /\/contact-list$/);
       await page.getByRole('region', { name: 'All Contacts' }).getByText('Nadia K.', { exact: true }).click();
-      await expect(page).toHaveURL(/\/message-detail$/);
+      await screenShown(page, /\/message-detail$/);
     };
     await chooseNadia();
     await compose(page).fill('Hello Nadia, about Leo');
     await back(page);
-    await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+    await screenShown(page, /\/tabroot\/tab\/messages$/);
     await chooseNadia();
     await expect(compose(page)).toHaveValue('Hello Nadia, about Leo');
   });

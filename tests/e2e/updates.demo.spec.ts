@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT, signIn } from './support/signIn';
+import { screenShown } from './support/settle';
 
 // A new version deployed while the app is open: the code of the signed-in screens that this page has
 // not loaded yet is no longer on the server.
@@ -29,7 +30,7 @@ test.describe('a version deployed while the app is open', () => {
     const deploy = await deployWhileOpen(page, 1, /\/assets\/ForgotPasswordPage-[\w-]+\.js$/);
     await page.goto('/');
     await page.getByText('Forgot password?').click();
-    await expect(page).toHaveURL(/\/forgotpass$/);
+    await screenShown(page, /\/forgotpass$/);
     await expect(page.getByRole('textbox', { name: 'Email' }).filter({ visible: true })).toBeVisible();
     expect(deploy.loads()).toBe(2);
   });

@@ -2,8 +2,9 @@
  * Chats of the stubbed live backend for the conversation journeys: two chats of the tutor, the chat
  * list that names them, and the few steps every journey takes (open a chat, go back, reload).
  */
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { serverTime, signIn, stubLiveBackend, type LiveBackend, type Stubs } from './liveBackend';
+import { screenShown } from './settle';
 
 export const HOUR_MS = 60 * 60 * 1000;
 
@@ -69,7 +70,7 @@ export async function start(page: Page, stubs: Stubs = {}): Promise<LiveBackend>
 
 export async function openChat(page: Page, name: string): Promise<void> {
   await shown(page.locator('ion-item-sliding')).filter({ hasText: name }).first().click();
-  await expect(page).toHaveURL(/\/message-detail$/);
+  await screenShown(page, /\/message-detail$/);
 }
 
 export async function back(page: Page): Promise<void> {
@@ -79,7 +80,7 @@ export async function back(page: Page): Promise<void> {
 /** Reloads the app; the stored session opens the messages tab again. */
 export async function reload(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page).toHaveURL(/\/tabroot\/tab\/messages$/);
+  await screenShown(page, /\/tabroot\/tab\/messages$/);
 }
 
 /** A tutor request (id 51) from a student, as the request lists send it. */
@@ -102,5 +103,5 @@ export async function openRequestReply(page: Page, name: string): Promise<void> 
   await page.getByRole('tab', { name: 'Tutor requests', exact: true }).click();
   await shown(page.getByRole('listitem')).filter({ hasText: name }).click();
   await shown(page.getByRole('button', { name: 'Reply', exact: true })).click();
-  await expect(page).toHaveURL(/\/message-detail$/);
+  await screenShown(page, /\/message-detail$/);
 }

@@ -4,6 +4,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { screenShown } from './settle';
 
 export interface Account {
   email: string;
@@ -78,6 +79,6 @@ export async function signIn(page: Page, options: SignInOptions = {}): Promise<v
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
   await page.getByLabel('Password').fill(password);
   await login.click();
-  if (awaitMessages || termsDue) await expect(page).toHaveURL(MESSAGES_URL);
+  if (awaitMessages || termsDue) await screenShown(page, MESSAGES_URL);
   if (termsDue && accept) await acceptTerms(page);
 }
