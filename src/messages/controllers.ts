@@ -95,6 +95,7 @@ export function createReviewRequestController(screen: Screen<'review-request'>, 
       operationState: services.operationState,
       fabric: services.fabric,
       dialogs: platform.dialogs,
+      kept: services.messagesDraft,
       supportEmail: () => services.config.commonConfig.supportEmail,
     },
     screen,
@@ -103,12 +104,20 @@ export function createReviewRequestController(screen: Screen<'review-request'>, 
 }
 
 export function createTutorDraftMessagesController(screen: Screen<'tutor-draft-messages'>, { platform, nav, services }: MessagesContext): TutorDraftMessagesController {
-  return new TutorDraftMessagesController({ drafts: services.tutorDraftMessages, messages: services.messages, dialogs: platform.dialogs }, screen, nav);
+  return new TutorDraftMessagesController(
+    { drafts: services.tutorDraftMessages, messages: services.messages, dialogs: platform.dialogs, kept: services.messagesDraft },
+    screen,
+    nav,
+  );
 }
 
 export function createTutorDraftMessagesManagerController(
   screen: Screen<'tutor-draft-messages-manager'>,
   { platform, nav, services }: MessagesContext,
 ): TutorDraftMessagesManagerController {
-  return new TutorDraftMessagesManagerController({ drafts: services.tutorDraftMessages, messages: services.messages, dialogs: platform.dialogs }, screen, nav);
+  return new TutorDraftMessagesManagerController(
+    { drafts: services.tutorDraftMessages, messages: services.messages, dialogs: platform.dialogs, kept: services.messagesDraft },
+    screen,
+    nav,
+  );
 }

@@ -4,17 +4,23 @@ import { RequestsDismissController } from './RequestsDismissController';
 import { createRequestsHarness, enter, leave, loadLists, RecordingNav, screenOf, tutorRequest } from '../testing/requestsKit';
 import { checked as id } from '../testing/ids';
 import { REJECTION_REASONS } from './texts';
+import { MessagesDraftService } from '../messages/MessagesDraftService';
+import type { FakePlatform } from '../testing/fakePlatform';
 
 const DISMISS_PATH = 'tutor/requests/5/dismiss';
 
-async function setup() {
+async function setup(onDevice?: FakePlatform) {
   const h = createRequestsHarness();
+  const platform = onDevice ?? h.platform;
+  h.appState.userEmail = 'tutor@example.test';
   await loadLists(h, [], [tutorRequest(5), tutorRequest(6)]);
   const screen = screenOf('dismiss-request');
   const nav = new RecordingNav();
-  const controller = new RequestsDismissController({ requests: h.service, fabric: h.fabric, dialogs: h.platform.dialogs, toasts: h.platform.toasts }, screen, nav);
+  const kept = new MessagesDraftService(h.session, { store: platform.deviceStore, tutor: () => h.appState.userEmail });
+  await kept.ready();
+  const controller = new RequestsDismissController({ requests: h.service, fabric: h.fabric, dialogs: h.platform.dialogs, toasts: h.platform.toasts, kept }, screen, nav);
   enter(screen, { requestId: id(5) });
-  return { h, screen, nav, controller };
+  return { h, screen, nav, controller, kept, platform };
 }
 
 const checked = (c: RequestsDismissController) => REJECTION_REASONS.filter((r) => c.isReasonChecked(r.code)).map((r) => r.code);
@@ -104,6 +110,7 @@ describe('RequestsDismissController kept between visits', () => {
   it.each<[string, boolean, number, RejectionReasonCode[], string]>([
     ['closed and opened again for the same request, it keeps what was typed', false, 5, ['TUTOR_NOT_LOOKING_FOR_NEW_STUDENTS'], 'Busy until May'],
     ['opened for another request, it starts afresh', false, 6, ['OTHER'], ''],
+    ['opened again after a failed dismissal, the explanation is there', false, 5, ['TUTOR_NOT_LOOKING_FOR_NEW_STUDENTS'], 'Busy until May'],
     ['opened again after a dismissal went through, it starts afresh', true, 5, ['OTHER'], ''],
   ])('%s', async (_case, submitted, nextId, reasons, explanation) => {
     const { h, screen, controller } = await setup();
@@ -117,6 +124,23 @@ describe('RequestsDismissController kept between visits', () => {
     enter(screen, { requestId: id(nextId) });
     expect(checked(controller)).toEqual(reasons);
     expect(controller.state.explanation).toBe(explanation);
+  });
+});
+
+describe('RequestsDismissController: the explanation is kept as it is typed', () => {
+  it('per request, through a new start of the app, until the dismissal goes through', async () => {
+    const first = await setup();
+    first.controller.state.explanation = 'Busy until May';
+    leave(first.screen);
+    enter(first.screen, { requestId: id(6) });
+    expect(first.controller.state.explanation).toBe('');
+    await first.kept.flush();
+
+    const again = await setup(first.platform);
+    expect(again.controller.state.explanation).toBe('Busy until May');
+    again.h.transport.route(DISMISS_PATH, { status: 200 });
+    await again.controller.dismiss();
+    expect(again.kept.getDraftMessage('dismiss-request:5')).toBe('');
   });
 });
 

@@ -4,6 +4,7 @@ import type { CheckedId } from '../core/ids';
 import type { Screen } from '../core/navigation/Screen';
 import type { Dialogs, Toasts } from '../platform/types';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
+import { KeptText, type TextKeeper } from '../utilities/KeptText';
 import { showTextAlert } from './alerts';
 import { TUTOR_REQUESTS_TAB, type RejectionReasonCode } from './models';
 import type { ScreenAnalytics } from './ports';
@@ -15,6 +16,8 @@ export interface RequestsDismissControllerDeps {
   fabric: ScreenAnalytics;
   dialogs: Dialogs;
   toasts: Toasts;
+  /** The tutor's kept texts: the explanation stays there until it is sent or emptied. */
+  kept: TextKeeper;
 }
 
 export interface RequestsDismissState {
@@ -30,6 +33,8 @@ export interface RequestsDismissState {
 export class RequestsDismissController {
   readonly state: RequestsDismissState;
   readonly reasons = REJECTION_REASONS;
+  /** The explanation, kept as it is typed under its request. */
+  private readonly keptExplanation: KeptText;
   private readonly unsubscribe: (() => void)[] = [];
 
   constructor(
@@ -44,6 +49,7 @@ export class RequestsDismissController {
       showDoneButton: false,
       actionInProgress: false,
     });
+    this.keptExplanation = new KeptText(deps.kept, () => (this.state.requestId !== undefined ? `dismiss-request:${this.state.requestId}` : undefined), () => this.state.explanation);
     this.unsubscribe.push(screen.on('beforeEnter', () => this.beforeEnter()));
   }
 
@@ -73,12 +79,15 @@ export class RequestsDismissController {
     const { state } = this;
     if (state.actionInProgress) return;
     const requestId = state.requestId;
+    const explanation = state.explanation;
     state.actionInProgress = true;
-    const result = await this.deps.requests.dismissRequest(requestId, state.rejectionReason, state.explanation);
+    const result = await this.deps.requests.dismissRequest(requestId, state.rejectionReason, explanation);
     const forThisForm = state.requestId === requestId;
     if (forThisForm) state.actionInProgress = false;
     const showing = forThisForm && this.screen.visible;
     if (result.ok) {
+      const key = `dismiss-request:${requestId}`;
+      if (requestId !== undefined && this.deps.kept.getDraftMessage(key) === explanation) this.keptExplanation.sent(key);
       this.deps.toasts.show(REQUEST_DISMISSED_TOAST);
       // The feedback went out: what was typed for it is done with.
       if (forThisForm) this.clearForm();
@@ -106,12 +115,14 @@ export class RequestsDismissController {
       this.state.actionInProgress = false;
     }
     this.state.requestId = requestId;
+    const kept = this.keptExplanation.kept();
+    if (kept !== undefined) this.keptExplanation.quietly(() => (this.state.explanation = kept));
     this.deps.fabric.sendScreenView(ANALYTICS_EVENTS.RequestDismiss);
   }
 
   private clearForm(): void {
     this.state.rejectionReason = OTHER_REASON;
-    this.state.explanation = '';
+    this.keptExplanation.quietly(() => (this.state.explanation = ''));
     this.state.showDoneButton = false;
   }
 }

@@ -27,6 +27,7 @@ import {
   tutorRequest,
 } from '../testing/requestsKit';
 import type { RequestsAreaServices } from './controllers';
+import { MessagesDraftService } from '../messages/MessagesDraftService';
 
 let wrapper: VueWrapper | undefined;
 
@@ -47,6 +48,7 @@ function render(page: Component, state: StateName, params: AnyParams = {}, route
     fabric: h.fabric,
     autoUpdate: new AutoUpdateService(),
     config: h.config,
+    messagesDraft: new MessagesDraftService(),
   };
   const host: PageHost = {
     appState: h.appState,

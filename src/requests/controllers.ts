@@ -5,6 +5,7 @@ import type { AutoUpdateService } from '../utilities/AutoUpdateService';
 import type { BadgesService } from '../utilities/BadgesService';
 import type { FabricService } from '../utilities/FabricService';
 import type { ItemRemoveService } from '../utilities/ItemRemoveService';
+import type { TextKeeper } from '../utilities/KeptText';
 import { DbsController } from './DbsController';
 import type { DbsStep } from './models';
 import { RequestDetailController } from './RequestDetailController';
@@ -20,6 +21,8 @@ export interface RequestsAreaServices {
   fabric: FabricService;
   autoUpdate: Pick<AutoUpdateService, 'enableAutoUpdate'>;
   config: Pick<ConfigService, 'config' | 'isAutoUpdateOn'>;
+  /** The tutor's kept texts (`MessagesDraftService`). */
+  messagesDraft: TextKeeper;
 }
 
 export type RequestsContext = AreaContext<RequestsAreaServices>;
@@ -41,7 +44,11 @@ export function createRequestDetailController(
 }
 
 export function createRequestsDismissController(screen: Screen<'dismiss-request'>, { platform, nav, services }: RequestsContext): RequestsDismissController {
-  return new RequestsDismissController({ requests: services.requests, fabric: services.fabric, dialogs: platform.dialogs, toasts: platform.toasts }, screen, nav);
+  return new RequestsDismissController(
+    { requests: services.requests, fabric: services.fabric, dialogs: platform.dialogs, toasts: platform.toasts, kept: services.messagesDraft },
+    screen,
+    nav,
+  );
 }
 
 /** One controller per background-check step. */

@@ -4,6 +4,7 @@
 
 import { effectScope } from 'vue';
 import { MessagesCacheService } from '../messages/MessagesCacheService';
+import { MessagesDraftService } from '../messages/MessagesDraftService';
 import type { MessagesService } from '../messages/MessagesService';
 import { TutorDraftMessagesService } from '../messages/quick-replies/TutorDraftMessagesService';
 import type { ConfigService } from '../config/ConfigService';
@@ -32,14 +33,19 @@ export interface ComposeKit {
   cache: MessagesCacheService;
   drafts: TutorDraftMessagesService;
   operationState: OperationStateService;
+  /** The tutor's kept texts, on the kit's device store. */
+  kept: MessagesDraftService;
+  appState: { userEmail?: string };
   nav: RecordingNav;
   /** The JSON bodies posted to paths containing the fragment, oldest first. */
   posted(fragment: string): unknown[];
 }
 
-export function composeKit(): ComposeKit {
-  const { transport, platform, config, fabric, session, api, messages } = messagesStack();
+export function composeKit(onDevice?: FakePlatform): ComposeKit {
+  const { transport, platform, config, fabric, session, api, messages, appState } = messagesStack(onDevice);
   return {
+    appState,
+    kept: new MessagesDraftService(session, { store: platform.deviceStore, tutor: () => appState.userEmail }),
     transport,
     platform,
     config,

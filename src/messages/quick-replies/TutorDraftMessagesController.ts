@@ -5,6 +5,7 @@ import type { Navigation } from '../../core/navigation/Navigation';
 import type { Screen } from '../../core/navigation/Screen';
 import { logger } from '../../platform/logger';
 import type { Dialogs } from '../../platform/types';
+import { KeptText, type TextKeeper } from '../../utilities/KeptText';
 import { showTextAlert } from '../alerts';
 import { parseChatParam } from '../chatParam';
 import type { MessagesService } from '../MessagesService';
@@ -21,6 +22,8 @@ export interface TutorDraftMessagesDeps {
   drafts: Pick<TutorDraftMessagesService, 'list'>;
   messages: Pick<MessagesService, 'replyToMessage'>;
   dialogs: Dialogs;
+  /** The tutor's kept texts: a reply edited for a chat and not sent yet stays there. */
+  kept: TextKeeper;
 }
 
 export interface ChooserState {
@@ -37,6 +40,8 @@ export class TutorDraftMessagesController {
   readonly list: QuickReplyList;
   readonly rows: ComputedRef<QuickReplyRow[]>;
   private readonly visits = new Epoch();
+  /** The text being sent, kept as it is typed under the chat and the reply it started from. */
+  private readonly keptText: KeptText;
   private readonly unsubscribe: (() => void)[] = [];
 
   constructor(
@@ -47,6 +52,7 @@ export class TutorDraftMessagesController {
     this.state = reactive<ChooserState>({ chat: { messages: [] }, mode: 'view', form: emptyQuickReply(), sending: false });
     this.list = new QuickReplyList(deps.drafts);
     this.rows = computed(() => this.list.rows);
+    this.keptText = new KeptText(deps.kept, () => (this.state.mode === 'send' ? this.keyFor(this.state.form.id) : undefined), () => this.state.form.draft);
     this.unsubscribe.push(
       screen.on('beforeEnter', () => this.beforeEnter()),
       screen.on('beforeLeave', () => {
@@ -60,11 +66,18 @@ export class TutorDraftMessagesController {
     return this.list.load();
   }
 
-  /** The reply, with the other party's names filled in, ready to edit and send; the saved reply stays as it is. */
+  /**
+   * The reply, with the other party's names filled in, ready to edit and send; the saved reply stays
+   * as it is. What the tutor typed for it in this chat and did not send comes back instead.
+   */
   useDraftMessage(reply: QuickReply): void {
-    const draft = fillPlaceholders(reply.draft, replyAddressee(this.state.chat));
-    this.state.form = { id: reply.id, title: reply.title, draft };
-    this.state.mode = 'send';
+    const key = this.keyFor(reply.id);
+    const kept = key === undefined ? '' : this.deps.kept.getDraftMessage(key);
+    const draft = kept !== '' ? kept : fillPlaceholders(reply.draft, replyAddressee(this.state.chat));
+    this.keptText.quietly(() => {
+      this.state.form = { id: reply.id, title: reply.title, draft };
+      this.state.mode = 'send';
+    });
   }
 
   /** Sends the text into the chat once (a second tap while it runs does nothing); a failure keeps it and says so. */
@@ -78,8 +91,12 @@ export class TutorDraftMessagesController {
     }
     state.sending = true;
     const visit = this.visits.ticket();
-    const result = await deps.messages.replyToMessage(messageId, buildMessageForInsert(state.chat, state.form.draft));
+    const text = state.form.draft;
+    const key = this.keyFor(state.form.id);
+    const result = await deps.messages.replyToMessage(messageId, buildMessageForInsert(state.chat, text));
     state.sending = false;
+    // Only what went out is done with: text typed meanwhile stays.
+    if (result.ok && key !== undefined && deps.kept.getDraftMessage(key) === text) this.keptText.sent(key);
     if (!visit.wanted) return;
     if (result.ok) {
       this.close();
@@ -99,13 +116,21 @@ export class TutorDraftMessagesController {
     this.list.cancel();
   }
 
+  /** Where a reply used in this chat is kept: per chat and per reply it started from. */
+  private keyFor(replyId: number): string | undefined {
+    const messageId = parseId(this.screen.params.messageId);
+    return messageId === undefined ? undefined : `quick-reply-use:${messageId}:${replyId}`;
+  }
+
   private beforeEnter(): void {
     const { state } = this;
     this.visits.advance();
     this.list.cancel();
     state.chat = parseChatParam(this.screen.params.message);
-    state.form = emptyQuickReply();
-    state.mode = 'view';
+    this.keptText.quietly(() => {
+      state.form = emptyQuickReply();
+      state.mode = 'view';
+    });
     state.sending = false;
     void this.load();
   }

@@ -4,6 +4,7 @@ import type { Navigation } from '../../core/navigation/Navigation';
 import type { Screen } from '../../core/navigation/Screen';
 import { logger } from '../../platform/logger';
 import type { Dialogs } from '../../platform/types';
+import { KeptText, type TextKeeper } from '../../utilities/KeptText';
 import { showTextAlert } from '../alerts';
 import type { MessagesService } from '../MessagesService';
 import { emptyQuickReply, type QuickReply } from './models';
@@ -15,6 +16,13 @@ export interface TutorDraftMessagesManagerDeps {
   drafts: Pick<TutorDraftMessagesService, 'list' | 'edit' | 'delete'>;
   messages: Pick<MessagesService, 'doNotReset'>;
   dialogs: Dialogs;
+  /** The tutor's kept texts: a reply written or edited and not saved yet stays there. */
+  kept: TextKeeper;
+}
+
+/** Where the title and text of a reply being written (`new`) or edited (its id) are kept. */
+function keptKey(id: number, field: 'title' | 'text'): string {
+  return `quick-reply-edit:${id || 'new'}:${field}`;
 }
 
 export interface ManagerState {
@@ -33,6 +41,9 @@ export class TutorDraftMessagesManagerController {
   readonly title: ComputedRef<string>;
   readonly canSave: ComputedRef<boolean>;
   private readonly visits = new Epoch();
+  /** The form's title and text, kept as they are typed. */
+  private readonly keptTitle: KeptText;
+  private readonly keptDraft: KeptText;
   private readonly unsubscribe: (() => void)[] = [];
 
   constructor(
@@ -45,6 +56,9 @@ export class TutorDraftMessagesManagerController {
     this.rows = computed(() => this.list.rows);
     this.title = computed(() => (this.state.mode === 'edit' ? EDIT_REPLY_TITLE : QUICK_REPLIES_TITLE));
     this.canSave = computed(() => this.state.form.title.trim() !== '' && this.state.form.draft.trim() !== '');
+    const editing = (field: 'title' | 'text') => () => (this.state.mode === 'edit' ? keptKey(this.state.form.id, field) : undefined);
+    this.keptTitle = new KeptText(deps.kept, editing('title'), () => this.state.form.title);
+    this.keptDraft = new KeptText(deps.kept, editing('text'), () => this.state.form.draft);
     this.unsubscribe.push(
       screen.on('beforeEnter', () => this.beforeEnter()),
       screen.on('beforeLeave', () => {
@@ -59,14 +73,14 @@ export class TutorDraftMessagesManagerController {
     return this.list.load();
   }
 
+  /** Edits a copy of the reply; what the tutor typed for it and did not save comes back. */
   selectToEdit(reply: QuickReply): void {
-    this.state.form = { id: reply.id, title: reply.title, draft: reply.draft };
-    this.state.mode = 'edit';
+    this.edit({ id: reply.id, title: reply.title, draft: reply.draft });
   }
 
+  /** A new reply; one written before and not saved comes back. */
   create(): void {
-    this.state.form = emptyQuickReply();
-    this.state.mode = 'edit';
+    this.edit(emptyQuickReply());
   }
 
   /** Saves the form; a new reply goes to the top, an edited one keeps its place. A failure keeps the form. */
@@ -82,6 +96,7 @@ export class TutorDraftMessagesManagerController {
     const visit = this.visits.ticket();
     const saved = await this.deps.drafts.edit(form.id, form);
     state.busy = false;
+    if (saved) this.forgetKept(form);
     if (!visit.wanted) return;
     if (!saved) {
       logger.warn('A quick reply was not saved');
@@ -102,13 +117,17 @@ export class TutorDraftMessagesManagerController {
     if (state.busy) return;
     const id = state.form.id;
     if (!id) {
+      // The tutor throws the new reply away.
+      this.forgetKept(state.form);
       this.toView();
       return;
     }
     state.busy = true;
     const visit = this.visits.ticket();
+    const form = { ...state.form };
     const deleted = await this.deps.drafts.delete(id);
     state.busy = false;
+    if (deleted) this.forgetKept(form);
     if (!visit.wanted) return;
     if (!deleted) {
       logger.warn('A quick reply was not deleted');
@@ -136,9 +155,33 @@ export class TutorDraftMessagesManagerController {
     for (const unsubscribe of this.unsubscribe.splice(0)) unsubscribe();
   }
 
+  private edit(reply: QuickReply): void {
+    const { kept } = this.deps;
+    const title = kept.getDraftMessage(keptKey(reply.id, 'title'));
+    const draft = kept.getDraftMessage(keptKey(reply.id, 'text'));
+    this.quietly(() => {
+      this.state.form = { id: reply.id, title: title !== '' ? title : reply.title, draft: draft !== '' ? draft : reply.draft };
+      this.state.mode = 'edit';
+    });
+  }
+
+  /** Saved or deleted: nothing is kept for the reply, unless the tutor typed on meanwhile. */
+  private forgetKept(form: QuickReply): void {
+    const { kept } = this.deps;
+    if (kept.getDraftMessage(keptKey(form.id, 'title')) === form.title) this.keptTitle.sent(keptKey(form.id, 'title'));
+    if (kept.getDraftMessage(keptKey(form.id, 'text')) === form.draft) this.keptDraft.sent(keptKey(form.id, 'text'));
+  }
+
+  /** A change of the form that the tutor did not type. */
+  private quietly(change: () => void): void {
+    this.keptTitle.quietly(() => this.keptDraft.quietly(change));
+  }
+
   private toView(): void {
-    this.state.form = emptyQuickReply();
-    this.state.mode = 'view';
+    this.quietly(() => {
+      this.state.form = emptyQuickReply();
+      this.state.mode = 'view';
+    });
   }
 
   private beforeEnter(): void {

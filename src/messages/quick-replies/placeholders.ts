@@ -1,4 +1,3 @@
-import { escapeHtml } from '../../utilities/html';
 import type { Chat } from '../models';
 
 export const FIRST_NAME_PLACEHOLDER = '[First name]';
@@ -17,8 +16,9 @@ export function replyAddressee(chat: Pick<Chat, 'parent' | 'student' | 'pupil'>)
 
 function fillOne(text: string, placeholder: string, value: unknown): string {
   if (typeof value !== 'string' || value.trim() === '') return text;
-  // A function, so "$&" or "$'" in a name is inserted as written. Drafts are markup: the name is text.
-  return text.replace(placeholder, () => escapeHtml(value));
+  // A function, so "$&" or "$'" in a name is inserted as written. The filled text is what the tutor
+  // edits and sends: plain text, escaped only where a chat draws it.
+  return text.replace(placeholder, () => value);
 }
 
 /**

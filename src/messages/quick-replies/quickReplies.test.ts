@@ -12,7 +12,7 @@ const REPLIES = [
 function manager() {
   const kit = composeKit();
   const screen = screenOf('tutor-draft-messages-manager');
-  const c = inScope(() => new TutorDraftMessagesManagerController({ drafts: kit.drafts, messages: kit.messages, dialogs: kit.platform.dialogs }, screen, kit.nav));
+  const c = inScope(() => new TutorDraftMessagesManagerController({ drafts: kit.drafts, messages: kit.messages, dialogs: kit.platform.dialogs, kept: kit.kept }, screen, kit.nav));
   kit.transport.route('tutordraftmessages', { status: 200, body: REPLIES });
   return { kit, screen, c };
 }
@@ -133,7 +133,7 @@ const target = { messageId: checked(4242), requestId: undefined, contactId: unde
 function chooser() {
   const kit = composeKit();
   const screen = screenOf('tutor-draft-messages');
-  const c = inScope(() => new TutorDraftMessagesController({ drafts: kit.drafts, messages: kit.messages, dialogs: kit.platform.dialogs }, screen, kit.nav));
+  const c = inScope(() => new TutorDraftMessagesController({ drafts: kit.drafts, messages: kit.messages, dialogs: kit.platform.dialogs, kept: kit.kept }, screen, kit.nav));
   kit.transport.route('tutordraftmessages', { status: 200, body: REPLIES });
   return { kit, screen, c };
 }

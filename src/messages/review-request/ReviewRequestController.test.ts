@@ -12,7 +12,7 @@ function setup(supportEmail = 'support@skolva.example') {
   const c = inScope(
     () =>
       new ReviewRequestController(
-        { messages: kit.messages, operationState: kit.operationState, fabric: kit.fabric, dialogs: kit.platform.dialogs, supportEmail: () => supportEmail },
+        { messages: kit.messages, operationState: kit.operationState, fabric: kit.fabric, dialogs: kit.platform.dialogs, kept: kit.kept, supportEmail: () => supportEmail },
         screen,
         kit.nav,
       ),

@@ -7,6 +7,7 @@ import { logger } from '../../platform/logger';
 import type { Dialogs } from '../../platform/types';
 import { ANALYTICS_EVENTS, type FabricService } from '../../utilities/FabricService';
 import { html } from '../../utilities/html';
+import { KeptText, type TextKeeper } from '../../utilities/KeptText';
 import type { OperationStateService } from '../../utilities/OperationStateService';
 import { otherPartyFirstName } from '../../utilities/people';
 import { showMarkupAlert, showTextAlert } from '../alerts';
@@ -29,6 +30,8 @@ export interface ReviewRequestDeps {
   operationState: Pick<OperationStateService, 'init' | 'setActionInProgress' | 'hasActionInProgress' | 'enableActionButton'>;
   fabric: Pick<FabricService, 'sendScreenView'>;
   dialogs: Dialogs;
+  /** The tutor's kept texts: an edited request not sent yet stays there. */
+  kept: TextKeeper;
   /** The support team's address (a setting). */
   supportEmail: () => string;
 }
@@ -48,8 +51,8 @@ export class ReviewRequestController {
   /** The send for this chat is under way: "Request review" is disabled. */
   readonly inProgress: ComputedRef<boolean>;
   private readonly visits = new Epoch();
-  /** Text the tutor edited and has not sent yet, per chat, so leaving and coming back keeps it. */
-  private readonly unsent = new Map<string, string>();
+  /** What the tutor edited and has not sent, kept per chat as it is typed. */
+  private readonly keptText: KeptText;
   private readonly unsubscribe: (() => void)[] = [];
 
   constructor(
@@ -62,9 +65,10 @@ export class ReviewRequestController {
     this.firstName = computed(() => otherPartyFirstName(this.state.chat));
     this.explanation = computed(() => explanationLine(this.firstName.value));
     this.inProgress = computed(() => this.state.messageId !== undefined && deps.operationState.hasActionInProgress(this.key(this.state.messageId)));
+    this.keptText = new KeptText(deps.kept, () => (this.state.messageId !== undefined ? this.key(this.state.messageId) : undefined), () => this.state.text);
     this.unsubscribe.push(
       screen.on('beforeEnter', () => this.beforeEnter()),
-      screen.on('beforeLeave', () => this.beforeLeave()),
+      screen.on('beforeLeave', () => this.visits.advance()),
     );
   }
 
@@ -84,12 +88,12 @@ export class ReviewRequestController {
     const result = await deps.messages.replyToMessage(messageId, buildMessageForReviewRequest(state.chat, text));
     await deps.operationState.enableActionButton(key);
     if (result.ok) {
-      this.unsent.delete(messageId);
+      // Only what went out is done with: text typed meanwhile stays.
+      if (deps.kept.getDraftMessage(key) === text) this.keptText.sent(key);
       if (visit.wanted) this.goBack();
       return;
     }
     logger.warn('A review request was not accepted', { status: result.status });
-    this.unsent.set(messageId, text);
     if (visit.wanted) await showTextAlert(deps.dialogs, REVIEW_NOT_SENT_HEADER, REVIEW_NOT_SENT_TEXT);
   }
 
@@ -111,17 +115,8 @@ export class ReviewRequestController {
     deps.fabric.sendScreenView(ANALYTICS_EVENTS.RequestReview);
     state.chat = parseChatParam(this.screen.params.message);
     state.messageId = parseId(this.screen.params.messageId);
-    const kept = state.messageId !== undefined ? this.unsent.get(state.messageId) : undefined;
-    state.text = kept ?? preparedReviewText(otherPartyFirstName(state.chat));
-  }
-
-  private beforeLeave(): void {
-    const { state } = this;
-    this.visits.advance();
-    const prepared = preparedReviewText(this.firstName.value);
-    if (state.messageId === undefined) return;
-    if (state.text !== prepared) this.unsent.set(state.messageId, state.text);
-    else this.unsent.delete(state.messageId);
+    const text = this.keptText.kept() ?? preparedReviewText(otherPartyFirstName(state.chat));
+    this.keptText.quietly(() => (state.text = text));
   }
 
 }
