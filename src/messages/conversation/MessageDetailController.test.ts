@@ -142,6 +142,27 @@ describe('modes and the change of chat between entries', () => {
     expect(JSON.parse(String((nav.last?.params as { message?: string } | undefined)?.message)).id).toBe(7);
   });
 
+  const PUPIL_CHAT = chatBody(7, [message(1)], { parent: null, student: null, pupil: { id: 9 } });
+  it.each([
+    ['is still on its way', (kit: Kit) => kit.transport.hold(page(7)), (kit: Kit) => kit.transport.answer(page(7), PUPIL_CHAT)],
+    ['failed', (kit: Kit) => kit.transport.route(page(7), { status: 500 }), (kit: Kit) => (kit.transport.route(page(7), PUPIL_CHAT), kit.c.retryLoad())],
+  ])('while the first page %s, the review-request and quick-reply icons do nothing; a pupil chat gets no review request once known', async (_case, answer, arrives) => {
+    const kit = setup();
+    answer(kit);
+    await kit.enter({ messageId: 7 });
+    const { c, nav } = kit;
+    expect([c.reviewRequestAllowed.value, c.showReviewRequest.value, c.showDraftMessages.value]).toEqual([true, false, false]);
+    c.openReviewRequest();
+    c.openDraftMessages();
+    expect(nav.calls).toEqual([]);
+
+    arrives(kit);
+    await flushPromises();
+    expect([c.reviewRequestAllowed.value, c.showReviewRequest.value, c.showDraftMessages.value]).toEqual([false, false, true]);
+    c.openReviewRequest();
+    expect(nav.calls).toEqual([]);
+  });
+
   it('offers neither a review request nor quick replies without a chat id', async () => {
     const kit = setup();
     await kit.enter({ contactId: 5, contactType: 'Student' });

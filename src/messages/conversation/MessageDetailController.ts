@@ -53,7 +53,11 @@ export class MessageDetailController {
   readonly atChatStart: ComputedRef<boolean>;
   readonly requestHeader: ComputedRef<RequestHeaderView | undefined>;
   readonly showSuggestedTimes: ComputedRef<boolean>;
+  /** A review request may go to this chat (not a pupil's, not a ticket): the quick-replies icon is shown. */
+  readonly reviewRequestAllowed: ComputedRef<boolean>;
+  /** The review-request icon works: allowed, and the chat is known (its recipients and names). */
   readonly showReviewRequest: ComputedRef<boolean>;
+  /** The quick-replies icon works: a chat that is known. */
   readonly showDraftMessages: ComputedRef<boolean>;
   readonly isMessageDisabled: ComputedRef<boolean>;
   readonly isDisplayCanHelpButton: ComputedRef<boolean>;
@@ -137,8 +141,11 @@ export class MessageDetailController {
     this.atChatStart = computed(() => this.state.chatLoaded && !this.state.hasMoreData && this.state.message.messages.length > 0);
     this.requestHeader = computed(() => (this.state.isFromRequest && this.state.request ? requestHeaderView(this.state.request, deps.config.config.webappRoot) : undefined));
     this.showSuggestedTimes = computed(() => !this.state.message.pupil && this.state.message.isTicket !== true);
-    this.showReviewRequest = computed(() => this.showSuggestedTimes.value && this.hasMessageId);
-    this.showDraftMessages = computed(() => this.hasMessageId);
+    this.reviewRequestAllowed = computed(() => this.showSuggestedTimes.value && this.hasMessageId);
+    // Before the chat is known they would open with nobody to send to and no name to greet, and a
+    // pupil's chat would not yet be told apart.
+    this.showReviewRequest = computed(() => this.reviewRequestAllowed.value && this.state.chatLoaded);
+    this.showDraftMessages = computed(() => this.hasMessageId && this.state.chatLoaded);
     this.isMessageDisabled = computed(() => this.state.messageText === '' || this.state.message.ticketClosed === true || !this.recipientsKnown);
     this.isDisplayCanHelpButton = computed(() => this.state.message.isFirstMessageAnswered === false);
 

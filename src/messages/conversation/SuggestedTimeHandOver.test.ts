@@ -17,17 +17,19 @@ const sentBody = {
 };
 
 describe('suggested times handed back to the chat', () => {
-  it('are not sent again when the same times come back on a new parameter set', async () => {
+  it('are sent once per hand-over: the same hand-over shown again sends nothing, a new one with the same times and text is sent', async () => {
     const kit = setup();
     kit.transport.route(page(7), chatBody(7, [message(1)])).route('chats/7/reply', { status: 200 });
     await kit.enter({ messageId: 7, ...times });
     kit.leave();
-    await kit.enter({ messageId: 7, ...times, suggestedDates: [...times.suggestedDates] });
+    // Back to the same navigation: the screen shows again with the parameters it had.
+    kit.screen.emit('beforeEnter');
+    await flushPromises();
     expect(kit.sent('chats/7/reply')).toEqual([sentBody]);
-    // Other times are another message.
     kit.leave();
-    await kit.enter({ messageId: 7, ...times, suggestedDates: ['2019-03-09T10:00:00Z'] });
-    expect(kit.sent('chats/7/reply')).toHaveLength(2);
+    // The tutor went through the suggested-time screens again and chose the same.
+    await kit.enter({ messageId: 7, ...times, suggestedDates: [...times.suggestedDates] });
+    expect(kit.sent('chats/7/reply')).toEqual([sentBody, sentBody]);
   });
 
   it('wait for a chat whose page failed, tell the tutor, and go to its recipients once it loads', async () => {

@@ -10,7 +10,7 @@ import { threadKey, type Entry } from './ChatEntry';
 import { SUGGESTED_TIMES_NOT_SENT_HEADER, SUGGESTED_TIMES_NOT_SENT_TEXT, SUGGESTED_TIMES_WAITING_HEADER, SUGGESTED_TIMES_WAITING_TEXT } from './detailTexts';
 import type { OutgoingMessages } from './OutgoingMessages';
 import type { ShownChat } from './shownMessages';
-import { instantInDeviceZone, prepareSuggestedTimeText, suggestedTimeMarkup } from './suggestedTimes';
+import { prepareSuggestedTimeText, suggestedTimeMarkup } from './suggestedTimes';
 
 export interface SuggestedTimeHandOverDeps {
   state: { message: ShownChat; messageText: string; messageSent: boolean };
@@ -23,22 +23,18 @@ function hasRecipient(message: OutgoingMessage): boolean {
   return message.toParent !== undefined || message.toStudent !== undefined || message.toPupil !== undefined;
 }
 
-/** The chat, contact or request and the times: the same hand-back arriving twice is one message. */
-function handBackKey(entry: Entry): string {
-  const times = entry.suggestedDates.map((date) => instantInDeviceZone(date)?.toMillis() ?? String(date));
-  return JSON.stringify([entry.messageId, entry.contactId, entry.requestId, entry.type, times, entry.additionalMessage]);
-}
-
 /**
  * The times chosen in the suggested-time screens, sent as one message when they come back to the
  * chat: once per hand-back, never without the chat's recipients, and a failed send says so and
  * stays in the chat, not sent, with a retry.
  */
 export class SuggestedTimeHandOver {
-  /** Parameter sets whose suggested times were taken, so a later return to them sends nothing again. */
+  /**
+   * Hand-overs (parameter sets) whose times were taken, so a later return to them sends nothing
+   * again. Per hand-over, not per content: the same times with the same text, chosen again, are
+   * another message.
+   */
   private readonly taken = new WeakSet<MessageDetailParams>();
-  /** What each conversation was last sent, so the same hand-back on another parameter set is not sent twice. */
-  private readonly lastSent = new Map<string, string>();
   /** Times that came back to a chat whose page could not be loaded: they go out once the chat is known. */
   private readonly waiting = new Map<CheckedId, Entry>();
 
@@ -54,10 +50,6 @@ export class SuggestedTimeHandOver {
     const { state, drafts } = this.deps;
     if (!entry.type || entry.suggestedDates.length === 0 || this.taken.has(entry.source)) return;
     this.taken.add(entry.source);
-    const key = handBackKey(entry);
-    const conversation = JSON.stringify([entry.messageId, entry.contactId, entry.requestId]);
-    if (this.lastSent.get(conversation) === key) return;
-    this.lastSent.set(conversation, key);
     state.messageText = '';
     const thread = threadKey(entry);
     if (thread !== undefined) drafts.removeDraftMessage(thread);
