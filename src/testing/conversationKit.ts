@@ -152,6 +152,13 @@ export function setup(options: KitOptions = {}): Kit {
 
 export const texts = (c: MessageDetailController) => c.rows.value.map((r) => r.html);
 
+/** The frame after a tap is drawn, and the task after it runs (where "Send" keeps and sends its copy). */
+export function frameDrawn(): void {
+  vi.advanceTimersToNextFrame();
+  // A timeout of 0 waits 1 ms on the fake clock, as in Node.
+  vi.advanceTimersByTime(1);
+}
+
 /** The conversation tests run on fake timers from 6 March 2019, 12:00 UTC; every kit is disposed after its test. */
 export function useConversationKits(): void {
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IDLE_SLICE_MS, runWhenIdle, whenIdle } from './idle';
+import { afterPaint, IDLE_SLICE_MS, runWhenIdle, whenIdle } from './idle';
 
 describe('work put off until the page is idle', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -88,5 +88,42 @@ describe('runWhenIdle', () => {
     expect(done).toBe(0);
     vi.runAllTimers();
     expect(done).toBe(3);
+  });
+});
+
+describe('afterPaint', () => {
+  it('runs once, in a task after the next frame, or after a pause where no frame comes (a page in the background)', () => {
+    vi.useFakeTimers();
+    const drawn = vi.fn();
+    afterPaint(drawn);
+    vi.advanceTimersToNextFrame();
+    // The frame's own callbacks run before it is drawn: the work is not one of them.
+    expect(drawn).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(drawn).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1000);
+    expect(drawn).toHaveBeenCalledTimes(1);
+
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    const hidden = vi.fn();
+    afterPaint(hidden);
+    vi.advanceTimersByTime(99);
+    expect(hidden).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(hidden).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs at once on flush, and never after a cancel', () => {
+    vi.useFakeTimers();
+    const flushed = vi.fn();
+    afterPaint(flushed).flush();
+    expect(flushed).toHaveBeenCalledTimes(1);
+    const dropped = vi.fn();
+    const task = afterPaint(dropped);
+    task.cancel();
+    task.flush();
+    vi.advanceTimersByTime(1000);
+    expect(flushed).toHaveBeenCalledTimes(1);
+    expect(dropped).not.toHaveBeenCalled();
   });
 });

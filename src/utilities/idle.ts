@@ -1,5 +1,6 @@
 // Work that may wait until the browser has nothing else to do: one task (`whenIdle`), or many short
-// slices (`runWhenIdle`), so no slice becomes a long task and nothing the tutor sees waits for it.
+// slices (`runWhenIdle`), so no slice becomes a long task and nothing the tutor sees waits for it;
+// or work that waits only for the next frame to be drawn (`afterPaint`).
 
 /** Work put off until the page is idle: run it now with `flush`, or drop it with `cancel`. */
 export interface IdleTask {
@@ -17,6 +18,45 @@ export function whenIdle(task: () => void, timeoutMs = 1000): IdleTask {
     task();
   };
   const stop = requestIdle(run, Math.min(timeoutMs, 200), timeoutMs);
+  return {
+    flush: run,
+    cancel: () => {
+      done = true;
+      stop();
+    },
+  };
+}
+
+// A page in the background draws no frames: work after a paint runs after this pause at the latest.
+const PAINT_TIMEOUT_MS = 100;
+
+/**
+ * Runs `task` in a task of its own once the next frame is drawn (what a tap changed is on screen
+ * first), or after `PAINT_TIMEOUT_MS` where no frame comes.
+ */
+export function afterPaint(task: () => void): IdleTask {
+  let done = false;
+  let frame: number | undefined;
+  let next: ReturnType<typeof setTimeout> | undefined;
+  const stop = (): void => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(next);
+    clearTimeout(latest);
+  };
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    stop();
+    task();
+  };
+  const latest = setTimeout(run, PAINT_TIMEOUT_MS);
+  if (typeof requestAnimationFrame === 'function') {
+    // The frame's callbacks run before it is drawn; a task queued from one runs after.
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      next = setTimeout(run, 0);
+    });
+  }
   return {
     flush: run,
     cancel: () => {

@@ -1,6 +1,6 @@
 // The conversation screen: sending, suggested times, can-help, review requests, scrolling and the compose area.
 import { describe, expect, it, vi } from 'vitest';
-import { page, message, chatBody, setup, useConversationKits } from '../../testing/conversationKit';
+import { page, message, chatBody, setup, useConversationKits, frameDrawn } from '../../testing/conversationKit';
 import { flushPromises } from '../../testing/ControlledTransport';
 import { FIRST_SCROLL_DELAY_MS, SCROLL_REPEAT_MS, SCROLL_REPEAT_TIMES } from '../constants';
 
@@ -13,6 +13,7 @@ describe('sending', () => {
     await kit.enter({ messageId: 7 });
     kit.c.state.messageText = 'a <b> c\nnext';
     kit.c.sendMessage();
+    frameDrawn();
     const { c } = kit;
     expect(c.state.messageText).toBe('');
     expect(c.rows.value.map((r) => [r.html, r.status])).toEqual([
@@ -35,6 +36,7 @@ describe('sending', () => {
     await kit.enter({ messageId: 7 });
     kit.c.state.messageText = 'important';
     kit.c.sendMessage();
+    frameDrawn();
     await flushPromises();
     const row = kit.c.rows.value[1];
     expect([row.html, row.status, row.canRetry]).toEqual(['important', 'Not sent', true]);
@@ -53,6 +55,7 @@ describe('sending', () => {
     await kit.enter({ messageId: 7 });
     kit.c.state.messageText = 'keep me';
     kit.c.sendMessage();
+    frameDrawn();
     await flushPromises();
     kit.leave();
     await kit.enter({ messageId: 7 });
@@ -74,6 +77,7 @@ describe('sending', () => {
     kit.nav.calls.length = 0;
     kit.c.state.messageText = 'a <b> c';
     kit.c.sendMessage();
+    frameDrawn();
     await flushPromises();
     const { c } = kit;
     expect(c.state.messageText).toBe('a <b> c');
@@ -92,6 +96,7 @@ describe('sending', () => {
     await kit.enter({ requestId: 3, contactName: 'Mark B.' });
     kit.c.state.messageText = 'I can help';
     kit.c.sendMessage();
+    frameDrawn();
     await flushPromises();
     expect([kit.c.state.repliedToRequest, kit.requests.getRequestById(3)?.id]).toEqual([false, 3]);
     kit.transport.answer('tutor/requests/3/respond', { status: 200, body: { chatId: 88 } });
@@ -112,6 +117,7 @@ describe('sending', () => {
     kit.nav.calls.length = 0;
     kit.c.state.messageText = 'I can help';
     kit.c.sendMessage();
+    frameDrawn();
     kit.c.goBack();
     expect(kit.nav.calls).toEqual([{ kind: 'returnTo', state: 'tabroot.tab.messages', params: undefined }]);
     expect(kit.messages.doNotReset).toBe(false);
@@ -131,6 +137,7 @@ describe('sending', () => {
     await kit.enter({ contactId: 5, contactType: 'Parent' });
     kit.c.state.messageText = 'hello';
     kit.c.sendMessage();
+    frameDrawn();
     await flushPromises();
     expect(kit.nav.last).toMatchObject({ state: 'message-detail', params: { messageId: '88' } });
     kit.leave();
@@ -147,6 +154,7 @@ describe('sending', () => {
     await kit.enter({ contactId: 5, contactType: 'Parent' });
     kit.c.state.messageText = 'hello';
     kit.c.sendMessage();
+    frameDrawn();
     kit.leave();
     kit.nav.calls.length = 0;
     kit.transport.answer('chats/message', { status: 200, body: { chatId: 88 } });
@@ -169,6 +177,7 @@ describe('sending in a long chat', () => {
 
     kit.c.state.messageText = 'one more';
     kit.c.sendMessage();
+    frameDrawn();
     const after = kit.c.rows.value;
     expect(after).toHaveLength(301);
     const remade = after.filter((row, i) => row !== before[i]).map((row) => [row.html, row.status]);
@@ -285,6 +294,7 @@ describe('scrolling, keyboard and the compose area', () => {
     expect([c.state.composeRows, c.state.messageFooterHeight, c.state.messageContentBottom]).toEqual([9, 244, 234]);
     c.state.messageText = 'long';
     c.sendMessage();
+    frameDrawn();
     expect([c.state.composeRows, c.state.messageFooterHeight, c.state.messageContentBottom]).toEqual([1, 80, 80]);
   });
 });

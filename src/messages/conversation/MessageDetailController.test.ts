@@ -1,6 +1,6 @@
 // The conversation screen: entry, modes, older pages, the refresh and the way back.
 import { describe, expect, it, vi } from 'vitest';
-import { page, message, chatBody, setup, texts, type Kit, useConversationKits } from '../../testing/conversationKit';
+import { page, message, chatBody, setup, texts, type Kit, useConversationKits, frameDrawn } from '../../testing/conversationKit';
 import { flushPromises } from '../../testing/ControlledTransport';
 import { APPEND_DELAY_MS } from '../constants';
 import { REFRESH_INTERVAL_MS } from '../../utilities/constants';
@@ -76,6 +76,7 @@ describe('modes and the change of chat between entries', () => {
     await kit.enter(first);
     kit.c.state.messageText = 'x';
     kit.c.sendMessage();
+    frameDrawn();
     await flushPromises();
     kit.leave();
     await kit.enter(second);
@@ -177,6 +178,7 @@ describe('modes and the change of chat between entries', () => {
     kit.c.state.messageText = 'hello';
     expect(kit.c.isMessageDisabled.value).toBe(true);
     kit.c.sendMessage();
+    frameDrawn();
     expect(kit.transport.to('/reply')).toHaveLength(0);
   });
 });
@@ -349,6 +351,7 @@ describe('going back', () => {
     if (send) {
       kit.c.state.messageText = 'x';
       kit.c.sendMessage();
+      frameDrawn();
     }
     kit.c.goBack();
     expect(kit.messages.doNotReset).toBe(keep);
@@ -372,6 +375,7 @@ it('a local copy has no id and never matches a refreshed message', async () => {
   await kit.enter({ messageId: 7 });
   kit.c.state.messageText = 'mine';
   kit.c.sendMessage();
+  frameDrawn();
   await flushPromises();
   const local = kit.c.state.message.messages[1] as ShownMessage;
   expect(local.id).toBeUndefined();

@@ -186,13 +186,15 @@ export class MessageDetailController {
     // Without the chat there is nobody to send to yet: the text stays where it is.
     if (typed === '' || state.message.ticketClosed === true || !this.recipientsKnown) return;
     state.messageSent = true;
-    // The text is a copy on its way now, kept as such until the backend takes it.
     const thread = threadKey(this.entry.current);
-    if (thread !== undefined) this.deps.drafts.removeDraftMessage(thread);
     const outgoing = buildMessageForInsert(state.message, typed);
     const copy = this.outgoing.appendLocalCopy(textToHtml(typed), outgoing);
-    void this.outgoing.deliver(copy, typed);
-    this.resetTextarea();
+    // The text is a copy on its way now, kept as such until the backend takes it. Its draft goes
+    // once the copy is kept, unless the tutor has typed anew meanwhile.
+    this.outgoing.sendAfterDrawn(copy, typed, () => {
+      if (thread !== undefined && this.deps.drafts.getDraftMessage(thread) === typed) this.keptCompose.sent(thread);
+    });
+    this.keptCompose.quietly(() => this.resetTextarea());
     // The new bubble is shown at once, wherever the chat was scrolled to; and again once the
     // smaller compose area has settled.
     this.scroller.scrollToBottom();
@@ -474,6 +476,8 @@ export class MessageDetailController {
 
   private beforeLeave(): void {
     const { state } = this;
+    // Still of this visit: a message sent in the frame before goes out as sent from here.
+    this.outgoing.sendWaiting();
     this.visit.advance();
     this.offlineSave?.flush();
     state.pageCount = 0;

@@ -1,7 +1,7 @@
 // The conversation screen keeps the tutor's text until it is sent or deleted: drafts per chat,
 // request and contact, unsent copies per chat on the device, and replies that fail elsewhere.
 import { describe, expect, it } from 'vitest';
-import { chatBody, message, page, setup, texts, type Kit } from '../../testing/conversationKit';
+import { chatBody, message, page, setup, texts, type Kit, frameDrawn } from '../../testing/conversationKit';
 import { useConversationKits } from '../../testing/conversationKit';
 import { flushPromises } from '../../testing/ControlledTransport';
 import { NOTICE_MS } from '../../utilities/constants';
@@ -23,8 +23,57 @@ async function failedReply(kit: Kit, chatId: number, text: string): Promise<void
   kit.transport.route(`chats/${chatId}/reply`, { status: 500 });
   kit.c.state.messageText = text;
   kit.c.sendMessage();
+  frameDrawn();
   await flushPromises();
 }
+
+describe('"Send" draws the new row first', () => {
+  it('keeps the copy, then drops the draft, then sends it, in the task after the frame', async () => {
+    const kit = setup();
+    kit.transport.route(page(7), chatBody(7, [message(1)])).hold('chats/7/reply');
+    kit.drafts.saveDraftMessage(7, 'on its way');
+    await kit.enter({ messageId: 7 });
+    kit.c.sendMessage();
+    // The tap's frame: the row and an empty compose area, nothing else yet; the text is still the draft.
+    expect(rowsOf(kit).at(-1)).toEqual(['on its way', 'Sending…', false]);
+    expect(kit.c.state.messageText).toBe('');
+    expect(kit.sent('chats/7/reply')).toEqual([]);
+    expect(kit.drafts.unsentCopies(7)).toEqual([]);
+    expect(kit.drafts.getDraftMessage(7)).toBe('on its way');
+    frameDrawn();
+    expect(kit.drafts.unsentCopies(7)).toHaveLength(1);
+    expect(kit.drafts.getDraftMessage(7)).toBe('');
+    expect(kit.sent('chats/7/reply')).toHaveLength(1);
+  });
+
+  it('keeps what the tutor types before that task as the draft', async () => {
+    const kit = setup();
+    kit.transport.route(page(7), chatBody(7, [message(1)])).hold('chats/7/reply');
+    await kit.enter({ messageId: 7 });
+    kit.c.state.messageText = 'first words';
+    kit.c.sendMessage();
+    kit.c.state.messageText = 'next words';
+    frameDrawn();
+    expect(kit.drafts.getDraftMessage(7)).toBe('next words');
+    expect(kit.drafts.unsentCopies(7)).toHaveLength(1);
+  });
+
+  it('loses nothing when the chat is left before that task: the copy is kept and sent as the tutor leaves', async () => {
+    const kit = setup();
+    kit.transport.route(page(7), chatBody(7, [message(1)])).route('chats/7/reply', { status: -1 });
+    await kit.enter({ messageId: 7 });
+    kit.c.state.messageText = 'sent while leaving';
+    kit.c.sendMessage();
+    kit.leave();
+    expect(kit.drafts.unsentCopies(7)).toHaveLength(1);
+    expect(kit.sent('chats/7/reply')).toHaveLength(1);
+    frameDrawn();
+    await flushPromises();
+    expect(kit.sent('chats/7/reply')).toHaveLength(1);
+    await kit.enter({ messageId: 7 });
+    expect(rowsOf(kit).at(-1)).toEqual(['sent while leaving', 'Not sent', true]);
+  });
+});
 
 describe('the saved draft', () => {
   it.each([
@@ -53,6 +102,7 @@ describe('the saved draft', () => {
     kit.drafts.saveDraftMessage(7, 'second');
     await kit.enter({ messageId: 7 });
     kit.c.sendMessage();
+    frameDrawn();
     // Gone at once, not only at the leave: a reload meanwhile must not bring it back as a draft.
     expect(kit.drafts.getDraftMessage(7)).toBe('');
   });
@@ -111,6 +161,7 @@ describe('text typed for a request or a contact', () => {
     await kit.enter({ requestId: 3, contactName: 'Mark B.' });
     kit.c.state.messageText = 'I can teach this';
     kit.c.sendMessage();
+    frameDrawn();
     kit.leave();
     kit.transport.answer('tutor/requests/3/respond', { status: 500 });
     await flushPromises();
@@ -181,6 +232,7 @@ describe('a reply that was not sent', () => {
     await kit.enter({ messageId: 7 });
     kit.c.state.messageText = 'on my way';
     kit.c.sendMessage();
+    frameDrawn();
     kit.leave();
     await kit.enter({ messageId: 8 });
     kit.transport.answer('chats/7/reply', { status: 500 });
@@ -205,6 +257,7 @@ describe('a reply that was not sent', () => {
     await kit.enter({ messageId: 7 });
     kit.c.state.messageText = 'in flight';
     kit.c.sendMessage();
+    frameDrawn();
     kit.leave();
     await kit.enter({ messageId: 8 });
     kit.leave();

@@ -1,6 +1,6 @@
 // The conversation screen against a backend that fails or answers late: each visit owns its answers.
 import { describe, expect, it } from 'vitest';
-import { chatBody, message, page, setup, texts } from '../../testing/conversationKit';
+import { chatBody, message, page, setup, texts, frameDrawn } from '../../testing/conversationKit';
 import { useConversationKits } from '../../testing/conversationKit';
 import { flushPromises } from '../../testing/ControlledTransport';
 
@@ -22,6 +22,7 @@ describe('a first page that fails', () => {
     kit.c.state.messageText = 'are you there?';
     expect(kit.c.isMessageDisabled.value).toBe(true);
     kit.c.sendMessage();
+    frameDrawn();
     expect(kit.sent('chats/7/reply')).toEqual([]);
     expect(kit.c.state.messageText).toBe('are you there?');
     expect(kit.platform.dialogs.log).toEqual([]);
@@ -32,6 +33,7 @@ describe('a first page that fails', () => {
     expect(kit.c.state.loadFailed).toBe(false);
     expect(texts(kit.c)).toEqual(['text 1']);
     kit.c.sendMessage();
+    frameDrawn();
     expect(kit.sent('chats/7/reply')).toEqual([{ message: 'are you there?', toParent: { id: 31 }, toStudent: { id: 41 } }]);
   });
 

@@ -1,6 +1,7 @@
 import type { Ticket } from '../../core/Epoch';
 import type { HttpResult } from '../../http/HttpResult';
 import { logger } from '../../platform/logger';
+import { afterPaint, type IdleTask } from '../../utilities/idle';
 import type { MessagesDraftService } from '../MessagesDraftService';
 import type { MessagesService } from '../MessagesService';
 import type { ChatIdResponse, OutgoingMessage } from '../models';
@@ -44,10 +45,12 @@ export class OutgoingMessages {
   private readonly threadOf = new Map<string, string>();
   /** Copies on their way, so that a chat shown again meanwhile shows them, not stored ones to retry. */
   private readonly inFlight = new Map<string, ShownMessage>();
+  /** Copies shown whose keeping and sending wait for the frame that draws them. */
+  private readonly waiting = new Set<IdleTask>();
 
   constructor(private readonly host: OutgoingHost) {}
 
-  /** Appends the tutor's message as sent from here; the read mark moves to it. Gives the shown copy. */
+  /** Appends the tutor's message as sent from here; the read mark moves to it. Gives the shown copy, for `send`. */
   appendLocalCopy(markup: string, outgoing: OutgoingMessage, suggested?: SuggestedTimeText): ShownMessage {
     const messages = this.host.state.message.messages;
     const localId = this.nextLocalId++;
@@ -66,11 +69,36 @@ export class OutgoingMessages {
     const shown = messages[messages.length - 1];
     this.host.readMark.moveTo(shown);
     const thread = this.host.thread();
-    if (thread !== undefined) {
-      this.threadOf.set(copy.localKey!, thread);
-      this.keep(thread, shown);
-    }
+    if (thread !== undefined) this.threadOf.set(copy.localKey!, thread);
     return shown;
+  }
+
+  /**
+   * Sends a copy just shown (`appendLocalCopy`): it is kept on the device, then `kept` runs (the
+   * draft it came from may go), then it goes out by the screen's mode (`deliver`).
+   */
+  send(copy: ShownMessage, typed?: string, failure?: { header: string; text: string }, kept?: () => void): void {
+    const thread = copy.localKey === undefined ? undefined : this.threadOf.get(copy.localKey);
+    if (thread !== undefined) this.keep(thread, copy);
+    kept?.();
+    void this.deliver(copy, typed, failure);
+  }
+
+  /**
+   * `send` for a copy shown by a tap: the tap's frame draws its row first, the copy is kept and sent
+   * in the task after it. Leaving the screen does it at once (`sendWaiting`).
+   */
+  sendAfterDrawn(copy: ShownMessage, typed?: string, kept?: () => void): void {
+    const task = afterPaint(() => {
+      this.waiting.delete(task);
+      this.send(copy, typed, undefined, kept);
+    });
+    this.waiting.add(task);
+  }
+
+  /** Keeps and sends at once the copies still waiting for their row to be drawn. */
+  sendWaiting(): void {
+    for (const task of [...this.waiting]) task.flush();
   }
 
   /** Shows again the copies of the current chat that have not reached the backend. */

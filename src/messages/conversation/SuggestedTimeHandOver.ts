@@ -81,6 +81,6 @@ export class SuggestedTimeHandOver {
     const suggested = prepareSuggestedTimeText(entry.type ?? '', entry.suggestedDates, textToHtml(entry.additionalMessage), sendFrom(chat));
     const copy = outgoing.appendLocalCopy(suggestedTimeMarkup(suggested), message, suggested);
     state.messageSent = true;
-    void outgoing.deliver(copy, undefined, { header: SUGGESTED_TIMES_NOT_SENT_HEADER, text: SUGGESTED_TIMES_NOT_SENT_TEXT });
+    outgoing.send(copy, undefined, { header: SUGGESTED_TIMES_NOT_SENT_HEADER, text: SUGGESTED_TIMES_NOT_SENT_TEXT });
   }
 }
