@@ -21,24 +21,32 @@ import { createNotificationHandler } from './app/notificationRouting';
 import { CHUNK_RELOAD_KEY, ChunkRecovery } from './app/chunkRecovery';
 import { runStartup } from './app/startup';
 import { logger } from './platform/logger';
-import { registerServiceWorker } from './platform/web/serviceWorker';
+import { afterPaint, whenIdle } from './utilities/idle';
 
 interface Backend {
   transport: Transport;
   /** The demo build's "Reset demo": the demo starts again from its sample data. */
   demoEntry?: MenuEntry;
+  /** Fetches ahead the code that answers the first request (the demo backend). */
+  loadAhead?: () => void;
 }
 
 function createBackend(confirm: (header: string, message: string, okText: string, cancelText: string) => Promise<boolean>): Backend {
   const network = new FetchTransport();
   // The demo backend is a build setting: a live bundle holds none of its code or data. It loads with
-  // the first request, not before the first screen.
+  // the first request (or while the sign-in form waits), not before the first screen.
   if (import.meta.env.VITE_USE_MOCK === 'true') {
     let mock: ReturnType<typeof loadMock> | undefined;
     const loadMock = () => import('./mocks').then(({ createMockTransport }) => createMockTransport(network));
-    const demo = () => (mock ??= loadMock());
+    const demo = () =>
+      (mock ??= loadMock().catch((error: unknown) => {
+        // Not kept: the next request asks again.
+        mock = undefined;
+        throw error;
+      }));
     return {
       transport: { send: async (request) => (await demo()).send(request) },
+      loadAhead: () => void demo().catch((error: unknown) => logger.warn('Code loaded ahead did not arrive', error)),
       demoEntry: {
         text: 'Reset demo',
         run: async () => {
@@ -148,7 +156,19 @@ async function main(): Promise<void> {
   await router.isReady();
   app.mount('#app');
   document.getElementById('page-loading')?.remove();
-  registerServiceWorker();
+  // Once the first screen is drawn: while the sign-in form waits for the tutor, the code behind it
+  // (and the demo's backend) loads, so the tap on "Log in" waits only for the sign-in call; and the
+  // offline copy is set up.
+  afterPaint(() => {
+    whenIdle(() => {
+      backend.loadAhead?.();
+      context.loadCodeAhead();
+    });
+    void import('./platform/web/serviceWorker').then(
+      ({ registerServiceWorker }) => registerServiceWorker(),
+      (error: unknown) => logger.warn('The offline copy of the app could not be set up', error),
+    );
+  });
 }
 
 void main();

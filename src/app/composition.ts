@@ -48,6 +48,8 @@ export function createAppContext({ platform, transport, settings, demoEntry }: C
     );
     return loading;
   };
+  // Loading ahead only: the screen that needs the code asks for it again and deals with a failure.
+  const ahead = (loading: Promise<unknown>) => void loading.catch((error: unknown) => logger.warn('Code loaded ahead did not arrive', error));
   const base = { appState, platform, nav, menu, services: core };
   const context: AppContext = {
     appState,
@@ -60,13 +62,12 @@ export function createAppContext({ platform, transport, settings, demoEntry }: C
       return areas ? { ...core, ...areas } : core;
     },
     loadAreas,
+    loadCodeAhead: () => ahead(import('./signedIn')),
     terms: createTermsController(base),
     banner: createBannerController(base),
   };
   // While a sign-in or stored-token check is under way, the code of the tab it lands on loads; as soon
   // as the token is there, the chat list is asked for, before the tab is built.
-  // Loading ahead only: the screen that needs the code asks for it again and deals with a failure.
-  const ahead = (loading: Promise<unknown>) => void loading.catch((error: unknown) => logger.warn('Code loaded ahead did not arrive', error));
   core.sessionEvents.onSigningIn(() => {
     ahead(loadAreas());
     ahead(PAGES['tabroot.tab.messages']());

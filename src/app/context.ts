@@ -32,6 +32,8 @@ export interface AppContext extends PageHost {
   core: CoreServices;
   /** Builds the area services once (the router waits for it before any signed-in screen). */
   loadAreas(): Promise<AreaServices>;
+  /** Fetches the code of the signed-in screens ahead, builds nothing of it (a failure is only logged). */
+  loadCodeAhead(): void;
   terms: TermsController;
   banner: BannerController;
 }
