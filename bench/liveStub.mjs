@@ -1,12 +1,19 @@
 import { readFileSync } from 'node:fs';
 
-// A stubbed backend for the live build: one chat whose first page holds `count` messages, and a
-// chat list whose first page holds that chat and `extraChats` more.
+// A stubbed backend for the live build: one chat of `messages` and a chat list of that chat and
+// `extraChats` more, each answered a page at a time as the app asks (`maxResults`, `firstResult`).
 const API = 'https://api.skolva.example/rest/v1/';
 const SITE = 'https://www.skolva.example/';
 export const CHAT_ID = 4242;
 
 const json = (route, body, status = 200) => route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) });
+
+/** The part of `list` a paged request asks for, as the backend answers it; without paging, all of it. */
+export function pageOf(list, url) {
+  const first = Number(url.searchParams.get('firstResult') ?? '0') || 0;
+  const size = Number(url.searchParams.get('maxResults') ?? '0') || list.length;
+  return list.slice(first, first + size);
+}
 
 export function manyMessages(count) {
   return Array.from({ length: count }, (_, i) => {
@@ -46,13 +53,12 @@ export async function stubChatBackend(page, messages, extraChats = [], { picture
     const path = url.pathname.replace('/rest/v1/', '');
     if (request.method() === 'POST' && path === 'authentication/tutor') return json(route, { token: 'bench-token' });
     if (path === 'chats/list') {
-      const first = Number(url.searchParams.get('firstResult') ?? '0');
       const archived = url.searchParams.get('archived') === 'true';
-      return json(route, { chats: archived || first > 0 ? [] : [{ id: 1, chat, message: 'Latest words', sentDate: '03/03/2026 10:00' }, ...extraChats] });
+      return json(route, { chats: archived ? [] : pageOf([{ id: 1, chat, message: 'Latest words', sentDate: '03/03/2026 10:00' }, ...extraChats], url) });
     }
     if (request.method() === 'GET' && path === `chats/${CHAT_ID}`) {
-      const first = Number(url.searchParams.get('firstResult') ?? '0');
-      return json(route, { chat: { ...chat, messages: first === 0 ? messages : [] } });
+      // Pages count from the newest message; each page is in the chat's order.
+      return json(route, { chat: { ...chat, messages: pageOf([...messages].reverse(), url).reverse() } });
     }
     if (request.method() === 'POST' && path === `chats/${CHAT_ID}/reply`) return json(route, { status: 'OK' });
     return json(route, {});
@@ -88,5 +94,5 @@ export function manyRequests(count) {
 export async function stubRequestsBackend(page, requests) {
   await stubChatBackend(page, []);
   // Registered last, so it answers before the catch-all of the chat stub.
-  await page.route(`${API}tutor/requests/freemeeting**`, (route) => json(route, { requests }));
+  await page.route(`${API}tutor/requests/freemeeting**`, (route) => json(route, { requests: pageOf(requests, new URL(route.request().url())) }));
 }

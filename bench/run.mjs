@@ -1,5 +1,6 @@
 // Benchmarks: the production demo build against a bare Ionic tabs reference page, interleaved, on a
-// 4x CPU-throttled Chromium. Prints medians and the ratio to the reference.
+// 4x CPU-throttled Chromium with page transitions on, as on a phone. Every time is taken in the page
+// (event time stamps, animation frames), not by the driver. Prints medians and the ratio to the reference.
 //   node bench/run.mjs [--runs N] [--skip-build] [--only name,name] [--save-baseline]
 // Then a table of every goal: the baseline (bench/baseline.json, the figures before the speed work),
 // the figure now, and the goal.
@@ -50,32 +51,62 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
-/** A fresh page, throttled, that counts the gzip size of every script it loads. */
-async function openPage() {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+/**
+ * A fresh page, throttled (CPU, and the network when the scenario gives a `network`), with page transitions as
+ * on a phone, that keeps the gzip size of every script it loads.
+ */
+async function openPage({ network, serviceWorkers = 'allow' }) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    reducedMotion: 'no-preference',
+    serviceWorkers,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const counted = [];
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+  }
+  const sizes = new Map();
   const scripts = {
-    bytes: 0,
-    /** Waits for the sizes of the scripts seen so far. */
-    settle: () => Promise.all(counted),
+    /** The gzipped bytes of the scripts of these addresses (others count nothing). */
+    bytesOf: async (urls) => {
+      const known = [...new Set(urls)].filter((url) => sizes.has(url));
+      const each = await Promise.all(known.map((url) => sizes.get(url)));
+      return each.reduce((sum, bytes) => sum + bytes, 0);
+    },
   };
   page.on('response', (response) => {
     if (response.request().resourceType() !== 'script') return;
-    counted.push(
-      response
-        .body()
-        .then((body) => {
-          scripts.bytes += gzipSync(body).length;
-        })
-        .catch(() => {
-          // a response without a body (redirect) adds nothing
-        }),
+    sizes.set(
+      response.url(),
+      // a response without a body (redirect) adds nothing
+      response.body().then((body) => gzipSync(body).length, () => 0),
     );
   });
-  return { context, page, cdp, scripts };
+  // Requests of the page still on their way; quiet once none has been for a second.
+  let inFlight = 0;
+  let lastActivity = Date.now();
+  const started = () => {
+    inFlight++;
+    lastActivity = Date.now();
+  };
+  const ended = () => {
+    inFlight--;
+    lastActivity = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  const networkQuiet = async (quietMs = 1000, atMostMs = 20000) => {
+    const until = Date.now() + atMostMs;
+    while (Date.now() < until && (inFlight > 0 || Date.now() - lastActivity < quietMs)) await new Promise((r) => setTimeout(r, 100));
+  };
+  return { context, page, cdp, scripts, networkQuiet };
 }
 
 async function heapAfterGc(cdp) {
@@ -97,7 +128,7 @@ for (let i = 0; i < RUNS; i++) {
     if (scenario.runs !== undefined && i >= scenario.runs) continue;
     const port = scenario.target === 'reference' ? REF_PORT : scenario.build === 'live' ? LIVE_PORT : APP_PORT;
     const base = `http://127.0.0.1:${port}`;
-    const opened = await openPage();
+    const opened = await openPage(scenario);
     process.stderr.write(`run ${i + 1}/${scenario.runs === undefined ? RUNS : Math.min(RUNS, scenario.runs)} ${scenario.target}\n`);
     try {
       const metrics = await scenario.run({ ...opened, base, heapAfterGc: () => heapAfterGc(opened.cdp) });
@@ -129,8 +160,8 @@ const median = (values) => {
 const format = (metric, value) => {
   if (value === undefined || Number.isNaN(value)) return '-';
   if (metric.endsWith('Bytes')) return `${(value / 1024).toFixed(1)} KB`;
-  if (metric.endsWith('Percent')) return `${value.toFixed(1)} %`;
-  if (metric.startsWith('longFrames') || metric.startsWith('frames')) return `${value.toFixed(0)}`;
+  if (metric.endsWith('Percent') || metric.endsWith('Growth')) return `${value.toFixed(1)} %`;
+  if (metric.startsWith('longFrames') || metric.startsWith('frames') || metric.startsWith('rows')) return `${value.toFixed(0)}`;
   return `${value.toFixed(0)} ms`;
 };
 
