@@ -37,7 +37,7 @@ async function open(params: Record<string, unknown> = {}) {
 }
 
 function shownIds(): unknown[] {
-  return h.tab().controller.state.bookings.map((b) => b.id);
+  return h.tab().controller.list.state.items.map((b) => b.id);
 }
 
 const requestedOffsets = (fragment: string) => h.transport.to(fragment).map((r) => new URL(r.url).searchParams.get('firstResult'));
@@ -81,7 +81,7 @@ describe('entering the bookings tab', () => {
     const c = await open({ activeTopTab: 'previous' });
     h.transport.route('sessions', page(booking(2), booking(1)));
     const pulled = c.pullToRefresh();
-    expect([c.showSkeleton.value, shownIds()]).toEqual([false, [1]]);
+    expect([(c.list.state.status === 'loading'), shownIds()]).toEqual([false, [1]]);
     await pulled;
     expect(shownIds()).toEqual([2, 1]);
     expect(h.transport.to(PREVIOUS_PATH)).toHaveLength(2);
@@ -91,34 +91,32 @@ describe('entering the bookings tab', () => {
 
   it('shows placeholders while the first page loads, then the empty state', async () => {
     const c = await open();
-    expect([c.showSkeleton.value, c.showEmptyState.value]).toEqual([true, false]);
+    expect([(c.list.state.status === 'loading'), (c.list.state.status === 'empty')]).toEqual([true, false]);
     h.transport.answer(UPCOMING_PATH, page());
     await flushPromises();
-    expect([c.showSkeleton.value, c.showEmptyState.value, c.state.hasMoreData]).toEqual([false, true, false]);
+    expect([(c.list.state.status === 'loading'), (c.list.state.status === 'empty'), c.list.state.hasMore]).toEqual([false, true, false]);
   });
 
   it('a failed first page shows the failure, and "Try again" loads it again', async () => {
     h.transport.route(UPCOMING_PATH, { status: 500 });
     const c = await open();
-    expect([c.state.loadFailed, c.showEmptyState.value, c.state.hasMoreData, c.state.loadInProgress]).toEqual([true, false, false, false]);
+    expect([(c.list.state.status === 'failed'), (c.list.state.status === 'empty'), c.list.state.hasMore, c.list.state.busy]).toEqual([true, false, false, false]);
     h.transport.route(UPCOMING_PATH, page(booking(1)));
     await c.retry();
-    expect([c.state.loadFailed, shownIds()]).toEqual([false, [1]]);
+    expect([(c.list.state.status === 'failed'), shownIds()]).toEqual([false, [1]]);
   });
 
-  it('an entry while the earlier visit still loads waits for it, then shows its own fresh list', async () => {
+  it('an entry while the earlier visit still loads shares that GET and shows its answer, not an empty list', async () => {
     const { screen } = h.tab();
     await open();
     leave(screen);
-    await open();
-    // Only the first visit's GET went out: the second waits instead of meeting its own pending GET.
+    const c = await open();
     expect(h.transport.to(UPCOMING_PATH)).toHaveLength(1);
-    h.transport.answer(UPCOMING_PATH, page(booking(1)));
-    await flushPromises();
+    expect(c.list.state.status).toBe('loading');
     h.transport.answer(UPCOMING_PATH, page(booking(1), booking(2)));
     await flushPromises();
     expect(shownIds()).toEqual([1, 2]);
-    expect(h.platform.analytics.customNames).not.toContain('GetBookingsPending');
+    expect(h.platform.analytics.customNames).toContain('GetBookingsPending');
   });
 });
 
@@ -126,15 +124,15 @@ describe('paging', () => {
   it('asks for the next offset, raises it by 10 per page and stops after an empty page', async () => {
     h.transport.route(UPCOMING_PATH, page(...bookings(10)));
     const c = await open();
-    expect([c.state.pageCount, c.state.hasMoreData]).toEqual([10, true]);
+    expect([c.list.state.offset, c.list.state.hasMore]).toEqual([10, true]);
 
     h.transport.route(UPCOMING_PATH, page(...bookings(3, 11)));
     await c.loadMore();
-    expect([c.state.pageCount, c.state.hasMoreData, c.state.bookings.length]).toEqual([20, true, 13]);
+    expect([c.list.state.offset, c.list.state.hasMore, c.list.state.items.length]).toEqual([20, true, 13]);
 
     h.transport.route(UPCOMING_PATH, page());
     await c.loadMore();
-    expect([c.state.pageCount, c.state.hasMoreData]).toEqual([30, false]);
+    expect([c.list.state.offset, c.list.state.hasMore]).toEqual([30, false]);
     expect(requestedOffsets(UPCOMING_PATH)).toEqual(['0', '10', '20']);
   });
 
@@ -143,23 +141,23 @@ describe('paging', () => {
     const c = await open();
     h.transport.route(UPCOMING_PATH, { status: -1 });
     await c.loadMore();
-    expect([c.state.pageCount, c.state.hasMoreData, c.state.loadInProgress, c.state.moreFailed]).toEqual([10, true, false, true]);
+    expect([c.list.state.offset, c.list.state.hasMore, c.list.state.busy, (c.list.state.status === 'more-failed')]).toEqual([10, true, false, true]);
     h.transport.route(UPCOMING_PATH, page(booking(11)));
     await c.loadMore();
     expect(requestedOffsets(UPCOMING_PATH)).toEqual(['0', '10', '10']);
-    expect([shownIds().length, c.state.moreFailed]).toEqual([11, false]);
+    expect([shownIds().length, (c.list.state.status === 'more-failed')]).toEqual([11, false]);
   });
 
   it('a tab chosen while a page loads is loaded after it and shown instead of it; further pages wait', async () => {
     const c = await open();
     const choosing = c.setActiveTopTab('previous');
     await c.loadMore();
-    expect([c.state.activeTopTab, c.showSkeleton.value, h.transport.log.length]).toEqual(['previous', true, 1]);
+    expect([c.state.activeTopTab, (c.list.state.status === 'loading'), h.transport.log.length]).toEqual(['previous', true, 1]);
     h.transport.answer(UPCOMING_PATH, page(booking(1)));
     await flushPromises();
     h.transport.answer(PREVIOUS_PATH, page(booking(2)));
     await choosing;
-    expect([shownIds(), c.state.loadInProgress]).toEqual([[2], false]);
+    expect([shownIds(), c.list.state.busy]).toEqual([[2], false]);
     // The upcoming page still became the held list.
     expect(h.service.getBookingById(1)?.id).toBe(1);
   });
@@ -178,7 +176,7 @@ describe('paging', () => {
     h.transport.answer(UPCOMING_PATH, page(booking(1)));
     await last;
     await flushPromises();
-    expect([c.state.activeTopTab, shownIds(), c.state.loadInProgress]).toEqual(['cancelled', [3], false]);
+    expect([c.state.activeTopTab, shownIds(), c.list.state.busy]).toEqual(['cancelled', [3], false]);
   });
 
   it.each([
@@ -204,7 +202,7 @@ describe('accepting', () => {
 
   it('refuses a start in the past and sends nothing; a start exactly now is sent', async () => {
     const c = await openWith(booking(1, { startTime: '14/01/2019 11:59' }), booking(2, { startTime: '14/01/2019 12:00' }));
-    await c.confirm(c.state.bookings[0]);
+    await c.confirm(c.list.state.items[0]);
     expect(h.platform.dialogs.alerts.map((a) => [a.header, a.messageText])).toEqual([
       ['Unable to accept session', 'The session start time must be in the future!'],
     ]);
@@ -212,13 +210,13 @@ describe('accepting', () => {
     expect(c.state.actionInProgress).toBe(false);
 
     h.transport.route('sessions/2', { status: 200, body: { status: 'OK' } });
-    await c.confirm(c.state.bookings[1]);
+    await c.confirm(c.list.state.items[1]);
     expect(h.transport.to('sessions/2')).toHaveLength(1);
   });
 
   it('while an accept runs: the spinner on that row only, every button disabled, other taps ignored', async () => {
     const c = await openWith(booking(1), booking(2));
-    const [first, second] = c.state.bookings;
+    const [first, second] = c.list.state.items;
     const accepting = c.confirm(first);
     expect(c.rows.value.map((r) => r.accepting)).toEqual([true, false]);
     expect(c.actionsDisabled.value).toBe(true);
@@ -243,7 +241,7 @@ describe('accepting', () => {
   ])('%s keeps the row as it was, frees the buttons and says so in a short notice, no alert', async (_case, answer, toast) => {
     const c = await openWith(booking(1));
     h.transport.route('sessions/1', answer);
-    await c.confirm(c.state.bookings[0]);
+    await c.confirm(c.list.state.items[0]);
     expect([c.rows.value[0].awaitingConfirmation, c.state.actionInProgress, c.state.inProgressBookingId]).toEqual([true, false, undefined]);
     expect(h.platform.dialogs.log).toEqual([]);
     expect(h.platform.toasts.shown).toEqual([toast]);
@@ -251,11 +249,11 @@ describe('accepting', () => {
 
   it('an answer that lands after the tutor left updates the booking and frees the buttons', async () => {
     const c = await openWith(booking(1));
-    const accepting = c.confirm(c.state.bookings[0]);
+    const accepting = c.confirm(c.list.state.items[0]);
     leave(h.tab().screen);
     h.transport.answer('sessions/1', { status: 200, body: { id: 1, sessionStatus: 'Confirmed' } });
     await accepting;
-    expect([c.state.bookings[0].sessionStatus, c.state.actionInProgress]).toEqual(['Confirmed', false]);
+    expect([c.list.state.items[0].sessionStatus, c.state.actionInProgress]).toEqual(['Confirmed', false]);
   });
 });
 
@@ -269,7 +267,7 @@ describe('declining and chatting', () => {
     const c = await openWith(booking(801));
     h.transport.route('sessions/801', { status: 200, body: { status: 'OK' } });
     h.platform.dialogs.respondWith('Decline');
-    await c.openRequestMenu(c.state.bookings[0]);
+    await c.openRequestMenu(c.list.state.items[0]);
     await flushPromises();
     expect(h.platform.dialogs.actionSheets[0].buttons).toEqual([
       { text: 'Decline', role: 'destructive' },
@@ -281,19 +279,19 @@ describe('declining and chatting', () => {
       state: 'message-detail',
       params: { contactId: '1301', contactType: 'Parent', contactName: 'Helen', fromDeclinedBooking: true },
     });
-    expect(c.state.bookings[0].status?.classroomSessionStatus?.value).toBe('AWAITING_CONFIRMATION');
+    expect(c.list.state.items[0].status?.classroomSessionStatus?.value).toBe('AWAITING_CONFIRMATION');
   });
 
   it('a failed decline opens no chat and frees the buttons', async () => {
     const c = await openWith(booking(1));
     h.transport.route('sessions/1', { status: 500 });
-    await c.decline(c.state.bookings[0]);
+    await c.decline(c.list.state.items[0]);
     expect([h.nav.calls, c.state.actionInProgress, h.platform.dialogs.log]).toEqual([[], false, []]);
   });
 
   it('a decline answered after the tutor left opens no chat', async () => {
     const c = await openWith(booking(1));
-    const declining = c.decline(c.state.bookings[0]);
+    const declining = c.decline(c.list.state.items[0]);
     leave(h.tab().screen);
     h.transport.answer('sessions/1', { status: 200, body: { status: 'OK' } });
     await declining;
@@ -303,8 +301,8 @@ describe('declining and chatting', () => {
   it('a second "more" while a sheet is up opens no second sheet', async () => {
     const c = await openWith(booking(1));
     h.platform.dialogs.holdOpen = true;
-    void c.openRequestMenu(c.state.bookings[0]);
-    void c.openRequestMenu(c.state.bookings[0]);
+    void c.openRequestMenu(c.list.state.items[0]);
+    void c.openRequestMenu(c.list.state.items[0]);
     expect(h.platform.dialogs.actionSheets).toHaveLength(1);
   });
 
@@ -315,7 +313,7 @@ describe('declining and chatting', () => {
   ])('"Chat" writes to %s', async (_case, fields, contact) => {
     const c = await openWith(booking(1, fields));
     expect(c.rows.value[0].showChat).toBe(contact !== undefined);
-    c.newMessage(c.state.bookings[0], false);
+    c.newMessage(c.list.state.items[0], false);
     if (contact) {
       expect(h.nav.last).toEqual({ kind: 'go', state: 'message-detail', params: { ...contact, fromDeclinedBooking: false } });
     } else {
@@ -335,7 +333,7 @@ describe('completed bookings', () => {
   ])('%s offers %j', async (_case, appointmentTypeName, buttons) => {
     h.transport.route(PREVIOUS_PATH, page(booking(811, { status: COMPLETED, appointmentTypeName })));
     const c = await open({ activeTopTab: 'previous' });
-    await c.openMenu(c.state.bookings[0]);
+    await c.openMenu(c.list.state.items[0]);
     expect(h.platform.dialogs.actionSheets[0].buttons.map((b) => b.text)).toEqual(buttons);
   });
 
@@ -343,10 +341,10 @@ describe('completed bookings', () => {
     h.transport.route(PREVIOUS_PATH, page(booking(811, { status: COMPLETED })));
     const c = await open({ activeTopTab: 'previous' });
     h.platform.dialogs.respondWith('Refund', 'Leave feedback');
-    await c.openMenu(c.state.bookings[0]);
+    await c.openMenu(c.list.state.items[0]);
     expect(h.nav.last).toEqual({ kind: 'go', state: 'booking-refund', params: { bookingId: '811' } });
     h.config.switchConfig('stg');
-    await c.openMenu(c.state.bookings[0]);
+    await c.openMenu(c.list.state.items[0]);
     expect(h.platform.browser.opened).toEqual(['https://www.skolva.example/tutors/secure/bookings.html']);
     expect(h.platform.analytics.custom('OpenUrlEvent')).toEqual([{ page: 'BookingsPage' }]);
   });
@@ -364,15 +362,15 @@ describe('automatic refresh', () => {
     h.transport.route(UPCOMING_PATH, page(booking(1))).route(PREVIOUS_PATH, page(booking(2, { status: COMPLETED })));
     const c = await open();
     h.transport.route(UPCOMING_PATH, page(booking(1), booking(3)));
-    h.tab().controller.state.bookings[0].sessionStatus = 'Changed';
+    h.tab().controller.list.state.items[0].sessionStatus = 'Changed';
     await vi.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS);
     expect(h.updateBadges).toHaveBeenCalledTimes(2);
     // The upcoming list is held: only the previous list is fetched.
     expect([h.transport.to(UPCOMING_PATH).length, h.transport.to(PREVIOUS_PATH).length]).toEqual([1, 1]);
-    c.state.bookings = [];
+    c.list.state.items = [];
     await vi.advanceTimersByTimeAsync(REFRESH_SHOW_DELAY_MS);
     expect(shownIds()).toEqual([1]);
-    expect(c.state.bookings[0].sessionStatus).toBe('Changed');
+    expect(c.list.state.items[0].sessionStatus).toBe('Changed');
 
     leave(h.tab().screen);
     await vi.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS * 2);

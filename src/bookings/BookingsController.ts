@@ -1,11 +1,11 @@
 import { computed, reactive, type ComputedRef } from 'vue';
 import type { ConfigService } from '../config/ConfigService';
 import { Epoch } from '../core/Epoch';
+import { ListLoader } from '../core/ListLoader';
 import { parseId } from '../core/ids';
 import type { Navigation } from '../core/navigation/Navigation';
 import type { Screen } from '../core/navigation/Screen';
 import { isTopTab, TOP_TABS } from '../core/navigation/states';
-import { logger } from '../platform/logger';
 import type { Dialogs, SystemBrowser, Toasts } from '../platform/types';
 import type { AutoUpdateService } from '../utilities/AutoUpdateService';
 import type { BadgesService } from '../utilities/BadgesService';
@@ -71,20 +71,10 @@ export interface BookingListView {
 
 export interface BookingsScreenState {
   activeTopTab: BookingsTopTab;
-  /** The list on display, in the order the server sent it. */
-  bookings: BookingRecord[];
-  /** Offset of the next page. */
-  pageCount: number;
-  hasMoreData: boolean;
-  loadInProgress: boolean;
   /** An accept or a decline is on its way; one at a time on the whole screen. */
   actionInProgress: boolean;
   /** The booking being accepted; undefined when none. */
   inProgressBookingId: unknown;
-  /** The tab's first page could not be fetched. */
-  loadFailed: boolean;
-  /** The last further page could not be fetched; the offset is where it was. */
-  moreFailed: boolean;
 }
 
 /** What one row shows. */
@@ -133,18 +123,15 @@ export function bookingRowView(booking: BookingRecord, index: number, webappRoot
 export class BookingsController {
   readonly state: BookingsScreenState;
   readonly topTabs = TABS.map((key) => ({ key, label: TOP_TAB_LABELS[key] }));
+  /** The bookings of the tab shown, in the order the server sent them, page by page. */
+  readonly list: ListLoader<BookingRecord>;
   readonly rows: ComputedRef<BookingRowView[]>;
-  /** Placeholder rows: the first page of the tab is on its way. */
-  readonly showSkeleton: ComputedRef<boolean>;
-  readonly showEmptyState: ComputedRef<boolean>;
   /** "Accept" and "more" are drawn as disabled: a tap would be ignored. */
   readonly actionsDisabled: ComputedRef<boolean>;
 
   private view: BookingListView | undefined;
   // Moved on at every entry and leave: answers of an earlier visit change data, never the screen.
   private readonly visits = new Epoch();
-  // Moved on by every tab choice: only the newest one shows its list.
-  private readonly choices = new Epoch();
   private readonly running = new Set<Promise<unknown>>();
   private sheetOpen = false;
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
@@ -157,23 +144,22 @@ export class BookingsController {
     private readonly nav: Navigation,
   ) {
     this.now = deps.now ?? Date.now;
-    this.state = reactive<BookingsScreenState>({
-      activeTopTab: UPCOMING_TAB,
-      bookings: [],
-      pageCount: 0,
-      hasMoreData: false,
-      loadInProgress: false,
-      actionInProgress: false,
-      inProgressBookingId: undefined,
-      loadFailed: false,
-      moreFailed: false,
+    this.state = reactive<BookingsScreenState>({ activeTopTab: UPCOMING_TAB, actionInProgress: false, inProgressBookingId: undefined });
+    this.list = new ListLoader<BookingRecord>({
+      fetch: async (offset) => {
+        const tab = this.state.activeTopTab;
+        // An answer to a booking still on its way is merged into the record before the list is asked for.
+        await this.idle();
+        return this.fetch(tab, offset);
+      },
+      hasMore: (page) => page.length > 0,
+      // The first page may be the whole held list; every further page counts as a full one.
+      nextOffset: (offset, page) => (offset === 0 ? page.length : offset + BOOKINGS_PAGE_SIZE),
     });
     this.rows = computed(() =>
-      this.state.bookings.map((booking, index) => bookingRowView(booking, index, deps.config.config.webappRoot, this.state.inProgressBookingId)),
+      this.list.state.items.map((booking, index) => bookingRowView(booking, index, deps.config.config.webappRoot, this.state.inProgressBookingId)),
     );
-    this.showSkeleton = computed(() => this.state.loadInProgress && this.state.bookings.length === 0 && !this.state.loadFailed);
-    this.showEmptyState = computed(() => !this.state.loadInProgress && !this.state.loadFailed && this.state.bookings.length === 0);
-    this.actionsDisabled = computed(() => this.state.actionInProgress || this.state.loadInProgress);
+    this.actionsDisabled = computed(() => this.state.actionInProgress || this.list.state.busy);
 
     this.unsubscribe.push(
       screen.on('beforeEnter', () => this.beforeEnter()),
@@ -192,39 +178,16 @@ export class BookingsController {
     };
   }
 
-  /**
-   * Shows a tab from the first page of its list (the held list when the service has one). A tab
-   * chosen while a page loads waits for that page and then wins over it.
-   */
+  /** Shows a tab from the first page of its list (the held list when the service has one); the newest choice wins. */
   async setActiveTopTab(key: unknown): Promise<void> {
-    const state = this.state;
-    if (state.actionInProgress) return;
-    this.showTab(bookingsTopTab(key));
-    const tab = state.activeTopTab;
-    const choice = this.choices.begin();
+    if (this.state.actionInProgress) return;
+    const tab = bookingsTopTab(key);
+    // The same tab again keeps its rows until the fresh ones come; another tab's rows go at once.
+    const same = tab === this.state.activeTopTab;
+    this.state.activeTopTab = tab;
     const visit = this.visits.ticket();
-    state.loadInProgress = true;
-    state.pageCount = 0;
-    state.hasMoreData = false;
-    state.loadFailed = false;
-    state.moreFailed = false;
-    // A page still on its way would make the same GET count as pending and come back empty.
-    await this.idle();
-    if (!choice.wanted) return;
-    const page = visit.wanted ? await this.track(this.fetch(tab, 0)) : undefined;
-    // A newer choice owns the in-progress mark and the list.
-    if (!choice.wanted) return;
-    state.loadInProgress = false;
-    if (!page || !visit.wanted) return;
-    if (page.ok) {
-      state.bookings = page.bookings;
-      state.pageCount = page.bookings.length;
-      state.hasMoreData = page.bookings.length > 0;
-    } else {
-      state.bookings = [];
-      state.loadFailed = true;
-    }
-    this.view?.scrollToTop();
+    await this.list.load({ keep: same });
+    if (visit.wanted && this.list.state.status !== 'loading') this.view?.scrollToTop();
   }
 
   /** A swipe to the left shows the tab to the right, a swipe to the right the one to the left; no wrap-around. */
@@ -241,38 +204,22 @@ export class BookingsController {
     return this.setActiveTopTab(this.state.activeTopTab);
   }
 
-  /** "Try again" after a failed first page. */
+  /** "Try again": the first page, or the further page that failed. */
   retry(): Promise<void> {
-    return this.setActiveTopTab(this.state.activeTopTab);
+    return this.list.retry();
   }
 
-  /** The end-of-list loader fired (or "Try again" under the list): the next page of the tab. */
-  async loadMore(): Promise<void> {
+  /** The end-of-list loader fired: the next page of the tab. */
+  loadMore(): Promise<void> {
     this.view?.completeLoader();
-    const state = this.state;
-    if (state.loadInProgress || state.actionInProgress) return;
-    state.loadInProgress = true;
-    state.moreFailed = false;
-    const visit = this.visits.ticket();
-    const choice = this.choices.ticket();
-    const page = await this.track(this.fetch(state.activeTopTab, state.pageCount));
-    if (!choice.wanted) return;
-    state.loadInProgress = false;
-    if (!visit.wanted) return;
-    // A failed page keeps the offset and the loader, so trying again skips nothing.
-    if (!page.ok) {
-      state.moreFailed = true;
-      return;
-    }
-    state.bookings.push(...page.bookings);
-    state.pageCount += BOOKINGS_PAGE_SIZE;
-    state.hasMoreData = page.bookings.length > 0;
+    if (this.state.actionInProgress) return Promise.resolve();
+    return this.list.more();
   }
 
   /** "Accept": a start in the past is refused here; the answer is merged into the record. */
   async confirm(booking: BookingRecord): Promise<void> {
     const state = this.state;
-    if (state.actionInProgress || state.loadInProgress) return;
+    if (state.actionInProgress || this.list.state.busy) return;
     if (startsBefore(booking, this.now())) {
       void this.deps.dialogs.alert({ header: PAST_START_HEADER, message: PAST_START_MESSAGE });
       return;
@@ -298,7 +245,7 @@ export class BookingsController {
 
   /** "more" on a booking awaiting confirmation: "Decline" and "Close". */
   async openRequestMenu(booking: BookingRecord): Promise<void> {
-    if (this.state.actionInProgress || this.state.loadInProgress) return;
+    if (this.state.actionInProgress || this.list.state.busy) return;
     await this.sheet([
       { text: DECLINE_BUTTON, role: 'destructive', handler: () => void this.decline(booking) },
       { text: CLOSE_BUTTON, role: 'cancel' },
@@ -321,7 +268,7 @@ export class BookingsController {
   /** Declines, then opens the chat so the tutor can say why. */
   async decline(booking: BookingRecord): Promise<void> {
     const state = this.state;
-    if (state.actionInProgress || state.loadInProgress) return;
+    if (state.actionInProgress || this.list.state.busy) return;
     state.actionInProgress = true;
     const visit = this.visits.ticket();
     let result;
@@ -354,6 +301,7 @@ export class BookingsController {
     for (const unsubscribe of this.unsubscribe.splice(0)) unsubscribe();
     this.stopRefreshTimer();
     this.visits.advance();
+    this.list.cancel();
   }
 
   private beforeEnter(): void {
@@ -361,19 +309,13 @@ export class BookingsController {
     const { bookings, badges, fabric } = this.deps;
     fabric.sendScreenView(ANALYTICS_EVENTS.Bookings);
     const tab = bookingsTopTab(this.screen.params.activeTopTab);
-    this.showTab(tab);
     if (bookings.doNotReset) {
       bookings.doNotReset = false;
     } else {
       bookings.reset();
       badges.updateBadges();
     }
-    // A load or an answer of an earlier visit may still be on its way: this visit's list waits for
-    // it, unless the tutor picks a tab meanwhile.
-    const choice = this.choices.begin();
-    void this.idle().then(() => {
-      if (visit.wanted && choice.wanted) return this.setActiveTopTab(tab);
-    });
+    if (visit.wanted) void this.setActiveTopTab(tab);
   }
 
   private beforeLeave(): void {
@@ -381,24 +323,9 @@ export class BookingsController {
     this.stopRefreshTimer();
   }
 
-  /** Marks a tab active; a different tab's list leaves the screen at once. */
-  private showTab(tab: BookingsTopTab): void {
-    if (tab === this.state.activeTopTab) return;
-    this.state.activeTopTab = tab;
-    this.state.bookings = [];
-    this.state.hasMoreData = false;
-    this.state.loadFailed = false;
-    this.state.moreFailed = false;
-  }
-
   private fetch(tab: BookingsTopTab, offset: number): Promise<BookingsPage> {
     const { bookings } = this.deps;
-    const call =
-      tab === PREVIOUS_TAB ? bookings.getPreviousBookings(offset) : tab === CANCELLED_TAB ? bookings.getCancelledBookings(offset) : bookings.getBookings(offset);
-    return call.catch((error: unknown) => {
-      logger.error('A bookings page failed', error);
-      return { ok: false, status: -1 } as BookingsPage;
-    });
+    return tab === PREVIOUS_TAB ? bookings.getPreviousBookings(offset) : tab === CANCELLED_TAB ? bookings.getCancelledBookings(offset) : bookings.getBookings(offset);
   }
 
   private async sheet(buttons: { text: string; role?: 'cancel' | 'destructive'; handler?: () => void }[]): Promise<void> {

@@ -17,7 +17,7 @@ const API = 'https://api.skolva.example/rest/v1/';
 
 function ids(result: BookingsPage): unknown[] {
   if (!result.ok) throw new Error(`The page failed with ${result.status}`);
-  return result.bookings.map((b) => b.id);
+  return result.items.map((b) => b.id);
 }
 
 let h: BookingsHarness;
@@ -86,7 +86,7 @@ describe('BookingsService lists', () => {
     await h.service.getBookings(0);
     h.transport.route(UPCOMING_PATH, { status });
     h.platform.analytics.clear();
-    expect(await h.service.getBookings(10)).toEqual({ ok: false, status });
+    expect(await h.service.getBookings(10)).toMatchObject({ ok: false, status });
     expect(h.platform.analytics.custom('GetBookings')).toEqual([{ status: 'failed', duration: expect.any(Number) }]);
     expect(h.platform.dialogs.alerts.map((a) => a.header)).toEqual(alert ? [SESSION_EXPIRED_HEADER] : []);
     expect(ids(await h.service.getBookings(0))).toEqual([1]);
@@ -95,8 +95,18 @@ describe('BookingsService lists', () => {
   it('leaves out list entries that are not records', async () => {
     h.transport.route(CANCELLED_PATH, { status: 200, body: { sessions: [booking(1), null, 'x', [2], booking(3)] } });
     expect(ids(await h.service.getCancelledBookings(0))).toEqual([1, 3]);
-    h.transport.route(PREVIOUS_PATH, { status: 200, body: { sessions: 'none' } });
-    expect(ids(await h.service.getPreviousBookings(0))).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a body that is not JSON', '<html>Bad gateway</html>'],
+    ['an object without the list', { total: 3 }],
+    ['a list that is no list', { sessions: 'none' }],
+    ['a list of the wrong things', { sessions: [1, 'two', null] }],
+  ])('an answer of %s is a failure, not an empty list, and holds nothing', async (_name, body) => {
+    h.transport.route(PREVIOUS_PATH, { status: 200, body });
+    expect(await h.service.getPreviousBookings(0)).toMatchObject({ ok: false });
+    expect(h.service.holds('previous')).toBe(false);
   });
 
   it('keeps a page asked for before a reset out of the lists after it', async () => {
@@ -136,7 +146,7 @@ describe('BookingsService look-up', () => {
     h.transport.route(UPCOMING_PATH, page(booking(1)));
     const result = await h.service.getBookings(0);
     if (!result.ok) throw new Error('failed');
-    result.bookings[0].sessionStatus = 'Confirmed';
+    result.items[0].sessionStatus = 'Confirmed';
     expect(h.service.getBookingById(1)?.sessionStatus).toBe('Confirmed');
   });
 });

@@ -5,6 +5,7 @@ import { parseId, sameId } from '../core/ids';
 import type { SessionEvents } from '../core/SessionEvents';
 import { notSent, type AuthorizedApi } from '../http/AuthorizedApi';
 import type { HttpResult } from '../http/HttpResult';
+import { listAnswer } from '../http/records';
 import { logger } from '../platform/logger';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
 import { confirmActionType, declineActionType } from './bookingDisplay';
@@ -23,16 +24,6 @@ interface ListSpec {
   path: string;
   event: string;
   pendingEvent: string;
-}
-
-function isRecord(value: unknown): value is BookingRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The bookings of a list answer; anything that is not a record is left out, so a row never breaks. */
-function bookingsOf(body: unknown): BookingRecord[] {
-  const sessions = isRecord(body) ? (body as BookingListResponse).sessions : undefined;
-  return Array.isArray(sessions) ? sessions.filter(isRecord) : [];
 }
 
 const LIST_ORDER: readonly BookingList[] = ['upcoming', 'previous', 'cancelled'];
@@ -142,7 +133,7 @@ export class BookingsService {
   private async fetchPage(list: BookingList, offset?: number): Promise<BookingsPage> {
     const held = this.lists[list];
     // A copy of the list, the records themselves: a screen appending its pages leaves the held list alone.
-    if (held && !offset) return { ok: true, bookings: held.slice() };
+    if (held && !offset) return { ok: true, items: held.slice() };
     const { path, event, pendingEvent } = this.spec(list);
     const url = path + this.deps.config.getPagingParams(offset ?? 0, BOOKINGS_PAGE_SIZE);
     const ticket = this.epoch.ticket();
@@ -152,9 +143,11 @@ export class BookingsService {
       sessionExpiredAlert: true,
       stillWanted: () => ticket.wanted,
     });
-    if (!result.ok) return { ok: false, status: result.status };
-    const page = bookingsOf(result.body);
-    if (!ticket.wanted) return { ok: true, bookings: page };
+    // An answer without a readable list of bookings is a failure, never "No upcoming bookings".
+    const answer = listAnswer<BookingRecord>(result, 'sessions', 'Bookings');
+    if (!answer.ok) return answer;
+    const page = answer.items;
+    if (!ticket.wanted) return answer;
     const current = this.lists[list];
     // A first page starts the list; a second caller of the same page shares its answer, which is
     // held once.
@@ -163,8 +156,8 @@ export class BookingsService {
     else if (!current.some((held) => toRaw(held) === page[0])) current.push(...page);
     // The held records themselves (reactive), so that a merge into one is seen by every holder.
     const heldPage = this.lists[list] as BookingRecord[];
-    if (starts) return { ok: true, bookings: heldPage.slice() };
+    if (starts) return { ok: true, items: heldPage.slice() };
     const at = heldPage.findIndex((held) => toRaw(held) === page[0]);
-    return { ok: true, bookings: at < 0 ? [] : heldPage.slice(at, at + page.length) };
+    return { ok: true, items: at < 0 ? [] : heldPage.slice(at, at + page.length) };
   }
 }

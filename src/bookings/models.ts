@@ -1,3 +1,4 @@
+import type { ListAnswer } from '../http/records';
 // Shapes of the bookings backend ("sessions"). The backend may leave out any field or send null, so
 // every wire field is optional and the display functions check types before they rely on a value.
 
@@ -81,4 +82,5 @@ export const PREVIOUS_TAB: BookingsTopTab = 'previous';
 export const CANCELLED_TAB: BookingsTopTab = 'cancelled';
 
 /** The outcome of one list fetch: the bookings that came, or a failure (the held list unchanged). */
-export type BookingsPage = { ok: true; bookings: BookingRecord[] } | { ok: false; status: number };
+/** One page of a bookings list, or its failure. */
+export type BookingsPage = ListAnswer<BookingRecord>;

@@ -50,9 +50,7 @@ export const EMPTY_HINTS: Readonly<Record<BookingsTopTab, string>> = {
 };
 
 export const LOAD_FAILED_TITLE = 'Your bookings could not be loaded';
-export const LOAD_FAILED_HINT = 'Please check your connection.';
 export const MORE_FAILED_TEXT = 'More bookings could not be loaded.';
-export const TRY_AGAIN_BUTTON = 'Try again';
 export const LOADING_LABEL = 'Loading bookings';
 
 /** Alternative texts of the status icons. */

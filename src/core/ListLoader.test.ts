@@ -152,7 +152,7 @@ describe('ListLoader', () => {
     expect(loader.state.items.map((row) => row.id)).toEqual([300]);
   });
 
-  it('a refresh that keeps the rows shows them until its answer; a failed refresh keeps them', async () => {
+  it('a refresh that keeps the rows shows them until its answer; a failed refresh shows the failure', async () => {
     const { source, answer } = scripted();
     const loader = new ListLoader(source);
     void loader.load();
@@ -161,8 +161,8 @@ describe('ListLoader', () => {
     expect(loader.state.status).toBe('ready');
     expect(loader.state.items).toHaveLength(2);
     await answer(failed(-1));
-    expect(loader.state.status).toBe('ready');
-    expect(loader.state.items).toHaveLength(2);
+    expect(loader.state.status).toBe('failed');
+    expect(loader.state.items).toHaveLength(0);
     void loader.load({ keep: true });
     await answer(ok([]));
     expect(loader.state.status).toBe('empty');

@@ -63,7 +63,7 @@ export class ListLoader<T> {
 
   /**
    * The list from its first page; every answer asked for before is no longer wanted. `keep` leaves
-   * the rows shown until the answer comes (a refresh); a failed refresh keeps them.
+   * the rows shown until the answer comes (a refresh); a failure shows as failed all the same.
    */
   async load(options: { keep?: boolean } = {}): Promise<void> {
     const state = this.state;
@@ -81,7 +81,7 @@ export class ListLoader<T> {
     if (!ticket.wanted) return;
     state.busy = false;
     if (!answer.ok) {
-      if (kept) return;
+      state.items = [];
       state.status = 'failed';
       state.failure = answer.expired ? 'expired' : 'failed';
       return;
@@ -113,6 +113,12 @@ export class ListLoader<T> {
     state.offset = this.nextOffset(offset, answer.items);
     state.hasMore = this.source.hasMore?.(answer.items, false) ?? false;
     this.settle();
+  }
+
+  /** Whether the end-of-list loader is there: rows shown and another page may follow (also after a failed one). */
+  get offersMore(): boolean {
+    const { status, hasMore } = this.state;
+    return hasMore && (status === 'ready' || status === 'more-failed');
   }
 
   /** "Try again": the page that failed, asked for again. */

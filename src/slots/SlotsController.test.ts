@@ -22,6 +22,12 @@ import {
 
 const NOW = DateTime.fromISO('2019-03-06T12:00', { zone: 'Europe/London' });
 
+/** What the list area of the tab shown draws. */
+function shownOf(controller: SlotsController): string {
+  const { status } = controller.shown.value.state;
+  return status === 'ready' || status === 'more-failed' ? 'rows' : status;
+}
+
 describe('SlotsController', () => {
   let h: SlotsHarness;
   let nav: RecordingNav;
@@ -93,17 +99,16 @@ describe('SlotsController', () => {
       expect(h.transport.to(RECURRING_PATH)).toHaveLength(1);
       expect(badges.updateBadges).toHaveBeenCalledTimes(1);
       expect(h.platform.analytics.screenViews).toEqual(['Slots']);
-      expect(controller.listShown.value).toBe('loading');
+      expect(shownOf(controller)).toBe('loading');
 
       h.transport.answer(RECURRING_PATH, listAnswer(recurringSlot(9, ['14/01/2019 13:00', '28/01/2019 13:00'])));
       await flushPromises();
       expect(controller.recurringRows.value.map((r) => r.group.sessions.length)).toEqual([3]);
-      expect(controller.listShown.value).toBe('rows');
+      expect(shownOf(controller)).toBe('rows');
       h.transport.answer(ONE_OFF_PATH, listAnswer(oneOffSlot(2, '08/03/2019 10:00'), oneOffSlot(1, '07/03/2019 10:00')));
       await flushPromises();
       expect(oneOffIds(controller)).toEqual([1, 2]);
-      expect(controller.state.oneOffSlots.map((x) => x.id)).toEqual([1, 2]);
-      expect(controller.state.pageCount).toBe(10);
+      expect(controller.oneOff.state.offset).toBe(10);
     });
 
     it('shows an offer repeated for another pupil once', async () => {
@@ -123,27 +128,32 @@ describe('SlotsController', () => {
       const { controller, s } = create();
       enter(s);
       await flushPromises();
-      expect(controller.listShown.value).toBe(shown);
+      expect(shownOf(controller)).toBe(shown);
       controller.setActiveTopTab('oneoff');
-      expect(controller.listShown.value).toBe(shown);
+      expect(shownOf(controller)).toBe(shown);
     });
 
-    it('after a failed first page the next scroll fetches offset 0 again, and "Try again" reloads both lists', async () => {
+    it('after a failed first page "Try again" fetches offset 0 again, and the other failed list with it', async () => {
       h.transport.route(ONE_OFF_PATH, { status: 500, body: {} }).route(RECURRING_PATH, { status: 500, body: {} });
       const { controller, s } = create();
-      enter(s);
+      enter(s, { activeTopTab: 'oneoff' });
       await flushPromises();
-      expect(controller.state.pageCount).toBe(0);
+      expect(controller.oneOff.state.offset).toBe(0);
       await controller.loadMore();
+      expect(pages()).toEqual(['0']);
+      await controller.retry();
       expect(pages()).toEqual(['0', '0']);
+      // The other list had failed too: it is asked for again with it.
+      expect(h.transport.to(RECURRING_PATH)).toHaveLength(2);
+      controller.setActiveTopTab('recurring');
 
       h.transport.route(ONE_OFF_PATH, listAnswer(oneOffSlot(1, '07/03/2019 10:00'))).route(RECURRING_PATH, listAnswer(recurringSlot(9, ['14/01/2019 13:00'])));
       void controller.load();
-      expect(controller.listShown.value).toBe('loading');
+      expect(shownOf(controller)).toBe('loading');
       await flushPromises();
-      expect(controller.listShown.value).toBe('rows');
+      expect(shownOf(controller)).toBe('rows');
       controller.setActiveTopTab('oneoff');
-      expect(controller.listShown.value).toBe('rows');
+      expect(shownOf(controller)).toBe('rows');
     });
 
     it('pull to refresh fetches both lists again and settles once both are in, on the top tab shown', async () => {
@@ -170,7 +180,7 @@ describe('SlotsController', () => {
       leave(s);
       h.transport.hold(ONE_OFF_PATH);
       enter(s, { activeTopTab: 'oneoff' });
-      expect(controller.listShown.value).toBe('rows');
+      expect(shownOf(controller)).toBe('rows');
     });
   });
 
@@ -195,7 +205,7 @@ describe('SlotsController', () => {
       h.transport.answer(ONE_OFF_PATH, listAnswer(oneOffSlot(3, '06/03/2019 18:00')));
       await first;
       expect(oneOffIds(controller)).toEqual([3, 1]);
-      expect(controller.state).toMatchObject({ pageCount: 20, hasMoreData: true, loadInProgress: false });
+      expect(controller.oneOff.state).toMatchObject({ offset: 20, hasMore: true, busy: false, status: 'ready' });
     });
 
     it('an empty page removes the loader, the offset still grows', async () => {
@@ -203,16 +213,22 @@ describe('SlotsController', () => {
       const more = controller.loadMore();
       h.transport.answer(ONE_OFF_PATH, listAnswer());
       await more;
-      expect(controller.state).toMatchObject({ pageCount: 20, hasMoreData: false });
+      expect(controller.oneOff.state).toMatchObject({ offset: 20, hasMore: false });
     });
 
-    it('a failed page changes nothing and lets a later scroll try again', async () => {
+    it('a failed page keeps the rows and the offset, says so, and a later scroll or "Try again" asks for the same page', async () => {
       const { controller } = await entered();
       const more = controller.loadMore();
       h.transport.answer(ONE_OFF_PATH, { status: -1, body: undefined });
       await more;
-      expect(controller.state).toMatchObject({ pageCount: 10, hasMoreData: true, loadInProgress: false });
+      expect(controller.oneOff.state).toMatchObject({ offset: 10, hasMore: true, busy: false, status: 'more-failed' });
+      expect(controller.oneOff.offersMore).toBe(true);
       expect(oneOffIds(controller)).toEqual([1]);
+      const again = controller.retry();
+      h.transport.answer(ONE_OFF_PATH, listAnswer(oneOffSlot(3, '08/03/2019 18:00')));
+      await again;
+      expect(pages()).toEqual(['0', '10', '10']);
+      expect(oneOffIds(controller)).toEqual([1, 3]);
     });
 
     it('a page that lands after the next entry belongs to the old list and is dropped', async () => {
@@ -225,7 +241,7 @@ describe('SlotsController', () => {
       h.transport.answer(ONE_OFF_PATH, listAnswer(oneOffSlot(1, '07/03/2019 10:00')));
       await flushPromises();
       expect(oneOffIds(controller)).toEqual([1]);
-      expect(controller.state).toMatchObject({ pageCount: 10, loadInProgress: false });
+      expect(controller.oneOff.state).toMatchObject({ offset: 10, busy: false });
     });
   });
 
@@ -243,7 +259,7 @@ describe('SlotsController', () => {
       expect(oneOffIds(controller)).toEqual([1]);
       await vi.advanceTimersByTimeAsync(NEW_SLOTS_DELAY_MS);
       expect(oneOffIds(controller)).toEqual([7, 1]);
-      expect(controller.state.pageCount).toBe(10);
+      expect(controller.oneOff.state.offset).toBe(10);
 
       leave(s);
       await vi.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS * 3);

@@ -1,6 +1,6 @@
-import { computed, shallowReactive, type ComputedRef } from 'vue';
+import { computed, reactive, type ComputedRef } from 'vue';
 import type { DateTime } from '../utilities/formatting/dateTime';
-import { Epoch, type Ticket } from '../core/Epoch';
+import { ListLoader } from '../core/ListLoader';
 import type { Navigation } from '../core/navigation/Navigation';
 import type { Screen } from '../core/navigation/Screen';
 import type { ConfigService } from '../config/ConfigService';
@@ -13,9 +13,9 @@ import { groupRecurringSlots, groupSlotsByTime, sortSessions } from './grouping'
 import {
   ONE_OFF_TAB,
   RECURRING_TAB,
-  type LoadStatus,
   type OneOffSlot,
   type OneOffSlotGroup,
+  type RecurringSlot,
   type RecurringSlotGroup,
   type SlotsTopTab,
 } from './models';
@@ -36,17 +36,6 @@ export interface SlotsControllerDeps {
 export interface SlotsScreenState {
   /** "recurring" or "oneoff"; any other value (a stray notification) shows the recurring list. */
   activeTopTab: string;
-  /** Every one-off slot loaded so far, kept sorted by start time by the grouping. */
-  oneOffSlots: OneOffSlot[];
-  groupedSlots: OneOffSlotGroup[];
-  recurringSlots: RecurringSlotGroup[];
-  /** Offset of the next page of one-off slots. */
-  pageCount: number;
-  hasMoreData: boolean;
-  loadInProgress: boolean;
-  /** How the latest load of each list went. */
-  oneOffStatus: LoadStatus;
-  recurringStatus: LoadStatus;
 }
 
 /** What the page does for the controller. */
@@ -54,26 +43,22 @@ export interface SlotsView {
   completeLoader(): void;
 }
 
-/** What the list area shows: grey rows, the failure, the empty state or the rows. */
-export type ListShown = 'loading' | 'failed' | 'empty' | 'rows';
-
-function shownFor(status: LoadStatus, count: number): ListShown {
-  if (count > 0) return 'rows';
-  if (status === 'loading') return 'loading';
-  return status === 'failed' ? 'failed' : 'empty';
-}
-
-/** The "School leads" tab: recurring series and one-off slots under two top tabs, one shared loader. */
+/** The "School leads" tab: recurring series and one-off slots under two top tabs. */
 export class SlotsController {
   readonly state: SlotsScreenState;
   readonly topTabs = ([RECURRING_TAB, ONE_OFF_TAB] as const).map((key) => ({ key, label: TOP_TAB_LABELS[key] }));
+  /** Every one-off slot loaded so far, page by page. */
+  readonly oneOff: ListLoader<OneOffSlot>;
+  /** Every recurring slot, in one answer. */
+  readonly recurring: ListLoader<RecurringSlot>;
   readonly showOneOff: ComputedRef<boolean>;
+  /** The one-off slots by start time, under their day headings. */
+  readonly groupedSlots: ComputedRef<OneOffSlotGroup[]>;
+  readonly recurringSlots: ComputedRef<RecurringSlotGroup[]>;
   readonly oneOffRows: ComputedRef<OneOffRowView[]>;
   readonly recurringRows: ComputedRef<RecurringRowView[]>;
-  /** What the active list area shows. */
-  readonly listShown: ComputedRef<ListShown>;
-  /** Every visit and every reload starts a new list; answers for an older one are dropped. */
-  private readonly lists = new Epoch();
+  /** The list of the tab shown. */
+  readonly shown: ComputedRef<ListLoader<OneOffSlot> | ListLoader<RecurringSlot>>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly unsubscribe: (() => void)[] = [];
   private view: SlotsView | undefined;
@@ -83,25 +68,23 @@ export class SlotsController {
     private readonly screen: Screen<'tabroot.tab.slots'>,
     private readonly nav: Navigation,
   ) {
-    this.state = shallowReactive<SlotsScreenState>({
-      activeTopTab: RECURRING_TAB,
-      oneOffSlots: [],
-      groupedSlots: [],
-      recurringSlots: [],
-      pageCount: 0,
-      hasMoreData: true,
-      loadInProgress: false,
-      oneOffStatus: 'loading',
-      recurringStatus: 'loading',
+    this.state = reactive<SlotsScreenState>({ activeTopTab: RECURRING_TAB });
+    const pageSize = () => deps.config.getMaxResults();
+    this.oneOff = new ListLoader<OneOffSlot>({
+      fetch: (offset, ticket) =>
+        offset === 0 ? deps.slots.getOneOffSlots(0, { stillWanted: () => ticket.wanted }) : deps.slots.getMoreOneOffSlots(offset),
+      // After the first page the loader is always offered; an empty further page ends the list.
+      hasMore: (page, first) => first || page.length > 0,
+      nextOffset: (offset) => offset + pageSize(),
     });
+    this.recurring = new ListLoader<RecurringSlot>({ fetch: (_offset, ticket) => deps.slots.getRecurringSlots({ stillWanted: () => ticket.wanted }) });
     this.showOneOff = computed(() => this.state.activeTopTab === ONE_OFF_TAB);
-    this.oneOffRows = computed(() => this.state.groupedSlots.flatMap((g) => g.slots).map(oneOffRow));
-    this.recurringRows = computed(() => this.state.recurringSlots.map(recurringRow));
-    this.listShown = computed(() =>
-      this.showOneOff.value
-        ? shownFor(this.state.oneOffStatus, this.oneOffRows.value.length)
-        : shownFor(this.state.recurringStatus, this.recurringRows.value.length),
-    );
+    // The grouping sorts the list it is given: it gets a copy, the loaded list stays as it came.
+    this.groupedSlots = computed(() => groupSlotsByTime([...this.oneOff.state.items], deps.now?.()));
+    this.recurringSlots = computed(() => groupRecurringSlots(this.recurring.state.items));
+    this.oneOffRows = computed(() => this.groupedSlots.value.flatMap((g) => g.slots).map(oneOffRow));
+    this.recurringRows = computed(() => this.recurringSlots.value.map(recurringRow));
+    this.shown = computed(() => (this.showOneOff.value ? this.oneOff : this.recurring));
 
     this.unsubscribe.push(
       screen.on('beforeEnter', () => this.beforeEnter()),
@@ -136,40 +119,24 @@ export class SlotsController {
     return this.load();
   }
 
-  /** Loads both lists from the start, as at entry ("Try again"); settles once both are in. */
+  /** Loads both lists from the start, as at entry, the rows shown staying until theirs come; settles once both are in. */
   load(): Promise<void> {
-    const state = this.state;
-    const ticket = this.lists.begin();
-    state.pageCount = 0;
-    state.hasMoreData = true;
-    // A further page of the list before belongs to that list; it no longer holds the loader.
-    state.loadInProgress = false;
-    state.oneOffStatus = 'loading';
-    state.recurringStatus = 'loading';
-    const oneOff = this.deps.slots.getOneOffSlots(0, { stillWanted: () => ticket.wanted }).then((list) => {
-      if (!ticket.wanted) return;
-      this.showOneOffSlots(list ?? []);
-      if (list) state.pageCount += this.deps.config.getMaxResults();
-      state.oneOffStatus = list ? 'ready' : 'failed';
-    });
-    return Promise.all([oneOff, this.refreshRecurring(ticket)]).then(() => undefined);
+    return Promise.all([this.oneOff.load({ keep: true }), this.recurring.load({ keep: true })]).then(() => undefined);
+  }
+
+  /** "Try again": the list shown (and the other one too when it failed as well), or the further page that failed. */
+  retry(): Promise<void> {
+    const shown = this.shown.value;
+    const other = shown === this.oneOff ? this.recurring : this.oneOff;
+    const again: Promise<void>[] = [shown.retry()];
+    if (other.state.status === 'failed') again.push(other.load());
+    return Promise.all(again).then(() => undefined);
   }
 
   /** The end-of-list loader: the next page of one-off slots, one page at a time. */
-  async loadMore(): Promise<void> {
+  loadMore(): Promise<void> {
     this.view?.completeLoader();
-    const state = this.state;
-    if (state.loadInProgress) return;
-    state.loadInProgress = true;
-    const ticket = this.lists.ticket();
-    const page = await this.deps.slots.getMoreOneOffSlots(state.pageCount);
-    if (!ticket.wanted) return;
-    if (page) {
-      this.showOneOffSlots([...state.oneOffSlots, ...page]);
-      state.pageCount += this.deps.config.getMaxResults();
-      if (page.length === 0) state.hasMoreData = false;
-    }
-    state.loadInProgress = false;
+    return this.oneOff.more();
   }
 
   /** "Accept" of a one-off slot: its confirmation screen. */
@@ -185,7 +152,8 @@ export class SlotsController {
   dispose(): void {
     for (const unsubscribe of this.unsubscribe.splice(0)) unsubscribe();
     this.clearTimers();
-    this.lists.advance();
+    this.oneOff.cancel();
+    this.recurring.cancel();
     this.view = undefined;
   }
 
@@ -198,30 +166,18 @@ export class SlotsController {
     void this.load();
   }
 
-  private showOneOffSlots(all: OneOffSlot[]): void {
-    // The grouping sorts the list it is given; the state then holds that sorted list.
-    this.state.groupedSlots = groupSlotsByTime(all, this.deps.now?.());
-    this.state.oneOffSlots = all;
-  }
-
-  private refreshRecurring(ticket: Ticket): Promise<void> {
-    return this.deps.slots.getRecurringSlots({ stillWanted: () => ticket.wanted }).then((list) => {
-      if (!ticket.wanted) return;
-      this.state.recurringSlots = groupRecurringSlots(list ?? []);
-      this.state.recurringStatus = list ? 'ready' : 'failed';
-    });
-  }
-
   /** The periodic refresh: the recurring list, new one-off slots of the first page, the badges. */
   private refresh(): void {
-    const ticket = this.lists.ticket();
-    void this.refreshRecurring(ticket);
-    void this.deps.slots.getOneOffSlots(0, { stillWanted: () => ticket.wanted }).then((list) => {
-      if (!ticket.wanted) return;
-      this.deps.autoUpdate.addNewElements(this.state.oneOffSlots, list, (added) => {
+    const oneOff = this.oneOff.ticket();
+    void this.recurring.load({ keep: true });
+    void this.deps.slots.getOneOffSlots(0, { stillWanted: () => oneOff.wanted }).then((answer) => {
+      if (!oneOff.wanted || !answer.ok) return;
+      this.deps.autoUpdate.addNewElements(this.oneOff.state.items, answer.items, (added) => {
         const timer = setTimeout(() => {
           this.timers.delete(timer);
-          if (ticket.wanted) this.showOneOffSlots([...added, ...this.state.oneOffSlots]);
+          if (!oneOff.wanted) return;
+          this.oneOff.state.items.unshift(...added);
+          this.oneOff.settle();
         }, NEW_SLOTS_DELAY_MS);
         this.timers.add(timer);
       });

@@ -3,10 +3,14 @@ import { parseId, type CheckedId } from '../core/ids';
 import type { AuthorizedApi } from '../http/AuthorizedApi';
 import { notSent } from '../http/AuthorizedApi';
 import type { HttpResult } from '../http/HttpResult';
+import { listAnswer, type ListAnswer } from '../http/records';
 import { logger } from '../platform/logger';
 import { ANALYTICS_EVENTS, type FabricService } from '../utilities/FabricService';
 import { LIST_OK_STATUS } from './constants';
 import type { OneOffSlot, RecurringSlot, SlotListResponse } from './models';
+
+// Where a list answer holds its slots.
+const SLOTS_FIELD: keyof SlotListResponse<unknown> = 'slots';
 
 export interface SlotsServiceDeps {
   api: Pick<AuthorizedApi, 'get' | 'post'>;
@@ -22,16 +26,6 @@ export interface FetchOptions {
   stillWanted?: () => boolean;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The slots of a list answer; anything that is not a record is left out. */
-function slotsOf<S>(body: unknown): S[] {
-  const slots = isRecord(body) ? (body as SlotListResponse<S>).slots : undefined;
-  if (!Array.isArray(slots)) return [];
-  return slots.filter(isRecord) as S[];
-}
 
 /**
  * The school slots on offer to the tutor: one-off lessons (paged) and weekly series, their
@@ -40,36 +34,33 @@ function slotsOf<S>(body: unknown): S[] {
 export class SlotsService {
   constructor(private readonly deps: SlotsServiceDeps) {}
 
-  /** A page of one-off slots; undefined when the call failed or answered other than 200. A 403 shows "Session expired". */
-  async getOneOffSlots(offset?: number, options: FetchOptions = {}): Promise<OneOffSlot[] | undefined> {
+  /** A page of one-off slots; a failure also when the answer is other than 200 or holds no list. A 403 shows "Session expired". */
+  async getOneOffSlots(offset?: number, options: FetchOptions = {}): Promise<ListAnswer<OneOffSlot>> {
     const result = await this.deps.api.get(this.oneOffPath(offset), {
       event: ANALYTICS_EVENTS.GetOneOffSlots,
       successStatus: LIST_OK_STATUS,
       sessionExpiredAlert: true,
       stillWanted: options.stillWanted,
     });
-    return result.ok && result.status === LIST_OK_STATUS ? slotsOf<OneOffSlot>(result.body) : undefined;
+    return listAnswer<OneOffSlot>(result, SLOTS_FIELD, 'One-off slots', LIST_OK_STATUS);
   }
 
-  /** A further page of one-off slots; undefined when the call failed (reported, without a duration). */
-  async getMoreOneOffSlots(offset?: number): Promise<OneOffSlot[] | undefined> {
+  /** A further page of one-off slots; a failed call is reported, without a duration. */
+  async getMoreOneOffSlots(offset?: number): Promise<ListAnswer<OneOffSlot>> {
     const result = await this.deps.api.get(this.oneOffPath(offset));
-    if (!result.ok) {
-      this.deps.fabric.eventFailed(ANALYTICS_EVENTS.GetOneOffSlotsScroll);
-      return undefined;
-    }
-    return slotsOf<OneOffSlot>(result.body);
+    if (!result.ok) this.deps.fabric.eventFailed(ANALYTICS_EVENTS.GetOneOffSlotsScroll);
+    return listAnswer<OneOffSlot>(result, SLOTS_FIELD, 'One-off slots');
   }
 
-  /** Every recurring slot (no paging); undefined when the call failed or answered other than 200. */
-  async getRecurringSlots(options: FetchOptions = {}): Promise<RecurringSlot[] | undefined> {
+  /** Every recurring slot (no paging); a failure also when the answer is other than 200 or holds no list. */
+  async getRecurringSlots(options: FetchOptions = {}): Promise<ListAnswer<RecurringSlot>> {
     const result = await this.deps.api.get(this.deps.config.config.url.recurringslots, {
       event: ANALYTICS_EVENTS.GetRecurringSlots,
       successStatus: LIST_OK_STATUS,
       sessionExpiredAlert: true,
       stillWanted: options.stillWanted,
     });
-    return result.ok && result.status === LIST_OK_STATUS ? slotsOf<RecurringSlot>(result.body) : undefined;
+    return listAnswer<RecurringSlot>(result, SLOTS_FIELD, 'Recurring slots', LIST_OK_STATUS);
   }
 
   /** Takes a one-off slot; a failure comes back with the response's status and body. */

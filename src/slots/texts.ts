@@ -15,8 +15,7 @@ export const EMPTY_TEXTS = {
 } as const;
 export const EMPTY_HINT = 'New school leads show up here as soon as schools post them.';
 export const LOAD_FAILED_TEXT = 'The school leads could not be loaded.';
-export const LOAD_FAILED_HINT = 'Check your connection and try again.';
-export const TRY_AGAIN_BUTTON = 'Try again';
+export const MORE_FAILED_TEXT = 'More school leads could not be loaded.';
 export const LOADING_LABEL = 'Loading school leads';
 
 export const CLOSE_LABEL = 'Close';
