@@ -22,6 +22,7 @@ import { CHUNK_RELOAD_KEY, ChunkRecovery } from './app/chunkRecovery';
 import { runStartup } from './app/startup';
 import { logger } from './platform/logger';
 import { afterPaint, whenIdle } from './utilities/idle';
+import { newVersionOffer } from './app/newVersion';
 
 interface Backend {
   transport: Transport;
@@ -109,18 +110,20 @@ async function main(): Promise<void> {
   });
   // Also after a failed or redirected navigation: the Navigator follows where the router really is.
   router.afterEach(() => nav.routeChanged(router.currentRoute.value.path));
+  // Before the page loads anew (a new version): the screen shown puts away what the tutor typed.
+  const keepTypedText = async () => {
+    nav.leaveForReload();
+    const services = context.services;
+    if ('messagesDraft' in services) await services.messagesDraft.whenStored();
+    // A turn of the event loop: writes to the device store already started (the session) end first.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
   // A version deployed while the app is open: code not loaded yet is gone from the server.
   const codeReload = new ChunkRecovery({
     store: sessionStore(),
     reload: (path) => window.location.assign(path),
     online: () => navigator.onLine !== false && !core.connectivity.offline,
-    keepTypedText: async () => {
-      nav.leaveForReload();
-      const services = context.services;
-      if ('messagesDraft' in services) await services.messagesDraft.whenStored();
-      // A turn of the event loop: writes to the device store already started (the session) end first.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    },
+    keepTypedText,
     tell: (text) => core.notices.show(text),
   });
   // The screen a reload of that kind was for opens once the tutor is signed in again.
@@ -165,7 +168,7 @@ async function main(): Promise<void> {
       context.loadCodeAhead();
     });
     void import('./platform/web/serviceWorker').then(
-      ({ registerServiceWorker }) => registerServiceWorker(),
+      ({ registerServiceWorker }) => registerServiceWorker(newVersionOffer(platform.toasts, keepTypedText)),
       (error: unknown) => logger.warn('The offline copy of the app could not be set up', error),
     );
   });

@@ -58,9 +58,18 @@ export interface Dialogs {
 /** How a toast reads: a confirmation of what was done, or that an action failed. */
 export type ToastTone = 'done' | 'failed';
 
-/** Short notices at the bottom of the screen that go away by themselves; showing one never fails. */
+/** A button in a toast, for a step the tutor may take now or later. */
+export interface ToastAction {
+  text: string;
+  run(): void;
+}
+
+/**
+ * Short notices at the bottom of the screen that go away by themselves; showing one never fails.
+ * A toast with an action stays until its button is tapped or it is closed.
+ */
 export interface Toasts {
-  show(message: string, tone?: ToastTone): void;
+  show(message: string, tone?: ToastTone, action?: ToastAction): void;
 }
 
 /** The system browser, and the mail program through mailto links. Only http(s), mailto and tel addresses are opened. */

@@ -1,11 +1,11 @@
-import type { Toasts, ToastTone } from '../platform/types';
+import type { ToastAction, Toasts, ToastTone } from '../platform/types';
 
 /** Records every toast in the order shown. */
 export class FakeToasts implements Toasts {
-  readonly shown: { message: string; tone: ToastTone }[] = [];
+  readonly shown: { message: string; tone: ToastTone; action?: ToastAction }[] = [];
 
-  show(message: string, tone: ToastTone = 'done'): void {
-    this.shown.push({ message, tone });
+  show(message: string, tone: ToastTone = 'done', action?: ToastAction): void {
+    this.shown.push(action ? { message, tone, action } : { message, tone });
   }
 
   /** The messages shown, oldest first. */

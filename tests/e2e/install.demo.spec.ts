@@ -3,6 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { screenShown } from './support/settle';
+import { signIn } from './support/signIn';
+import { serveVersions, VERSION_MARK, type Versions } from './support/versions';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -105,4 +107,58 @@ test.describe('a browser that allows no service workers', () => {
       expect(lines.filter((line) => /offline copy/i.test(line))).toEqual(['info: This browser allows no service workers: the app runs without an offline copy']);
     });
   }
+});
+
+/**
+ * The tutor leaves the app for another and comes back. A headless browser never hides its pages,
+ * so the page is told what the system would tell it.
+ */
+async function leaveAndComeBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+const updating = test.extend<{ versions: Versions }, { versionsServer: Versions }>({
+  versionsServer: [
+    // Playwright reads what a fixture needs from this pattern; this one needs nothing.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const versions = await serveVersions();
+      await use(versions);
+      await versions.close();
+    },
+    { scope: 'worker' },
+  ],
+  versions: async ({ versionsServer }, use) => use(versionsServer),
+  baseURL: async ({ versionsServer }, use) => use(versionsServer.origin),
+});
+
+updating.describe('a new version of the installed app', () => {
+  updating('is offered when the tutor comes back to the app, and "Restart" opens it with the draft still there', async ({ page, versions }) => {
+    await signIn(page, { awaitMessages: true });
+    await controlledByServiceWorker(page);
+    const openHelensChat = async () => {
+      await page.locator('ion-item-sliding').filter({ hasText: 'Helen C.' }).first().click();
+      await screenShown(page, /\/message-detail$/);
+    };
+    await openHelensChat();
+    const compose = page.getByRole('textbox', { name: 'Write a message...' });
+    await compose.fill('Half a thought');
+
+    versions.deploy();
+    await leaveAndComeBack(page);
+    const offer = page.getByRole('status').filter({ hasText: 'A new version is ready' });
+    await expect(offer).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Restart' }).click();
+
+    await expect(page.locator(`meta[name="${VERSION_MARK}"]`)).toHaveAttribute('content', 'B');
+    // Signed in still: the app opens where a start with a stored token opens.
+    await screenShown(page, /\/tabroot\/tab\/messages$/);
+    await openHelensChat();
+    await expect(compose).toHaveValue('Half a thought');
+  });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TOAST_MS, WebToasts } from './WebToasts';
+import { CLOSE_TOAST_LABEL, TOAST_MS, WebToasts } from './WebToasts';
 
 const toasts = () => Array.from(document.querySelectorAll<HTMLElement>('.skv-toast'));
 
@@ -36,5 +36,45 @@ describe('the toasts of the page', () => {
     new WebToasts().show('<img src=x onerror="alert(1)">Done');
     expect(toasts()[0].textContent).toBe('<img src=x onerror="alert(1)">Done');
     expect(document.querySelector('.skv-toast img')).toBeNull();
+  });
+});
+
+describe('a toast with an action', () => {
+  const texts = () => toasts().map((t) => t.querySelector('.skv-toast-text')?.textContent ?? t.textContent);
+  const button = (name: string) => Array.from(document.querySelectorAll<HTMLButtonElement>('.skv-toast button')).find((b) => b.textContent === name || b.getAttribute('aria-label') === name);
+  const offer = (shown: WebToasts, run = vi.fn()) => {
+    shown.show('A new version is ready', 'done', { text: 'Restart', run });
+    return run;
+  };
+
+  it('stays until its button is tapped, which runs the action once and takes the toast away', () => {
+    const shown = new WebToasts();
+    const run = offer(shown);
+    vi.advanceTimersByTime(TOAST_MS * 10);
+    expect(texts()).toEqual(['A new version is ready']);
+    button('Restart')!.click();
+    expect(run).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(TOAST_MS);
+    expect(toasts()).toHaveLength(0);
+  });
+
+  it('closed, it goes without running the action and does not come back', () => {
+    const shown = new WebToasts();
+    const run = offer(shown);
+    button(CLOSE_TOAST_LABEL)!.click();
+    shown.show('Chat archived');
+    vi.advanceTimersByTime(TOAST_MS * 2);
+    expect(toasts()).toHaveLength(0);
+    expect(run).not.toHaveBeenCalled();
+  });
+
+  it('comes back after a toast that passed over it', () => {
+    const shown = new WebToasts();
+    offer(shown);
+    shown.show('Chat archived');
+    expect(texts()).toEqual(['Chat archived']);
+    vi.advanceTimersByTime(TOAST_MS + 1000);
+    expect(texts()).toEqual(['A new version is ready']);
+    expect(button('Restart')).toBeDefined();
   });
 });

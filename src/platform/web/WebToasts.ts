@@ -1,39 +1,88 @@
-import type { Toasts, ToastTone } from '../types';
+import type { ToastAction, Toasts, ToastTone } from '../types';
 
 /** How long a toast stays. */
 export const TOAST_MS = 2500;
 /** How long it takes to fade out before it leaves the page. */
 const LEAVE_MS = 200;
 const GAP_PX = 8;
+/** The name a screen reader gives the close button of a toast with an action. */
+export const CLOSE_TOAST_LABEL = 'Close';
+
+interface Standing {
+  message: string;
+  tone: ToastTone;
+  action: ToastAction;
+}
 
 /**
  * Short notices after an action, drawn by the page itself: one element, no toolkit code. A toast sits
  * just above the tab bar or the footer of the screen shown, so it covers no control; a new toast
- * replaces the one still showing. Its look is `.skv-toast` in theme.css.
+ * replaces the one still showing. A toast with an action stays until its button is tapped or it is
+ * closed, and comes back after a toast that passed over it. Its look is `.skv-toast` in theme.css.
  */
 export class WebToasts implements Toasts {
-  private current: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined;
+  private current: { element: HTMLElement; timer?: ReturnType<typeof setTimeout> } | undefined;
+  private standing: Standing | undefined;
 
   constructor(private readonly host: () => HTMLElement = () => document.body) {}
 
-  show(message: string, tone: ToastTone = 'done'): void {
+  show(message: string, tone: ToastTone = 'done', action?: ToastAction): void {
+    if (action) this.standing = { message, tone, action };
+    this.draw(message, tone, action);
+  }
+
+  private draw(message: string, tone: ToastTone, action?: ToastAction): void {
     this.removeCurrent();
     const element = document.createElement('div');
-    element.className = `skv-toast skv-toast-${tone}`;
+    element.className = `skv-toast skv-toast-${tone}${action ? ' skv-toast-with-action' : ''}`;
     // Failures interrupt the screen reader; confirmations wait their turn.
     element.setAttribute('role', tone === 'failed' ? 'alert' : 'status');
-    element.textContent = message;
+    if (action) {
+      const text = document.createElement('span');
+      text.className = 'skv-toast-text';
+      text.textContent = message;
+      element.append(text, this.button(action.text, 'skv-toast-action', () => this.answer(action.run)), this.closeButton());
+    } else {
+      element.textContent = message;
+    }
     element.style.bottom = `${bottomOffset()}px`;
     this.host().appendChild(element);
     requestAnimationFrame(() => element.classList.add('skv-toast-shown'));
-    const timer = setTimeout(() => this.leave(element), TOAST_MS);
+    const timer = action ? undefined : setTimeout(() => this.leave(element), TOAST_MS);
     this.current = { element, timer };
+  }
+
+  private button(text: string, className: string, onClick: () => void): HTMLButtonElement {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = className;
+    button.textContent = text;
+    button.addEventListener('click', onClick);
+    return button;
+  }
+
+  private closeButton(): HTMLButtonElement {
+    const close = this.button('×', 'skv-toast-close', () => this.answer());
+    close.setAttribute('aria-label', CLOSE_TOAST_LABEL);
+    return close;
+  }
+
+  /** The tutor answered the toast that waited: it goes, and the action (if any) runs. */
+  private answer(run?: () => void): void {
+    this.standing = undefined;
+    if (this.current) this.leave(this.current.element);
+    run?.();
   }
 
   private leave(element: HTMLElement): void {
     element.classList.remove('skv-toast-shown');
-    setTimeout(() => element.remove(), LEAVE_MS);
     if (this.current?.element === element) this.current = undefined;
+    setTimeout(() => {
+      element.remove();
+      // A toast that waits for an answer comes back once the one that passed over it has gone.
+      const standing = this.standing;
+      if (standing && !this.current) this.draw(standing.message, standing.tone, standing.action);
+    }, LEAVE_MS);
   }
 
   private removeCurrent(): void {
