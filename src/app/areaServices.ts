@@ -32,14 +32,14 @@ export function createAreaServices(core: CoreServices, platform: Platform, appSt
   const requests = new RequestsService({ api, config, session: sessionEvents });
   return {
     requests,
-    messages: new MessagesService(api, config, fabric, requests, sessionEvents),
-    messagesCache: new MessagesCacheService(sessionEvents),
+    messages: new MessagesService({ api, config, fabric, requests, session: sessionEvents }),
+    messagesCache: new MessagesCacheService({ session: sessionEvents }),
     // Kept on the device per tutor: a reload keeps what was typed and not sent.
-    messagesDraft: new MessagesDraftService(sessionEvents, { store: platform.deviceStore, tutor: () => appState.userEmail }),
-    messagesAvailability: new MessagesAvailabilityService(sessionEvents),
-    tutorDraftMessages: new TutorDraftMessagesService(api, config),
+    messagesDraft: new MessagesDraftService({ session: sessionEvents, persistence: { store: platform.deviceStore, tutor: () => appState.userEmail } }),
+    messagesAvailability: new MessagesAvailabilityService({ session: sessionEvents }),
+    tutorDraftMessages: new TutorDraftMessagesService({ api, config }),
     itemRemove: new ItemRemoveService(),
-    referral: new ReferralService(api, config),
+    referral: new ReferralService({ api, config }),
     slots: new SlotsService({ api, config, fabric }),
     bookings: new BookingsService({ api, config, session: sessionEvents }),
   };

@@ -69,14 +69,14 @@ export interface CoreServices {
 /** Every long-lived service the sign-in needs, built once. */
 export function createCoreServices({ appState, platform, transport, nav, settings = readBuildSettings() }: CoreServiceDeps): CoreServices {
   const sessionEvents = new SessionEvents();
-  const config = new ConfigService(appState, settings);
+  const config = new ConfigService({ appState, buildSettings: settings });
   const queue = new HttpQueueService();
   const connectivity = new Connectivity(platform.network);
   const http = new HttpClient(new ReachabilityTransport(transport, connectivity), config, queue);
-  const fabric = new FabricService(platform.analytics, appState);
+  const fabric = new FabricService({ client: platform.analytics, appState });
   const api = new AuthorizedApi({ http, token: () => appState.token, analytics: fabric, dialogs: platform.dialogs, queue });
-  const oneSignal = new OneSignalService(platform.push, config);
-  const settingsService = new SettingsService(api, config);
+  const oneSignal = new OneSignalService({ push: platform.push, config });
+  const settingsService = new SettingsService({ api, config });
   return {
     settingsOfBuild: settings,
     sessionEvents,
@@ -87,18 +87,18 @@ export function createCoreServices({ appState, platform, transport, nav, setting
     fabric,
     oneSignal,
     operationState: new OperationStateService(),
-    hide: new HideService(platform.localStore),
+    hide: new HideService({ store: platform.localStore }),
     autoUpdate: new AutoUpdateService(),
     settings: settingsService,
-    badges: new BadgesService(api, config, appState, fabric, queue, settingsService, sessionEvents),
-    login: new LoginService(http, api, config),
-    checkVersion: new CheckVersionService(http, config),
-    session: new SessionService({ appState, platform, oneSignal, sessionEvents }, nav),
+    badges: new BadgesService({ api, config, appState, fabric, queue, settings: settingsService, session: sessionEvents }),
+    login: new LoginService({ http, api, config }),
+    checkVersion: new CheckVersionService({ http, config }),
+    session: new SessionService({ appState, platform, oneSignal, session: sessionEvents, nav }),
     pendingNavigation: new PendingNavigation(sessionEvents),
-    backButton: new BackButtonService(nav),
+    backButton: new BackButtonService({ nav }),
     startup: new StartupGate(),
     connectivity,
-    offlineChats: new OfflineChatsService(platform.deviceStore, () => appState.userEmail, sessionEvents),
+    offlineChats: new OfflineChatsService({ store: platform.deviceStore, tutor: () => appState.userEmail, session: sessionEvents }),
     notices: new NoticeService(sessionEvents),
   };
 }

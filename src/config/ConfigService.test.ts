@@ -11,7 +11,7 @@ import { parseId } from '../core/ids';
 import { checked } from '../testing/ids';
 
 function service(settings: Partial<BuildSettings> = {}, appState: AppState = createAppState()): ConfigService {
-  return new ConfigService(appState, plainBuildSettings(settings));
+  return new ConfigService({ appState, buildSettings: plainBuildSettings(settings) });
 }
 
 function withUniversities(config: ConfigService, testUniversities: string[] | undefined): ConfigService {

@@ -35,17 +35,23 @@ function appOrigin(): string | undefined {
   return typeof window !== 'undefined' && window.location ? window.location.origin : undefined;
 }
 
+export interface ConfigServiceDeps {
+  /** Read for the token (signed in or not) and the tutor's address (test accounts). */
+  appState: Pick<AppState, 'token' | 'userEmail'>;
+  /** The build's settings; the running build's when not given. */
+  buildSettings?: BuildSettings;
+}
+
 /** The environment configurations, the active one, and every backend path built from it. */
 export class ConfigService {
   readonly commonConfig: Readonly<CommonConfig>;
   readonly allConfigs: Readonly<Record<EnvironmentKey, EnvironmentConfig>>;
   private readonly active: ShallowRef<EnvironmentConfig>;
   private readonly settings: BuildSettings;
+  private readonly appState: Pick<AppState, 'token' | 'userEmail'>;
 
-  constructor(
-    private readonly appState: AppState,
-    buildSettings: BuildSettings = readBuildSettings(),
-  ) {
+  constructor({ appState, buildSettings = readBuildSettings() }: ConfigServiceDeps) {
+    this.appState = appState;
     this.settings = buildSettings;
     this.commonConfig = copyJson(COMMON_CONFIG);
     const all = {} as Record<EnvironmentKey, EnvironmentConfig>;

@@ -10,9 +10,9 @@ import { CheckVersionService } from './CheckVersionService';
 function setup() {
   const appState = createAppState();
   appState.token = 'signed-in-token';
-  const config = new ConfigService(appState, plainBuildSettings());
+  const config = new ConfigService({ appState, buildSettings: plainBuildSettings() });
   const transport = new ControlledTransport().route('', { status: 200, body: {} });
-  const service = new CheckVersionService(new HttpClient(transport, config, new HttpQueueService()), config);
+  const service = new CheckVersionService({ http: new HttpClient(transport, config, new HttpQueueService()), config });
   return { transport, service, host: config.config.host };
 }
 

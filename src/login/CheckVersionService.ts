@@ -7,19 +7,21 @@ export interface TokenCheckResponse {
   expiresOn?: string;
 }
 
+export interface CheckVersionServiceDeps {
+  http: Http;
+  config: ConfigService;
+}
+
 /** Asks the backend whether a stored token is still valid, and about the app version. */
 export class CheckVersionService {
-  constructor(
-    private readonly http: Http,
-    private readonly config: ConfigService,
-  ) {}
+  constructor(private readonly deps: CheckVersionServiceDeps) {}
 
   /** The token travels in the query, encoded, and without an authorization header. */
   tokenCheck(token: string): Promise<HttpResult<TokenCheckResponse>> {
-    return this.http.get<TokenCheckResponse>(this.config.getTokenCheckUrl() + queryString({ token }));
+    return this.deps.http.get<TokenCheckResponse>(this.deps.config.getTokenCheckUrl() + queryString({ token }));
   }
 
   checkVersion(): Promise<HttpResult> {
-    return this.http.get(this.config.getCheckVersionUrl());
+    return this.deps.http.get(this.deps.config.getCheckVersionUrl());
   }
 }

@@ -7,25 +7,27 @@ export interface SignInResponse {
   token?: unknown;
 }
 
+export interface LoginServiceDeps {
+  http: Http;
+  api: Pick<AuthorizedApi, 'post'>;
+  config: ConfigService;
+}
+
 /** The session's backend calls: sign-in, forgotten password and terms acceptance. */
 export class LoginService {
-  constructor(
-    private readonly http: Http,
-    private readonly api: Pick<AuthorizedApi, 'post'>,
-    private readonly config: ConfigService,
-  ) {}
+  constructor(private readonly deps: LoginServiceDeps) {}
 
   /** Sent without an authorization header: there is no token yet. */
   signIn(username: string, password: string): Promise<HttpResult<SignInResponse>> {
-    return this.http.post<SignInResponse>(this.config.config.url.auth, { username, password });
+    return this.deps.http.post<SignInResponse>(this.deps.config.config.url.auth, { username, password });
   }
 
   forgotPassword(username: string): Promise<HttpResult> {
-    return this.http.post(this.config.config.url.forgotpassword, { username });
+    return this.deps.http.post(this.deps.config.config.url.forgotpassword, { username });
   }
 
   acceptTerms(): Promise<HttpResult> {
-    return this.api.post(this.config.config.url.acceptTerms, {});
+    return this.deps.api.post(this.deps.config.config.url.acceptTerms, {});
   }
 }
 

@@ -17,10 +17,7 @@ function signedIn(): LoginKit {
 }
 
 function sessionService(kit: LoginKit): SessionService {
-  return new SessionService(
-    { appState: kit.appState, platform: kit.platform, oneSignal: kit.oneSignal, sessionEvents: kit.sessionEvents },
-    kit.nav,
-  );
+  return new SessionService({ appState: kit.appState, platform: kit.platform, oneSignal: kit.oneSignal, session: kit.sessionEvents, nav: kit.nav });
 }
 
 beforeEach(() => {
@@ -81,7 +78,7 @@ describe('SessionService.logout', () => {
 
   it('lets no late tutor status raise the terms overlay afterwards', async () => {
     const kit = signedIn();
-    const terms = new TermsController(kit.appState, kit.config, new LoginService(kit.http, kit.api, kit.config), kit.fabric, kit.platform.browser);
+    const terms = new TermsController(kit.appState, kit.config, new LoginService({ http: kit.http, api: kit.api, config: kit.config }), kit.fabric, kit.platform.browser);
     await sessionService(kit).logout();
     applyTutorStatus(kit.appState, { agreedToTermsDate: null });
     expect(terms.showTerms()).toBe(false);

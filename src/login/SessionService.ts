@@ -10,22 +10,20 @@ export interface SessionServiceDeps {
   appState: AppState;
   platform: Pick<Platform, 'deviceStore' | 'device'>;
   oneSignal: Pick<OneSignalService, 'deleteOneSignalEmail'>;
-  sessionEvents: SessionEvents;
+  session: SessionEvents;
+  nav: Pick<Navigation, 'root'>;
 }
 
 /** Ends the tutor's session (the side menu's "Sign out"). */
 export class SessionService {
-  constructor(
-    private readonly deps: SessionServiceDeps,
-    private readonly nav: Navigation,
-  ) {}
+  constructor(private readonly deps: SessionServiceDeps) {}
 
   /**
    * The stored token is gone before the sign-in screen opens, so its check finds none; the token
    * leaves memory too, so no late answer counts as signed in, and every per-tutor cache empties.
    */
   logout = async (): Promise<void> => {
-    const { appState, platform, oneSignal, sessionEvents } = this.deps;
+    const { appState, platform, oneSignal, session } = this.deps;
     const store = platform.deviceStore;
     await platform.device.ready();
     try {
@@ -36,11 +34,11 @@ export class SessionService {
     appState.eventSuffix = '';
     delete appState.token;
     try {
-      sessionEvents.signedOut();
+      session.signedOut();
     } catch (error) {
       logger.error('Emptying the per-tutor caches failed', error);
     }
-    this.nav.root('app.login');
+    this.deps.nav.root('app.login');
     void Promise.resolve(oneSignal.deleteOneSignalEmail()).catch((error) => logger.error('Clearing the push tags failed', error));
     store.remove(ACTIVE_TEST_SERVER_KEY).catch((error) => logger.error('Removing the stored test environment failed', error));
   };

@@ -3,13 +3,17 @@ import { MAX_SIZE } from './constants';
 import { availabilityRows, getAvailabilityArray, hasAvailability, type AvailabilityRow } from './conversation/availability';
 import type { AvailabilityEntry, ChatMessage } from './models';
 
+export interface MessagesAvailabilityServiceDeps {
+  session?: Pick<SessionEvents, 'onSignedOut'>;
+}
+
 /** The general-availability grid of a student's or parent's message; rows are computed once per message id. */
 export class MessagesAvailabilityService {
   static readonly MAX_SIZE = MAX_SIZE;
   private readonly rows = new Map<string, AvailabilityRow[]>();
 
-  constructor(session?: SessionEvents) {
-    session?.onSignedOut(() => this.rows.clear());
+  constructor(deps: MessagesAvailabilityServiceDeps = {}) {
+    deps.session?.onSignedOut(() => this.rows.clear());
   }
 
   hasAvailability(message: ChatMessage): boolean {

@@ -80,8 +80,8 @@ describe('drafts', () => {
 
   it('forgets every draft and the index at sign-out', () => {
     const session = new SessionEvents();
-    const drafts = new MessagesDraftService(session);
-    const cache = new MessagesCacheService(session);
+    const drafts = new MessagesDraftService({ session });
+    const cache = new MessagesCacheService({ session });
     drafts.saveDraftMessage(12, 'typed');
     cache.initTutorMessages([{ id: 12, student: { id: 1 } }]);
     session.signedOut();

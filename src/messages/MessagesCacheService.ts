@@ -8,6 +8,10 @@ function isKind(value: string): value is ContactKind {
   return (KINDS as readonly string[]).includes(value);
 }
 
+export interface MessagesCacheServiceDeps {
+  session?: Pick<SessionEvents, 'onSignedOut'>;
+}
+
 /** Index from a person to the chat the tutor already has with them, for starting a new message. */
 export class MessagesCacheService {
   // Keyed by the id's digits, so 12 and "12" are the same person.
@@ -18,8 +22,8 @@ export class MessagesCacheService {
   };
   private _filled = false;
 
-  constructor(session?: SessionEvents) {
-    session?.onSignedOut(() => this.clear());
+  constructor(deps: MessagesCacheServiceDeps = {}) {
+    deps.session?.onSignedOut(() => this.clear());
   }
 
   /** True once the index has been built from the tutor's chats. */

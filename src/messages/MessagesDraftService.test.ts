@@ -9,7 +9,7 @@ function persisted(seed: Record<string, string> = {}) {
   const store = new FakeDeviceStore(seed);
   const session = new SessionEvents();
   let tutor: string | undefined = 'Ann.Tutor@example.test';
-  const start = () => new MessagesDraftService(session, { store, tutor: () => tutor });
+  const start = () => new MessagesDraftService({ session, persistence: { store, tutor: () => tutor } });
   return {
     store,
     session,

@@ -13,6 +13,13 @@ export interface DraftPersistence {
   tutor(): string | undefined;
 }
 
+export interface MessagesDraftServiceDeps {
+  session?: Pick<SessionEvents, 'onSignedOut'>;
+  /** Without it the texts live in memory only, until sign-out. */
+  persistence?: DraftPersistence;
+  saveDelayMs?: number;
+}
+
 /** The screen a tutor was on, as far as it can be opened again: its state and the ids it needs. */
 export interface KeptScreen {
   state: string;
@@ -81,12 +88,12 @@ export class MessagesDraftService {
   private loaded: boolean;
   private writes: Promise<void> = Promise.resolve();
   private writeTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly persistence: DraftPersistence | undefined;
+  private readonly saveDelayMs: number;
 
-  constructor(
-    session?: Pick<SessionEvents, 'onSignedOut'>,
-    private readonly persistence?: DraftPersistence,
-    private readonly saveDelayMs = KEPT_TEXT_SAVE_DELAY_MS,
-  ) {
+  constructor({ session, persistence, saveDelayMs = KEPT_TEXT_SAVE_DELAY_MS }: MessagesDraftServiceDeps = {}) {
+    this.persistence = persistence;
+    this.saveDelayMs = saveDelayMs;
     this.loaded = !persistence;
     // Drafts belong to the tutor who wrote them. Kept on the device, they are filed under the tutor,
     // so the next one reads only their own; kept in memory only, they go.

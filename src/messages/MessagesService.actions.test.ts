@@ -157,12 +157,12 @@ describe('actions', () => {
     const appState = createAppState();
     const platform = createFakePlatform();
     const http = new FakeHttp();
-    const config = new ConfigService(appState, plainBuildSettings());
-    const fabric = new FabricService(platform.analytics, appState);
+    const config = new ConfigService({ appState, buildSettings: plainBuildSettings() });
+    const fabric = new FabricService({ client: platform.analytics, appState });
     const session = new SessionEvents();
     const api = apiFor(http, appState, platform, { queue: http, analytics: fabric });
     const requests = new RequestsService({ api, config, session });
-    const service = new MessagesService(api, config, fabric, requests, session);
+    const service = new MessagesService({ api, config, fabric, requests, session });
     http.on('GET', 'tutor/requests/tutor', { status: 200, body: { requests: [{ id: 5 }, { id: 6 }] } });
     http.on('POST', 'tutor/requests/5/respond', { status: 500 }, { status: 200, body: { chatId: 31 } });
     await requests.getTutorRequests();

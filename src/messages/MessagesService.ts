@@ -79,6 +79,14 @@ function notSent<T = unknown>(what: string): HttpResult<T> & { ok: false } {
   return notSentResult<T>() as HttpResult<T> & { ok: false };
 }
 
+export interface MessagesServiceDeps {
+  api: Pick<AuthorizedApi, 'get' | 'post'>;
+  config: MessagesConfig;
+  fabric: MessagesAnalytics;
+  requests: RequestsLookup;
+  session: Pick<SessionEvents, 'onSignedOut'>;
+}
+
 /** Chats, chat messages and contacts: every backend call of the area and the cached chat lists. */
 export class MessagesService {
   /** Set by a screen returning to the conversation list that wants the loaded lists kept; the list clears it. */
@@ -103,14 +111,8 @@ export class MessagesService {
   // Replies to requests still on their way: the chat each one opens belongs in the next active list.
   private readonly requestReplies = new Set<Promise<unknown>>();
 
-  constructor(
-    private readonly api: Pick<AuthorizedApi, 'get' | 'post'>,
-    private readonly config: MessagesConfig,
-    private readonly fabric: MessagesAnalytics,
-    private readonly requests: RequestsLookup,
-    session: SessionEvents,
-  ) {
-    session.onSignedOut(() => {
+  constructor(private readonly deps: MessagesServiceDeps) {
+    deps.session.onSignedOut(() => {
       this.session.advance();
       this.early = undefined;
       this.earlyChat = undefined;
@@ -179,13 +181,13 @@ export class MessagesService {
       if (Date.now() - early.at < EARLY_LIST_MAX_AGE_MS) return this.takeEarly(early.answer);
     }
 
-    const path = `${this.config.config.url.messages}${this.config.getPagingParams(first)}&${queryString({ archived: isArchived }).slice(1)}`;
+    const path = `${this.deps.config.config.url.messages}${this.deps.config.getPagingParams(first)}&${queryString({ archived: isArchived }).slice(1)}`;
     const lists = this.lists.ticket();
     // The tutor may leave a request's chat before its reply is taken: the list waits for it (each
     // call has its time limit), so the new chat is in it rather than missing until the next visit.
     if (!isArchived && first === 0 && this.requestReplies.size > 0) await Promise.allSettled([...this.requestReplies]);
     const session = this.session.ticket();
-    const result = await this.api.get<ChatListResponse>(path, {
+    const result = await this.deps.api.get<ChatListResponse>(path, {
       event: ANALYTICS_EVENTS.GetMessages,
       pendingEvent: ANALYTICS_EVENTS.GetMessagesPending,
       sessionExpiredAlert: true,
@@ -215,7 +217,7 @@ export class MessagesService {
 
   /** All of the tutor's chats as simple records; undefined after a failure or a reply other than 200. */
   async getAllSimpleMessages(): Promise<SimpleChatRecord[] | undefined> {
-    const result = await this.api.get<SimpleChatsResponse>(this.config.config.url.simpleMessages, {
+    const result = await this.deps.api.get<SimpleChatsResponse>(this.deps.config.config.url.simpleMessages, {
       event: ANALYTICS_EVENTS.GetSimpleMessages,
       successStatus: OK_STATUS,
       sessionExpiredAlert: true,
@@ -252,23 +254,23 @@ export class MessagesService {
   }
 
   private async fetchChatPage(id: CheckedId, offset: number | undefined, options: { alertSessionExpired?: boolean; stillWanted?: () => boolean }): Promise<ChatPageResult> {
-    const path = `${this.config.config.url.oneMessage}/${id}${this.config.getPagingParams(validOffset(offset))}`;
+    const path = `${this.deps.config.config.url.oneMessage}/${id}${this.deps.config.getPagingParams(validOffset(offset))}`;
     // Timed here: a success without a chat record counts as failed.
-    const timer = this.fabric.startTimer();
-    const result = await this.api.get<ChatDetailResponse>(path, { sessionExpiredAlert: options.alertSessionExpired === true, stillWanted: options.stillWanted });
+    const timer = this.deps.fabric.startTimer();
+    const result = await this.deps.api.get<ChatDetailResponse>(path, { sessionExpiredAlert: options.alertSessionExpired === true, stillWanted: options.stillWanted });
     const chat = result.ok && isRecord(result.body) && isRecord(result.body.chat) ? (result.body.chat as unknown as Chat) : undefined;
     if (!result.ok || !chat) {
       if (result.ok) logger.warn('Chat page without a chat record', { status: result.status });
-      this.fabric.eventFailed(ANALYTICS_EVENTS.GetMessageDetailsById, timer);
+      this.deps.fabric.eventFailed(ANALYTICS_EVENTS.GetMessageDetailsById, timer);
       return { ok: false, status: result.status, body: result.body };
     }
     const messages = recordsOf<ChatMessage>(chat.messages, 'Chat page');
     // A chat whose messages cannot be read is no page: the screen says it could not be loaded.
     if (!messages) {
-      this.fabric.eventFailed(ANALYTICS_EVENTS.GetMessageDetailsById, timer);
+      this.deps.fabric.eventFailed(ANALYTICS_EVENTS.GetMessageDetailsById, timer);
       return { ok: false, status: UNREADABLE_LIST_STATUS, body: result.body };
     }
-    this.fabric.eventSuccess(ANALYTICS_EVENTS.GetMessageDetailsById, timer);
+    this.deps.fabric.eventSuccess(ANALYTICS_EVENTS.GetMessageDetailsById, timer);
     chat.messages = messages;
     for (const message of chat.messages) {
       const label = this.dayLabel(message.sentDate);
@@ -290,7 +292,7 @@ export class MessagesService {
 
   /** The tutor's contacts, each with `name` set; a reply other than 200 counts as failed. */
   async getContacts(): Promise<ListAnswer<Contact>> {
-    const result = await this.api.get<ContactsResponse>(this.config.config.url.contacts, {
+    const result = await this.deps.api.get<ContactsResponse>(this.deps.config.config.url.contacts, {
       event: ANALYTICS_EVENTS.GetContacts,
       sessionExpiredAlert: true,
     });
@@ -313,31 +315,31 @@ export class MessagesService {
 
   markMessageAsReadById(chatId: unknown): Promise<HttpResult> {
     const body: MarkReadBody = { status: 'READ' };
-    return this.postToChat(chatId, 'Read mark', (id) => this.config.getMarkAsReadMessageUrl(id), body);
+    return this.postToChat(chatId, 'Read mark', (id) => this.deps.config.getMarkAsReadMessageUrl(id), body);
   }
 
   archiveChat(chat: ChatRef | null | undefined): Promise<HttpResult> {
-    return this.postToChat(chat?.id, 'Archive', (id) => this.config.getArchiveMessageUrl(id), {});
+    return this.postToChat(chat?.id, 'Archive', (id) => this.deps.config.getArchiveMessageUrl(id), {});
   }
 
   unarchiveChat(chat: ChatRef | null | undefined): Promise<HttpResult> {
-    return this.postToChat(chat?.id, 'Unarchive', (id) => this.config.getUnarchiveMessageUrl(id), {});
+    return this.postToChat(chat?.id, 'Unarchive', (id) => this.deps.config.getUnarchiveMessageUrl(id), {});
   }
 
   replyToMessage(chatId: unknown, message: OutgoingMessage): Promise<HttpResult> {
-    return this.postToChat(chatId, 'Reply', (id) => this.config.getReplyMessageUrl(id), message);
+    return this.postToChat(chatId, 'Reply', (id) => this.deps.config.getReplyMessageUrl(id), message);
   }
 
   /** The first message to a contact; the answer names the chat that now holds it. */
   sendNewMessage(message: OutgoingMessage): Promise<HttpResult<ChatIdResponse>> {
-    return this.api.post<ChatIdResponse>(this.config.config.url.newMessage, message);
+    return this.deps.api.post<ChatIdResponse>(this.deps.config.config.url.newMessage, message);
   }
 
   /** Replies to a tutor request; once the reply is accepted the request leaves the cached request lists. */
   async replyToRequests(requestId: unknown, message: OutgoingMessage): Promise<HttpResult<ChatIdResponse>> {
     const id = parseId(requestId);
     if (id === undefined) return notSent('Request reply');
-    const sending = this.api.post<ChatIdResponse>(this.config.getReplyRequestUrl(id), message);
+    const sending = this.deps.api.post<ChatIdResponse>(this.deps.config.getReplyRequestUrl(id), message);
     this.requestReplies.add(sending);
     let result: HttpResult<ChatIdResponse>;
     try {
@@ -346,18 +348,18 @@ export class MessagesService {
       this.requestReplies.delete(sending);
     }
     // Hidden only now: a failed reply must leave the request where the tutor can answer it again.
-    if (result.ok) this.requests.hideRequest(typeof requestId === 'number' ? requestId : Number(id));
+    if (result.ok) this.deps.requests.hideRequest(typeof requestId === 'number' ? requestId : Number(id));
     return result;
   }
 
   sendCanHelpReply(chatId: unknown, answer: CanHelpBody): Promise<HttpResult> {
     const body: CanHelpBody = { canHelp: answer?.canHelp === true };
-    return this.postToChat(chatId, 'Can-help answer', (id) => this.config.getCanHelpMessageUrl(id), body);
+    return this.postToChat(chatId, 'Can-help answer', (id) => this.deps.config.getCanHelpMessageUrl(id), body);
   }
 
   /** Withdraws a message (a review request): its id takes the chat's place in the path. */
   cancelMessage(messageId: unknown): Promise<HttpResult> {
-    return this.postToChat(messageId, 'Withdrawal', (id) => this.config.getCancelMessageUrl(id), {});
+    return this.postToChat(messageId, 'Withdrawal', (id) => this.deps.config.getCancelMessageUrl(id), {});
   }
 
   private store(archived: boolean, list: ChatListEntry[]): void {
@@ -369,6 +371,6 @@ export class MessagesService {
   private postToChat(chatId: unknown, what: string, url: (id: CheckedId) => string, body: unknown): Promise<HttpResult> {
     const id = parseId(chatId);
     if (id === undefined) return Promise.resolve(notSent(what));
-    return this.api.post(url(id), body);
+    return this.deps.api.post(url(id), body);
   }
 }

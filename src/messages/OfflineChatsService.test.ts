@@ -8,7 +8,7 @@ function setup(email = 'Ada@Skolva-Test.example') {
   const store = new FakeDeviceStore();
   const session = new SessionEvents();
   const who = { email: email as string | undefined };
-  const offline = new OfflineChatsService(store, () => who.email, session, () => 1_000);
+  const offline = new OfflineChatsService({ store, tutor: () => who.email, session, now: () => 1_000 });
   return { store, session, who, offline };
 }
 

@@ -33,6 +33,14 @@ function isStored(value: unknown): value is Stored<unknown> {
   return typeof value === 'object' && value !== null && typeof (value as Stored<unknown>).tutor === 'string' && typeof (value as Stored<unknown>).savedAt === 'number';
 }
 
+export interface OfflineChatsServiceDeps {
+  store: DeviceStore;
+  /** The signed-in tutor (e-mail address), under whom the copies are filed. */
+  tutor: () => string | undefined;
+  session: Pick<SessionEvents, 'onSignedOut'>;
+  now?: () => number;
+}
+
 /**
  * The last chat list and the newest page of the recently opened chats, kept in the device store
  * for reading while the backend cannot be reached. Each copy belongs to the tutor who loaded it;
@@ -44,13 +52,11 @@ export class OfflineChatsService {
   // Writes run one after the other: the index of recent chats must not be lost between two saves.
   private queue: Promise<void> = Promise.resolve();
 
-  constructor(
-    private readonly store: DeviceStore,
-    private readonly tutor: () => string | undefined,
-    session: SessionEvents,
-    private readonly now: () => number = Date.now,
-  ) {
-    session.onSignedOut(() => void this.dropAll());
+  private readonly now: () => number;
+
+  constructor(private readonly deps: OfflineChatsServiceDeps) {
+    this.now = deps.now ?? Date.now;
+    deps.session.onSignedOut(() => void this.dropAll());
   }
 
   /** Keeps the first page of the active chat list. */
@@ -73,13 +79,13 @@ export class OfflineChatsService {
 
   /** The saved chat list of the signed-in tutor, or undefined. */
   async chatList(): Promise<SavedCopy<ChatListEntry[]> | undefined> {
-    const saved = await this.read<ChatListEntry[]>(OFFLINE_LIST_KEY, this.tutor());
+    const saved = await this.read<ChatListEntry[]>(OFFLINE_LIST_KEY, this.deps.tutor());
     return saved && Array.isArray(saved.value) ? saved : undefined;
   }
 
   /** The saved newest page of a chat of the signed-in tutor, its day labels worked out for today. */
   async chat(chatId: number): Promise<SavedCopy<Chat> | undefined> {
-    const saved = await this.read<Chat>(offlineChatKey(chatId), this.tutor());
+    const saved = await this.read<Chat>(offlineChatKey(chatId), this.deps.tutor());
     if (!saved || typeof saved.value !== 'object' || saved.value === null) return undefined;
     const messages = Array.isArray(saved.value.messages) ? saved.value.messages : [];
     // The formatting code loads with the chat screens; the sign-in screen, which builds this service, goes without it.
@@ -109,7 +115,7 @@ export class OfflineChatsService {
   }
 
   private async recentChats(): Promise<number[]> {
-    const saved = await this.read<unknown>(OFFLINE_RECENT_KEY, this.tutor(), { anyTutor: true });
+    const saved = await this.read<unknown>(OFFLINE_RECENT_KEY, this.deps.tutor(), { anyTutor: true });
     return Array.isArray(saved?.value) ? saved.value.filter((id): id is number => Number.isSafeInteger(id)) : [];
   }
 
@@ -117,7 +123,7 @@ export class OfflineChatsService {
     const tutor = tutorKey(email);
     let text: string;
     try {
-      text = await this.store.get(key);
+      text = await this.deps.store.get(key);
     } catch {
       return undefined; // nothing saved
     }
@@ -132,17 +138,17 @@ export class OfflineChatsService {
   }
 
   private async write(key: string, value: unknown): Promise<void> {
-    const tutor = tutorKey(this.tutor());
+    const tutor = tutorKey(this.deps.tutor());
     if (!tutor) return;
     const text = JSON.stringify(value);
     if (this.written.get(key) === `${tutor}\n${text}`) return;
     this.written.set(key, `${tutor}\n${text}`);
-    await this.store.set(key, JSON.stringify({ tutor, savedAt: this.now(), value } satisfies Stored<unknown>));
+    await this.deps.store.set(key, JSON.stringify({ tutor, savedAt: this.now(), value } satisfies Stored<unknown>));
   }
 
   private async remove(key: string): Promise<void> {
     this.written.delete(key);
-    await this.store.remove(key);
+    await this.deps.store.remove(key);
   }
 
   private enqueue(task: () => Promise<void>): Promise<void> {

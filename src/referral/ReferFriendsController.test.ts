@@ -14,7 +14,7 @@ const SHARE_TEXT =
 function setup(answer: { status: number; body?: unknown } = { status: 200, body: RECORD }) {
   const h = createSettingsHarness();
   h.transport.route(CODE_PATH, answer);
-  const referral = new ReferralService(h.api, h.config);
+  const referral = new ReferralService({ api: h.api, config: h.config });
   const screen = screenOf('refer-friends');
   const { share, clipboard } = h.platform;
   const controller = new ReferFriendsController({ referral, config: h.config, fabric: h.fabric, share, clipboard, goBack: h.goBack }, screen);
@@ -46,7 +46,7 @@ describe('ReferralService', () => {
   ])('%s', async (_case, answer, expected, status) => {
     const h = createSettingsHarness();
     h.transport.route(CODE_PATH, answer);
-    await expect(new ReferralService(h.api, h.config).getReferralCode()).resolves.toEqual(expected);
+    await expect(new ReferralService({ api: h.api, config: h.config }).getReferralCode()).resolves.toEqual(expected);
     expect(h.platform.analytics.custom('GetReferralCode')).toEqual(status ? [{ status, duration: expect.any(Number) }] : []);
   });
 

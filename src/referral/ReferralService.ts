@@ -14,16 +14,18 @@ export function signUpLink(webappRoot: string, referralCode: string): string {
   return `${webappRoot}${SIGN_UP_PAGE}${queryString({ [REFERRAL_CODE_PARAM]: referralCode })}`;
 }
 
+export interface ReferralServiceDeps {
+  api: Pick<AuthorizedApi, 'get'>;
+  config: Pick<ConfigService, 'config'>;
+}
+
 /** The tutor's referral code and link. */
 export class ReferralService {
-  constructor(
-    private readonly api: Pick<AuthorizedApi, 'get'>,
-    private readonly config: Pick<ConfigService, 'config'>,
-  ) {}
+  constructor(private readonly deps: ReferralServiceDeps) {}
 
   /** The referral record; undefined when the fetch failed (after "Session expired" on 403) or brought no code. */
   async getReferralCode(stillWanted?: () => boolean): Promise<ReferralRecord | undefined> {
-    const result = await this.api.get<Partial<ReferralRecord>>(this.config.config.url.referralcode, {
+    const result = await this.deps.api.get<Partial<ReferralRecord>>(this.deps.config.config.url.referralcode, {
       event: ANALYTICS_EVENTS.GetReferralCode,
       // Another success status brings no record and reports no event.
       successStatus: REFERRAL_OK_STATUS,

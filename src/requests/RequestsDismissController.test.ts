@@ -16,7 +16,7 @@ async function setup(onDevice?: FakePlatform) {
   await loadLists(h, [], [tutorRequest(5), tutorRequest(6)]);
   const screen = screenOf('dismiss-request');
   const nav = new RecordingNav();
-  const kept = new MessagesDraftService(h.session, { store: platform.deviceStore, tutor: () => h.appState.userEmail });
+  const kept = new MessagesDraftService({ session: h.session, persistence: { store: platform.deviceStore, tutor: () => h.appState.userEmail } });
   await kept.ready();
   const controller = new RequestsDismissController({ requests: h.service, fabric: h.fabric, dialogs: h.platform.dialogs, toasts: h.platform.toasts, kept }, screen, nav);
   enter(screen, { requestId: id(5) });

@@ -12,24 +12,26 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+export interface SettingsServiceDeps {
+  api: Pick<AuthorizedApi, 'get' | 'post'>;
+  config: ConfigService;
+}
+
 /** The tutor's account settings on the backend. */
 export class SettingsService {
-  constructor(
-    private readonly api: Pick<AuthorizedApi, 'get' | 'post'>,
-    private readonly config: ConfigService,
-  ) {}
+  constructor(private readonly deps: SettingsServiceDeps) {}
 
   /** The tutor status record; undefined when the fetch failed (after the session-expired alert on 403). */
   async getTutorStatus(): Promise<TutorStatus | undefined> {
     // The alert is shown, not waited for: the caller's failed event should not depend on the tutor closing it.
-    const result = await this.api.get<TutorStatus>(this.config.config.url.tutorSettings, { sessionExpiredAlert: true });
+    const result = await this.deps.api.get<TutorStatus>(this.deps.config.config.url.tutorSettings, { sessionExpiredAlert: true });
     if (!result.ok) return undefined;
     return isRecord(result.body) ? (result.body as TutorStatus) : undefined;
   }
 
   /** The notification preferences on offer, as sent; undefined after a failure. */
   async getSettingKeys(stillWanted?: () => boolean): Promise<SettingKeys | undefined> {
-    const result = await this.api.get<SettingKeys>(this.config.config.url.settingKeys, {
+    const result = await this.deps.api.get<SettingKeys>(this.deps.config.config.url.settingKeys, {
       event: ANALYTICS_EVENTS.GetSettingKeys,
       sessionExpiredAlert: true,
       stillWanted,
@@ -41,7 +43,7 @@ export class SettingsService {
 
   /** The value of every notification preference; undefined after a failure. */
   async getSettingState(stillWanted?: () => boolean): Promise<SettingState | undefined> {
-    const result = await this.api.get<SettingState>(this.config.config.url.settingState, {
+    const result = await this.deps.api.get<SettingState>(this.deps.config.config.url.settingState, {
       event: ANALYTICS_EVENTS.GetSettingState,
       sessionExpiredAlert: true,
       stillWanted,
@@ -51,6 +53,6 @@ export class SettingsService {
 
   /** Asks the backend to flip one preference (it carries no new value); the result tells whether it did. */
   toggleSetting(settingKey: string): Promise<HttpResult> {
-    return this.api.post(`${this.config.config.url.settingState}${queryString({ [SETTING_KEY_PARAM]: settingKey })}`, {});
+    return this.deps.api.post(`${this.deps.config.config.url.settingState}${queryString({ [SETTING_KEY_PARAM]: settingKey })}`, {});
   }
 }

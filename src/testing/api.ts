@@ -15,7 +15,7 @@ export function apiFor(
   return new AuthorizedApi({
     http,
     token: () => appState.token,
-    analytics: options.analytics ?? new FabricService(platform.analytics, appState),
+    analytics: options.analytics ?? new FabricService({ client: platform.analytics, appState }),
     dialogs: platform.dialogs,
     queue: options.queue ?? new HttpQueueService(),
   });

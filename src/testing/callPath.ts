@@ -31,9 +31,9 @@ export function createCallPath(): CallPath {
   const platform = createFakePlatform();
   const transport = new ControlledTransport();
   const queue = new HttpQueueService();
-  const config = new ConfigService(appState, plainBuildSettings());
+  const config = new ConfigService({ appState, buildSettings: plainBuildSettings() });
   const http = new HttpClient(transport, config, queue);
-  const fabric = new FabricService(platform.analytics, appState);
+  const fabric = new FabricService({ client: platform.analytics, appState });
   const api = apiFor(http, appState, platform, { queue, analytics: fabric });
   return { appState, platform, transport, queue, config, http, api, fabric };
 }

@@ -38,14 +38,14 @@ export function setup(options: { autoUpdate?: boolean } = {}) {
   // Failed calls are logged (the call path silences them); the tests look at what the tutor sees instead.
   const { appState, platform, transport, config, fabric, api } = createCallPath();
   appState.userEmail = 'tutor@example.org';
-  const service = new MessagesService(api, config, fabric, { hideRequest: () => undefined }, new SessionEvents());
+  const service = new MessagesService({ api, config, fabric, requests: { hideRequest: () => undefined }, session: new SessionEvents() });
   const badges = { updateBadges: vi.fn<() => void>() };
   const autoUpdate = new AutoUpdateService();
   const addNewElements = vi.spyOn(autoUpdate, 'addNewElements');
   const screen = new Screen('tabroot.tab.messages', paramsWithDefaults('tabroot.tab.messages'));
   const nav = new RecordingNav();
   const session = new SessionEvents();
-  const offlineChats = new OfflineChatsService(platform.deviceStore, () => appState.userEmail, session);
+  const offlineChats = new OfflineChatsService({ store: platform.deviceStore, tutor: () => appState.userEmail, session });
   // The tests say when the backend counts as out of reach.
   const connectivity = { offline: false };
   const controller = new MessagesController(

@@ -45,14 +45,14 @@ export function composeKit(onDevice?: FakePlatform): ComposeKit {
   const { transport, platform, config, fabric, session, api, messages, appState } = messagesStack(onDevice);
   return {
     appState,
-    kept: new MessagesDraftService(session, { store: platform.deviceStore, tutor: () => appState.userEmail }),
+    kept: new MessagesDraftService({ session, persistence: { store: platform.deviceStore, tutor: () => appState.userEmail } }),
     transport,
     platform,
     config,
     fabric,
     messages,
-    cache: new MessagesCacheService(session),
-    drafts: new TutorDraftMessagesService(api, config),
+    cache: new MessagesCacheService({ session }),
+    drafts: new TutorDraftMessagesService({ api, config }),
     operationState: new OperationStateService(),
     nav: new RecordingNav(),
     posted: (fragment) =>

@@ -86,12 +86,12 @@ export interface KitOptions {
 
 export function setup(options: KitOptions = {}): Kit {
   const { appState, platform, transport, config, fabric, session, requests, messages } = messagesStack(options.platform);
-  const drafts = new MessagesDraftService(session, { store: platform.deviceStore, tutor: () => appState.userEmail });
+  const drafts = new MessagesDraftService({ session, persistence: { store: platform.deviceStore, tutor: () => appState.userEmail } });
   const notices = new NoticeService(session);
   const screen = new Screen('message-detail', paramsWithDefaults('message-detail'));
   const nav = new RecordingNav('message-detail');
   const view = new FakeView();
-  const offlineChats = new OfflineChatsService(platform.deviceStore, () => appState.userEmail, session);
+  const offlineChats = new OfflineChatsService({ store: platform.deviceStore, tutor: () => appState.userEmail, session });
   const connectivity = { offline: false };
   const scope = effectScope(true);
   const c = scope.run(
@@ -101,7 +101,7 @@ export function setup(options: KitOptions = {}): Kit {
           messages,
           drafts,
           requests,
-          availability: new MessagesAvailabilityService(session),
+          availability: new MessagesAvailabilityService({ session }),
           config,
           fabric,
           autoUpdate: new AutoUpdateService(),

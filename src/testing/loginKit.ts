@@ -32,19 +32,19 @@ export function createLoginKit(options: { store?: Record<string, string>; settin
   const platform = createFakePlatform();
   for (const [key, value] of Object.entries(options.store ?? {})) platform.deviceStore.data.set(key, value);
   const settings = plainBuildSettings({ testAccounts: { stg: STG_USER }, devModeCodeHash: DEV_CODE_HASH, ...options.settings });
-  const config = new ConfigService(appState, settings);
+  const config = new ConfigService({ appState, buildSettings: settings });
   const transport = new ControlledTransport();
   const queue = new HttpQueueService();
   const http = new HttpClient(transport, config, queue);
-  const fabric = new FabricService(platform.analytics, appState);
+  const fabric = new FabricService({ client: platform.analytics, appState });
   const api = new AuthorizedApi({ http, token: () => appState.token, analytics: fabric, dialogs: platform.dialogs, queue });
-  const oneSignal = new OneSignalService(platform.push, config);
-  const hideService = new HideService(platform.localStore);
+  const oneSignal = new OneSignalService({ push: platform.push, config });
+  const hideService = new HideService({ store: platform.localStore });
   const sessionEvents = new SessionEvents();
   const pendingNavigation = new PendingNavigation(sessionEvents);
-  const loginService = new LoginService(http, api, config);
+  const loginService = new LoginService({ http, api, config });
   const nav = new RecordingNav();
-  const offlineChats = new OfflineChatsService(platform.deviceStore, () => appState.userEmail, sessionEvents);
+  const offlineChats = new OfflineChatsService({ store: platform.deviceStore, tutor: () => appState.userEmail, session: sessionEvents });
   // The shell's start-up steps: done at once unless a test holds them.
   const startup = {
     promise: Promise.resolve(),
@@ -62,7 +62,7 @@ export function createLoginKit(options: { store?: Record<string, string>; settin
         appState,
         config,
         loginService,
-        checkVersion: new CheckVersionService(http, config),
+        checkVersion: new CheckVersionService({ http, config }),
         fabric,
         oneSignal,
         hideService,

@@ -115,13 +115,13 @@ export function setup(): Setup {
   appState.token = 'secret-token';
   const platform = createFakePlatform();
   const http = new FakeHttp();
-  const config = new ConfigService(appState, plainBuildSettings());
-  const fabric = new FabricService(platform.analytics, appState);
+  const config = new ConfigService({ appState, buildSettings: plainBuildSettings() });
+  const fabric = new FabricService({ client: platform.analytics, appState });
   const session = new SessionEvents();
   const hidden: unknown[] = [];
   const api = apiFor(http, appState, platform, { queue: http, analytics: fabric });
-  const service = new MessagesService(api, config, fabric, { hideRequest: (id) => hidden.push(id) }, session);
-  return { http, platform, config, service, hidden, session, cache: new MessagesCacheService(session), drafts: new MessagesDraftService(session) };
+  const service = new MessagesService({ api, config, fabric, requests: { hideRequest: (id) => hidden.push(id) }, session });
+  return { http, platform, config, service, hidden, session, cache: new MessagesCacheService({ session }), drafts: new MessagesDraftService({ session }) };
 }
 
 export function events(platform: FakePlatform, name: string): Record<string, unknown>[] {

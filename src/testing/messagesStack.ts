@@ -40,13 +40,13 @@ export function messagesStack(onDevice?: FakePlatform): MessagesStack {
   appState.userEmail = 'tutor@example.test';
   const platform = onDevice ?? createFakePlatform();
   const transport = new JsonTransport();
-  const config = new ConfigService(appState, plainBuildSettings());
+  const config = new ConfigService({ appState, buildSettings: plainBuildSettings() });
   const queue = new HttpQueueService();
   const http = new HttpClient(transport, config, queue);
-  const fabric = new FabricService(platform.analytics, appState);
+  const fabric = new FabricService({ client: platform.analytics, appState });
   const session = new SessionEvents();
   const api = apiFor(http, appState, platform, { queue, analytics: fabric });
   const requests = new RequestsService({ api, config, session });
-  const messages = new MessagesService(api, config, fabric, requests, session);
+  const messages = new MessagesService({ api, config, fabric, requests, session });
   return { appState, platform, transport, config, fabric, session, api, requests, messages };
 }

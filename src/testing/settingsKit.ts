@@ -24,13 +24,13 @@ export function createSettingsHarness() {
   appState.token = 'T0K';
   appState.userEmail = 'sam.tutor@skolva-test.example';
   const platform = createFakePlatform();
-  const config = new ConfigService(appState, plainBuildSettings());
+  const config = new ConfigService({ appState, buildSettings: plainBuildSettings() });
   const transport = new ControlledTransport();
   const queue = new HttpQueueService();
-  const fabric = new FabricService(platform.analytics, appState);
+  const fabric = new FabricService({ client: platform.analytics, appState });
   const api = apiFor(new HttpClient(transport, config, queue), appState, platform, { queue, analytics: fabric });
-  const settings = new SettingsService(api, config);
-  const oneSignal = new OneSignalService(platform.push, config);
+  const settings = new SettingsService({ api, config });
+  const oneSignal = new OneSignalService({ push: platform.push, config });
   const back = { calls: 0 };
   const goBack = (): void => {
     back.calls += 1;

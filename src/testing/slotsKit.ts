@@ -57,7 +57,7 @@ export function createSlotsHarness(): SlotsHarness {
   return {
     ...path,
     operationState: new OperationStateService(),
-    hide: new HideService(path.platform.localStore),
+    hide: new HideService({ store: path.platform.localStore }),
     service: new SlotsService({ api: path.api, config: path.config, fabric: path.fabric }),
   };
 }

@@ -22,17 +22,17 @@ function setup() {
   const appState = createAppState();
   appState.token = 'T0K3N';
   const platform: FakePlatform = createFakePlatform();
-  const config = new ConfigService(appState, plainBuildSettings());
+  const config = new ConfigService({ appState, buildSettings: plainBuildSettings() });
   const transport = new ControlledTransport()
     .route(BADGES, { status: 200, body: ALL_BADGES })
     .route(STATUS, { status: 200, body: { showSchoolLeads: true } });
   const queue = new HttpQueueService();
   const http = new HttpClient(transport, config, queue);
-  const fabric = new FabricService(platform.analytics, appState);
+  const fabric = new FabricService({ client: platform.analytics, appState });
   const api = apiFor(http, appState, platform, { queue, analytics: fabric });
-  const settings = new SettingsService(api, config);
+  const settings = new SettingsService({ api, config });
   const sessionEvents = new SessionEvents();
-  const badges = new BadgesService(api, config, appState, fabric, queue, settings, sessionEvents);
+  const badges = new BadgesService({ api, config, appState, fabric, queue, settings, session: sessionEvents });
   return { appState, platform, config, transport, http, api, badges, sessionEvents, analytics: platform.analytics };
 }
 
@@ -154,7 +154,7 @@ describe('BadgesService tutor status', () => {
     ['empty text: the overlay shows', { agreedToTermsDate: '' }, '', true],
     ['a date: agreed', { agreedToTermsDate: '01/02/2024 10:00' }, '01/02/2024 10:00', false],
   ])('agreedToTermsDate %s', async (_case, record, stored, overlay) => {
-    const terms = new TermsController(s.appState, s.config, new LoginService(s.http, s.api, s.config), new FabricService(s.platform.analytics, s.appState), s.platform.browser);
+    const terms = new TermsController(s.appState, s.config, new LoginService({ http: s.http, api: s.api, config: s.config }), new FabricService({ client: s.platform.analytics, appState: s.appState }), s.platform.browser);
     s.transport.route(STATUS, { status: 200, body: record });
     await callAndSettle();
     expect(s.appState.agreedToTermsDate).toBe(stored);

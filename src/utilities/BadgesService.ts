@@ -75,6 +75,16 @@ export function clearTutorStatus(appState: AppState): void {
   delete appState.hasTutorStatus;
 }
 
+export interface BadgesServiceDeps {
+  api: Pick<AuthorizedApi, 'get'>;
+  config: ConfigService;
+  appState: AppState;
+  fabric: BadgesAnalytics;
+  queue: Pick<HttpQueueService, 'isRequestPending'>;
+  settings: TutorStatusSource;
+  session?: Pick<SessionEvents, 'onSignedOut'>;
+}
+
 /** Refreshes the tab badges and the tutor status; one call in five is measured. */
 export class BadgesService {
   /** 0 to 4: how many untimed calls since the last timed one. */
@@ -82,59 +92,51 @@ export class BadgesService {
   /** Moved on at sign-out: answers to calls made before it belong to the tutor who left. */
   private readonly session = new Epoch();
 
-  constructor(
-    private readonly api: Pick<AuthorizedApi, 'get'>,
-    private readonly config: ConfigService,
-    private readonly appState: AppState,
-    private readonly fabric: BadgesAnalytics,
-    private readonly queue: Pick<HttpQueueService, 'isRequestPending'>,
-    private readonly settings: TutorStatusSource,
-    sessionEvents?: Pick<SessionEvents, 'onSignedOut'>,
-  ) {
-    sessionEvents?.onSignedOut(() => {
+  constructor(private readonly deps: BadgesServiceDeps) {
+    deps.session?.onSignedOut(() => {
       this.session.advance();
-      clearTutorStatus(this.appState);
+      clearTutorStatus(this.deps.appState);
     });
   }
 
   /** Returns at once; the badges and the status land in the app state as their answers arrive. */
   updateBadges(): void {
-    const path = this.config.config.url.badges;
-    if (this.queue.isRequestPending(path)) {
-      this.fabric.eventFailed(ANALYTICS_EVENTS.GetBadgesPending);
+    const path = this.deps.config.config.url.badges;
+    if (this.deps.queue.isRequestPending(path)) {
+      this.deps.fabric.eventFailed(ANALYTICS_EVENTS.GetBadgesPending);
       return;
     }
     const session = this.session.ticket();
     let badgesTimer: number | undefined;
     if (this.counter === BADGES_TIMING_PERIOD - 1) {
       this.counter = 0;
-      badgesTimer = this.fabric.startTimer();
+      badgesTimer = this.deps.fabric.startTimer();
     } else {
       this.counter += 1;
     }
 
-    void this.api.get<BadgesResponse>(path).then((result) => {
+    void this.deps.api.get<BadgesResponse>(path).then((result) => {
       if (result.ok) {
-        if (session.wanted) applyBadges(this.appState, result.body);
-        if (badgesTimer !== undefined) this.fabric.eventSuccess(ANALYTICS_EVENTS.GetBadges, badgesTimer);
+        if (session.wanted) applyBadges(this.deps.appState, result.body);
+        if (badgesTimer !== undefined) this.deps.fabric.eventSuccess(ANALYTICS_EVENTS.GetBadges, badgesTimer);
       } else {
-        this.fabric.eventFailed(ANALYTICS_EVENTS.GetBadges, badgesTimer);
+        this.deps.fabric.eventFailed(ANALYTICS_EVENTS.GetBadges, badgesTimer);
       }
     }).catch((error) => logger.error('Applying the badges failed', error));
 
-    const statusTimer = this.fabric.startTimer();
-    void this.settings.getTutorStatus().then((status) => {
+    const statusTimer = this.deps.fabric.startTimer();
+    void this.deps.settings.getTutorStatus().then((status) => {
       if (status) {
-        if (session.wanted) applyTutorStatus(this.appState, status);
-        this.fabric.eventSuccess(ANALYTICS_EVENTS.GetTutorStatus, statusTimer);
+        if (session.wanted) applyTutorStatus(this.deps.appState, status);
+        this.deps.fabric.eventSuccess(ANALYTICS_EVENTS.GetTutorStatus, statusTimer);
       } else {
-        this.fabric.eventFailed(ANALYTICS_EVENTS.GetTutorStatus, statusTimer);
+        this.deps.fabric.eventFailed(ANALYTICS_EVENTS.GetTutorStatus, statusTimer);
       }
     }).catch((error) => logger.error('Applying the tutor status failed', error));
   }
 
   /** Whether a tutor status has arrived at least once. */
   hasTutorStatus(): boolean {
-    return this.appState.hasTutorStatus === true;
+    return this.deps.appState.hasTutorStatus === true;
   }
 }

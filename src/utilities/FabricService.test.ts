@@ -16,7 +16,7 @@ describe('FabricService', () => {
     client = new FakeAnalyticsClient();
     appState = createAppState();
     draw = 0.5;
-    fabric = new FabricService(client, appState, () => draw);
+    fabric = new FabricService({ client, appState, random: () => draw });
   });
   afterEach(() => vi.useRealTimers());
 
@@ -125,7 +125,7 @@ describe('FabricService', () => {
     });
 
     it('the table never holds more than 101 entries', () => {
-      const real = new FabricService(client, appState);
+      const real = new FabricService({ client, appState });
       for (let i = 0; i < 5000; i++) real.startTimer();
       expect(real.runningTimers).toBeLessThanOrEqual(MAX_TIMER_ID + 1);
     });

@@ -71,6 +71,13 @@ const LOGIN_METHOD = 'remote';
 
 type Attributes = Record<string, unknown>;
 
+export interface FabricServiceDeps {
+  client: AnalyticsClient;
+  appState: AppState;
+  /** Draws the timer ids; tests give their own. */
+  random?: () => number;
+}
+
 /**
  * Usage analytics: sign-ins, screen views, outcomes and durations of backend calls. Sends nothing
  * when the client is not available, and never lets a client error reach the caller.
@@ -78,11 +85,11 @@ type Attributes = Record<string, unknown>;
 export class FabricService {
   private readonly timers = new Map<number, number>();
 
-  constructor(
-    private readonly client: AnalyticsClient,
-    private readonly appState: AppState,
-    private readonly random: () => number = Math.random,
-  ) {}
+  private readonly random: () => number;
+
+  constructor(private readonly deps: FabricServiceDeps) {
+    this.random = deps.random ?? Math.random;
+  }
 
   /** Draws a timer id (0..100, not unique: a drawn id in use restarts that entry) and records the start. */
   startTimer(): number {
@@ -115,7 +122,7 @@ export class FabricService {
   }
 
   sendScreenView(name: string): void {
-    this.send('screen view', () => this.client.logScreenView(name, name));
+    this.send('screen view', () => this.deps.client.logScreenView(name, name));
   }
 
   /** Custom success event; with a timer id (0 included) the timer is stopped and its duration sent. */
@@ -136,7 +143,7 @@ export class FabricService {
   /** Custom event with the caller's attributes; the name gets the suffix. */
   customEvent(name: string, attributes: Attributes): void {
     const clean = this.withoutToken(attributes);
-    this.send('custom event', () => this.client.logCustom(name + this.getSuffix(), clean));
+    this.send('custom event', () => this.deps.client.logCustom(name + this.getSuffix(), clean));
   }
 
   openUrlEvent(page: string): void {
@@ -144,25 +151,25 @@ export class FabricService {
   }
 
   serverIsDownEvent(): void {
-    this.customEvent(ANALYTICS_EVENTS.ServerIsDownEvent, { email: this.appState.userEmail ?? '' });
+    this.customEvent(ANALYTICS_EVENTS.ServerIsDownEvent, { email: this.deps.appState.userEmail ?? '' });
   }
 
   logAutoUpdateEvent(): void {
-    this.customEvent(ANALYTICS_EVENTS.AutoUpdateOn, { email: this.appState.userEmail ?? '' });
+    this.customEvent(ANALYTICS_EVENTS.AutoUpdateOn, { email: this.deps.appState.userEmail ?? '' });
   }
 
   /** The text appended to custom event names (developer mode); empty when none is set. */
   getSuffix(): string {
-    return this.appState.eventSuffix ?? '';
+    return this.deps.appState.eventSuffix ?? '';
   }
 
   private login(email: string, timerId: number, success: boolean): void {
     const attributes = this.withoutToken({ email, duration: this.stopTimer(timerId) });
-    this.send('log-in event', () => this.client.logLogin(LOGIN_METHOD, success, attributes));
+    this.send('log-in event', () => this.deps.client.logLogin(LOGIN_METHOD, success, attributes));
   }
 
   private send(what: string, call: () => void): void {
-    if (!this.client.available) return;
+    if (!this.deps.client.available) return;
     try {
       call();
     } catch (error) {
@@ -172,7 +179,7 @@ export class FabricService {
 
   // The session token must never leave in an attribute, whatever a caller passes.
   private withoutToken(attributes: Attributes): Attributes {
-    const token = this.appState.token;
+    const token = this.deps.appState.token;
     if (!token) return attributes;
     const clean: Attributes = {};
     for (const [name, value] of Object.entries(attributes)) {

@@ -11,7 +11,7 @@ describe('HideService', () => {
   beforeEach(() => {
     store = new FakeLocalStore();
     now = new Date(2019, 0, 14, 9, 5);
-    hide = new HideService(store, () => now);
+    hide = new HideService({ store, now: () => now });
   });
 
   it('a repeated hide leaves one member with the later device time', () => {

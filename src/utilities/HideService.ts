@@ -20,25 +20,31 @@ function isHiddenSet(value: unknown): value is HiddenSet {
   return Object.values(value).every((member) => typeof member === 'string');
 }
 
+export interface HideServiceDeps {
+  store: LocalStore;
+  now?: () => Date;
+}
+
 /**
  * The recurring slots accepted from this device, kept in local storage so that a second acceptance
  * can be refused. Sign-in empties it.
  */
 export class HideService {
-  constructor(
-    private readonly store: LocalStore,
-    private readonly now: () => Date = () => new Date(),
-  ) {}
+  private readonly now: () => Date;
+
+  constructor(private readonly deps: HideServiceDeps) {
+    this.now = deps.now ?? (() => new Date());
+  }
 
   /** Adds the slot with the current device time; a repeated hide renews the time. */
   hideRecurringSlot(id: number | string): void {
     const hidden = this.read();
     hidden[String(id)] = deviceTimeText(this.now());
-    this.store.setItem(HIDDEN_RECURRING_KEY, JSON.stringify(hidden));
+    this.deps.store.setItem(HIDDEN_RECURRING_KEY, JSON.stringify(hidden));
   }
 
   clean(): void {
-    this.store.setItem(HIDDEN_RECURRING_KEY, '{}');
+    this.deps.store.setItem(HIDDEN_RECURRING_KEY, '{}');
   }
 
   hasRecurringSlot(id: number | string): boolean {
@@ -57,7 +63,7 @@ export class HideService {
   // A stored text that is not a JSON object of texts reads as the empty set; the next hide or
   // clean writes a sound value over it.
   private read(): HiddenSet {
-    const text = this.store.getItem(HIDDEN_RECURRING_KEY);
+    const text = this.deps.store.getItem(HIDDEN_RECURRING_KEY);
     if (text === null) return {};
     let parsed: unknown;
     try {

@@ -16,13 +16,13 @@ describe('OneSignalService', () => {
     ['the live configuration', true, false],
     ['a test configuration', false, true],
   ])('sign-in in %s writes the address, testUser = %s, then the subscription on', async (_case, live, testUser) => {
-    await new OneSignalService(push, config(live)).saveOneSignalEmail('Tutor@Example.org');
+    await new OneSignalService({ push, config: config(live) }).saveOneSignalEmail('Tutor@Example.org');
     expect(push.tagRequests).toEqual([{ email: 'Tutor@Example.org' }, { testUser }]);
     expect(push.subscriptionCalls).toEqual([true]);
   });
 
   it('sign-out replaces the address by a placeholder that is no e-mail address, then turns the subscription off', async () => {
-    await new OneSignalService(push, config(true)).deleteOneSignalEmail();
+    await new OneSignalService({ push, config: config(true) }).deleteOneSignalEmail();
     expect(push.tagRequests).toEqual([{ email: SIGNED_OUT_EMAIL }]);
     expect(SIGNED_OUT_EMAIL).not.toContain('@');
     expect(push.subscriptionCalls).toEqual([false]);
@@ -37,12 +37,12 @@ describe('OneSignalService', () => {
     ['0 is a value and is written', 'group', 0, [{ group: 0 }]],
     ['a text value', 'group', 'on', [{ group: 'on' }]],
   ])('saveOneSignalTag with %s', async (_case, name, value, expected) => {
-    await new OneSignalService(push, config(true)).saveOneSignalTag(name, value);
+    await new OneSignalService({ push, config: config(true) }).saveOneSignalTag(name, value);
     expect(push.tagRequests).toEqual(expected);
   });
 
   it('sends all notification settings in one request', async () => {
-    await new OneSignalService(push, config(true)).updateNotificationGroup({ NEW_MESSAGE: true, NEW_REQUEST: false });
+    await new OneSignalService({ push, config: config(true) }).updateNotificationGroup({ NEW_MESSAGE: true, NEW_REQUEST: false });
     expect(push.tagRequests).toEqual([{ NEW_MESSAGE: true, NEW_REQUEST: false }]);
   });
 
@@ -51,7 +51,7 @@ describe('OneSignalService', () => {
     ['a push client that is not available', () => Object.assign(new FakePushClient(), { available: false })],
   ])('with %s sign-in and sign-out complete and nothing is written', async (_case, client) => {
     const given = client();
-    const service = new OneSignalService(given, config(false));
+    const service = new OneSignalService({ push: given, config: config(false) });
     await expect(service.saveOneSignalEmail('a@example.org')).resolves.toBeUndefined();
     await expect(service.deleteOneSignalEmail()).resolves.toBeUndefined();
     await expect(service.updateNotificationGroup({ A: true })).resolves.toBeUndefined();
@@ -61,7 +61,7 @@ describe('OneSignalService', () => {
   it('logs client errors and still completes every step', async () => {
     const error = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     push.fail = true;
-    await expect(new OneSignalService(push, config(true)).saveOneSignalEmail('a@example.org')).resolves.toBeUndefined();
+    await expect(new OneSignalService({ push, config: config(true) }).saveOneSignalEmail('a@example.org')).resolves.toBeUndefined();
     expect(error).toHaveBeenCalledTimes(3);
   });
 });

@@ -14,16 +14,18 @@ export interface LiveEnvironmentCheck {
   isLiveEnvironment(): boolean;
 }
 
+export interface OneSignalServiceDeps {
+  push: PushClient | null | undefined;
+  config: LiveEnvironmentCheck;
+}
+
 /**
  * The tags by which the push service addresses this device, and its subscription. Does nothing
  * without an available push client; client errors are logged, never passed on. Every operation
  * resolves (callers need not wait).
  */
 export class OneSignalService {
-  constructor(
-    private readonly push: PushClient | null | undefined,
-    private readonly config: LiveEnvironmentCheck,
-  ) {}
+  constructor(private readonly deps: OneSignalServiceDeps) {}
 
   /** Writes one tag; nothing for an empty name or an absent or empty value (false is written). */
   async saveOneSignalTag(name: string, value: TagValue | null | undefined): Promise<void> {
@@ -34,7 +36,7 @@ export class OneSignalService {
   /** Sign-in: the tutor's address, whether this is a test installation, then the subscription on. */
   async saveOneSignalEmail(email: string): Promise<void> {
     await this.saveOneSignalTag(EMAIL_TAG, email);
-    await this.saveOneSignalTag(TEST_USER_TAG, !this.config.isLiveEnvironment());
+    await this.saveOneSignalTag(TEST_USER_TAG, !this.deps.config.isLiveEnvironment());
     await this.call('Turning the push subscription on', (push) => push.setSubscription(true));
   }
 
@@ -52,7 +54,7 @@ export class OneSignalService {
   }
 
   private async call(what: string, run: (push: PushClient) => Promise<void>): Promise<void> {
-    const push = this.push;
+    const push = this.deps.push;
     if (!push || !push.available) return;
     try {
       await run(push);

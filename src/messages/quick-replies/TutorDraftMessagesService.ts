@@ -15,16 +15,18 @@ function quickReplyOf(value: unknown): QuickReply | undefined {
   };
 }
 
+export interface TutorDraftMessagesServiceDeps {
+  api: Pick<AuthorizedApi, 'get' | 'post' | 'delete'>;
+  config: Pick<ConfigService, 'getTutorDraftMessagesUrl'>;
+}
+
 /** The tutor's saved quick replies on the backend. No analytics and no messages: callers decide. */
 export class TutorDraftMessagesService {
-  constructor(
-    private readonly api: Pick<AuthorizedApi, 'get' | 'post' | 'delete'>,
-    private readonly config: Pick<ConfigService, 'getTutorDraftMessagesUrl'>,
-  ) {}
+  constructor(private readonly deps: TutorDraftMessagesServiceDeps) {}
 
   /** Every saved reply, in the backend's order. A 403 shows "Session expired", as every list does. */
   async list(stillWanted?: () => boolean): Promise<ListAnswer<QuickReply>> {
-    const result = await this.api.get<unknown>(this.config.getTutorDraftMessagesUrl(), { sessionExpiredAlert: true, stillWanted });
+    const result = await this.deps.api.get<unknown>(this.deps.config.getTutorDraftMessagesUrl(), { sessionExpiredAlert: true, stillWanted });
     const answer = listAnswer<Record<string, unknown>>(result, undefined, 'Quick replies');
     if (!answer.ok) return answer;
     const replies = answer.items.map(quickReplyOf).filter((reply): reply is QuickReply => reply !== undefined);
@@ -38,7 +40,7 @@ export class TutorDraftMessagesService {
     const checked = parseId(id);
     if (!isNew && checked === undefined) return undefined;
     const body: QuickReply = { id, title: reply.title, draft: reply.draft };
-    const result = await this.api.post<unknown>(this.config.getTutorDraftMessagesUrl(isNew ? undefined : checked), body);
+    const result = await this.deps.api.post<unknown>(this.deps.config.getTutorDraftMessagesUrl(isNew ? undefined : checked), body);
     if (!result.ok) return undefined;
     // An answer without the record still means saved: what was sent stands for it.
     return quickReplyOf(result.body) ?? (isNew ? undefined : body);
@@ -48,7 +50,7 @@ export class TutorDraftMessagesService {
   async delete(id: number): Promise<boolean> {
     const checked = parseId(id);
     if (id === 0 || checked === undefined) return false;
-    const result = await this.api.delete(this.config.getTutorDraftMessagesUrl(checked));
+    const result = await this.deps.api.delete(this.deps.config.getTutorDraftMessagesUrl(checked));
     return result.ok;
   }
 }
