@@ -6,10 +6,11 @@ import { parseId } from '../core/ids';
 import type { Navigation } from '../core/navigation/Navigation';
 import type { Screen } from '../core/navigation/Screen';
 import { isTopTab, TOP_TABS } from '../core/navigation/states';
-import type { Dialogs, SystemBrowser, Toasts } from '../platform/types';
+import type { Dialogs, FileOutcome, FileSaver, SystemBrowser, Toasts } from '../platform/types';
 import type { AutoUpdateService } from '../utilities/AutoUpdateService';
 import type { BadgesService } from '../utilities/BadgesService';
 import { ANALYTICS_EVENTS, OPEN_URL_PAGES } from '../utilities/FabricService';
+import { addToCalendar } from '../utilities/calendarFile';
 import { bookingdatefilter, bookingtimefilter } from '../utilities/formatting';
 import { personAvatar, type Avatar } from '../utilities/people';
 import {
@@ -26,6 +27,7 @@ import {
   statusIcon,
   type StatusIcon,
 } from './bookingDisplay';
+import { bookingCalendarEvent, canAddToCalendar } from './bookingCalendar';
 import type { BookingsService } from './BookingsService';
 import { BOOKINGS_PAGE_SIZE, REFRESH_SHOW_DELAY_MS } from './constants';
 import { CANCELLED_TAB, PREVIOUS_TAB, UPCOMING_TAB, type BookingRecord, type BookingsPage, type BookingsTopTab } from './models';
@@ -56,6 +58,7 @@ export interface BookingsControllerDeps {
   config: Pick<ConfigService, 'config' | 'isAutoUpdateOn' | 'getParentType' | 'getStudentType'>;
   dialogs: Pick<Dialogs, 'alert' | 'actionSheet'>;
   toasts: Toasts;
+  files: FileSaver;
   browser: SystemBrowser;
   /** The web site's bookings page on the live host, whatever environment is active. */
   bookingsPageUrl: string;
@@ -91,6 +94,8 @@ export interface BookingRowView {
   awaitingConfirmation: boolean;
   completed: boolean;
   accepting: boolean;
+  /** "Add to calendar" is offered. */
+  calendar: boolean;
 }
 
 const TABS: readonly BookingsTopTab[] = TOP_TABS['tabroot.tab.bookings'];
@@ -116,6 +121,7 @@ export function bookingRowView(booking: BookingRecord, index: number, webappRoot
     awaitingConfirmation: isAwaitingConfirmation(booking),
     completed: isCompleted(booking),
     accepting: acceptingId !== undefined && id === acceptingId,
+    calendar: canAddToCalendar(booking),
   };
 }
 
@@ -263,6 +269,12 @@ export class BookingsController {
     }
     buttons.push({ text: CLOSE_BUTTON, role: 'cancel' });
     await this.sheet(buttons);
+  }
+
+  /** "Add to calendar": a calendar file of the booking, to the share sheet or as a download. */
+  addToCalendar(booking: BookingRecord): Promise<FileOutcome> {
+    const event = bookingCalendarEvent(booking);
+    return addToCalendar(this.deps, event ? [event] : [], event?.title ?? '');
   }
 
   /** Declines, then opens the chat so the tutor can say why. */

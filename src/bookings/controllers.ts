@@ -31,6 +31,7 @@ export function createBookingsController(screen: Screen<'tabroot.tab.bookings'>,
       config,
       dialogs: context.platform.dialogs,
       toasts: context.platform.toasts,
+      files: context.platform.files,
       browser: context.platform.browser,
       // The live web app's page, whatever environment is active.
       bookingsPageUrl: `${config.allConfigs.prod.webappRoot}${BOOKINGS_WEB_PAGE}`,

@@ -81,3 +81,6 @@ export const REFUND_ERROR_HEADER = 'Refund error';
 // Short notices after "Accept".
 export const BOOKING_ACCEPTED_TOAST = 'Booking accepted';
 export const ACCEPT_FAILED_TOAST = 'The booking could not be accepted. Please try again.';
+
+/** The calendar button of an upcoming booking. */
+export const ADD_TO_CALENDAR_LABEL = 'Add to calendar';

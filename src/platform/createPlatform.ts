@@ -5,6 +5,7 @@ import { CapacitorKeyboard } from './web/CapacitorKeyboard';
 import { CapacitorNotificationSettings } from './web/CapacitorNotificationSettings';
 import { CapacitorPushClient } from './web/CapacitorPushClient';
 import { CapacitorShare } from './web/CapacitorShare';
+import { WebFileSaver } from './web/WebFileSaver';
 import { CapacitorStatusBar } from './web/CapacitorStatusBar';
 import { CapacitorSystemBrowser } from './web/CapacitorSystemBrowser';
 import { CapacitorSystemInfo } from './web/CapacitorSystemInfo';
@@ -40,6 +41,7 @@ export function createPlatform(sanitizer: SanitizerLoader, options: PlatformOpti
     keyboard: new CapacitorKeyboard(),
     statusBar: new CapacitorStatusBar(),
     share: new CapacitorShare(),
+    files: new WebFileSaver(),
     clipboard: new CapacitorClipboard(),
     notificationSettings: new CapacitorNotificationSettings(),
     device: new ImmediateDeviceReady(),

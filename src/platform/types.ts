@@ -119,6 +119,14 @@ export interface ShareClient {
   share(options: { title?: string; text?: string; url?: string }): Promise<ShareOutcome>;
 }
 
+/** How a file handed to the device ended: through the share sheet, saved as a download, cancelled by the tutor, or failed. */
+export type FileOutcome = 'shared' | 'saved' | 'cancelled' | 'failed';
+
+export interface FileSaver {
+  /** Hands a text file to the device: its share sheet where that takes files, else a download. */
+  save(file: { name: string; type: string; text: string }): Promise<FileOutcome>;
+}
+
 export interface ClipboardClient {
   /** True once the text is on the clipboard; false where there is no clipboard or the copy failed. */
   write(text: string): Promise<boolean>;
@@ -161,6 +169,7 @@ export interface Platform {
   keyboard: KeyboardClient;
   statusBar: StatusBarClient;
   share: ShareClient;
+  files: FileSaver;
   clipboard: ClipboardClient;
   notificationSettings: NotificationSettingsClient;
   device: DeviceReady;

@@ -3,7 +3,8 @@ import { Epoch } from '../core/Epoch';
 import type { Navigation } from '../core/navigation/Navigation';
 import type { Screen } from '../core/navigation/Screen';
 import type { HttpResult } from '../http/HttpResult';
-import type { Dialogs } from '../platform/types';
+import type { Dialogs, FileOutcome, FileSaver, Toasts } from '../platform/types';
+import { addToCalendar, type CalendarEvent } from '../utilities/calendarFile';
 import type { FabricService } from '../utilities/FabricService';
 import type { OperationStateService } from '../utilities/OperationStateService';
 import { getSlotImage } from './grouping';
@@ -24,6 +25,8 @@ export interface SlotScreenDeps {
   operationState: Pick<OperationStateService, 'init' | 'setActionInProgress' | 'hasActionInProgress' | 'enableActionButton'>;
   dialogs: Dialogs;
   contacts: () => SlotContacts;
+  files: FileSaver;
+  toasts: Toasts;
 }
 
 /**
@@ -61,6 +64,11 @@ export abstract class SlotScreenController<S extends SlotLike> {
   /** The close icon and "Done": the slots tab as it opens by default (its recurring list). */
   close(): void {
     this.nav.go('tabroot.tab.slots');
+  }
+
+  /** "Add to calendar" on a confirmation: the accepted lessons in a calendar file. */
+  protected calendar(events: CalendarEvent[]): Promise<FileOutcome> {
+    return addToCalendar(this.base, events, events[0]?.title ?? '');
   }
 
   dispose(): void {

@@ -3,7 +3,9 @@ import type { Navigation } from '../core/navigation/Navigation';
 import type { Screen } from '../core/navigation/Screen';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
 import { showUnexpectedError } from './alerts';
+import type { FileOutcome } from '../platform/types';
 import { pupilFirstName, slotTimeText, subjectName } from './display';
+import { oneOffSlotEvents } from './slotCalendar';
 import type { OneOffSlot } from './models';
 import { SlotScreenController, type SlotScreenDeps } from './SlotScreenController';
 import { slotParams } from './slotParams';
@@ -38,6 +40,11 @@ export class SlotsConfirmController extends SlotScreenController<OneOffSlot> {
       const name = this.state.slot?.pupil?.namePrivacy;
       return typeof name === 'string' ? name : '';
     });
+  }
+
+  /** "Add to calendar" on the confirmation. */
+  addToCalendar(): Promise<FileOutcome> {
+    return this.calendar(oneOffSlotEvents(this.state.slot));
   }
 
   /** "Confirm session": accepts the slot, then shows its confirmation; a failure shows the error alert. */

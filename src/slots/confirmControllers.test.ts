@@ -28,7 +28,7 @@ describe('slot confirmation screens', () => {
     nav = new RecordingNav();
   });
 
-  const base = () => ({ fabric: h.fabric, operationState: h.operationState, dialogs: h.platform.dialogs, contacts });
+  const base = () => ({ fabric: h.fabric, operationState: h.operationState, dialogs: h.platform.dialogs, contacts, files: h.platform.files, toasts: h.platform.toasts });
   const alerts = () => h.platform.dialogs.alerts.map((a) => [a.header, a.message]);
 
   describe('confirm-slot and info-slot', () => {
@@ -245,5 +245,35 @@ describe('slot confirmation screens', () => {
     expect(h.platform.analytics.screenViews).toEqual(['RecurringSlotsInfo']);
     c.close();
     expect(nav.calls).toEqual([{ kind: 'go', state: 'tabroot.tab.slots', params: undefined }]);
+  });
+
+  describe('"Add to calendar" on a confirmation', () => {
+    const events = (text: string) => text.split('\r\n').filter((line) => line.startsWith('DTSTART;'));
+
+    it('the one-off lesson, with its subject and the pupil’s first name', async () => {
+      const s = screenOf('info-slot');
+      const c = new SlotsConfirmController({ ...base(), slots: h.service }, s, nav);
+      enter(s, slotParams(oneOffSlot(601, '06/03/2019 14:05', { endTime: '06/03/2019 15:00', pupil: { firstName: 'Mia', namePrivacy: 'Mia C.' } })));
+      await c.addToCalendar();
+      const [file] = h.platform.files.saved;
+      expect(file.name).toBe('Maths-GCSE-with-Mia.ics');
+      expect(events(file.text)).toEqual(['DTSTART;TZID=Europe/London:20190306T140500']);
+      expect(file.text).toContain('SUMMARY:Maths GCSE with Mia');
+      expect(file.text).not.toContain('Mia C.');
+    });
+
+    it('every lesson of a series, and none of the weeks without one', async () => {
+      const [group] = groupRecurringSlots([recurringSlot(651, ['14/01/2019 13:00', '21/01/2019 13:00', '04/02/2019 13:00'])]);
+      expect(group.sessions.filter((session) => session.noSession)).toHaveLength(1);
+      const s = screenOf('info-recurring-slot');
+      const c = new RecurringSlotsInfoController(base(), s, nav);
+      enter(s, slotParams(group));
+      await c.addToCalendar();
+      expect(events(h.platform.files.saved[0].text)).toEqual([
+        'DTSTART;TZID=Europe/London:20190114T130000',
+        'DTSTART;TZID=Europe/London:20190121T130000',
+        'DTSTART;TZID=Europe/London:20190204T130000',
+      ]);
+    });
   });
 });

@@ -32,7 +32,7 @@ export type SlotsContext = AreaContext<SlotsAreaServices>;
 function screenDeps({ services, platform }: SlotsContext): SlotScreenDeps {
   const { config } = services;
   const contacts = (): SlotContacts => ({ supportEmail: config.commonConfig.supportEmail, schoolsEmail: config.commonConfig.schoolsEmail });
-  return { fabric: services.fabric, operationState: services.operationState, dialogs: platform.dialogs, contacts };
+  return { fabric: services.fabric, operationState: services.operationState, dialogs: platform.dialogs, contacts, files: platform.files, toasts: platform.toasts };
 }
 
 export function createSlotsController(screen: Screen<'tabroot.tab.slots'>, { nav, services }: SlotsContext): SlotsController {

@@ -55,3 +55,6 @@ export const ALREADY_ACCEPTED_TEXT = 'Looks like you’ve accepted this slot. Pl
 export const LIMIT_REACHED_TEXT =
   'Looks like you’ve reached the number of school slots available to you. Want to increase your limit? Email the schools team below.';
 export const SEND_MAIL_LABEL = 'Send Mail';
+
+/** The second button of a confirmation: the accepted lessons into the phone's calendar. */
+export const ADD_TO_CALENDAR_BUTTON = 'Add to calendar';

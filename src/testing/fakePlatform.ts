@@ -16,6 +16,8 @@ import type {
   PushNotificationOpened,
   ShareClient,
   ShareOutcome,
+  FileOutcome,
+  FileSaver,
   StatusBarClient,
   SystemBrowser,
 } from '../platform/types';
@@ -106,6 +108,16 @@ export class FakeShare implements ShareClient {
 
   async share(options: { title?: string; text?: string; url?: string }): Promise<ShareOutcome> {
     this.shared.push(options);
+    return this.outcome;
+  }
+}
+
+export class FakeFiles implements FileSaver {
+  readonly saved: { name: string; type: string; text: string }[] = [];
+  outcome: FileOutcome = 'saved';
+
+  async save(file: { name: string; type: string; text: string }): Promise<FileOutcome> {
+    this.saved.push(file);
     return this.outcome;
   }
 }
@@ -340,6 +352,7 @@ export interface FakePlatform extends Platform {
   keyboard: FakeKeyboard;
   statusBar: FakeStatusBar;
   share: FakeShare;
+  files: FakeFiles;
   clipboard: FakeClipboard;
   notificationSettings: FakeNotificationSettings;
   device: FakeDeviceReady;
@@ -377,6 +390,7 @@ export function createFakePlatform(): FakePlatform {
     keyboard: new FakeKeyboard(),
     statusBar: new FakeStatusBar(),
     share: new FakeShare(),
+    files: new FakeFiles(),
     clipboard: new FakeClipboard(),
     notificationSettings: new FakeNotificationSettings(),
     device: new FakeDeviceReady(),

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { swipe } from './support/gestures';
 import { signIn } from './support/signIn';
@@ -90,6 +91,26 @@ test.describe('the bookings tab with the demonstration account', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     // The row stays, with the status the backend gave it.
     await expect(same).toBeVisible();
+  });
+
+  test('"Add to calendar" on an upcoming booking hands over its calendar file, at its London times', async ({ page }) => {
+    await openBookingsTab(page);
+    const first = rows(page).first();
+    const when = (await first.locator('.when').textContent()) ?? '';
+    const download = page.waitForEvent('download');
+    await button(first, 'Add to calendar').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^[\w-]+\.ics$/);
+    const text = readFileSync(await file.path(), 'utf8');
+    // The row's own time ("Mon 4 Jan, 16:00") is the event's start in London.
+    const hhmm = when.slice(-5).replace(':', '');
+    expect(text).toMatch(new RegExp(`DTSTART;TZID=Europe/London:\\d{8}T${hhmm}00`));
+    expect(text).toContain('BEGIN:VTIMEZONE');
+    await expect(page.getByRole('status').filter({ hasText: 'Calendar file saved' })).toBeVisible();
+    // Past and cancelled bookings offer none.
+    await topTab(page, 'Previous').click();
+    await listShown(page);
+    await expect(button(page, 'Add to calendar')).toHaveCount(0);
   });
 
   test('"Chat" opens the conversation with the person the booking is with', async ({ page }) => {

@@ -93,6 +93,9 @@ test.describe('the School leads tab with the demonstration account', () => {
     await screenShown(page, /\/info-slot$/);
     await expect(heading(page, 'Great, your Biology session with Alfie is confirmed!')).toBeVisible();
     await expect(shown(page.getByText('This session is now in your upcoming bookings.', { exact: false }))).toBeVisible();
+    const download = page.waitForEvent('download');
+    await button(page, 'Add to calendar').click();
+    expect((await download).suggestedFilename()).toBe('Biology-GCSE-with-Alfie.ics');
     await button(page, 'Done').click();
     await screenShown(page, /\/tabroot\/tab\/slots$/);
     await expectActiveTopTab(page, 'Recurring sessions');
