@@ -38,7 +38,7 @@ function setup(options: { autoUpdate?: boolean } = {}) {
     screen,
     nav,
   );
-  const ids = () => controller.state.requests.map((r) => r.id);
+  const ids = () => controller.list.state.items.map((r) => r.id);
   return { h, screen, nav, badges, controller, ids };
 }
 
@@ -53,14 +53,14 @@ describe('RequestsController entry and top tabs', () => {
     expect(badges.updateBadges).toHaveBeenCalledTimes(1);
     expect(h.platform.analytics.screenViews).toEqual(['Requests']);
     expect(controller.state.activeTopTab).toBe('message-requests');
-    expect(controller.state.loadInProgress).toBe(true);
+    expect(controller.list.state.busy).toBe(true);
     expect(controller.showEmptyState.value).toBe(false);
     expect(h.transport.to(FM_PATH)).toHaveLength(0);
 
     h.transport.answer(TUTOR_PATH, listAnswer(tutorRequest(4)));
     await flushPromises();
     expect(ids()).toEqual([4]);
-    expect(controller.state.loadInProgress).toBe(false);
+    expect(controller.list.state.busy).toBe(false);
 
     void controller.setActiveTopTab('free-meetings');
     expect(h.transport.to(FM_PATH)).toHaveLength(1);
@@ -78,7 +78,7 @@ describe('RequestsController entry and top tabs', () => {
     h.transport.answer(FM_PATH, listAnswer(freeMeetingRequest(1)));
     await flushPromises();
     expect(ids()).toEqual([1]);
-    expect(controller.state.loadInProgress).toBe(false);
+    expect(controller.list.state.busy).toBe(false);
   });
 
   it('reuses a held list that is not empty within one visit, and fetches an empty one again', async () => {
@@ -126,7 +126,7 @@ describe('RequestsController entry and top tabs', () => {
     leave(screen);
     enter(screen);
     expect(controller.state.freeMeetingRequests).toEqual([]);
-    expect(controller.state.requests).toEqual([]);
+    expect(controller.list.state.items).toEqual([]);
     expect(h.service.freeMeetingRequestList.map((r) => r.id)).toEqual([1, 2]);
     expect(h.service.getRequestById(2)).toBeDefined();
     expect(h.transport.to(FM_PATH)).toHaveLength(2);
@@ -166,21 +166,17 @@ describe('RequestsController empty state', () => {
   ])('%s shows the failed load, not the empty state; "Try again" loads it', async (_case, answer) => {
     const { h, screen, controller, ids } = setup();
     enter(screen);
-    expect(controller.showSkeleton.value).toBe(true);
+    expect((controller.list.state.status === 'loading')).toBe(true);
     h.transport.answer(FM_PATH, answer);
     await flushPromises();
-    expect({ failed: controller.showLoadFailed.value, empty: controller.showEmptyState.value, skeleton: controller.showSkeleton.value }).toEqual({
-      failed: true,
-      empty: false,
-      skeleton: false,
-    });
+    expect(controller.list.state.status).toBe('failed');
 
     void controller.retry();
-    expect(controller.showLoadFailed.value).toBe(false);
+    expect((controller.list.state.status === 'failed')).toBe(false);
     h.transport.answer(FM_PATH, listAnswer(freeMeetingRequest(2)));
     await flushPromises();
     expect(ids()).toEqual([2]);
-    expect(controller.showLoadFailed.value).toBe(false);
+    expect((controller.list.state.status === 'failed')).toBe(false);
   });
 
   it('pull to refresh does what entering does, on the top tab shown', async () => {

@@ -1,5 +1,6 @@
 import { computed, reactive, toRaw, type ComputedRef } from 'vue';
 import type { AppState } from '../core/AppState';
+import { ListLoader, type ListAnswer } from '../core/ListLoader';
 import type { Navigation } from '../core/navigation/Navigation';
 import { parseId } from '../core/ids';
 import type { Screen } from '../core/navigation/Screen';
@@ -28,14 +29,9 @@ export interface RequestsControllerDeps {
 
 export interface RequestsScreenState {
   activeTopTab: RequestsTopTab;
-  /** The list on display: one of the held lists, or empty. */
-  requests: RequestRecord[];
   /** Held since the last entry; the service's own list once fetched. */
   freeMeetingRequests: RequestRecord[];
   tutorRequests: RequestRecord[];
-  loadInProgress: boolean;
-  /** The list on display could not be loaded (no answer, an error, an answer without a list). */
-  loadFailed: boolean;
 }
 
 const KNOWN_TOP_TABS: readonly string[] = TOP_TABS['tabroot.tab.requests'];
@@ -57,13 +53,12 @@ export function requestRowView(request: RequestRecord, tab: RequestsTopTab, weba
 export class RequestsController {
   readonly state: RequestsScreenState;
   readonly topTabs = (Object.keys(TOP_TAB_LABELS) as RequestsTopTab[]).map((key) => ({ key, label: TOP_TAB_LABELS[key] }));
+  /** The list on display: one of the held lists, or the one on its way. */
+  readonly list: ListLoader<RequestRecord>;
   /** Every row; the page asks `rowView` for the rows it draws only. */
   readonly rows: ComputedRef<RequestRowView[]>;
+  /** The list came empty and its look is drawn (the start-up setting may hide it). */
   readonly showEmptyState: ComputedRef<boolean>;
-  /** Grey rows while the list on display is on its way. */
-  readonly showSkeleton: ComputedRef<boolean>;
-  /** The list on display failed: "could not be loaded" with "Try again", not the empty state. */
-  readonly showLoadFailed: ComputedRef<boolean>;
   readonly showSchoolOffer: ComputedRef<boolean>;
   readonly showUndo: ComputedRef<boolean>;
   private readonly removal: ItemRemoval<RequestRecord>;
@@ -78,21 +73,15 @@ export class RequestsController {
     private readonly screen: Screen<'tabroot.tab.requests'>,
     private readonly nav: Navigation,
   ) {
-    this.state = reactive<RequestsScreenState>({
-      activeTopTab: FREE_MEETINGS_TAB,
-      requests: [],
-      freeMeetingRequests: [],
-      tutorRequests: [],
-      loadInProgress: false,
-      loadFailed: false,
+    this.state = reactive<RequestsScreenState>({ activeTopTab: FREE_MEETINGS_TAB, freeMeetingRequests: [], tutorRequests: [] });
+    this.list = new ListLoader<RequestRecord>({ fetch: () => this.fetch(this.state.activeTopTab) });
+    this.removal = deps.itemRemove.init(this.list.state, 'items');
+    this.rows = computed(() => this.list.state.items.map((r) => this.rowView(r)));
+    // Also once the last row was dismissed here.
+    this.showEmptyState = computed(() => {
+      const { status, items } = this.list.state;
+      return items.length === 0 && (status === 'empty' || status === 'ready') && deps.appState.hideEmptyStateRequests !== true;
     });
-    this.removal = deps.itemRemove.init(this.state, 'requests');
-    this.rows = computed(() => this.state.requests.map((r) => this.rowView(r)));
-    this.showEmptyState = computed(
-      () => !this.state.loadInProgress && !this.state.loadFailed && this.state.requests.length === 0 && deps.appState.hideEmptyStateRequests !== true,
-    );
-    this.showSkeleton = computed(() => this.state.loadInProgress && this.state.requests.length === 0);
-    this.showLoadFailed = computed(() => !this.state.loadInProgress && this.state.loadFailed && this.state.requests.length === 0);
     this.showSchoolOffer = computed(() => deps.appState.allowAccessSchoolOpportunities === true);
     this.showUndo = computed(() => this.removal.showUndo);
 
@@ -131,26 +120,17 @@ export class RequestsController {
     const tab = requestsTopTab(key);
     const state = this.state;
     state.activeTopTab = tab;
-    state.requests = [];
-    state.loadInProgress = true;
-    state.loadFailed = false;
     const held = tab === FREE_MEETINGS_TAB ? state.freeMeetingRequests : state.tutorRequests;
     if (held.length > 0) {
-      state.requests = held;
-      state.loadInProgress = false;
+      this.list.show(held);
       return Promise.resolve();
     }
-    return this.fetch(tab).then((list) => {
-      if (state.activeTopTab !== tab) return;
-      state.requests = list ?? [];
-      state.loadFailed = list === undefined;
-      state.loadInProgress = false;
-    });
+    return this.list.load();
   }
 
   /** "Try again" after a failed load: the list on display, fetched again. */
   retry(): Promise<void> {
-    return this.setActiveTopTab(this.state.activeTopTab);
+    return this.list.retry();
   }
 
   /** Pull to refresh: what entering the tab does (badges, both lists fetched afresh), on the top tab shown. */
@@ -178,6 +158,7 @@ export class RequestsController {
   dispose(): void {
     for (const unsubscribe of this.unsubscribe.splice(0)) unsubscribe();
     this.removal.dispose();
+    this.list.cancel();
   }
 
   private beforeEnter(): void {
@@ -193,13 +174,14 @@ export class RequestsController {
     return this.setActiveTopTab(topTab);
   }
 
-  /** Fetches a tab's list and makes it the held list of that tab (empty when none came); undefined when it failed. */
-  private async fetch(tab: RequestsTopTab): Promise<RequestRecord[] | undefined> {
+  /** Fetches a tab's list and makes it the held list of that tab (empty when none came). */
+  private async fetch(tab: RequestsTopTab): Promise<ListAnswer<RequestRecord>> {
     const { requests } = this.deps;
-    const list = tab === FREE_MEETINGS_TAB ? await requests.getFreeMeetingRequests() : await requests.getTutorRequests();
-    if (tab === FREE_MEETINGS_TAB) this.state.freeMeetingRequests = list ?? [];
-    else this.state.tutorRequests = list ?? [];
-    return list;
+    const answer = tab === FREE_MEETINGS_TAB ? await requests.getFreeMeetingRequests() : await requests.getTutorRequests();
+    const list = answer.ok ? answer.items : [];
+    if (tab === FREE_MEETINGS_TAB) this.state.freeMeetingRequests = list;
+    else this.state.tutorRequests = list;
+    return answer;
   }
 
   /** The periodic refresh: both held lists and the badges; the list on display waits for the next tab switch. */

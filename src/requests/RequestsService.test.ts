@@ -1,3 +1,4 @@
+import type { ListAnswer } from '../core/ListLoader';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SESSION_EXPIRED_HEADER, SESSION_EXPIRED_MESSAGE } from '../http/sessionExpired';
 import { NOT_SENT_STATUS } from '../http/constants';
@@ -24,6 +25,12 @@ import {
 
 const parent = { namePrivacy: 'Paula P.', firstName: 'Paula' };
 const student = { namePrivacy: 'Sam S.', firstName: 'Sam' };
+
+/** The records of a list answer that came. */
+function items(answer: ListAnswer<RequestRecord>): RequestRecord[] {
+  if (!answer.ok) throw new Error(`The list failed with ${answer.status}`);
+  return answer.items;
+}
 
 describe('request display functions', () => {
   type Row = [string, RequestRecord | undefined, { from: string; name: string; subject: string; level: string; replies: string; fm: boolean }];
@@ -88,9 +95,9 @@ describe('RequestsService list fetches', () => {
     ['tutor', TUTOR_PATH, 'GetTutorRequests', (s: RequestsHarness['service']) => s.getTutorRequests(), (s: RequestsHarness['service']) => s.tutorRequestList],
   ])('a 200 %s answer replaces the cache, and callers get the cached list itself', async (_kind, path, event, fetch, cached) => {
     h.transport.route(path, listAnswer(tutorRequest(1), tutorRequest(2)));
-    const list = await fetch(h.service);
+    const list = items(await fetch(h.service));
     expect(list).toBe(cached(h.service));
-    expect(list?.map((r) => r.id)).toEqual([1, 2]);
+    expect(list.map((r) => r.id)).toEqual([1, 2]);
     expect(h.transport.to(path)[0].headers?.Authorization).toBe('Bearer tutor-token');
     expect(h.platform.analytics.custom(event)).toEqual([{ status: 'ok', duration: expect.any(Number) }]);
   });
@@ -99,7 +106,7 @@ describe('RequestsService list fetches', () => {
     await loadLists(h, [], [tutorRequest(1)]);
     const before = h.service.tutorRequestList;
     h.transport.route(TUTOR_PATH, { status: 204 });
-    expect(await h.service.getTutorRequests()).toBe(before);
+    expect(items(await h.service.getTutorRequests())).toBe(before);
     expect(h.service.tutorRequestList.map((r) => r.id)).toEqual([1]);
     expect(h.platform.analytics.customNames).toEqual([]);
   });
@@ -111,7 +118,7 @@ describe('RequestsService list fetches', () => {
   ])('%s: no list, failed event, cache unchanged', async (_case, status, alerts) => {
     await loadLists(h, [], [tutorRequest(1)]);
     h.transport.route(TUTOR_PATH, { status });
-    expect(await h.service.getTutorRequests()).toBeUndefined();
+    expect(await h.service.getTutorRequests()).toMatchObject({ ok: false });
     expect(h.service.tutorRequestList.map((r) => r.id)).toEqual([1]);
     expect(h.platform.analytics.custom('GetTutorRequests')).toEqual([{ status: 'failed', duration: expect.any(Number) }]);
     expect(h.platform.dialogs.alerts.map((a) => [a.header, a.messageText])).toEqual(
@@ -136,8 +143,8 @@ describe('RequestsService list fetches', () => {
     expect(h.platform.analytics.custom('GetTutorRequestsPending')).toEqual([{ status: 'failed' }]);
 
     h.transport.answer(TUTOR_PATH, listAnswer(tutorRequest(2)));
-    expect((await first)?.map((r) => r.id)).toEqual([2]);
-    expect((await second)?.map((r) => r.id)).toEqual([2]);
+    expect(items(await first).map((r) => r.id)).toEqual([2]);
+    expect(items(await second).map((r) => r.id)).toEqual([2]);
     expect(h.service.tutorRequestList.map((r) => r.id)).toEqual([2]);
   });
 
@@ -155,13 +162,13 @@ describe('RequestsService list fetches', () => {
   ])('a 200 answer with %s is a failed load: no list, the cached one kept', async (_case, body) => {
     await loadLists(h, [freeMeetingRequest(1)], []);
     h.transport.route(FM_PATH, { status: 200, body });
-    expect(await h.service.getFreeMeetingRequests()).toBeUndefined();
+    expect(await h.service.getFreeMeetingRequests()).toMatchObject({ ok: false });
     expect(h.service.freeMeetingRequestList.map((r) => r.id)).toEqual([1]);
   });
 
   it('entries that are not records are left out', async () => {
     h.transport.route(FM_PATH, { status: 200, body: { requests: [null, 3, freeMeetingRequest(4), 'x'] } });
-    expect((await h.service.getFreeMeetingRequests())?.map((r) => r.id)).toEqual([4]);
+    expect(items(await h.service.getFreeMeetingRequests()).map((r) => r.id)).toEqual([4]);
   });
 });
 
@@ -282,7 +289,7 @@ describe('RequestsService at sign-out', () => {
     const pending = h.service.getTutorRequests();
     h.session.signedOut();
     h.transport.answer(TUTOR_PATH, listAnswer(tutorRequest(5)));
-    expect(await pending).toBeUndefined();
+    expect(await pending).toMatchObject({ ok: false });
     await flushPromises();
     expect(h.service.tutorRequestList).toEqual([]);
   });

@@ -6,6 +6,7 @@ import type { SessionEvents } from '../core/SessionEvents';
 import { notSent, type AuthorizedApi } from '../http/AuthorizedApi';
 import { OK_STATUS } from '../http/constants';
 import type { HttpResult } from '../http/HttpResult';
+import { failedList, isRecord, listAnswer, type ListAnswer } from '../http/records';
 import { logger } from '../platform/logger';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
 import type { ConfirmFreeMeetingResponse, DismissRequestBody, RequestListResponse, RequestRecord } from './models';
@@ -24,20 +25,6 @@ interface ListSpec {
   path: string;
   event: string;
   pendingEvent: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-/** The records of a list answer (anything that is not a record is left out); undefined when the answer holds no list (it then counts as failed). */
-function recordsOf(body: unknown): RequestRecord[] | undefined {
-  const requests = isRecord(body) ? (body as RequestListResponse).requests : undefined;
-  if (!Array.isArray(requests)) {
-    logger.warn('Request list: the answer holds no list');
-    return undefined;
-  }
-  return requests.filter(isRecord) as RequestRecord[];
 }
 
 function chatIdOf(body: unknown): ChatId | undefined {
@@ -78,13 +65,13 @@ export class RequestsService {
     return this.lists.tutor;
   }
 
-  /** The free-meeting requests: the fresh list, the cached one for a success other than 200, [] while the same GET is pending, undefined on failure or an answer without a list. */
-  getFreeMeetingRequests(): Promise<RequestRecord[] | undefined> {
+  /** The free-meeting requests: the fresh list, the cached one for a success other than 200; a failure also for an answer without a list. */
+  getFreeMeetingRequests(): Promise<ListAnswer<RequestRecord>> {
     return this.fetchList('freeMeeting');
   }
 
   /** The tutor requests, as `getFreeMeetingRequests`. */
-  getTutorRequests(): Promise<RequestRecord[] | undefined> {
+  getTutorRequests(): Promise<ListAnswer<RequestRecord>> {
     return this.fetchList('tutor');
   }
 
@@ -151,7 +138,7 @@ export class RequestsService {
         };
   }
 
-  private async fetchList(kind: ListKind): Promise<RequestRecord[] | undefined> {
+  private async fetchList(kind: ListKind): Promise<ListAnswer<RequestRecord>> {
     const { api } = this.deps;
     const { path, event, pendingEvent } = this.spec(kind);
     const session = this.session.ticket();
@@ -163,15 +150,12 @@ export class RequestsService {
       stillWanted: () => session.wanted,
     });
     // The tutor signed out meanwhile: nothing of this answer is kept or shown.
-    const stale = !session.wanted;
-    if (result.ok) {
-      if (result.status !== OK_STATUS || stale) return stale ? undefined : this.lists[kind];
-      const records = recordsOf(result.body);
-      if (!records) return undefined;
-      const list = reactive(records);
-      this.lists[kind] = list;
-      return list;
-    }
-    return undefined;
+    if (!session.wanted) return failedList(result.status);
+    if (result.ok && result.status !== OK_STATUS) return { ok: true, items: this.lists[kind] };
+    const answer = listAnswer<RequestRecord>(result, 'requests', 'Request list');
+    if (!answer.ok) return answer;
+    const list = reactive(answer.items);
+    this.lists[kind] = list;
+    return { ok: true, items: list };
   }
 }
