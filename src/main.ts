@@ -124,7 +124,7 @@ async function main(): Promise<void> {
     reload: (path) => window.location.assign(path),
     online: () => navigator.onLine !== false && !core.connectivity.offline,
     keepTypedText,
-    tell: (text) => core.notices.show(text),
+    tell: (text) => platform.toasts.show(text, 'failed'),
   });
   // The screen a reload of that kind was for opens once the tutor is signed in again.
   const reloadedFor = codeReload.takeTarget();

@@ -19,7 +19,6 @@ import { HideService } from '../utilities/HideService';
 import { AutoUpdateService } from '../utilities/AutoUpdateService';
 import { BadgesService } from '../utilities/BadgesService';
 import { BackButtonService } from '../utilities/BackButtonService';
-import { NoticeService } from '../utilities/NoticeService';
 import { SettingsService } from '../settings/SettingsService';
 import { LoginService } from '../login/LoginService';
 import { CheckVersionService } from '../login/CheckVersionService';
@@ -62,8 +61,6 @@ export interface CoreServices {
   connectivity: Connectivity;
   /** The chat list and recent chats kept on the device for reading offline (dropped at sign-out). */
   offlineChats: OfflineChatsService;
-  /** Small notices over any screen (news of something started elsewhere). */
-  notices: NoticeService;
 }
 
 /** Every long-lived service the sign-in needs, built once. */
@@ -99,6 +96,5 @@ export function createCoreServices({ appState, platform, transport, nav, setting
     startup: new StartupGate(),
     connectivity,
     offlineChats: new OfflineChatsService({ store: platform.deviceStore, tutor: () => appState.userEmail, session: sessionEvents }),
-    notices: new NoticeService(sessionEvents),
   };
 }

@@ -7,7 +7,6 @@ import type { BadgesService } from '../utilities/BadgesService';
 import type { FabricService } from '../utilities/FabricService';
 import type { OperationStateService } from '../utilities/OperationStateService';
 import { ContactListController } from './contacts/ContactListController';
-import type { NoticeService } from '../utilities/NoticeService';
 import { MessageDetailController } from './conversation/MessageDetailController';
 import type { MessagesAvailabilityService } from './MessagesAvailabilityService';
 import type { MessagesCacheService } from './MessagesCacheService';
@@ -39,7 +38,6 @@ export interface MessagesAreaServices {
   config: ConfigService;
   offlineChats: OfflineChatsService;
   connectivity: Connectivity;
-  notices: Pick<NoticeService, 'show'>;
 }
 
 export type MessagesContext = AreaContext<MessagesAreaServices>;
@@ -64,7 +62,7 @@ export function createMessageDetailController(screen: Screen<'message-detail'>, 
       keyboard: platform.keyboard,
       dialogs: platform.dialogs,
       isIos: platform.system.isIos,
-      notices: services.notices,
+      toasts: platform.toasts,
       tutor: () => appState.userEmail,
     },
     screen,

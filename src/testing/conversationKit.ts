@@ -11,7 +11,6 @@ import type { RequestsService } from '../requests/RequestsService';
 import type { AppState } from '../core/AppState';
 import type { SessionEvents } from '../core/SessionEvents';
 import { AutoUpdateService } from '../utilities/AutoUpdateService';
-import { NoticeService } from '../utilities/NoticeService';
 import { flushPromises, type ControlledTransport } from './ControlledTransport';
 import { messagesStack } from './messagesStack';
 import { MessageDetailController, type ChatViewPort } from '../messages/conversation/MessageDetailController';
@@ -65,7 +64,6 @@ export interface Kit {
   messages: MessagesService;
   requests: RequestsService;
   view: FakeView;
-  notices: NoticeService;
   appState: AppState;
   session: SessionEvents;
   offlineChats: OfflineChatsService;
@@ -87,7 +85,6 @@ export interface KitOptions {
 export function setup(options: KitOptions = {}): Kit {
   const { appState, platform, transport, config, fabric, session, requests, messages } = messagesStack(options.platform);
   const drafts = new MessagesDraftService({ session, persistence: { store: platform.deviceStore, tutor: () => appState.userEmail } });
-  const notices = new NoticeService(session);
   const screen = new Screen('message-detail', paramsWithDefaults('message-detail'));
   const nav = new RecordingNav('message-detail');
   const view = new FakeView();
@@ -110,7 +107,7 @@ export function setup(options: KitOptions = {}): Kit {
           keyboard: platform.keyboard,
           dialogs: platform.dialogs,
           isIos: true,
-          notices,
+          toasts: platform.toasts,
           tutor: () => appState.userEmail,
         },
         screen,
@@ -128,7 +125,6 @@ export function setup(options: KitOptions = {}): Kit {
     messages,
     requests,
     view,
-    notices,
     appState,
     session,
     offlineChats,

@@ -10,6 +10,3 @@ export const DEFAULT_DBS_NUMBER_OF_INSTALLMENTS = 11;
 
 /** How long the undo bar stays after a removal. */
 export const UNDO_MS = 5000;
-
-/** How long a small notice (a message that could not be sent) stays on screen. */
-export const NOTICE_MS = 6000;

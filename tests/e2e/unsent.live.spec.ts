@@ -60,7 +60,7 @@ test.describe('a reply that was not sent', () => {
     await expect(chat(page).getByText('Wrong words')).toHaveCount(0);
   });
 
-  test('failing after the tutor left the chat is kept, and a small notice names the chat', async ({ page }) => {
+  test('failing after the tutor left the chat is kept, and a failure toast names the chat', async ({ page }) => {
     const answer = gate();
     await start(page, {
       [`POST chats/${HELEN.id}/reply`]: async () => {
@@ -75,7 +75,7 @@ test.describe('a reply that was not sent', () => {
     await screenShown(page, /\/tabroot\/tab\/messages$/);
     answer.open();
 
-    const notice = page.getByRole('status').filter({ hasText: HELEN.name });
+    const notice = page.getByRole('alert').filter({ hasText: HELEN.name });
     await expect(notice).toBeVisible();
     await expect(notice).toContainText('not sent');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);

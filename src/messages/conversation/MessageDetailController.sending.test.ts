@@ -128,7 +128,7 @@ describe('sending', () => {
     expect(kit.nav.calls).toHaveLength(1);
     expect(kit.drafts.getDraftMessage('request:3')).toBe(draft);
     expect(kit.requests.getRequestById(3) === undefined).toBe(hidden);
-    expect(kit.notices.shown.length).toBe(hidden ? 0 : 1);
+    expect(kit.platform.toasts.shown.filter((toast) => toast.tone === 'failed')).toHaveLength(hidden ? 0 : 1);
   });
 
   it('the hand-over to the new chat keeps messageSent, so the way back reloads the list', async () => {

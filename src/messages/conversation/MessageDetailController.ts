@@ -118,7 +118,7 @@ export class MessageDetailController {
       screen,
       openChat: (response) => this.openChat(response),
       alert: (header, message) => this.alert(header, message),
-      notice: (text) => deps.notices.show(text),
+      notice: (text) => deps.toasts.show(text, 'failed'),
     });
     this.suggestedTimes = new SuggestedTimeHandOver({
       state: this.state,

@@ -4,8 +4,6 @@ import { describe, expect, it } from 'vitest';
 import { chatBody, message, page, setup, texts, type Kit, frameDrawn } from '../../testing/conversationKit';
 import { useConversationKits } from '../../testing/conversationKit';
 import { flushPromises } from '../../testing/ControlledTransport';
-import { NOTICE_MS } from '../../utilities/constants';
-import { vi } from 'vitest';
 
 useConversationKits();
 
@@ -166,7 +164,7 @@ describe('text typed for a request or a contact', () => {
     kit.transport.answer('tutor/requests/3/respond', { status: 500 });
     await flushPromises();
     expect(kit.platform.dialogs.log).toEqual([]);
-    expect(kit.notices.shown.map((n) => n.text)).toEqual(['Your message to Mark B. was not sent. It is back in its text box.']);
+    expect(kit.platform.toasts.shown).toEqual([{ message: 'Your message to Mark B. was not sent. It is back in its text box.', tone: 'failed' }]);
     await kit.enter({ requestId: 3, contactName: 'Mark B.' });
     expect(kit.c.state.messageText).toBe('I can teach this');
   });
@@ -238,10 +236,8 @@ describe('a reply that was not sent', () => {
     kit.transport.answer('chats/7/reply', { status: 500 });
     await flushPromises();
     expect(kit.platform.dialogs.log).toEqual([]);
-    expect(kit.notices.shown.map((n) => n.text)).toEqual(['Your message to Helen C. was not sent. Open the chat to try again.']);
+    expect(kit.platform.toasts.shown).toEqual([{ message: 'Your message to Helen C. was not sent. Open the chat to try again.', tone: 'failed' }]);
     expect(texts(kit.c)).toEqual(['text 2']);
-    vi.advanceTimersByTime(NOTICE_MS);
-    expect(kit.notices.shown).toEqual([]);
 
     kit.leave();
     await kit.enter({ messageId: 7 });

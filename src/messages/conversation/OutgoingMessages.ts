@@ -29,7 +29,7 @@ export interface OutgoingHost {
   /** A first message or request reply went through: the chat that now holds it replaces this one. */
   openChat(response: ChatIdResponse | undefined): void;
   alert(header: string, message: string): Promise<void>;
-  /** A small notice over whatever screen shows. */
+  /** A failure toast, over whatever screen shows. */
   notice(text: string): void;
 }
 

@@ -1,10 +1,9 @@
 import type { ConfigService } from '../../config/ConfigService';
-import type { Dialogs, KeyboardClient } from '../../platform/types';
+import type { Dialogs, KeyboardClient, Toasts } from '../../platform/types';
 import type { RequestRecord } from '../../requests/models';
 import type { RequestsService } from '../../requests/RequestsService';
 import type { AutoUpdateService } from '../../utilities/AutoUpdateService';
 import type { FabricService } from '../../utilities/FabricService';
-import type { NoticeService } from '../../utilities/NoticeService';
 import type { MessagesAvailabilityService } from '../MessagesAvailabilityService';
 import type { MessagesDraftService } from '../MessagesDraftService';
 import type { MessagesService } from '../MessagesService';
@@ -27,8 +26,8 @@ export type MessageDetailMessages = Pick<
 export interface MessageDetailDeps {
   messages: MessageDetailMessages;
   drafts: Pick<MessagesDraftService, 'getDraftMessage' | 'saveDraftMessage' | 'removeDraftMessage' | 'unsentCopies' | 'saveUnsentCopies' | 'isReady' | 'ready'>;
-  /** Small notices over any screen: a reply that failed after the tutor left its chat. */
-  notices: Pick<NoticeService, 'show'>;
+  /** Over any screen: news of a reply that failed after the tutor left its chat. */
+  toasts: Toasts;
   /** The signed-in tutor (e-mail address): chat ids are the backend's, shared by tutors. */
   tutor(): string | undefined;
   requests: Pick<RequestsService, 'getRequestById'>;

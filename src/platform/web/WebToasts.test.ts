@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CLOSE_TOAST_LABEL, TOAST_MS, WebToasts } from './WebToasts';
+import { CLOSE_TOAST_LABEL, LONG_TOAST_MS, TOAST_MS, toastTime, WebToasts } from './WebToasts';
 
 const toasts = () => Array.from(document.querySelectorAll<HTMLElement>('.skv-toast'));
 
@@ -17,6 +17,19 @@ describe('the toasts of the page', () => {
     new WebToasts().show('Chat archived', tone);
     expect(toasts().map((t) => [t.textContent, t.getAttribute('role')])).toEqual([['Chat archived', role]]);
     vi.advanceTimersByTime(TOAST_MS - 1);
+    expect(toasts()).toHaveLength(1);
+    vi.advanceTimersByTime(1000);
+    expect(toasts()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a short one the short time', 'Chat archived', TOAST_MS],
+    ['a longer one the time to read it', 'Your message to Mark B. was not sent. It is back in its text box.', 3900],
+    ['the longest no more than the long time', 'x'.repeat(500), LONG_TOAST_MS],
+  ])('stays %s', (_name, message, ms) => {
+    expect(toastTime(message)).toBe(ms);
+    new WebToasts().show(message, 'failed');
+    vi.advanceTimersByTime(ms - 1);
     expect(toasts()).toHaveLength(1);
     vi.advanceTimersByTime(1000);
     expect(toasts()).toHaveLength(0);

@@ -1,7 +1,10 @@
 import type { ToastAction, Toasts, ToastTone } from '../types';
 
-/** How long a toast stays. */
+/** How long a short toast stays... */
 export const TOAST_MS = 2500;
+/** ...a longer one as long as it takes to read (about 60 ms a character), up to this. */
+export const LONG_TOAST_MS = 6000;
+const READING_MS_PER_CHARACTER = 60;
 /** How long it takes to fade out before it leaves the page. */
 const LEAVE_MS = 200;
 const GAP_PX = 8;
@@ -15,9 +18,10 @@ interface Standing {
 }
 
 /**
- * Short notices after an action, drawn by the page itself: one element, no toolkit code. A toast sits
- * just above the tab bar or the footer of the screen shown, so it covers no control; a new toast
- * replaces the one still showing. A toast with an action stays until its button is tapped or it is
+ * The app's one kind of notice, drawn by the page itself (one element, no toolkit code): after an
+ * action, and news of something the tutor started elsewhere (a reply that failed after its chat was
+ * left). A toast sits just above the tab bar or the footer of the screen shown, so it covers no
+ * control, and stays long enough to be read; a new toast replaces the one still showing. A toast with an action stays until its button is tapped or it is
  * closed, and comes back after a toast that passed over it. Its look is `.skv-toast` in theme.css.
  */
 export class WebToasts implements Toasts {
@@ -48,7 +52,7 @@ export class WebToasts implements Toasts {
     element.style.bottom = `${bottomOffset()}px`;
     this.host().appendChild(element);
     requestAnimationFrame(() => element.classList.add('skv-toast-shown'));
-    const timer = action ? undefined : setTimeout(() => this.leave(element), TOAST_MS);
+    const timer = action ? undefined : setTimeout(() => this.leave(element), toastTime(message));
     this.current = { element, timer };
   }
 
@@ -91,6 +95,11 @@ export class WebToasts implements Toasts {
     this.current.element.remove();
     this.current = undefined;
   }
+}
+
+/** How long a toast without an action stays: long enough to be read. */
+export function toastTime(message: string): number {
+  return Math.min(LONG_TOAST_MS, Math.max(TOAST_MS, message.length * READING_MS_PER_CHARACTER));
 }
 
 /** Distance from the bottom of the window: above the tab bar or footer on screen, if any. */
