@@ -244,5 +244,5 @@ export type ContactKind = 'student' | 'parent' | 'pupil';
 /** Labels of the suggested meeting types, as shown and passed between the suggested-time screens. */
 export type SuggestedMeetingTypeLabel = 'Free Video Meeting' | 'Online Lesson' | 'Written Work Review' | 'School Tutorial';
 
-/** A chosen time: a Date, a Luxon date-time, epoch milliseconds, or ISO 8601 text (a Date after a JSON round trip). */
+/** A chosen time: a Date, a DateTime of the app's date class, epoch milliseconds, or ISO 8601 text (a Date after a JSON round trip). */
 export type Instant = Date | DateTime | number | string;

@@ -15,7 +15,7 @@ export type BookingsTopTab = (typeof TOP_TABS)['tabroot.tab.bookings'][number];
 export type RequestsTopTab = (typeof TOP_TABS)['tabroot.tab.requests'][number];
 export type SlotsTopTab = (typeof TOP_TABS)['tabroot.tab.slots'][number];
 
-/** A point in time as the suggested-time screens pass it on (a Date, a Luxon DateTime, epoch ms or ISO text). */
+/** A point in time as the suggested-time screens pass it on (a Date, the app's own DateTime, epoch ms or ISO text). */
 export type SuggestedInstant = Date | number | string | { toJSDate(): Date };
 
 /** Which conversation a chat-side screen belongs to: a chat, a contact without a chat yet, or a tutor request. */

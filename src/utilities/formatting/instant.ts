@@ -9,7 +9,7 @@ export function isAbsent(value: unknown): value is null | undefined | '' {
 }
 
 /**
- * The instant as a Luxon date-time, keeping a DateTime's own zone (Date and epoch millis get the
+ * The instant as a DateTime (the app's date class), keeping a DateTime's own zone (Date and epoch millis get the
  * device zone). Anything that is not an instant gives an invalid date-time rather than throwing.
  */
 export function toDateTime(value: unknown): DateTime {
