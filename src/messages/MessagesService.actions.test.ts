@@ -1,3 +1,4 @@
+import type { ListAnswer } from '../core/ListLoader';
 import { describe, expect, it, vi } from 'vitest';
 import { createAppState } from '../core/AppState';
 import { plainBuildSettings } from '../config/buildSettings';
@@ -11,6 +12,12 @@ import { NOT_SENT_STATUS } from '../http/constants';
 import { apiFor } from '../testing/api';
 import { MessagesService } from './MessagesService';
 import { FakeHttp, flush, listPath, entries, setup, events } from '../testing/messagesServiceKit';
+
+/** The chats of a list answer; undefined when it failed. */
+async function chats<T>(answer: Promise<ListAnswer<T>>): Promise<T[] | undefined> {
+  const settled = await answer;
+  return settled.ok ? settled.items : undefined;
+}
 
 describe('simple chats and contacts', () => {
   it('simple chats: 200 gives the records with a success event; another success status gives nothing and no event', async () => {
@@ -131,10 +138,10 @@ describe('actions', () => {
     http.on('GET', listPath(0, true), { status: 200, body: { chats: [] } });
     http.holding = true;
     const reply = service.replyToRequests(5, { message: 'I can help' });
-    const list = service.getMessages(0, false);
+    const list = chats(service.getMessages(0, false));
     // The archived list holds no new chat: it does not wait.
     http.holding = false;
-    await service.getMessages(0, true);
+    await chats(service.getMessages(0, true));
     await flush();
     expect(http.paths).toEqual(['POST tutor/requests/5/respond', `GET ${listPath(0, true)}`]);
     await http.release();
@@ -187,8 +194,8 @@ describe('signing out', () => {
     const { http, service, session, cache, drafts } = setup();
     http.on('GET', listPath(0, false), { status: 200, body: { chats: [{ id: 1, student: { id: 7 }, parent: { id: 8 } }] } });
     http.on('GET', listPath(0, true), { status: 200, body: { chats: entries(1) } });
-    await service.getMessages(0);
-    await service.getMessages(0, true);
+    await chats(service.getMessages(0));
+    await chats(service.getMessages(0, true));
     service.doNotReset = true;
     cache.initTutorMessages([{ id: 3, student: { id: 7 } }]);
     drafts.saveDraftMessage(3, 'half a sentence');
@@ -203,7 +210,7 @@ describe('signing out', () => {
     expect(cache.filled).toBe(false);
     expect(cache.findMessageByContact(7, 'student')).toBeUndefined();
     expect(drafts.getDraftMessage(3)).toBe('');
-    await service.getMessages(0);
+    await chats(service.getMessages(0));
     expect(http.calls).toHaveLength(3);
   });
 
@@ -211,7 +218,7 @@ describe('signing out', () => {
     const { http, service, session } = setup();
     http.on('GET', listPath(0, false), { status: 200, body: { chats: [{ id: 1, student: { id: 7 } }] } });
     http.holding = true;
-    const pending = service.getMessages(0);
+    const pending = chats(service.getMessages(0));
     session.signedOut();
     await http.release();
     await pending;

@@ -1,7 +1,14 @@
+import type { ListAnswer } from '../core/ListLoader';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SESSION_EXPIRED_HEADER, SESSION_EXPIRED_MESSAGE } from '../http/sessionExpired';
 import { hasMoreAfterFirstPage, hasMoreAfterNextPage } from './list/chatLists';
 import { listPath, entries, setup, events } from '../testing/messagesServiceKit';
+
+/** The chats of a list answer; undefined when it failed. */
+async function chats<T>(answer: Promise<ListAnswer<T>>): Promise<T[] | undefined> {
+  const settled = await answer;
+  return settled.ok ? settled.items : undefined;
+}
 
 describe('chat list paging and cache', () => {
   it.each([
@@ -12,17 +19,17 @@ describe('chat list paging and cache', () => {
     http.on('GET', listPath(0, archived), { status: 200, body: { chats: entries(10) } });
     http.on('GET', listPath(10, archived), { status: 200, body: { chats: entries(4, 11) } });
 
-    const first = await service.getMessages(0, archived);
+    const first = await chats(service.getMessages(0, archived));
     expect(first?.map((e) => e.id)).toEqual(entries(10).map((e) => e.id));
     expect(http.calls[0].options?.headers?.Authorization).toBe('Bearer secret-token');
 
-    const cached = await service.getMessages(0, archived);
+    const cached = await chats(service.getMessages(0, archived));
     expect(http.calls).toHaveLength(1);
     expect(cached?.map((e) => e.id)).toEqual(first?.map((e) => e.id));
 
-    const next = await service.getMessages(10, archived);
+    const next = await chats(service.getMessages(10, archived));
     expect(next?.map((e) => e.id)).toEqual([11, 12, 13, 14]);
-    const all = await service.getMessages(undefined, archived);
+    const all = await chats(service.getMessages(undefined, archived));
     expect(all).toHaveLength(14);
     expect(http.paths).toEqual([`GET ${listPath(0, archived)}`, `GET ${listPath(10, archived)}`]);
   });
@@ -36,7 +43,7 @@ describe('chat list paging and cache', () => {
       service.prefetchActiveList();
       // What the messages tab does on entry.
       service.reset();
-      expect((await service.getMessages(0, false))?.map((e) => e.id)).toEqual(entries(3).map((e) => e.id));
+      expect((await chats(service.getMessages(0, false)))?.map((e) => e.id)).toEqual(entries(3).map((e) => e.id));
       expect(http.calls).toHaveLength(1);
       expect(service.activeMessages).toHaveLength(3);
     });
@@ -52,7 +59,7 @@ describe('chat list paging and cache', () => {
       await vi.advanceTimersByTimeAsync(0);
       between(() => session.signedOut());
       service.reset();
-      await service.getMessages(0, false);
+      await chats(service.getMessages(0, false));
       expect(http.calls).toHaveLength(2);
     });
   });
@@ -61,12 +68,12 @@ describe('chat list paging and cache', () => {
     const { http, service } = setup();
     http.on('GET', listPath(0, false), { status: 200, body: { chats: entries(2) } });
     http.on('GET', listPath(0, true), { status: 200, body: { chats: entries(3, 50) } });
-    await service.getMessages(0, false);
-    expect((await service.getMessages(0, true))?.map((e) => e.id)).toEqual([50, 51, 52]);
+    await chats(service.getMessages(0, false));
+    expect((await chats(service.getMessages(0, true)))?.map((e) => e.id)).toEqual([50, 51, 52]);
     expect(service.activeMessages).toHaveLength(2);
     service.reset();
     expect(service.activeMessages).toBeUndefined();
-    await service.getMessages(0);
+    await chats(service.getMessages(0));
     expect(http.calls).toHaveLength(3);
   });
 
@@ -74,10 +81,10 @@ describe('chat list paging and cache', () => {
     const { http, service } = setup();
     http.on('GET', listPath(0, false), { status: 200, body: { chats: entries(10) } });
     http.on('GET', listPath(10, false), { status: 200, body: { chats: entries(2, 11) } });
-    const shown = (await service.getMessages(0))!;
+    const shown = (await chats(service.getMessages(0)))!;
     // What the list screen does with a next page: append it to its shown list.
-    shown.push(...(await service.getMessages(10))!);
-    const kept = (await service.getMessages(0))!;
+    shown.push(...(await chats(service.getMessages(10)))!);
+    const kept = (await chats(service.getMessages(0)))!;
     expect(shown).toHaveLength(12);
     expect(kept.map((e) => e.id)).toEqual(shown.map((e) => e.id));
     expect(kept[0]).toBe(shown[0]);
@@ -87,16 +94,16 @@ describe('chat list paging and cache', () => {
     const { http, service } = setup();
     http.on('GET', listPath(10, false), { status: 200, body: { chats: entries(3, 11) } });
     http.on('GET', listPath(0, false), { status: 200, body: { chats: entries(10) } });
-    expect(await service.getMessages(10)).toHaveLength(3);
+    expect(await chats(service.getMessages(10))).toHaveLength(3);
     expect(service.activeMessages).toBeUndefined();
-    expect(await service.getMessages(0)).toHaveLength(10);
+    expect(await chats(service.getMessages(0))).toHaveLength(10);
   });
 
   it('does not cache a page that arrives after a reset', async () => {
     const { http, service } = setup();
     http.on('GET', listPath(0, false), { status: 200, body: { chats: entries(10) } });
     http.holding = true;
-    const pending = service.getMessages(0);
+    const pending = chats(service.getMessages(0));
     service.reset();
     await http.release();
     expect(await pending).toHaveLength(10);
@@ -107,7 +114,7 @@ describe('chat list paging and cache', () => {
     const { http, service } = setup();
     http.on('GET', listPath(0, false), { status: 200, body: { chats: [{ id: 1, parent: { id: 8 } }] } });
     http.holding = true;
-    const pending = service.getMessages(0);
+    const pending = chats(service.getMessages(0));
     service.reset();
     await http.release();
     await pending;
@@ -121,7 +128,7 @@ describe('chat list paging and cache', () => {
     ['text', '10' as unknown as number],
   ])('asks for the first page for %s', async (_name, offset) => {
     const { http, service } = setup();
-    await service.getMessages(offset);
+    await chats(service.getMessages(offset));
     expect(http.paths).toEqual([`GET ${listPath(0, false)}`]);
   });
 
@@ -132,7 +139,7 @@ describe('chat list paging and cache', () => {
       status: 200,
       body: { chats: [{ id: 1, student: { id: 7 } }, { id: 2, parent: { id: 8 }, student: { id: 9 } }, { id: 3, parent: { id: 'x' } }, null] },
     });
-    expect(await service.getMessages(0)).toHaveLength(3);
+    expect(await chats(service.getMessages(0))).toHaveLength(3);
     expect([...service.getSuggestedContactsStudents()]).toEqual([7, 9]);
     expect([...service.getSuggestedContactsParents()]).toEqual([8]);
     expect(warn).toHaveBeenCalledOnce();
@@ -142,14 +149,14 @@ describe('chat list paging and cache', () => {
     const { http, service, platform } = setup();
     http.on('GET', listPath(0, false), { status: 200, body: { chats: entries(3) } });
     http.holding = true;
-    const first = service.getMessages(0);
-    const second = service.getMessages(0);
+    const first = chats(service.getMessages(0));
+    const second = chats(service.getMessages(0));
     await Promise.resolve();
     expect(events(platform, 'GetMessagesPending')).toEqual([{ status: 'failed' }]);
     await http.release();
     expect(await first).toHaveLength(3);
     expect(await second).toHaveLength(3);
-    expect(await service.getMessages(0)).toHaveLength(3);
+    expect(await chats(service.getMessages(0))).toHaveLength(3);
     expect(http.calls).toHaveLength(1);
     expect(events(platform, 'GetMessages')).toEqual([{ status: 'ok', duration: expect.any(Number) }]);
   });
@@ -161,7 +168,7 @@ describe('chat list paging and cache', () => {
   ])('a failed list fetch: %s and completes without data', async (_name, status, alerts) => {
     const { http, service, platform } = setup();
     http.on('GET', listPath(0, false), { status, body: { status: 'Forbidden' } });
-    expect(await service.getMessages(0)).toBeUndefined();
+    expect(await chats(service.getMessages(0))).toBeUndefined();
     expect(events(platform, 'GetMessages')).toEqual([{ status: 'failed', duration: expect.any(Number) }]);
     expect(platform.dialogs.alerts).toHaveLength(alerts);
     if (alerts) {
@@ -169,7 +176,7 @@ describe('chat list paging and cache', () => {
       expect(platform.dialogs.alerts[0].messageText).toBe(SESSION_EXPIRED_MESSAGE);
     }
     // Nothing was cached: the next request fetches again.
-    await service.getMessages(0);
+    await chats(service.getMessages(0));
     expect(http.calls).toHaveLength(2);
   });
 
@@ -181,8 +188,8 @@ describe('chat list paging and cache', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { http, service } = setup();
     http.on('GET', listPath(0, false), { status: 200, body });
-    expect(await service.getMessages(0)).toBeUndefined();
-    await service.getMessages(0);
+    expect(await chats(service.getMessages(0))).toBeUndefined();
+    await chats(service.getMessages(0));
     expect(http.calls).toHaveLength(2);
   });
 });

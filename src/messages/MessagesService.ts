@@ -103,7 +103,7 @@ export class MessagesService {
   private dayLabels = { minute: Number.NaN, label: messageDayLabeller() };
   // The first page of the active list asked for as soon as a token arrived, before the messages tab
   // was built; the tab's first fetch takes it instead of asking again.
-  private early: { answer: Promise<ChatListEntry[] | undefined>; at: number } | undefined;
+  private early: { answer: Promise<ListAnswer<ChatListEntry>>; at: number } | undefined;
   // The newest page of the chat the tutor has just tapped, asked for before its screen was built.
   private earlyChat: { id: CheckedId; answer: Promise<ChatPageResult>; at: number } | undefined;
   // Moved on by sign-out only: a page of the previous tutor must not reach the suggested contacts either.
@@ -166,14 +166,14 @@ export class MessagesService {
 
   /**
    * One page of the active or archived chat list, from `offset` items on. Offset 0 of a loaded list
-   * answers with everything loaded, without a request. Completes with undefined after a failure.
+   * answers with everything loaded, without a request. An answer without a readable list is a failure.
    * Callers get their own array holding the shared records.
    */
-  async getMessages(offset?: number, archived?: boolean): Promise<ChatListEntry[] | undefined> {
+  async getMessages(offset?: number, archived?: boolean): Promise<ListAnswer<ChatListEntry>> {
     const isArchived = archived === true;
     const first = validOffset(offset);
     const loaded = isArchived ? this.archived : this.active;
-    if (loaded && first === 0) return [...loaded];
+    if (loaded && first === 0) return { ok: true, items: [...loaded] };
     const early = this.early;
     if (early && !isArchived && first === 0) {
       this.early = undefined;
@@ -194,25 +194,26 @@ export class MessagesService {
     });
     // An answer without a list is no list: the screen says it could not be loaded, not "No messages".
     const answer = listAnswer<ChatListEntry>(result, 'chats', 'Chat list');
-    if (!answer.ok) return undefined;
+    if (!answer.ok) return answer;
     const page = answer.items;
-    if (!session.wanted) return page;
+    if (!session.wanted) return answer;
     this.fillSuggestedContacts(page);
-    if (!lists.wanted) return page;
+    if (!lists.wanted) return answer;
 
     const current = isArchived ? this.archived : this.active;
     // A first page is the list from its start (a second caller of the same page shares its answer);
     // a later page alone is not the list: after a reset it would stand for the whole list.
     if (first === 0) this.store(isArchived, [...page]);
     else if (current && current.length === first) current.push(...page);
-    return page;
+    return answer;
   }
 
-  private async takeEarly(answer: Promise<ChatListEntry[] | undefined>): Promise<ChatListEntry[] | undefined> {
+  private async takeEarly(early: Promise<ListAnswer<ChatListEntry>>): Promise<ListAnswer<ChatListEntry>> {
     const lists = this.lists.ticket();
-    const page = await answer;
-    if (page && lists.wanted && !this.active) this.store(false, [...page]);
-    return page ? [...page] : page;
+    const answer = await early;
+    if (!answer.ok) return answer;
+    if (lists.wanted && !this.active) this.store(false, [...answer.items]);
+    return { ok: true, items: [...answer.items] };
   }
 
   /** All of the tutor's chats as simple records; undefined after a failure or a reply other than 200. */

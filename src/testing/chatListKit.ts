@@ -56,7 +56,7 @@ export function setup(options: { autoUpdate?: boolean } = {}) {
   const view = { scrollToTop: vi.fn<() => void>(), completeLoader: vi.fn<() => void>() } satisfies ChatListView;
   controller.attachView(view);
 
-  const ids = () => controller.state.messages.map((e) => e.id);
+  const ids = () => controller.list.state.items.map((e) => e.id);
   const listCalls = (fragment = LIST) => transport.to(LIST).filter((r) => r.url.includes(fragment));
   const enter = () => screen.emit('beforeEnter');
   const leave = () => screen.emit('beforeLeave');

@@ -68,7 +68,9 @@ test.describe('a conversation that fails to load', () => {
     await expect(alertDialog(page).getByRole('heading', { name: 'Session expired' })).toBeVisible();
     await alertDialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(shown(page.locator('.chat-page ion-title'))).toHaveText(HELEN.name);
-    await expect(chat(page).getByText(/could not be loaded/)).toBeVisible();
+    // The chat's failed state says why, as the alert did, and still offers "Try again".
+    await expect(chat(page).getByText('Please, try to re-login.')).toBeVisible();
+    await expect(chat(page).getByRole('button', { name: 'Try again' })).toBeVisible();
   });
 });
 

@@ -3,7 +3,8 @@ import type { Navigation } from '../../core/navigation/Navigation';
 import { Epoch } from '../../core/Epoch';
 import { parseId } from '../../core/ids';
 import type { Screen } from '../../core/navigation/Screen';
-import { NO_RESPONSE_STATUS } from '../../http/constants';
+import type { ListState } from '../../core/ListLoader';
+import { NO_RESPONSE_STATUS, SESSION_EXPIRED_STATUS } from '../../http/constants';
 import { logger } from '../../platform/logger';
 import { ANALYTICS_EVENTS } from '../../utilities/FabricService';
 import { html, textToHtml } from '../../utilities/html';
@@ -49,6 +50,8 @@ export class MessageDetailController {
   readonly sendBusy: ComputedRef<boolean>;
   /** An older page is on its way (the spinner at the top of the chat). */
   readonly loadingOlder: ComputedRef<boolean>;
+  /** The first page as a list's state: on its way (nothing shown yet), failed, or there. */
+  readonly firstPage: ComputedRef<ListState<ShownMessage>>;
   /** The whole chat is shown: "No older messages" at its top. */
   readonly atChatStart: ComputedRef<boolean>;
   readonly requestHeader: ComputedRef<RequestHeaderView | undefined>;
@@ -72,6 +75,8 @@ export class MessageDetailController {
   private readonly unsubscribe: (() => void)[] = [];
   private readonly rowBuilder: DisplayRowBuilder;
   private readonly readMark = new ReadMark();
+  // A refresh of the newest page is on its way: the next tick does not ask again.
+  private refreshing = false;
   /** The newest page waiting to be kept for offline reading. */
   private offlineSave: IdleTask | undefined;
   /** The compose text, kept as it is typed under the chat, request or contact of the entry. */
@@ -100,6 +105,7 @@ export class MessageDetailController {
       canHelpInProgress: false,
       chatLoaded: false,
       loadFailed: false,
+      loadExpired: false,
       messagesVersion: 0,
       loadingOlder: false,
     });
@@ -138,6 +144,12 @@ export class MessageDetailController {
     // Read off the rows (a plain list): no tracked read of every message after each change.
     this.sendBusy = computed(() => this.rows.value.some((row) => row.message.localId !== undefined && row.message.sendState === 'sending'));
     this.loadingOlder = computed(() => this.state.loadingOlder);
+    this.firstPage = computed(() => {
+      const { loadInProgress, chatLoaded, loadFailed, loadExpired } = this.state;
+      const status = loadFailed ? 'failed' : loadInProgress && !chatLoaded && this.state.pageCount === 0 ? 'loading' : 'ready';
+      const failure = loadFailed ? (loadExpired ? 'expired' : 'failed') : undefined;
+      return { items: [], status, failure, offset: 0, hasMore: false, busy: loadInProgress };
+    });
     this.atChatStart = computed(() => this.state.chatLoaded && !this.state.hasMoreData && this.state.message.messages.length > 0);
     this.requestHeader = computed(() => (this.state.isFromRequest && this.state.request ? requestHeaderView(this.state.request, deps.config.config.webappRoot) : undefined));
     this.showSuggestedTimes = computed(() => !this.state.message.pupil && this.state.message.isTicket !== true);
@@ -434,6 +446,7 @@ export class MessageDetailController {
     // One page request at a time: a pull for older messages waits for this one.
     state.loadInProgress = true;
     state.loadFailed = false;
+    state.loadExpired = false;
     let result = await deps.messages.getMessageDetailsById(entry.messageId, state.pageCount, {
       alertSessionExpired: true,
       stillWanted: () => visit.wanted,
@@ -469,6 +482,7 @@ export class MessageDetailController {
       this.suggestedTimes.chatKnown(entry.messageId, chat);
     } else {
       state.loadFailed = !state.chatLoaded;
+      state.loadExpired = state.loadFailed && result.status === SESSION_EXPIRED_STATUS;
     }
     // After a failed page the times wait for the chat: without it they would go to nobody.
     this.suggestedTimes.send(this.entry.current);
@@ -498,8 +512,16 @@ export class MessageDetailController {
       deps.fabric.serverIsDownEvent();
       return;
     }
+    // While the first page is on its way (or one refresh still is), asking again adds nothing but load.
+    if (this.refreshing || (state.loadInProgress && !state.chatLoaded)) return;
     const visit = this.visit.ticket();
-    const result = await deps.messages.getMessageDetailsById(entry.messageId, 0);
+    this.refreshing = true;
+    let result;
+    try {
+      result = await deps.messages.getMessageDetailsById(entry.messageId, 0);
+    } finally {
+      this.refreshing = false;
+    }
     if (!visit.wanted) return;
     if (!result.ok) {
       if (result.status === NO_RESPONSE_STATUS) state.numberOfServerDownRequests++;

@@ -1,5 +1,7 @@
 // The conversation screen against a backend that fails or answers late: each visit owns its answers.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { REQUEST_TIMEOUT_MS } from '../../http/constants';
+import { REFRESH_INTERVAL_MS } from '../../utilities/constants';
 import { chatBody, message, page, setup, texts, frameDrawn } from '../../testing/conversationKit';
 import { useConversationKits } from '../../testing/conversationKit';
 import { flushPromises } from '../../testing/ControlledTransport';
@@ -13,6 +15,8 @@ describe('a first page that fails', () => {
     ['404', { status: 404 }],
     ['no answer', { status: -1 }],
     ['a body that is not a chat', { status: 200, body: { chat: 'gone' } }],
+    ['a chat whose messages are not a list', { status: 200, body: { chat: { id: 7, messages: 'none' } } }],
+    ['a chat whose messages are not records', { status: 200, body: { chat: { id: 7, messages: [1, 'two'] } } }],
   ])('(%s) keeps the tapped name as the title, says so and sends nothing until the chat is known', async (_case, answer) => {
     const kit = setup();
     kit.transport.route(page(7), answer);
@@ -43,6 +47,22 @@ describe('a first page that fails', () => {
     await kit.enter({ messageId: 7, contactName: 'Helen C.' });
     expect(kit.platform.dialogs.alerts.map((a) => a.header)).toEqual(['Session expired']);
     expect(kit.c.state.loadFailed).toBe(true);
+  });
+
+  it('a first page that never comes shows it is loading, ends as failed at the time limit, and the 7 s refresh does not ask meanwhile', async () => {
+    const kit = setup();
+    kit.transport.hold(page(7));
+    await kit.enter({ messageId: 7, contactName: 'Helen C.' });
+    expect(kit.c.firstPage.value.status).toBe('loading');
+    await vi.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS * 3);
+    expect(kit.transport.to('chats/7')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(kit.c.firstPage.value.status).toBe('failed');
+    kit.transport.route(page(7), chatBody(7, [message(1)]));
+    kit.c.retryLoad();
+    await flushPromises();
+    expect(kit.c.firstPage.value.status).toBe('ready');
+    expect(texts(kit.c)).toEqual(['text 1']);
   });
 
   it('a failure after the tutor left shows nothing and asks for nothing', async () => {

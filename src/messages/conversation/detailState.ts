@@ -70,6 +70,8 @@ export interface MessageDetailState {
   chatLoaded: boolean;
   /** The first page failed: the screen says so and offers to try again. */
   loadFailed: boolean;
+  /** The tutor's session had ended when the first page failed (403). */
+  loadExpired: boolean;
   /**
    * Moved on whenever a shown message changes in place (its send state, its read mark, withdrawn):
    * the messages themselves are not deeply reactive, only their list is.

@@ -49,7 +49,7 @@ export const SUGGESTED_TIMES_NOT_SENT_HEADER = 'Suggested times not sent';
 export const SUGGESTED_TIMES_NOT_SENT_TEXT = 'Your suggested times could not be sent. They stay in the chat marked "Not sent": tap Retry to send them again.';
 export const DELETE_UNSENT_BUTTON = 'Delete';
 export const LOAD_FAILED_TEXT = 'This conversation could not be loaded.';
-export const TRY_AGAIN_BUTTON = 'Try again';
+export const LOADING_CHAT_LABEL = 'Loading the conversation';
 
 function whom(name: string): string {
   return name === '' ? 'a chat' : name;

@@ -27,7 +27,7 @@ describe('the chat list while the backend cannot be reached', () => {
     await reenter(kit, { status: -1 });
     expect(ids()).toEqual(entries(10).map((e) => e.id));
     expect(controller.state.offlineSavedAt).toEqual(expect.any(Number));
-    expect(controller.state.hasMoreData).toBe(false);
+    expect(controller.list.state.hasMore).toBe(false);
   });
 
   it('shows nothing saved when the failure is an answer of the backend (it can be reached)', async () => {
@@ -35,7 +35,7 @@ describe('the chat list while the backend cannot be reached', () => {
     const { controller, enterWith } = kit;
     await enterWith(entries(3));
     await reenter(kit, { status: 500 });
-    expect(controller.state.messages).toEqual([]);
+    expect(controller.list.state.items).toEqual([]);
     expect(controller.state.offlineSavedAt).toBeUndefined();
   });
 
@@ -46,7 +46,7 @@ describe('the chat list while the backend cannot be reached', () => {
     appState.userEmail = 'someone.else@example.org';
     connectivity.offline = true;
     await reenter(kit, { status: -1 });
-    expect(controller.state.messages).toEqual([]);
+    expect(controller.list.state.items).toEqual([]);
 
     session.signedOut();
     await flushPromises();

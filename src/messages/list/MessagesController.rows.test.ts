@@ -16,7 +16,7 @@ describe('failures of the list', () => {
     transport.answer(page(0), { status: 403 });
     await flushPromises();
     expect(platform.dialogs.alerts.map((a) => a.header)).toEqual([SESSION_EXPIRED_HEADER]);
-    expect(controller.showLoadFailed.value).toBe(true);
+    expect((controller.list.state.status === 'failed')).toBe(true);
   });
 });
 
@@ -27,7 +27,7 @@ describe('opening', () => {
   ])('a chat %s', async (_case, unreadCount, marks) => {
     const { transport, nav, controller, enterWith } = setup();
     await enterWith([entry(5, { chat: { id: 1005, unreadCount } })]);
-    controller.openMessage(controller.state.messages[0].chat);
+    controller.openMessage(controller.list.state.items[0].chat);
     expect(transport.to('chats/1005/markread')).toHaveLength(marks);
     expect(nav.calls).toEqual([{ kind: 'go', state: 'message-detail', params: { messageId: '1005', unreadCount } }]);
   });
@@ -35,7 +35,7 @@ describe('opening', () => {
   it('hands the tapped name along, so the chat is titled even when its page cannot be loaded', async () => {
     const { nav, controller, enterWith } = setup();
     await enterWith([entry(5, { chat: { id: 1005, unreadCount: 0, parent: { id: 9, namePrivacy: 'Helen C.' } } })]);
-    controller.openMessage(controller.state.messages[0].chat);
+    controller.openMessage(controller.list.state.items[0].chat);
     expect(nav.last?.params).toMatchObject({ messageId: '1005', contactName: 'Helen C.' });
   });
 
@@ -79,19 +79,19 @@ describe('rows', () => {
     const { controller, enterWith } = setup();
     await enterWith(entries(3));
     const [first, second, third] = controller.rows.value;
-    controller.state.messages.splice(1, 1);
+    controller.list.state.items.splice(1, 1);
     expect(controller.rows.value).toEqual([first, third]);
     expect(controller.rows.value[0]).toBe(first);
     expect(controller.rows.value[1]).toBe(third);
 
-    controller.state.messages[0].message = 'Fresh <b>words</b>';
+    controller.list.state.items[0].message = 'Fresh <b>words</b>';
     const changed = controller.rows.value[0];
     expect(changed).not.toBe(first);
     expect(changed.textHtml).toBe('Fresh <b>words</b>');
     expect(controller.rows.value[1]).toBe(third);
 
     vi.setSystemTime(new Date('2019-03-06T15:01:10Z'));
-    controller.state.messages.push(second.entry);
+    controller.list.state.items.push(second.entry);
     const later = controller.rows.value;
     expect(later[1]).not.toBe(third);
     expect(later[1].time).toBe(utcformatdatefilter('06/03/2019 14:05'));
@@ -167,7 +167,7 @@ describe('periodic refresh', () => {
     fresh[0].lastMessage = { preview: 'new 3', sentOn: '07/03/2019 09:30' };
     transport.answer(page(0), answer(fresh));
     await flushPromises();
-    expect(addNewElements).toHaveBeenCalledWith(controller.state.messages, expect.any(Array), expect.any(Function));
+    expect(addNewElements).toHaveBeenCalledWith(controller.list.state.items, expect.any(Array), expect.any(Function));
     expect(ids()).toEqual([1, 2, 3]); // the order changes only after the pause
     view.scrollToTop.mockClear();
 

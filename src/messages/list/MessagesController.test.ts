@@ -14,8 +14,8 @@ describe('paging of the chat list', () => {
   ])('%s', async (_case, size, hasMore) => {
     const { controller, enterWith } = setup();
     await enterWith(entries(size));
-    expect(controller.state.hasMoreData).toBe(hasMore);
-    expect(controller.state.pageCount).toBe(size);
+    expect(controller.list.state.hasMore).toBe(hasMore);
+    expect(controller.list.state.offset).toBe(size);
   });
 
   it.each([
@@ -26,31 +26,31 @@ describe('paging of the chat list', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { transport, controller, ids, enter } = setup();
     enter();
-    expect(controller.state.loadInProgress).toBe(true);
-    expect(controller.showSkeleton.value).toBe(true);
-    expect(controller.showEmptyState.value).toBe(false);
+    expect(controller.list.state.busy).toBe(true);
+    expect((controller.list.state.status === 'loading')).toBe(true);
+    expect((controller.list.state.status === 'empty')).toBe(false);
     transport.answer(page(0), response);
     await flushPromises();
-    expect(controller.state.messages).toEqual([]);
-    expect(controller.state.hasMoreData).toBe(false);
-    expect({ failed: controller.showLoadFailed.value, empty: controller.showEmptyState.value, skeleton: controller.showSkeleton.value }).toEqual({
+    expect(controller.list.state.items).toEqual([]);
+    expect(controller.list.state.hasMore).toBe(false);
+    expect({ failed: (controller.list.state.status === 'failed'), empty: (controller.list.state.status === 'empty'), skeleton: (controller.list.state.status === 'loading') }).toEqual({
       failed: true,
       empty: false,
       skeleton: false,
     });
 
     const retried = controller.retry();
-    expect(controller.showSkeleton.value).toBe(true);
+    expect((controller.list.state.status === 'loading')).toBe(true);
     transport.answer(page(0), answer(entries(2)));
     await retried;
     expect(ids()).toEqual([1, 2]);
-    expect(controller.showLoadFailed.value).toBe(false);
+    expect((controller.list.state.status === 'failed')).toBe(false);
   });
 
   it('an empty first page is the empty state', async () => {
     const { controller, enterWith } = setup();
     await enterWith([]);
-    expect({ failed: controller.showLoadFailed.value, empty: controller.showEmptyState.value }).toEqual({ failed: false, empty: true });
+    expect({ failed: (controller.list.state.status === 'failed'), empty: (controller.list.state.status === 'empty') }).toEqual({ failed: false, empty: true });
     expect(controller.emptyStateTitle.value).toBe('No messages');
   });
 
@@ -84,25 +84,32 @@ describe('paging of the chat list', () => {
       expect(listCalls().at(-1)?.url).toContain(page(offset));
       transport.answer(page(offset), answer(chats));
       await loading;
-      expect(controller.state.hasMoreData).toBe(hasMore);
+      expect(controller.list.state.hasMore).toBe(hasMore);
       expect(ids()).toHaveLength(shown);
-      expect(controller.state.loadInProgress).toBe(false);
+      expect(controller.list.state.busy).toBe(false);
     }
-    expect(controller.state.pageCount).toBe(30);
+    expect(controller.list.state.offset).toBe(30);
     expect(ids().slice(8, 12)).toEqual([9, 10, 11, 12]);
   });
 
   it.each([
     ['fails', { status: 500 }],
     ['is refused for the session (403)', { status: 403 }],
-  ])('a next page that %s adds nothing and removes the loader', async (_case, response) => {
-    const { transport, controller, ids, enterWith } = setup();
+  ])('a next page that %s keeps its offset and the loader, says so, and is asked for again: no chat is skipped', async (_case, response) => {
+    const { transport, controller, ids, listCalls, enterWith } = setup();
     await enterWith(entries(10));
     const loading = controller.loadMore();
     transport.answer(page(10), response);
     await loading;
     expect(ids()).toHaveLength(10);
-    expect(controller.state.hasMoreData).toBe(false);
+    expect(controller.list.state).toMatchObject({ status: 'more-failed', offset: 10, hasMore: true });
+    expect(controller.list.offersMore).toBe(true);
+    const again = controller.retry();
+    transport.answer(page(10), answer(entries(3, 11)));
+    await again;
+    expect(listCalls().map((call) => call.url.match(/firstResult=(\d+)/)?.[1])).toEqual(['0', '10', '10']);
+    expect(ids()).toEqual(entries(13).map((e) => e.id));
+    expect(controller.list.state.status).toBe('ready');
   });
 
   it('a next page that arrives after the list was rebuilt is dropped and does not end the new load', async () => {
@@ -114,11 +121,11 @@ describe('paging of the chat list', () => {
     transport.answer(page(10), answer(entries(3, 11)));
     await flushPromises();
     expect(ids()).toEqual([]);
-    expect(controller.state.loadInProgress).toBe(true);
+    expect(controller.list.state.busy).toBe(true);
     transport.answer(page(0), answer(entries(2, 30)));
     await flushPromises();
     expect(ids()).toEqual([30, 31]);
-    expect(controller.state.pageCount).toBe(2);
+    expect(controller.list.state.offset).toBe(2);
   });
 
   it('one load at a time: the loader and the tabs do nothing while a page is on its way', async () => {
@@ -157,7 +164,7 @@ describe('entering the tab', () => {
     expect(platform.analytics.screenViews).toHaveLength(2);
     expect(listCalls(ACTIVE).filter((r) => r.url.includes('firstResult=0'))).toHaveLength(1);
     expect(ids()).toEqual(entries(10).map((e) => e.id));
-    expect(controller.state.loadInProgress).toBe(false);
+    expect(controller.list.state.busy).toBe(false);
   });
 
   it('always shows the active list, even when the archived one was shown on leaving', async () => {
@@ -181,14 +188,14 @@ describe('entering the tab', () => {
     enter();
     enter(); // entered twice on the way in
     await flushPromises();
-    expect(controller.state.loadInProgress).toBe(true);
-    expect(controller.showEmptyState.value).toBe(false);
+    expect(controller.list.state.busy).toBe(true);
+    expect((controller.list.state.status === 'empty')).toBe(false);
     expect(listCalls()).toHaveLength(1);
     transport.answer(page(0), answer(entries(3)));
     await flushPromises();
     expect(ids()).toEqual([1, 2, 3]);
     expect(controller.state.activeTopTab).toBe('active');
-    expect(controller.state.loadInProgress).toBe(false);
+    expect(controller.list.state.busy).toBe(false);
   });
 
   it('an archived list still on its way from the last visit neither blocks the new entry nor lands in it', async () => {
@@ -227,12 +234,12 @@ describe('archiving', () => {
     const { platform, transport, controller, ids, listCalls, enterWith } = setup();
     const only = entry(7);
     await enterWith([only]);
-    const archiving = controller.rowAction(controller.state.messages[0]);
+    const archiving = controller.rowAction(controller.list.state.items[0]);
     expect(transport.to('chats/1007/archive')).toHaveLength(1);
     transport.answer('chats/1007/archive', { status: 200, body: { status: 'OK' } });
     await archiving;
     expect(ids()).toEqual([]);
-    expect(controller.showEmptyState.value).toBe(true);
+    expect((controller.list.state.status === 'empty')).toBe(true);
     expect(controller.emptyStateTitle.value).toBe('No messages');
     expect(platform.toasts.shown).toEqual([{ message: 'Chat archived', tone: 'done' }]);
 
@@ -250,7 +257,7 @@ describe('archiving', () => {
     const switching = controller.switchTab('archived');
     transport.answer(page(0, true), answer([entry(50), entry(51)]));
     await switching;
-    const unarchiving = controller.rowAction(controller.state.messages[1]);
+    const unarchiving = controller.rowAction(controller.list.state.items[1]);
     transport.answer('chats/1051/unarchive', { status: 200 });
     await unarchiving;
     expect(ids()).toEqual([50]);
@@ -265,7 +272,7 @@ describe('archiving', () => {
   ])('a failed archive leaves the row in place and says so in a short notice when %s', async (_case, response) => {
     const { platform, transport, controller, ids, enterWith } = setup();
     await enterWith(entries(2));
-    const archiving = controller.archive(controller.state.messages[0]);
+    const archiving = controller.archive(controller.list.state.items[0]);
     transport.answer('chats/1001/archive', response);
     await archiving;
     expect(ids()).toEqual([1, 2]);

@@ -3,7 +3,8 @@ import type { Navigation } from '../../core/navigation/Navigation';
 import type { Screen } from '../../core/navigation/Screen';
 import type { ConfigService } from '../../config/ConfigService';
 import { logger } from '../../platform/logger';
-import { Epoch, type Ticket } from '../../core/Epoch';
+import type { Ticket } from '../../core/Epoch';
+import { ListLoader, type ListAnswer } from '../../core/ListLoader';
 import { RowMemo } from '../../ui/list/rowMemo';
 import { Timers } from '../../utilities/Timers';
 import { parseId } from '../../core/ids';
@@ -67,16 +68,6 @@ export interface ChatListView {
 export interface MessagesScreenState {
   /** The list shown: "active" or "archived" (any other key shows an empty list). */
   activeTopTab: string;
-  /** The chat list entries shown, in the order received. */
-  messages: ChatListEntry[];
-  /** Offset of the next page to fetch. */
-  pageCount: number;
-  /** Whether another page may exist: the end-of-list loader is there only while this holds. */
-  hasMoreData: boolean;
-  /** A list load is running; the empty state waits for it. */
-  loadInProgress: boolean;
-  /** The first page of the list shown could not be loaded (no answer, an error, an answer without a list). */
-  loadFailed: boolean;
   /** Set while the list shown is the copy saved on the device (the backend could not be reached): when it was saved. */
   offlineSavedAt?: number;
 }
@@ -90,12 +81,9 @@ export class MessagesController {
     { key: ACTIVE_CHATS_TAB, label: ACTIVE_CHATS_LABEL },
     { key: ARCHIVED_CHATS_TAB, label: ARCHIVED_CHATS_LABEL },
   ];
+  /** The chat list entries shown, in the order received, page by page. */
+  readonly list: ListLoader<ChatListEntry>;
   readonly rows: ComputedRef<ChatRowView[]>;
-  readonly showEmptyState: ComputedRef<boolean>;
-  /** Grey rows while the first page of the list is on its way. */
-  readonly showSkeleton: ComputedRef<boolean>;
-  /** The list failed: "could not be loaded" with "Try again", not the empty state. */
-  readonly showLoadFailed: ComputedRef<boolean>;
   readonly emptyStateTitle: ComputedRef<string>;
   /** The label of the button a row's swipe reveals. */
   readonly rowActionLabel: ComputedRef<string>;
@@ -104,27 +92,23 @@ export class MessagesController {
   private readonly shownRows = new RowMemo<object, ChatRowView>();
   private readonly timers = new Timers();
   private readonly unsubscribe: (() => void)[] = [];
-  // Moved on by every new list: an answer or a delayed insertion of an earlier list is dropped.
-  private readonly list = new Epoch();
-  // The load of the active list's first page while it is on its way.
-  private activeFirstPage: Ticket | undefined;
 
   constructor(
     private readonly deps: MessagesControllerDeps,
     private readonly screen: Screen<'tabroot.tab.messages'>,
     private readonly nav: Navigation,
   ) {
-    this.state = reactive<MessagesScreenState>({
-      activeTopTab: ARCHIVED_CHATS_TAB,
-      messages: [],
-      pageCount: 0,
-      hasMoreData: false,
-      loadInProgress: false,
-      loadFailed: false,
+    this.state = reactive<MessagesScreenState>({ activeTopTab: ARCHIVED_CHATS_TAB });
+    this.list = new ListLoader<ChatListEntry>({
+      fetch: (offset, ticket) => this.fetchPage(offset, ticket),
+      // No next page from the device: paging waits for the backend.
+      hasMore: (page, first) => this.state.offlineSavedAt === undefined && (first ? hasMoreAfterFirstPage(page) : hasMoreAfterNextPage(page)),
+      // The first page may be the whole loaded list; every further page counts as a full one.
+      nextOffset: (offset, page) => (offset === 0 ? page.length : offset + CHAT_LIST_PAGE_SIZE),
     });
     this.rows = computed(() => {
       const keys = new Set<string>();
-      return this.state.messages.map((entry, index) => {
+      return this.list.state.items.map((entry, index) => {
         let row = this.rowView(entry);
         // The same record twice in one list still needs two keys.
         if (keys.has(row.key)) row = { ...row, key: `${row.key}-${index}` };
@@ -132,9 +116,6 @@ export class MessagesController {
         return row;
       });
     });
-    this.showEmptyState = computed(() => !this.state.loadInProgress && !this.state.loadFailed && this.state.messages.length === 0);
-    this.showSkeleton = computed(() => this.state.loadInProgress && this.state.messages.length === 0 && this.state.pageCount === 0);
-    this.showLoadFailed = computed(() => !this.state.loadInProgress && this.state.loadFailed && this.state.messages.length === 0);
     this.emptyStateTitle = computed(() => (this.state.activeTopTab === ARCHIVED_CHATS_TAB ? NO_ARCHIVED_MESSAGES_TEXT : NO_MESSAGES_TEXT));
     this.rowActionLabel = computed(() => (this.state.activeTopTab === ARCHIVED_CHATS_TAB ? UNARCHIVE_TEXT : ARCHIVE_TEXT));
 
@@ -157,48 +138,15 @@ export class MessagesController {
     };
   }
 
-  /** Shows a list from its first page; nothing while a load runs or when the list is already shown. */
+  /** Shows a list from its first page; nothing while a page loads or when the list is already shown. */
   async setActiveTopTab(key: string): Promise<void> {
-    const state = this.state;
-    if (key === state.activeTopTab || state.loadInProgress) return;
-    const list = this.list.begin();
-    state.loadInProgress = true;
-    state.loadFailed = false;
-    state.messages = [];
-    state.pageCount = 0;
-    state.hasMoreData = false;
+    const { state, list } = this;
+    if (key === state.activeTopTab || list.state.busy) return;
     state.activeTopTab = key;
-    if (key !== ACTIVE_CHATS_TAB && key !== ARCHIVED_CHATS_TAB) {
-      state.loadInProgress = false;
-      return;
-    }
-    let result: ChatListEntry[] | undefined;
-    if (key === ACTIVE_CHATS_TAB) this.activeFirstPage = list;
-    try {
-      result = await this.deps.messages.getMessages(0, key === ARCHIVED_CHATS_TAB);
-    } catch (error) {
-      logger.error('Chat list load failed', error);
-    } finally {
-      if (this.activeFirstPage === list) this.activeFirstPage = undefined;
-    }
-    if (!list.wanted) return;
-    state.offlineSavedAt = undefined;
-    if (result && key === ACTIVE_CHATS_TAB) void this.deps.offlineChats?.saveChatList(result);
-    if (!result && key === ACTIVE_CHATS_TAB && this.deps.connectivity?.offline) {
-      const saved = await this.deps.offlineChats?.chatList();
-      if (!list.wanted) return;
-      if (saved) {
-        state.offlineSavedAt = saved.savedAt;
-        result = saved.value;
-      }
-    }
-    state.messages = result ?? [];
-    state.loadFailed = result === undefined;
-    state.pageCount = result?.length ?? 0;
-    // No next page from the device: paging waits for the backend.
-    state.hasMoreData = state.offlineSavedAt === undefined && hasMoreAfterFirstPage(result);
-    state.loadInProgress = false;
-    this.view?.scrollToTop();
+    const loading = list.load();
+    const shown = list.ticket();
+    await loading;
+    if (shown.wanted) this.view?.scrollToTop();
   }
 
   /** With a key: shows that list (when it is not shown); without one: the other list. */
@@ -209,25 +157,10 @@ export class MessagesController {
     return this.setActiveTopTab(key);
   }
 
-  /** The end-of-list loader fired: the next page of the list shown. */
-  async loadMore(): Promise<void> {
+  /** The end-of-list loader fired (or "Try again" under the rows): the next page of the list shown. */
+  loadMore(): Promise<void> {
     this.view?.completeLoader();
-    const state = this.state;
-    if (state.loadInProgress) return;
-    state.loadInProgress = true;
-    const list = this.list.ticket();
-    let page: ChatListEntry[] | undefined;
-    try {
-      page = await this.deps.messages.getMessages(state.pageCount, state.activeTopTab === ARCHIVED_CHATS_TAB);
-    } catch (error) {
-      logger.error('Chat list page failed', error);
-    }
-    // The list was rebuilt meanwhile (entry, another tab): its own load owns the in-progress mark.
-    if (!list.wanted) return;
-    if (page) state.messages.push(...page);
-    state.pageCount += CHAT_LIST_PAGE_SIZE;
-    state.hasMoreData = hasMoreAfterNextPage(page);
-    state.loadInProgress = false;
+    return this.list.more();
   }
 
   /** Opens the chat; the read mark is posted first, only when the chat has unread messages. */
@@ -260,17 +193,15 @@ export class MessagesController {
     return this.moveChat(entry, (chat) => this.deps.messages.unarchiveChat(chat), [CHAT_UNARCHIVED_TOAST, UNARCHIVE_FAILED_TOAST]);
   }
 
-  /** "Try again" after a failed load: the list shown, from its first page. */
+  /** "Try again": the list shown from its first page, or the further page that failed. */
   retry(): Promise<void> {
-    return this.reloadShownList();
+    return this.list.retry();
   }
 
   /** Pull to refresh: what entering the tab does (fresh lists, badges), on the list shown. */
   pullToRefresh(): Promise<void> {
     this.deps.messages.reset();
     this.deps.badges.updateBadges();
-    this.list.advance();
-    this.state.loadInProgress = false;
     return this.reloadShownList();
   }
 
@@ -282,33 +213,48 @@ export class MessagesController {
   dispose(): void {
     for (const unsubscribe of this.unsubscribe.splice(0)) unsubscribe();
     this.stopTimers();
+    this.list.cancel();
     this.view = undefined;
   }
 
   private beforeEnter(): void {
     const { messages, badges, fabric } = this.deps;
     fabric.sendScreenView(ANALYTICS_EVENTS.Messages);
-    // The active list's first page is still on its way from the last visit (left and entered again at
-    // once, or entered twice on the way in): its answer is this entry's list. Asking again would be
-    // refused as already in flight and show "No messages" to a tutor with chats.
-    const resumed = this.activeFirstPage?.wanted === true;
     if (messages.doNotReset) {
       messages.doNotReset = false;
     } else {
-      if (!resumed) messages.reset();
+      messages.reset();
       badges.updateBadges();
     }
-    if (resumed) return;
-    // A load still running from the last visit must not keep this entry from showing the active list.
-    this.list.advance();
-    this.state.loadInProgress = false;
+    // A first page still on its way from the last visit is shared with this one, not answered empty.
+    this.list.cancel();
     this.state.activeTopTab = ARCHIVED_CHATS_TAB;
     void this.setActiveTopTab(ACTIVE_CHATS_TAB);
+  }
+
+  /** A page of the list shown; the active list's first page falls back to the copy on the device while offline. */
+  private async fetchPage(offset: number, ticket: Ticket): Promise<ListAnswer<ChatListEntry>> {
+    const key = this.state.activeTopTab;
+    if (key !== ACTIVE_CHATS_TAB && key !== ARCHIVED_CHATS_TAB) return { ok: true, items: [] };
+    const answer = await this.deps.messages.getMessages(offset, key === ARCHIVED_CHATS_TAB);
+    if (offset > 0 || !ticket.wanted) return answer;
+    this.state.offlineSavedAt = undefined;
+    if (key !== ACTIVE_CHATS_TAB) return answer;
+    if (answer.ok) {
+      void this.deps.offlineChats?.saveChatList(answer.items);
+      return answer;
+    }
+    if (!this.deps.connectivity?.offline) return answer;
+    const saved = await this.deps.offlineChats?.chatList();
+    if (!saved || !ticket.wanted) return answer;
+    this.state.offlineSavedAt = saved.savedAt;
+    return { ok: true, items: saved.value };
   }
 
   private reloadShownList(): Promise<void> {
     const key = this.state.activeTopTab;
     this.state.activeTopTab = '';
+    this.list.cancel();
     return this.setActiveTopTab(key);
   }
 
@@ -332,8 +278,9 @@ export class MessagesController {
     }
     this.deps.toasts.show(ok ? done : failed, ok ? 'done' : 'failed');
     if (!ok) return;
-    const index = this.state.messages.indexOf(entry);
-    if (index >= 0) this.state.messages.splice(index, 1);
+    const index = this.list.state.items.indexOf(entry);
+    if (index >= 0) this.list.state.items.splice(index, 1);
+    this.list.settle();
     this.deps.messages.reset();
   }
 
@@ -343,12 +290,13 @@ export class MessagesController {
     const list = this.list.ticket();
     const fresh = messages.getMessages(0, this.state.activeTopTab === ARCHIVED_CHATS_TAB);
     badges.updateBadges();
-    const result = await fresh;
-    if (!result || !list.wanted || this.state.loadInProgress) return;
+    const answer = await fresh;
+    if (!answer.ok || !list.wanted || this.list.state.busy) return;
     // Back online: the saved copy gives way to the real list.
     if (this.state.offlineSavedAt !== undefined) return this.reloadShownList();
 
-    const shown = this.state.messages;
+    const result = answer.items;
+    const shown = this.list.state.items;
     let added: ChatListEntry[] = [];
     autoUpdate.addNewElements(shown, result, (items) => {
       added = items;
@@ -361,8 +309,9 @@ export class MessagesController {
     this.later(REFRESH_INSERT_DELAY_MS, () => {
       if (!list.wanted) return;
       const top = new Set<ChatListEntry>(moved.map((entry) => toRaw(entry)));
-      const rest = this.state.messages.filter((entry) => !top.has(toRaw(entry)));
-      this.state.messages = [...moved, ...added, ...rest];
+      const rest = this.list.state.items.filter((entry) => !top.has(toRaw(entry)));
+      this.list.state.items = [...moved, ...added, ...rest];
+      this.list.settle();
       this.view?.scrollToTop();
     });
   }

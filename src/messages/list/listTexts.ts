@@ -23,5 +23,4 @@ export const ARCHIVE_FAILED_TOAST = 'The chat could not be archived. Please try 
 export const UNARCHIVE_FAILED_TOAST = 'The chat could not be unarchived. Please try again.';
 export const LOADING_CHATS_LABEL = 'Loading chats';
 export const LOAD_FAILED_TITLE = 'Chats could not be loaded';
-export const LOAD_FAILED_TEXT = 'Check your connection and try again.';
-export const TRY_AGAIN_BUTTON = 'Try again';
+export const MORE_FAILED_TEXT = 'More chats could not be loaded.';
