@@ -89,7 +89,7 @@ async function main(): Promise<void> {
     ),
   );
   const backend = createBackend((...args) => platform.dialogs.confirm(...args));
-  const context = createAppContext({ platform, transport: backend.transport, demoEntry: backend.demoEntry });
+  const context = createAppContext({ platform, transport: backend.transport, demoEntry: backend.demoEntry, startPath: window.location.pathname });
   const { appState, nav, core } = context;
 
   // The sign-in screen's stored-token check waits for these steps (each has a time limit).

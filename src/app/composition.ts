@@ -11,6 +11,8 @@ import { ControllerRegistry } from './navigation/ControllerRegistry';
 import { Navigator } from './navigation/Navigator';
 import { PAGES } from './pages';
 import { logger } from '../platform/logger';
+import { openTarget } from '../core/navigation/Navigation';
+import { keptScreenOf, keptTarget, needsRequests } from './keptScreen';
 
 export interface CompositionDeps {
   platform: Platform;
@@ -18,13 +20,15 @@ export interface CompositionDeps {
   settings?: BuildSettings;
   /** The demo build's "Reset demo" side-menu entry. */
   demoEntry?: MenuEntry;
+  /** The path the app was started at: a reload there opens the screen the tutor was on again. */
+  startPath?: string;
 }
 
 /**
  * The composition root: every service and every controller that is not tied to a page, built once.
  * Area services load with the first signed-in screen, out of the sign-in screen's code.
  */
-export function createAppContext({ platform, transport, settings, demoEntry }: CompositionDeps): AppContext {
+export function createAppContext({ platform, transport, settings, demoEntry, startPath }: CompositionDeps): AppContext {
   const appState = createAppState();
   const nav = new Navigator();
   const registry = new ControllerRegistry();
@@ -77,6 +81,38 @@ export function createAppContext({ platform, transport, settings, demoEntry }: C
     // The screen a tap on a chat opens: its code is there before the first tap.
     ahead(PAGES['message-detail']());
   });
+  // The screen shown is kept for the tutor, so that a reload opens it again.
+  nav.onShown((target) => {
+    if (appState.token && areas) areas.messagesDraft.keepScreen(keptScreenOf(target));
+  });
+  let reloadedAt = startPath;
+  core.sessionEvents.onSignedIn(() => {
+    const from = reloadedAt;
+    reloadedAt = undefined;
+    // A notification tapped or a screen asked for meanwhile goes first.
+    if (from === undefined || core.pendingNavigation.hasTarget) return;
+    const target = areas && keptTarget(areas.messagesDraft.keptScreen(), from);
+    if (areas && !target) return;
+    // Known at once: it opens right after the messages tab, as a remembered target does.
+    if (target && !needsRequests(target)) {
+      core.pendingNavigation.remember(target);
+      return;
+    }
+    void restoreLater(from);
+  });
+  /** The kept screen once the area services are read, or a request screen once the request lists are in. */
+  const restoreLater = async (from: string): Promise<void> => {
+    try {
+      const services = await loadAreas();
+      const target = keptTarget(services.messagesDraft.keptScreen(), from);
+      if (!target) return;
+      if (needsRequests(target)) await Promise.all([services.requests.getFreeMeetingRequests(), services.requests.getTutorRequests()]);
+      // Only while the tutor has not gone elsewhere meanwhile.
+      if (appState.token && (nav.current === undefined || nav.current === 'app.login' || nav.current === 'tabroot.tab.messages')) openTarget(nav, target);
+    } catch (error) {
+      logger.warn('The screen shown before the reload could not be opened again', error);
+    }
+  };
   // The next tutor starts from fresh screens.
   core.sessionEvents.onSignedOut(() => {
     registry.clear();

@@ -191,6 +191,8 @@ export class BookingsController {
     // The same tab again keeps its rows until the fresh ones come; another tab's rows go at once.
     const same = tab === this.state.activeTopTab;
     this.state.activeTopTab = tab;
+    // Coming back, or a reload, shows the list the tutor chose.
+    this.screen.showing({ activeTopTab: tab });
     const visit = this.visits.ticket();
     await this.list.load({ keep: same });
     if (visit.wanted && this.list.state.status !== 'loading') this.view?.scrollToTop();

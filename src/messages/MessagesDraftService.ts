@@ -24,6 +24,8 @@ export interface MessagesDraftServiceDeps {
 export interface KeptScreen {
   state: string;
   params: Record<string, unknown>;
+  /** The path of the screen that was shown (it may be one that `state` stands in for). */
+  path?: string;
 }
 
 interface TutorTexts {
@@ -60,7 +62,9 @@ function readStored(text: string): Stored {
     if (isRecord(value.drafts)) for (const [key, draft] of Object.entries(value.drafts)) if (typeof draft === 'string' && draft !== '') texts.drafts[key] = draft;
     if (isRecord(value.unsent)) for (const [key, copies] of Object.entries(value.unsent)) if (Array.isArray(copies) && copies.length) texts.unsent[key] = copies;
     const screen = value.screen;
-    if (isRecord(screen) && typeof screen.state === 'string' && isRecord(screen.params)) texts.screen = { state: screen.state, params: screen.params };
+    if (isRecord(screen) && typeof screen.state === 'string' && isRecord(screen.params)) {
+      texts.screen = { state: screen.state, params: screen.params, ...(typeof screen.path === 'string' ? { path: screen.path } : {}) };
+    }
     stored[tutor] = texts;
   }
   return stored;
@@ -144,7 +148,7 @@ export class MessagesDraftService {
   keepScreen(screen: KeptScreen | undefined): void {
     const texts = this.texts(screen !== undefined);
     if (!texts || JSON.stringify(texts.screen) === JSON.stringify(screen)) return;
-    if (screen) texts.screen = { state: screen.state, params: { ...screen.params } };
+    if (screen) texts.screen = { ...screen, params: { ...screen.params } };
     else delete texts.screen;
     this.persist();
   }

@@ -120,6 +120,8 @@ export class RequestsController {
     const tab = requestsTopTab(key);
     const state = this.state;
     state.activeTopTab = tab;
+    // Coming back, or a reload, shows the list the tutor chose.
+    this.screen.showing({ activeTopTab: tab });
     const held = tab === FREE_MEETINGS_TAB ? state.freeMeetingRequests : state.tutorRequests;
     if (held.length > 0) {
       this.list.show(held);

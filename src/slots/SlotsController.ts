@@ -104,13 +104,15 @@ export class SlotsController {
 
   setActiveTopTab(key: SlotsTopTab): void {
     this.state.activeTopTab = key;
+    // Coming back, or a reload, shows the list the tutor chose.
+    this.screen.showing({ activeTopTab: key });
   }
 
   /** A swipe either way switches between the two lists; with any other top tab it does nothing. */
   swipeTab(): void {
     const tab = this.state.activeTopTab;
-    if (tab === ONE_OFF_TAB) this.state.activeTopTab = RECURRING_TAB;
-    else if (tab === RECURRING_TAB) this.state.activeTopTab = ONE_OFF_TAB;
+    if (tab === ONE_OFF_TAB) this.setActiveTopTab(RECURRING_TAB);
+    else if (tab === RECURRING_TAB) this.setActiveTopTab(ONE_OFF_TAB);
   }
 
   /** Pull to refresh: what entering the tab does (both lists afresh, the badges); settles once both lists are in. */

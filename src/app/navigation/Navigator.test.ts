@@ -377,3 +377,26 @@ describe('Navigator and a route whose code does not load', () => {
     expect(calls).toEqual(['push /booking-refund', 'push /profile']);
   });
 });
+
+describe('Navigator: the screen shown', () => {
+  it('tells of every screen entered with its parameters, and of a top tab chosen on it, never of a screen not shown', () => {
+    const { nav, watch, tab } = setup();
+    (['tabroot.tab.messages', 'tabroot.tab.requests', 'message-detail'] as StateName[]).forEach(watch);
+    const shown: string[] = [];
+    nav.onShown((target) => shown.push(`${target.state} ${JSON.stringify(target.params)}`));
+    nav.root('tabroot.tab.messages');
+    nav.go('message-detail', { messageId: checked(7) });
+    nav.goBack();
+    tab('tabroot.tab.requests');
+    nav.screen('tabroot.tab.requests').showing({ activeTopTab: 'message-requests' });
+    // A screen that is not shown changes its parameters quietly.
+    nav.screen('message-detail').setParams({ unreadCount: 0, messageId: checked(8) });
+    expect(shown).toEqual([
+      'tabroot.tab.messages {}',
+      'message-detail {"unreadCount":0,"messageId":"7"}',
+      'tabroot.tab.messages {}',
+      'tabroot.tab.requests {"activeTopTab":"free-meetings"}',
+      'tabroot.tab.requests {"activeTopTab":"message-requests"}',
+    ]);
+  });
+});

@@ -46,6 +46,7 @@ export class Navigator implements Navigation, ScreenDirectory {
   private tappedTab: StateName | undefined;
   private driver: RouterDriver | undefined;
   private enteredScreen: Screen | undefined;
+  private shownListeners: ((target: NavigationTarget) => void)[] = [];
   /** Set by `reset`: the pages of the previous session go once the next root screen has landed. */
   private renewPages = false;
   /**
@@ -68,7 +69,10 @@ export class Navigator implements Navigation, ScreenDirectory {
     const key: StateName = state === 'app.devmode' ? 'app.login' : state;
     let screen = this.screens.get(key);
     if (!screen) {
-      screen = new Screen<StateName>(key, STATES[state].params);
+      const created: Screen<StateName> = new Screen<StateName>(key, STATES[state].params, () => {
+        if (created === this.enteredScreen) this.tellShown(created);
+      });
+      screen = created;
       this.screens.set(key, screen);
     }
     return screen as Screen<S>;
@@ -285,9 +289,31 @@ export class Navigator implements Navigation, ScreenDirectory {
     this.renewPages = true;
   }
 
+  /** Told of every screen that is entered, and of every change of the entered screen's parameters. */
+  onShown(listener: (target: NavigationTarget) => void): () => void {
+    this.shownListeners.push(listener);
+    return () => {
+      this.shownListeners = this.shownListeners.filter((l) => l !== listener);
+    };
+  }
+
+  private tellShown(screen: Screen): void {
+    // The visible state, not the screen's key: both children of the sign-in area share one screen.
+    const state = this.view.current ?? screen.state;
+    const target = { state, params: { ...screen.params } } as NavigationTarget;
+    for (const listener of [...this.shownListeners]) {
+      try {
+        listener(target);
+      } catch (error) {
+        logger.error('A listener of the screen shown failed', error);
+      }
+    }
+  }
+
   private enter(screen: Screen): void {
     this.enteredScreen = screen;
     screen.emit('beforeEnter');
+    if (this.enteredScreen === screen) this.tellShown(screen);
   }
 
   private leaveVisible(): void {

@@ -15,6 +15,8 @@ export class Screen<S extends StateName = StateName> {
   constructor(
     readonly state: S,
     defaults?: ParamsOf<S>,
+    /** Told of every change of the parameters (the Navigator keeps the screen shown for a reload). */
+    private readonly changed?: () => void,
   ) {
     this._params = { ...defaults } as ParamsOf<S>;
   }
@@ -30,6 +32,15 @@ export class Screen<S extends StateName = StateName> {
 
   setParams(params: ParamsOf<S>): void {
     this._params = params;
+    this.changed?.();
+  }
+
+  /**
+   * The screen now shows what these parameters would open (a top tab the tutor chose on it): coming
+   * back to it, or a reload, opens it so.
+   */
+  showing(params: Partial<ParamsOf<S>>): void {
+    this.setParams({ ...this._params, ...params });
   }
 
   /** Subscribers run in the order they subscribed. Returns the unsubscribe. */
