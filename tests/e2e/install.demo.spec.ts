@@ -138,7 +138,7 @@ const updating = test.extend<{ versions: Versions }, { versionsServer: Versions 
 });
 
 updating.describe('a new version of the installed app', () => {
-  updating('is offered when the tutor comes back to the app, and "Restart" opens it with the draft still there', async ({ page, versions }) => {
+  updating('is offered when the tutor comes back to the app, and "Restart" opens it on the same chat with the draft still there', async ({ page, versions }) => {
     await signIn(page, { awaitMessages: true });
     await controlledByServiceWorker(page);
     const openHelensChat = async () => {
@@ -156,9 +156,8 @@ updating.describe('a new version of the installed app', () => {
     await page.getByRole('button', { name: 'Restart' }).click();
 
     await expect(page.locator(`meta[name="${VERSION_MARK}"]`)).toHaveAttribute('content', 'B');
-    // Signed in still: the app opens where a start with a stored token opens.
-    await screenShown(page, /\/tabroot\/tab\/messages$/);
-    await openHelensChat();
+    // Signed in still, and on the chat the tutor was in, with the draft.
+    await screenShown(page, /\/message-detail$/);
     await expect(compose).toHaveValue('Half a thought');
   });
 });

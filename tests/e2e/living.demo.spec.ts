@@ -95,10 +95,10 @@ test.describe('the living demo', () => {
     const empty = page.getByText('Sorry, another tutor got there first').filter({ visible: true });
     await expect(empty).toBeVisible();
 
+    // A reload keeps the tab and its top tab.
     await page.reload();
-    await screenShown(page, MESSAGES_URL);
-    await page.getByRole('tab', { name: 'Requests' }).click();
-    await page.getByRole('tab', { name: 'Tutor requests', exact: true }).click();
+    await screenShown(page, /\/tabroot\/tab\/requests$/);
+    await expect(page.getByRole('tab', { name: 'Tutor requests', exact: true })).toHaveAttribute('aria-selected', 'true');
     await expect(empty).toBeVisible();
     await page.getByRole('button', { name: 'Access Schools opportunities' }).filter({ visible: true }).click();
     await screenShown(page, /\/dbs-intro$/);
