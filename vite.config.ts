@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { contentSecurityPolicyPlugin, readEnvironmentFiles } from './buildtools/contentSecurityPolicy.ts';
 import { demoPagesPlugin } from './buildtools/demoPages.ts';
@@ -29,6 +30,12 @@ function testAccounts(env: Record<string, string>): Record<string, { user: strin
   return accounts;
 }
 
+/** The configuration the app starts with, in its first chunk: the default environment's file, or the default file. */
+function startEnvironment(key: string | undefined): unknown {
+  const name = key && ENVIRONMENT_KEYS.includes(key) ? key : 'default';
+  return JSON.parse(readFileSync(new URL(`./src/environment/${name}.json`, import.meta.url), 'utf8'));
+}
+
 export default defineConfig(({ mode }) => {
   // Secret settings carry no VITE_ prefix, so they never reach import.meta.env; only what is
   // defined below enters the bundle.
@@ -47,6 +54,7 @@ export default defineConfig(({ mode }) => {
     define: {
       __DEVMODE_CODE_HASH__: JSON.stringify(code ? createHash('sha256').update(code).digest('hex') : ''),
       __TEST_ACCOUNTS__: JSON.stringify(testAccounts(env)),
+      __START_ENVIRONMENT__: JSON.stringify(startEnvironment(env.VITE_DEFAULT_ENVIRONMENT)),
     },
     build: {
       target: 'es2020',

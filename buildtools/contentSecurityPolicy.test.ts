@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_ENVIRONMENT, ENVIRONMENTS } from '../src/config/environments';
+import { DEFAULT_ENVIRONMENT, ENVIRONMENTS } from '../src/config/allEnvironments';
 import { LOCAL_DEVELOPMENT_HOST } from '../src/config/constants';
 import {
   contentSecurityPolicy,

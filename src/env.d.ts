@@ -15,6 +15,8 @@ interface ImportMetaEnv {
 
 /** SHA-256 (hex) of the developer-mode code, or the empty text when the build sets none. */
 declare const __DEVMODE_CODE_HASH__: string;
+/** The environment configuration the build starts with (its default environment's file, or the default file). */
+declare const __START_ENVIRONMENT__: import('./config/types').EnvironmentConfig;
 /** Test accounts per environment key, from build settings; absent unless set. */
 declare const __TEST_ACCOUNTS__: Record<string, { user: string; password: string }>;
 

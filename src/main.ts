@@ -80,10 +80,11 @@ function prefersReducedMotion(): boolean {
 
 async function main(): Promise<void> {
   // The one sanitizer of server markup loads with the first dialog, out of the sign-in screen's code.
-  // Alerts keep plain-http links only to the configured environments' web sites (development servers).
+  // Alerts keep plain-http links only to the configured environments' web sites (development servers),
+  // once their files are here.
   const platform = createPlatform(() =>
-    import('./utilities/sanitize').then(
-      ({ sanitizeHtml }) =>
+    Promise.all([import('./utilities/sanitize'), context.core.config.loadEnvironments().catch(() => undefined)]).then(
+      ([{ sanitizeHtml }]) =>
         (markup: string) =>
           sanitizeHtml(markup, { httpOrigins: context.core.config.webSiteOrigins() }),
     ),

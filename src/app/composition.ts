@@ -37,8 +37,9 @@ export function createAppContext({ platform, transport, settings, demoEntry, sta
   let areas: AreaServices | undefined;
   let loading: Promise<AreaServices> | undefined;
   const loadAreas = (): Promise<AreaServices> => {
-    loading ??= import('./signedIn').then(
-      async ({ createAreaServices }) => {
+    // The signed-in screens may show any environment's web site (the live one's pages).
+    loading ??= Promise.all([import('./signedIn'), core.config.loadEnvironments()]).then(
+      async ([{ createAreaServices }]) => {
         const built = createAreaServices(core, platform, appState);
         // What the tutor typed before a reload is read before the first signed-in screen shows.
         await built.messagesDraft.ready();
@@ -66,7 +67,10 @@ export function createAppContext({ platform, transport, settings, demoEntry, sta
       return areas ? { ...core, ...areas } : core;
     },
     loadAreas,
-    loadCodeAhead: () => ahead(import('./signedIn')),
+    loadCodeAhead: () => {
+      ahead(import('./signedIn'));
+      ahead(core.config.loadEnvironments());
+    },
     terms: createTermsController(base),
     banner: createBannerController(base),
   };

@@ -32,7 +32,7 @@ export interface AppContext extends PageHost {
   core: CoreServices;
   /** Builds the area services once (the router waits for it before any signed-in screen). */
   loadAreas(): Promise<AreaServices>;
-  /** Fetches the code of the signed-in screens ahead, builds nothing of it (a failure is only logged). */
+  /** Fetches the code of the signed-in screens and the environments' files ahead, builds nothing (a failure is only logged). */
   loadCodeAhead(): void;
   terms: TermsController;
   banner: BannerController;

@@ -15,7 +15,7 @@ export interface BookingsAreaServices {
   badges: Pick<BadgesService, 'updateBadges'>;
   fabric: Pick<FabricService, 'sendScreenView' | 'openUrlEvent'>;
   autoUpdate: Pick<AutoUpdateService, 'enableAutoUpdate'>;
-  config: Pick<ConfigService, 'config' | 'isAutoUpdateOn' | 'getParentType' | 'getStudentType' | 'allConfigs'>;
+  config: Pick<ConfigService, 'config' | 'isAutoUpdateOn' | 'getParentType' | 'getStudentType' | 'getLiveWebappRoot'>;
 }
 
 export type BookingsContext = AreaContext<BookingsAreaServices>;
@@ -34,7 +34,7 @@ export function createBookingsController(screen: Screen<'tabroot.tab.bookings'>,
       files: context.platform.files,
       browser: context.platform.browser,
       // The live web app's page, whatever environment is active.
-      bookingsPageUrl: `${config.allConfigs.prod.webappRoot}${BOOKINGS_WEB_PAGE}`,
+      bookingsPageUrl: `${config.getLiveWebappRoot()}${BOOKINGS_WEB_PAGE}`,
     },
     screen,
     context.nav,

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { bundledEnvironments } from '../testing/environments';
 import { computed } from 'vue';
 import { createAppState, type AppState } from '../core/AppState';
 import prod from '../environment/prod.json';
@@ -11,13 +12,43 @@ import { parseId } from '../core/ids';
 import { checked } from '../testing/ids';
 
 function service(settings: Partial<BuildSettings> = {}, appState: AppState = createAppState()): ConfigService {
-  return new ConfigService({ appState, buildSettings: plainBuildSettings(settings) });
+  return new ConfigService({ appState, buildSettings: plainBuildSettings(settings), environments: bundledEnvironments });
 }
 
 function withUniversities(config: ConfigService, testUniversities: string[] | undefined): ConfigService {
   Object.assign(config.commonConfig, { testUniversities });
   return config;
 }
+
+describe('ConfigService with only the start environment in the first chunk', () => {
+  it('starts in the file the build put in; the others arrive with loadEnvironments, the start record kept', async () => {
+    const config = new ConfigService({ appState: createAppState(), buildSettings: plainBuildSettings({ testAccounts: { stg: { user: 'qa@stg.example', password: 'pw' } } }) });
+    expect(config.config.host).toBe(prod.host);
+    // Not loaded yet: no other environment to switch to, and the live site is the start file's.
+    config.switchConfig('stg');
+    expect(config.config.host).toBe(prod.host);
+    expect(config.getLiveWebappRoot()).toBe(prod.webappRoot);
+    const start = config.config;
+
+    await Promise.all([config.loadEnvironments(), config.loadEnvironments()]);
+    expect(Object.keys(config.allConfigs).sort()).toEqual([...ENVIRONMENT_KEYS].sort());
+    expect(config.config).toBe(start);
+    config.switchConfig('stg');
+    expect([config.config.host, config.getTestUser()]).toEqual([stg.host, 'qa@stg.example']);
+    expect(config.getLiveWebappRoot()).toBe(prod.webappRoot);
+  });
+
+  it('keeps the start record as its own environment once the others are loaded', async () => {
+    const config = new ConfigService({ appState: createAppState(), buildSettings: plainBuildSettings({ defaultEnvironment: 'dev' }) });
+    const start = config.config;
+    expect(config.allConfigs.dev).toBe(start);
+    await config.loadEnvironments();
+    expect(config.allConfigs.dev).toBe(start);
+    config.switchConfig('prod');
+    config.switchConfig('dev');
+    expect(config.config).toBe(start);
+  });
+});
 
 describe('ConfigService start and switching', () => {
   it('starts in the live configuration when the build names no environment', () => {

@@ -5,8 +5,8 @@ import { queryString } from '../http/urls';
 import { logger } from '../platform/logger';
 import { readBuildSettings, type BuildSettings } from './buildSettings';
 import { INVALID_ID_SEGMENT, LOCAL_DEVELOPMENT_HOST, PARENT_TYPE, STUDENT_TYPE } from './constants';
-import { COMMON_CONFIG, DEFAULT_ENVIRONMENT, ENVIRONMENTS } from './environments';
-import type { CommonConfig, EnvironmentConfig, EnvironmentKey } from './types';
+import { COMMON_CONFIG, loadEnvironments, START_ENVIRONMENT, type EnvironmentTable } from './environments';
+import { ENVIRONMENT_KEYS, type CommonConfig, type EnvironmentConfig, type EnvironmentKey } from './types';
 
 export type { CommonConfig, EnvironmentConfig, EnvironmentKey, UrlTable } from './types';
 export { ENVIRONMENT_KEYS } from './types';
@@ -35,49 +35,104 @@ function appOrigin(): string | undefined {
   return typeof window !== 'undefined' && window.location ? window.location.origin : undefined;
 }
 
+/** What an environment's file holds, as the app uses it. */
+type Prepared = Record<EnvironmentKey, EnvironmentConfig>;
+
 export interface ConfigServiceDeps {
   /** Read for the token (signed in or not) and the tutor's address (test accounts). */
   appState: Pick<AppState, 'token' | 'userEmail'>;
   /** The build's settings; the running build's when not given. */
   buildSettings?: BuildSettings;
+  /** Every environment's file at once (tests); otherwise the others load with `loadEnvironments`. */
+  environments?: { environments: EnvironmentTable; defaultEnvironment: Readonly<EnvironmentConfig> };
 }
 
-/** The environment configurations, the active one, and every backend path built from it. */
+/**
+ * The environment configurations, the active one, and every backend path built from it. The build's
+ * start environment is there at once; the others come with `loadEnvironments` (every caller that
+ * reads or switches to another one waits for it), unless given to the constructor (tests).
+ */
 export class ConfigService {
   readonly commonConfig: Readonly<CommonConfig>;
-  readonly allConfigs: Readonly<Record<EnvironmentKey, EnvironmentConfig>>;
   private readonly active: ShallowRef<EnvironmentConfig>;
   private readonly settings: BuildSettings;
+  private readonly all: ShallowRef<Prepared>;
+  /** The configuration of the live installation while the files are not loaded: the default file. */
+  private defaultConfig: Readonly<EnvironmentConfig> = START_ENVIRONMENT;
+  private loading: Promise<void> | undefined;
   private readonly appState: Pick<AppState, 'token' | 'userEmail'>;
 
-  constructor({ appState, buildSettings = readBuildSettings() }: ConfigServiceDeps) {
+  constructor({ appState, buildSettings = readBuildSettings(), environments }: ConfigServiceDeps) {
     this.appState = appState;
     this.settings = buildSettings;
     this.commonConfig = copyJson(COMMON_CONFIG);
-    const all = {} as Record<EnvironmentKey, EnvironmentConfig>;
-    for (const key of Object.keys(ENVIRONMENTS) as EnvironmentKey[]) {
-      const config = copyEnvironment(ENVIRONMENTS[key]);
-      const account = hasOwn(buildSettings.testAccounts, key) ? buildSettings.testAccounts[key] : undefined;
-      if (account) {
-        config.testUser = account.user;
-        config.testPassword = account.password;
+    const key = buildSettings.defaultEnvironment;
+    let start: EnvironmentConfig;
+    let all = {} as Prepared;
+    if (environments) {
+      all = this.prepareAll(environments.environments);
+      this.defaultConfig = environments.defaultEnvironment;
+      this.loading = Promise.resolve();
+      start = copyEnvironment(environments.defaultEnvironment);
+      if (key) {
+        if (hasOwn(all, key)) start = all[key as EnvironmentKey];
+        else logger.warn('Unknown default environment in the build settings; using the default file', key);
       }
-      all[key] = config;
+    } else {
+      // The build put in the file of its default environment (or the default file when it names none it knows).
+      const known = key !== undefined && (ENVIRONMENT_KEYS as readonly string[]).includes(key);
+      if (key && !known) logger.warn('Unknown default environment in the build settings; using the default file', key);
+      start = known ? this.prepare(key, START_ENVIRONMENT) : copyEnvironment(START_ENVIRONMENT);
+      if (known) all = { [key]: start } as Prepared;
     }
-    if (buildSettings.useMock) {
+    this.all = shallowRef(all);
+    this.active = shallowRef<EnvironmentConfig>(start);
+  }
+
+  /** Every environment's configuration: only the start one until `loadEnvironments` is done. */
+  get allConfigs(): Readonly<Record<EnvironmentKey, EnvironmentConfig>> {
+    return this.all.value;
+  }
+
+  /** Loads the other environments' configurations (once); the start one stays the same record. */
+  loadEnvironments(): Promise<void> {
+    this.loading ??= loadEnvironments().then(
+      ({ environments, defaultEnvironment }) => {
+        const all = this.prepareAll(environments);
+        for (const key of Object.keys(this.all.value) as EnvironmentKey[]) all[key] = this.all.value[key];
+        this.defaultConfig = defaultEnvironment;
+        this.all.value = all;
+      },
+      (error: unknown) => {
+        // Not kept: the next caller asks again.
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  private prepareAll(environments: EnvironmentTable): Prepared {
+    const all = {} as Prepared;
+    for (const key of Object.keys(environments) as EnvironmentKey[]) all[key] = this.prepare(key, environments[key]);
+    return all;
+  }
+
+  /** A copy of an environment's file with its test account from the build settings. */
+  private prepare(key: string, source: Readonly<EnvironmentConfig>): EnvironmentConfig {
+    const config = copyEnvironment(source);
+    const { testAccounts, useMock } = this.settings;
+    const account = hasOwn(testAccounts, key) ? testAccounts[key] : undefined;
+    if (account) {
+      config.testUser = account.user;
+      config.testPassword = account.password;
+    }
+    if (useMock && key === 'dev') {
       // The demo backend serves the avatar tiles from the app's own files.
       const origin = appOrigin();
-      if (origin && origin !== 'null') all.dev.webappRoot = `${origin}/`;
+      if (origin && origin !== 'null') config.webappRoot = `${origin}/`;
     }
-    this.allConfigs = all;
-
-    let start = copyEnvironment(DEFAULT_ENVIRONMENT);
-    const key = buildSettings.defaultEnvironment;
-    if (key) {
-      if (this.hasEnvironment(key)) start = all[key];
-      else logger.warn('Unknown default environment in the build settings; using the default file', key);
-    }
-    this.active = shallowRef<EnvironmentConfig>(start);
+    return config;
   }
 
   /** The active environment configuration. */
@@ -89,7 +144,7 @@ export class ConfigService {
     return hasOwn(this.allConfigs, key);
   }
 
-  /** Makes the environment of the key active; an unknown key changes nothing. */
+  /** Makes the environment of the key active; an unknown key (or one not loaded yet) changes nothing. */
   switchConfig(key: string): void {
     if (this.hasEnvironment(key)) this.active.value = this.allConfigs[key];
   }
@@ -224,7 +279,7 @@ export class ConfigService {
   /** The web-app root of the live installation, whichever environment is active (pages tutors open or pass on). */
   getLiveWebappRoot(): string {
     const live = Object.values(this.allConfigs).find((config) => config.isLiveEnvironment === true);
-    return (live ?? DEFAULT_ENVIRONMENT).webappRoot;
+    return (live ?? this.defaultConfig).webappRoot;
   }
 
   /** The origins of every environment's web site ("http://host:port"), each once. */

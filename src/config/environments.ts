@@ -1,31 +1,16 @@
 import common from '../environment/common.json';
-import defaultEnvironment from '../environment/default.json';
-import dev from '../environment/dev.json';
-import dev1 from '../environment/dev1.json';
-import prod from '../environment/prod.json';
-import stg from '../environment/stg.json';
-import test from '../environment/test.json';
-import test1 from '../environment/test1.json';
-import test2 from '../environment/test2.json';
-import test3 from '../environment/test3.json';
-import test4 from '../environment/test4.json';
-import test5 from '../environment/test5.json';
 import type { CommonConfig, EnvironmentConfig, EnvironmentKey } from './types';
 
-// The files are build inputs; typing them here makes a missing url key a compile error.
 export const COMMON_CONFIG: Readonly<CommonConfig> = common;
 
-export const DEFAULT_ENVIRONMENT: Readonly<EnvironmentConfig> = defaultEnvironment;
+/**
+ * The configuration the build starts with: the file of its default environment, or the default file
+ * (put in by the build, see vite.config.ts). The other environments load with `loadEnvironments`.
+ */
+export const START_ENVIRONMENT: Readonly<EnvironmentConfig> = __START_ENVIRONMENT__;
 
-export const ENVIRONMENTS: Readonly<Record<EnvironmentKey, EnvironmentConfig>> = {
-  prod,
-  stg,
-  test1,
-  test2,
-  test3,
-  test4,
-  test5,
-  test,
-  dev,
-  dev1,
-};
+export type EnvironmentTable = Readonly<Record<EnvironmentKey, EnvironmentConfig>>;
+
+/** Every environment's configuration (and the default file's), from their own chunk. */
+export const loadEnvironments = (): Promise<{ environments: EnvironmentTable; defaultEnvironment: Readonly<EnvironmentConfig> }> =>
+  import('./allEnvironments').then(({ ENVIRONMENTS, DEFAULT_ENVIRONMENT }) => ({ environments: ENVIRONMENTS, defaultEnvironment: DEFAULT_ENVIRONMENT }));

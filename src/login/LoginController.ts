@@ -295,7 +295,11 @@ export class LoginController {
       await platform.device.ready();
       await this.deps.startupDone();
       const storedServer = await store.get(ACTIVE_TEST_SERVER_KEY).catch(() => undefined);
-      if (storedServer) this.switchConfigProgramatically(storedServer);
+      if (storedServer) {
+        // The stored token is checked against its own environment, never another (a failure ends the check).
+        await this.deps.config.loadEnvironments();
+        this.switchConfigProgramatically(storedServer);
+      }
 
       let token: string;
       let email: string;
@@ -386,7 +390,10 @@ export class LoginController {
     if (!confirmed) return;
     const typed = closed.values?.currentPassword;
     if (typeof typed === 'string') devmode.currentPassword = typed;
-    if (await matchesDevModeCode(devmode.currentPassword, this.deps.devModeCodeHash)) this.nav.go('app.devmode');
+    if (!(await matchesDevModeCode(devmode.currentPassword, this.deps.devModeCodeHash))) return;
+    // The screen lists every environment: their files load first.
+    await this.deps.config.loadEnvironments().catch((error: unknown) => logger.warn('The environments did not load', error));
+    this.nav.go('app.devmode');
   }
 
   private subscribeKeyboard(): void {

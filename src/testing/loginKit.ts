@@ -1,5 +1,6 @@
 // Wiring of the sign-in area over fakes, shared by its unit tests.
 import { createHash } from 'node:crypto';
+import { bundledEnvironments } from './environments';
 import { createAppState } from '../core/AppState';
 import { Screen } from '../core/navigation/Screen';
 import { PendingNavigation } from '../core/navigation/PendingNavigation';
@@ -32,7 +33,7 @@ export function createLoginKit(options: { store?: Record<string, string>; settin
   const platform = createFakePlatform();
   for (const [key, value] of Object.entries(options.store ?? {})) platform.deviceStore.data.set(key, value);
   const settings = plainBuildSettings({ testAccounts: { stg: STG_USER }, devModeCodeHash: DEV_CODE_HASH, ...options.settings });
-  const config = new ConfigService({ appState, buildSettings: settings });
+  const config = new ConfigService({ appState, buildSettings: settings, environments: bundledEnvironments });
   const transport = new ControlledTransport();
   const queue = new HttpQueueService();
   const http = new HttpClient(transport, config, queue);
