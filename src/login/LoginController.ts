@@ -8,7 +8,7 @@ import type { ConfigService } from '../config/ConfigService';
 import { NO_RESPONSE_STATUS } from '../http/constants';
 import { errorStatusText, type HttpResult } from '../http/HttpResult';
 import { logger } from '../platform/logger';
-import type { Platform, SystemBrowser } from '../platform/types';
+import type { Platform } from '../platform/types';
 import { OPEN_URL_PAGES, type FabricService } from '../utilities/FabricService';
 import type { HideService } from '../utilities/HideService';
 import { html } from '../utilities/html';
@@ -18,11 +18,9 @@ import type { CheckVersionService } from './CheckVersionService';
 import {
   ACTIVE_TEST_SERVER_KEY,
   DEMO_ENVIRONMENT_KEY,
-  DEV_MODE_ENVIRONMENTS,
   DEV_MODE_TAPS,
   EXISTING_TOKEN_KEY,
   LIVE_ENVIRONMENT_KEY,
-  LOCAL_NETWORK_ENVIRONMENT_KEY,
   PRIVACY_PAGE,
   TEXTS,
   TUTOR_LOGIN_PAGE,
@@ -30,6 +28,8 @@ import {
   USER_EMAIL_KEY,
 } from './constants';
 import { matchesDevModeCode } from './devModeCode';
+import { devModeChoices, type DevModeChoice } from './devModeChoices';
+import { hostOf, openTutorLogin, webSitePage } from './webSite';
 import { tokenOf, type LoginService } from './LoginService';
 import type { OfflineChatsService } from '../messages/OfflineChatsService';
 
@@ -68,37 +68,12 @@ export interface LoginState {
   devmode: { currentPassword: string; eventSuffix?: string };
 }
 
-export interface DevModeChoice {
-  key: (typeof DEV_MODE_ENVIRONMENTS)[number] | typeof DEMO_ENVIRONMENT_KEY;
-  label: string;
-  /** Drawn in the warning colour (the live installation). */
-  warning: boolean;
-}
-
-/** A page of the active environment's public web site. */
-export function webSitePage(config: ConfigService, page: string): string {
-  return `${config.config.webappRoot}${page}`;
-}
-
-/** Opens the tutor log-in page of the public web site in the system browser. */
-export function openTutorLogin(browser: SystemBrowser, config: ConfigService): Promise<void> {
-  return browser.open(webSitePage(config, TUTOR_LOGIN_PAGE));
-}
-
 // What an e-mail input accepts; anything else counts as an empty field.
 const WELL_FORMED_EMAIL = /^[^\s@]+@[^\s@]+$/;
 
 /** The e-mail field as the backend gets it: as typed when well formed, otherwise empty. */
 export function emailOf(typed: string): string {
   return WELL_FORMED_EMAIL.test(typed) ? typed : '';
-}
-
-function hostOf(address: string): string {
-  try {
-    return new URL(address).host;
-  } catch {
-    return address;
-  }
 }
 
 /**
@@ -143,15 +118,7 @@ export class LoginController {
 
   /** The environments of the developer-mode screen with their labels; the demo build offers its own first. */
   get devModeChoices(): DevModeChoice[] {
-    const { config } = this.deps;
-    const all = config.allConfigs;
-    const choices: DevModeChoice[] = DEV_MODE_ENVIRONMENTS.filter((key) => Object.hasOwn(all, key)).map((key) => {
-      if (key === LIVE_ENVIRONMENT_KEY) return { key, label: `${hostOf(all[key].webappRoot)} - Production`, warning: true };
-      if (key === LOCAL_NETWORK_ENVIRONMENT_KEY) return { key, label: `${hostOf(all[key].host)} - Local`, warning: false };
-      return { key, label: hostOf(all[key].webappRoot), warning: false };
-    });
-    if (config.useMock()) choices.unshift({ key: DEMO_ENVIRONMENT_KEY, label: TEXTS.demoChoice, warning: false });
-    return choices;
+    return devModeChoices(this.deps.config);
   }
 
   /** Fills the form with the active environment's test user, or empties it. */
