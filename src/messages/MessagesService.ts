@@ -8,8 +8,7 @@ import type { HttpResult, HttpResultOf } from '../http/HttpResult';
 import { isRecord, listAnswer, recordsOf, UNREADABLE_LIST_STATUS, type ListAnswer } from '../http/records';
 import { queryString } from '../http/urls';
 import { logger } from '../platform/logger';
-import { messageDayLabeller } from '../utilities/formatting';
-import { serverTimeMillis } from '../utilities/formatting/serverTime';
+import { messageDayLabel } from './dayLabels';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
 import { hasUnreadMessages } from './display';
 import type {
@@ -70,7 +69,6 @@ function validOffset(offset: unknown): number {
 }
 
 
-const MINUTE_MS = 60_000;
 const EARLY_LIST_MAX_AGE_MS = 10_000;
 const EARLY_CHAT_MAX_AGE_MS = 5_000;
 
@@ -98,9 +96,6 @@ export class MessagesService {
   private readonly suggestedParents = new Set<number>();
   // Moved on by reset and sign-out, so a page that arrives afterwards is not cached under the new state.
   private readonly lists = new Epoch();
-  // A long chat is fetched again every few seconds: the day marks and each day's label are worked
-  // out once a minute (only "Today" and "Yesterday" move with time), not once per message.
-  private dayLabels = { minute: Number.NaN, label: messageDayLabeller() };
   // The first page of the active list asked for as soon as a token arrived, before the messages tab
   // was built; the tab's first fetch takes it instead of asking again.
   private early: { answer: Promise<ListAnswer<ChatListEntry>>; at: number } | undefined;
@@ -274,21 +269,10 @@ export class MessagesService {
     this.deps.fabric.eventSuccess(ANALYTICS_EVENTS.GetMessageDetailsById, timer);
     chat.messages = messages;
     for (const message of chat.messages) {
-      const label = this.dayLabel(message.sentDate);
+      const label = messageDayLabel(message.sentDate);
       if (label !== undefined) message.dayLabel = label;
     }
     return { ok: true, status: result.status, body: chat };
-  }
-
-  private dayLabel(sentDate: unknown): string | undefined {
-    if (typeof sentDate !== 'string' || sentDate === '') return undefined;
-    // The label is of the device's day, so the instant is enough.
-    const instant = serverTimeMillis(sentDate);
-    if (!Number.isFinite(instant)) return undefined;
-    const now = Date.now();
-    const minute = Math.floor(now / MINUTE_MS);
-    if (minute !== this.dayLabels.minute) this.dayLabels = { minute, label: messageDayLabeller(now) };
-    return this.dayLabels.label(instant);
   }
 
   /** The tutor's contacts, each with `name` set; a reply other than 200 counts as failed. */

@@ -2,7 +2,6 @@ import type { SessionEvents } from '../core/SessionEvents';
 import { logger } from '../platform/logger';
 import type { DeviceStore } from '../platform/types';
 import type { Chat, ChatListEntry } from './models';
-import { serverTimeMillis } from '../utilities/formatting/serverTime';
 
 /** DeviceStore keys of the copies kept for offline reading. */
 export const OFFLINE_LIST_KEY = 'offline-chat-list';
@@ -89,11 +88,10 @@ export class OfflineChatsService {
     if (!saved || typeof saved.value !== 'object' || saved.value === null) return undefined;
     const messages = Array.isArray(saved.value.messages) ? saved.value.messages : [];
     // The formatting code loads with the chat screens; the sign-in screen, which builds this service, goes without it.
-    // (Server time parsing is in the first chunk already, for the sign-in screen.)
-    const { convertDateForDayOfWeekForMessages } = await import('../utilities/formatting');
+    const { messageDayLabel } = await import('./dayLabels');
     for (const message of messages) {
-      const instant = typeof message.sentDate === 'string' ? serverTimeMillis(message.sentDate) : Number.NaN;
-      if (Number.isFinite(instant)) message.dayLabel = convertDateForDayOfWeekForMessages(instant);
+      const label = messageDayLabel(message.sentDate);
+      if (label !== undefined) message.dayLabel = label;
     }
     saved.value.messages = messages;
     return saved;

@@ -12,7 +12,7 @@ import { whenIdle, type IdleTask } from '../../utilities/idle';
 import { KeptText } from '../../utilities/KeptText';
 import { sendFrom } from '../../utilities/people';
 import { APPEND_DELAY_MS, INITIAL_FOOTER_PX, SERVER_DOWN_LIMIT } from '../constants';
-import type { Chat, ChatIdResponse, PersonRecord } from '../models';
+import type { Chat, ChatIdResponse, ChatMessage, PersonRecord } from '../models';
 import { buildMessageForInsert, suggestedTypesFromBackend } from '../outgoing';
 import type { AvailabilityRow } from './availability';
 import { ChatEntry, isContactMode, readEntry, recordId, threadKey, type Entry } from './ChatEntry';
@@ -21,7 +21,7 @@ import { ComposeArea } from './ComposeArea';
 import type { MessageDetailDeps, MessageDetailState } from './detailState';
 import { ANSWER_NOT_SENT_HEADER, ANSWER_NOT_SENT_TEXT, REVIEW_NOT_REMOVED_HEADER, REVIEW_NOT_REMOVED_TEXT } from './detailTexts';
 import { DisplayRowBuilder, type DisplayRow } from './displayRows';
-import { newIncomingMessages, olderMessagesFrom } from './messageOrder';
+import { olderMessagesFrom, readNewestPage } from './messageOrder';
 import { OutgoingMessages } from './OutgoingMessages';
 import { requestHeaderView, type RequestHeaderView } from './requestHeader';
 import { chatAsJson, clearReadMark, emptyChat, initShowReadStatus, ReadMark, shownList, type ShownChat, type ShownMessage } from './shownMessages';
@@ -534,7 +534,9 @@ export class MessageDetailController {
       state.pageCount = 0;
       return this.loadFirstPage(entry);
     }
-    const fresh: ShownMessage[] = newIncomingMessages(state.message.messages, result.body.messages);
+    const page = readNewestPage(state.message.messages, result.body.messages, this.outgoing.mayBeAtBackend(), (copy) => copy.outgoing?.message ?? '');
+    this.takeBackendState(page.changed, page.taken);
+    const fresh: ShownMessage[] = page.incoming;
     if (fresh.length === 0) return;
     this.readMark.clear();
     state.messagesVersion++;
@@ -545,6 +547,30 @@ export class MessageDetailController {
       state.message.messages.push(...olderMessagesFrom(state.message.messages, fresh));
       this.scroller.scrollToBottom();
     });
+  }
+
+  /**
+   * What the backend says of the messages shown: read by the other party, a review posted, and the
+   * tutor's copies it now holds, which give way to its records (with their ids, in the chat's order,
+   * and the read mark when the copy had it).
+   */
+  private takeBackendState(changed: readonly { shown: ShownMessage; record: ChatMessage }[], taken: readonly { copy: ShownMessage; record: ShownMessage }[]): void {
+    if (changed.length === 0 && taken.length === 0) return;
+    for (const { shown, record } of changed) {
+      shown.readByOtherParty = record.readByOtherParty;
+      shown.status = record.status;
+      if (record.reviewWasPosted !== undefined) shown.reviewWasPosted = record.reviewWasPosted;
+    }
+    const messages = this.state.message.messages;
+    for (const { copy, record } of taken) {
+      const at = messages.indexOf(copy);
+      if (at < 0) continue;
+      this.prepareReceived([record]);
+      messages[at] = record;
+      if (copy.showReadStatus) this.readMark.moveTo(messages[at]);
+      this.outgoing.handedBack(copy);
+    }
+    this.state.messagesVersion++;
   }
 
   // -------------------------------------------------------------------------------------------

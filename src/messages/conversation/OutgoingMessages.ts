@@ -5,6 +5,7 @@ import { afterPaint, type IdleTask } from '../../utilities/idle';
 import type { MessagesDraftService } from '../MessagesDraftService';
 import type { MessagesService } from '../MessagesService';
 import type { ChatIdResponse, OutgoingMessage } from '../models';
+import { messageDayLabel } from '../dayLabels';
 import { serverTimeUtc } from '../outgoing';
 import type { Entry } from './ChatEntry';
 import { MESSAGE_NOT_SENT_HEADER, MESSAGE_NOT_SENT_TEXT, notSentBackInBoxNotice, notSentNotice } from './detailTexts';
@@ -54,11 +55,14 @@ export class OutgoingMessages {
   appendLocalCopy(markup: string, outgoing: OutgoingMessage, suggested?: SuggestedTimeText): ShownMessage {
     const messages = this.host.state.message.messages;
     const localId = this.nextLocalId++;
+    const sentDate = serverTimeUtc(new Date());
     const copy: ShownMessage = {
       localId,
       localKey: `${Date.now().toString(36)}-${localId}-${Math.random().toString(36).slice(2, 8)}`,
       message: markup,
-      sentDate: serverTimeUtc(new Date()),
+      sentDate,
+      // Under the label of its own day, as every message is.
+      dayLabel: messageDayLabel(sentDate),
       fromMe: true,
       readByOtherParty: false,
       sendState: 'sending',
@@ -119,6 +123,19 @@ export class OutgoingMessages {
     return this.host.state.message.messages.filter((m) => m.localId !== undefined && m.sendState !== 'sent');
   }
 
+  /** The copies shown that the backend may hold by now (taken, or on their way), in the order they were sent. */
+  mayBeAtBackend(): ShownMessage[] {
+    return this.host.state.message.messages.filter((m) => m.localId !== undefined && m.sendState !== 'failed');
+  }
+
+  /** The backend handed the copy back as a record of its own, which the chat shows instead: nothing is kept of it. */
+  handedBack(copy: ShownMessage): void {
+    copy.sendState = 'sent';
+    const key = copy.localKey;
+    const thread = key === undefined ? undefined : this.threadOf.get(key);
+    if (key !== undefined && thread !== undefined) this.forget(thread, key);
+  }
+
   /** Sends a local copy that did not get through once more. */
   retry(message: ShownMessage): void {
     const copy = this.find(message);
@@ -176,6 +193,8 @@ export class OutgoingMessages {
       return;
     }
     logger.warn('A message was not accepted', { status: result.status });
+    // The chat has shown the backend's own record of it meanwhile: it got through all the same.
+    if (copy.sendState === 'sent') return;
     copy.sendState = 'failed';
     state.messagesVersion++;
     if (opensChat && typed !== undefined) {

@@ -13,16 +13,86 @@ function hasId(message: ChatMessage): boolean {
   return message.id !== undefined && message.id !== null;
 }
 
-/** The messages of a fresh page that the other party wrote and that are not shown yet. */
-export function newIncomingMessages(shown: readonly ChatMessage[], page: readonly ChatMessage[] | null | undefined): ChatMessage[] {
-  const ids = shownIds(shown);
-  return (page ?? []).filter((message) => hasId(message) && !ids.has(message.id) && message.fromMe !== true);
-}
-
 /** The messages of an older page that are not shown yet, whoever wrote them. */
 export function olderMessagesFrom(shown: readonly ChatMessage[], page: readonly ChatMessage[] | null | undefined): ChatMessage[] {
   const ids = shownIds(shown);
   return (page ?? []).filter((message) => hasId(message) && !ids.has(message.id));
+}
+
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", apos: "'", nbsp: ' ' };
+
+/**
+ * A message text as words only, to tell whether a record the backend hands back is a text the tutor
+ * typed: `markup` for a server text (its tags dropped, its character references read), else typed text.
+ */
+export function comparableText(text: unknown, markup: boolean): string {
+  let words = typeof text === 'string' ? text : '';
+  if (markup) {
+    words = words
+      .replace(/<br\s*\/?>/gi, ' ')
+      .replace(/<[^>]*>/g, '')
+      .replace(/&(amp|lt|gt|quot|#39|apos|nbsp);/g, (_, name: string) => ENTITIES[name]);
+  }
+  return words.replace(/\s+/g, ' ').trim();
+}
+
+/** What the newest page of a chat brings to the messages shown. */
+export interface NewestPage<M extends ChatMessage> {
+  /** The other party's messages that are not shown yet, as the page has them. */
+  incoming: ChatMessage[];
+  /** The tutor's copies the backend now holds, each with the record it holds it as. */
+  taken: { copy: M; record: ChatMessage }[];
+  /** Shown messages whose state at the backend moved on (read, review posted), each with its record. */
+  changed: { shown: M; record: ChatMessage }[];
+}
+
+// What the backend may change of a message after it was sent: each is drawn.
+const STATE_FIELDS = ['readByOtherParty', 'status', 'reviewWasPosted'] as const satisfies readonly (keyof ChatMessage)[];
+
+/**
+ * Reads the newest page of a chat against the messages shown. `copies` are the tutor's messages sent
+ * from here that the backend may hold (in the order they were sent), and `typedText` the text each was
+ * typed as. A record of the tutor's that is not shown is taken as one of them: the copy with the same
+ * words, else the earliest left (a backend may keep the text in a form of its own). The tutor's other
+ * records are left out, as the refresh brings only what the other party wrote.
+ */
+export function readNewestPage<M extends ChatMessage>(
+  shown: readonly M[],
+  page: readonly ChatMessage[] | null | undefined,
+  copies: readonly M[],
+  typedText: (copy: M) => string,
+): NewestPage<M> {
+  const byId = new Map<unknown, M>();
+  for (const message of shown) if (hasId(message)) byId.set(message.id, message);
+  const incoming: ChatMessage[] = [];
+  const mine: ChatMessage[] = [];
+  const changed: NewestPage<M>['changed'] = [];
+  for (const record of page ?? []) {
+    if (!hasId(record)) continue;
+    const known = byId.get(record.id);
+    if (known) {
+      if (STATE_FIELDS.some((field) => record[field] !== undefined && record[field] !== known[field])) changed.push({ shown: known, record });
+    } else if (record.fromMe === true) {
+      mine.push(record);
+    } else {
+      incoming.push(record);
+    }
+  }
+  const left = [...copies];
+  const taken: NewestPage<M>['taken'] = [];
+  const unmatched: ChatMessage[] = [];
+  for (const record of displayOrder(mine)) {
+    const words = comparableText(record.message, true);
+    const at = left.findIndex((copy) => comparableText(typedText(copy), false) === words);
+    if (at >= 0) taken.push({ copy: left.splice(at, 1)[0], record });
+    else unmatched.push(record);
+  }
+  for (const record of unmatched) {
+    const copy = left.shift();
+    if (!copy) break;
+    taken.push({ copy, record });
+  }
+  return { incoming, taken, changed };
 }
 
 /** A message in display order, with the day separator it shows (only the first of each day keeps one). */
@@ -46,16 +116,16 @@ function sentMinute(message: ChatMessage): number {
   return minute;
 }
 
-function text(message: ChatMessage): string {
-  return typeof message.message === 'string' ? message.message : '';
-}
-
+// Within a minute the backend's ids give the order. A message without one is a copy the backend has
+// not handed back yet: it is the newest of its minute, and copies keep the order they were sent in.
+// (Their texts say nothing about the order: an answer must not go above the message it answers.)
 function compareMessages(a: ChatMessage, b: ChatMessage, minuteA: number, minuteB: number): number {
   if (minuteA !== minuteB) return minuteA < minuteB ? -1 : 1;
-  if (typeof a.id === 'number' && typeof b.id === 'number') return a.id - b.id;
-  const textA = text(a);
-  const textB = text(b);
-  return textA < textB ? -1 : textA > textB ? 1 : 0;
+  const idA = typeof a.id === 'number';
+  const idB = typeof b.id === 'number';
+  if (idA && idB) return (a.id as number) - (b.id as number);
+  if (idA !== idB) return idA ? -1 : 1;
+  return 0;
 }
 
 /** Whether `b` comes after `a` in display order (equal ones keep their order). */
@@ -77,8 +147,8 @@ function displayOrder(messages: readonly ChatMessage[]): readonly ChatMessage[] 
 }
 
 /**
- * Calls `visit` for each message ascending by send time (same minute: by id when both have one, else
- * by text; ties keep their order), with the day label kept only on the first message of each day.
+ * Calls `visit` for each message ascending by send time (same minute: by id, a message without one
+ * after those with one; ties keep their order), with the day label kept only on the first message of each day.
  * Reading the order changes neither the list nor its messages, so a redraw never triggers another.
  */
 export function forEachInDisplayOrder(

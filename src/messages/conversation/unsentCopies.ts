@@ -1,5 +1,6 @@
 // The tutor's messages that have not reached the backend, as the device keeps them between runs.
 
+import { messageDayLabel } from '../dayLabels';
 import type { OutgoingMessage } from '../models';
 import type { ShownMessage, SuggestedTimeDay, SuggestedTimeText } from './shownMessages';
 
@@ -59,6 +60,7 @@ export function shownCopyOf(copy: StoredCopy, localId: number): ShownMessage {
     localKey: copy.localKey,
     message: copy.markup,
     sentDate: copy.sentDate,
+    dayLabel: messageDayLabel(copy.sentDate),
     fromMe: true,
     readByOtherParty: false,
     sendState: 'failed',
