@@ -96,6 +96,25 @@ describe('actions', () => {
   });
 
   it.each([
+    ['accepted', 200, [0, 0], [0, 0]],
+    ['refused', 500, [0, 0], [3, 2]],
+  ])('a read mark %s: the chat’s loaded list entries count nothing unread while it is on its way, and again once refused', async (_what, status, during, after) => {
+    const { http, service } = setup();
+    const list = entries(2).map((entry, i) => (i === 1 ? { ...entry, unreadCount: 2, chat: { id: 12, unreadCount: 3 } } : entry));
+    http.on('GET', listPath(0, false), { status: 200, body: { chats: list } });
+    await service.getMessages(0, false);
+    http.on('POST', 'chats/12/markread', { status });
+    http.holding = true;
+    const marking = service.markMessageAsRead(service.activeMessages![1].chat);
+    const counts = () => [service.activeMessages![1].chat!.unreadCount, service.activeMessages![1].unreadCount];
+    expect(counts()).toEqual(during);
+    await http.release();
+    await marking;
+    expect(counts()).toEqual(after);
+    expect(service.activeMessages![0].chat!.unreadCount).toBe(0);
+  });
+
+  it.each([
     ['a path escape', '12/../../tutor/requests'],
     ['a query', '12?archived=true'],
     ['a negative number', -3],

@@ -298,9 +298,34 @@ export class MessagesService {
     return this.markMessageAsReadById(chat.id);
   }
 
-  markMessageAsReadById(chatId: unknown): Promise<HttpResult> {
+  /**
+   * Posts the read mark. The chat's entries in the loaded lists count nothing unread from now on, so a
+   * list shown again without a reload agrees with what the tutor has read; they count again if the
+   * backend refuses the mark.
+   */
+  async markMessageAsReadById(chatId: unknown): Promise<HttpResult> {
     const body: MarkReadBody = { status: 'READ' };
-    return this.postToChat(chatId, 'Read mark', (id) => this.deps.config.getMarkAsReadMessageUrl(id), body);
+    const counted = this.clearUnreadCounts(chatId);
+    const result = await this.postToChat(chatId, 'Read mark', (id) => this.deps.config.getMarkAsReadMessageUrl(id), body);
+    if (!result.ok) for (const [record, count] of counted) record.unreadCount = count;
+    return result;
+  }
+
+  /** Sets the unread counts of the chat's loaded list entries to 0; gives what each was. */
+  private clearUnreadCounts(chatId: unknown): [UnreadCounted, unknown][] {
+    const id = parseId(chatId);
+    const counted: [UnreadCounted, unknown][] = [];
+    if (id === undefined) return counted;
+    for (const entry of [...(this.active ?? []), ...(this.archived ?? [])]) {
+      if (parseId(entry.chat?.id) !== id) continue;
+      for (const record of [entry.chat, entry] as (UnreadCounted | null | undefined)[]) {
+        if (record && typeof record.unreadCount === 'number' && record.unreadCount > 0) {
+          counted.push([record, record.unreadCount]);
+          record.unreadCount = 0;
+        }
+      }
+    }
+    return counted;
   }
 
   archiveChat(chat: ChatRef | null | undefined): Promise<HttpResult> {

@@ -1,27 +1,18 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { signIn } from './support/signIn';
+import { screenShown, WITH_TRANSITIONS } from './support/settle';
+import { MESSAGES_URL, signIn } from './support/signIn';
 
 // The moment a tutor replies in the living demo, with screens sliding in and out as on a phone: the
 // reply and the answer in their order under the labels of their days, and unread counts that agree
 // with what the tutor has seen. Fake timers (the page clock) stand in for the seconds the other party takes.
-test.use({ reducedMotion: 'no-preference' });
+test.use(WITH_TRANSITIONS);
 
 const chat = (page: Page): Locator => page.locator('.chat-page .messages');
 const chatRow = (page: Page, name: string): Locator => page.locator('ion-item-sliding').filter({ hasText: name });
-/** The one screen shown once the slide is over. */
-const shownScreen = (page: Page): Locator => page.locator('#main-content > .ion-page:not(.ion-page-hidden)');
-
-/** Waits for the screen with this title to have slid in alone. */
-async function onScreen(page: Page, title: string): Promise<Locator> {
-  const screen = shownScreen(page);
-  await expect(screen).toHaveCount(1);
-  await expect(screen.locator('ion-title').first()).toHaveText(title);
-  return screen;
-}
-
-/** Back (or "Close"), from the screen with this title once it is shown. */
-async function goBack(page: Page, from: string, button: 'Back' | 'Close' = 'Back'): Promise<void> {
-  await (await onScreen(page, from)).getByRole('button', { name: button, exact: true }).click();
+/** Back (or "Close") on the screen shown once it has slid in alone. */
+async function goBack(page: Page, button: 'Back' | 'Close' = 'Back'): Promise<void> {
+  await screenShown(page);
+  await page.getByRole('button', { name: button, exact: true }).filter({ visible: true }).click();
 }
 
 /** The rows of the chat as the tutor reads them: the day separator above (if any), the text, the status word. */
@@ -69,13 +60,36 @@ test.describe('a reply and its answer in the living demo', () => {
     ]);
 
     // Opened again: the same.
-    await goBack(page, 'Mark E.');
-    await onScreen(page, 'Messages');
+    await goBack(page);
+    await screenShown(page, MESSAGES_URL);
     await chatRow(page, 'Mark E.').click();
     await expect(chat(page).getByText(ANSWER)).toBeVisible();
     expect((await shownRows(page)).slice(-2)).toEqual([
       ['Today', REPLY, ''],
       ['', ANSWER, ''],
     ]);
+  });
+
+  test('an answer that came while the tutor chose times is read once seen in the chat, and the list counts it read', async ({ page }) => {
+    await page.clock.install();
+    await signIn(page, { awaitMessages: true });
+    await chatRow(page, 'Mark E.').click();
+    await reply(page, REPLY);
+
+    // A side screen of the chat; meanwhile Mark answers.
+    await page.getByRole('button', { name: 'Suggest times' }).click();
+    await screenShown(page, /\/suggested-time-type$/);
+    await page.clock.runFor(11_000);
+    await goBack(page, 'Close');
+    await screenShown(page, /\/message-detail$/);
+    await expect(chat(page).getByText(ANSWER)).toBeVisible();
+
+    await goBack(page);
+    await screenShown(page, MESSAGES_URL);
+    const mark = chatRow(page, 'Mark E.');
+    await expect(mark).toContainText(ANSWER);
+    await expect(mark.locator('.unread-count')).toHaveCount(0);
+    // The tab's badge too: nothing unread is left in the demo's chats but Helen's, Priya's and Laura's.
+    await expect(page.locator('ion-item-sliding .unread-count')).toHaveCount(3);
   });
 });

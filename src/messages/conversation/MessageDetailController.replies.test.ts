@@ -141,3 +141,30 @@ describe('a reply and its answer', () => {
     ]);
   });
 });
+
+describe('coming back to the chat from one of its side screens', () => {
+  it('marks read what the other party wrote meanwhile, as it is shown; the loaded list counts it read too', async () => {
+    const kit = setup();
+    kit.transport.route('chats/list', { status: 200, body: { chats: [{ id: 1, chat: { id: 7, unreadCount: 0 }, message: 'x', sentDate: '06/03/2019 10:00' }] } });
+    await kit.messages.getMessages(0, false);
+    kit.transport.route(page(7), chatBody(7, [yesterday])).route('chats/7/markread', { status: 200 });
+    await kit.enter({ messageId: 7, unreadCount: 0 });
+    kit.leave();
+    // On the suggested-time screen the answer arrives, and the list's entry counts it.
+    kit.messages.activeMessages![0].chat!.unreadCount = 1;
+    kit.transport.route(page(7), chatBody(7, [yesterday, answer]));
+    await kit.enter({ messageId: 7 });
+    expect(kit.transport.to('chats/7/markread')).toHaveLength(1);
+    expect(kit.messages.activeMessages![0].chat!.unreadCount).toBe(0);
+  });
+
+  it('marks nothing when nothing new of the other party is shown', async () => {
+    const kit = setup();
+    kit.transport.route(page(7), chatBody(7, [yesterday]));
+    await kit.enter({ messageId: 7 });
+    kit.leave();
+    kit.transport.route(page(7), chatBody(7, [yesterday, replyRecord()]));
+    await kit.enter({ messageId: 7 });
+    expect(kit.transport.to('markread')).toHaveLength(0);
+  });
+});

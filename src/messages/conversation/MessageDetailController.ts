@@ -466,6 +466,12 @@ export class MessageDetailController {
     state.loadInProgress = false;
     if (result.ok) {
       const chat = result.body as ShownChat;
+      // Back in a chat this screen showed before (from one of its side screens, or online again): what
+      // the other party wrote meanwhile is shown now, so it is read.
+      const seenBefore = state.chatLoaded && state.offlineSavedAt === undefined && this.screen.visible;
+      if (seenBefore && readNewestPage(state.message.messages, chat.messages, [], () => '').incoming.length > 0) {
+        void deps.messages.markMessageAsReadById(entry.messageId);
+      }
       // Copies the backend has not taken yet stay, so no text of the tutor's is lost by a reload.
       const unsent = this.outgoing.unsentShown();
       replaceSuggestedTimeMessages(chat.messages, sendFrom(chat), suggestedTypesFromBackend);

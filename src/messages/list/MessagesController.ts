@@ -170,11 +170,13 @@ export class MessagesController {
       logger.warn('A chat list entry without a usable chat id cannot be opened');
       return;
     }
+    // As the chat had it: the read mark counts nothing unread from now on.
+    const unreadCount = chat.unreadCount ?? undefined;
     void this.deps.messages.markMessageAsRead(chat);
     this.deps.messages.prefetchChatPage(messageId);
     // The name the tutor tapped titles the chat even if its page cannot be loaded.
     const contactName = sendFrom(chat) || undefined;
-    this.nav.go('message-detail', { messageId, unreadCount: chat.unreadCount ?? undefined, contactName });
+    this.nav.go('message-detail', { messageId, unreadCount, contactName });
   }
 
   openTutorDraftMessages(): void {
