@@ -45,7 +45,7 @@ describe('entering push-notifications', () => {
       { key: 'LESSON_REMINDERS', label: 'Lesson reminders', on: false, saving: false },
     ]);
     expect(h.platform.push.tagRequests).toEqual([STATE]);
-    expect(controller.state).toMatchObject({ loading: false, loaded: true, loadFailed: false });
+    expect(controller.list.state).toMatchObject({ busy: false, status: 'ready' });
   });
 
   it('re-sends every tag on each entry', async () => {
@@ -61,27 +61,52 @@ describe('entering push-notifications', () => {
     const { h, controller } = await entered({ keys: { status: 500 } });
     expect(gets(h)).toEqual([KEYS_PATH, STATE_PATH]);
     expect(h.platform.push.tagRequests).toEqual([STATE]);
-    expect(controller.state).toMatchObject({ loaded: false, loadFailed: true });
+    expect(controller.list.state.status).toBe('failed');
     expect(controller.preferences.value).toEqual([]);
   });
 
-  it('a 403 on the state shows "Session expired", sends no tags and keeps what the screen had', async () => {
+  it('a 403 on the state shows "Session expired", sends no tags and draws no switch', async () => {
     const { h, screen, controller } = await entered();
     h.transport.route(STATE_PATH, { status: 403 });
     leave(screen);
     enter(screen);
+    // The preferences shown stay while they load again.
+    expect(controller.preferences.value).toHaveLength(2);
     await flushPromises();
     expect(h.platform.dialogs.alerts.map((a) => [a.header, a.messageText])).toEqual([['Session expired', 'Please, try to re-login.']]);
     expect(h.platform.push.tagRequests).toEqual([STATE]);
-    expect(controller.state).toMatchObject({ loaded: true, loadFailed: true });
-    expect(controller.preferences.value.map((p) => p.on)).toEqual([true, false]);
+    expect(controller.list.state.status).toBe('failed');
+    expect(controller.preferences.value).toEqual([]);
+  });
+
+  it.each<[string, { keys?: { status: number; body?: unknown }; state?: { status: number; body?: unknown } }]>([
+    ['keys answered {}', { keys: { status: 200, body: {} } }],
+    ['keys that are not JSON', { keys: { status: 200, body: '<html></html>' } }],
+    ['states answered {}', { state: { status: 200, body: {} } }],
+    ['states that are not JSON', { state: { status: 200, body: 'oops' } }],
+    ['states of other keys only', { state: { status: 200, body: { SOMETHING_ELSE: true } } }],
+    ['states that are no values', { state: { status: 200, body: { NEW_MESSAGES: 'maybe', LESSON_REMINDERS: null } } }],
+  ])('%s: the failure with "Try again", no switch that could save a guess', async (_case, answers) => {
+    const { controller } = await entered(answers);
+    expect(controller.list.state.status).toBe('failed');
+    expect(controller.preferences.value).toEqual([]);
+  });
+
+  it('a key the state holds no value for is drawn but cannot be switched', async () => {
+    const { h, controller } = await entered({ state: { status: 200, body: { NEW_MESSAGES: true } } });
+    expect(controller.preferences.value.map((p) => [p.key, p.on, p.unknown])).toEqual([
+      ['NEW_MESSAGES', true, undefined],
+      ['LESSON_REMINDERS', false, true],
+    ]);
+    await controller.changeSetting('LESSON_REMINDERS', true);
+    expect(posts(h)).toEqual([]);
   });
 
   it('"Try again" after a failed load fetches both again', async () => {
     const { h, controller } = await entered({ keys: { status: -1 }, state: { status: -1 } });
     h.transport.route(KEYS_PATH, { status: 200, body: KEYS }).route(STATE_PATH, { status: 200, body: STATE });
     await controller.retry();
-    expect(controller.state).toMatchObject({ loaded: true, loadFailed: false });
+    expect(controller.list.state.status).toBe('ready');
     expect(controller.preferences.value).toHaveLength(2);
   });
 
@@ -90,13 +115,13 @@ describe('entering push-notifications', () => {
     h.transport.hold(KEYS_PATH);
     enter(screen);
     leave(screen);
-    h.transport.route(KEYS_PATH, { status: 200, body: { ONLY_NEW: 'Only the new visit' } });
+    h.transport.route(KEYS_PATH, { status: 200, body: { ONLY_NEW: 'Only the new visit' } }).route(STATE_PATH, { status: 200, body: { ONLY_NEW: true } });
     enter(screen);
     await flushPromises();
     h.transport.answer(KEYS_PATH, { status: 200, body: { OLD: 'From the first visit' } });
     await flushPromises();
     expect(controller.preferences.value.map((p) => p.key)).toEqual(['ONLY_NEW']);
-    expect(h.platform.push.tagRequests).toEqual([STATE]);
+    expect(h.platform.push.tagRequests).toEqual([{ ONLY_NEW: true }]);
   });
 });
 

@@ -1,7 +1,9 @@
 import { computed, reactive, type ComputedRef } from 'vue';
 import { Epoch, type Ticket } from '../core/Epoch';
+import { ListLoader, type ListAnswer } from '../core/ListLoader';
 import type { Screen } from '../core/navigation/Screen';
-import { SESSION_EXPIRED_STATUS } from '../http/constants';
+import { NO_RESPONSE_STATUS, SESSION_EXPIRED_STATUS } from '../http/constants';
+import { failedList, UNREADABLE_LIST_STATUS } from '../http/records';
 import type { HttpResult } from '../http/HttpResult';
 import { showSessionExpired } from '../http/sessionExpired';
 import { logger } from '../platform/logger';
@@ -10,7 +12,7 @@ import { html } from '../utilities/html';
 import { ANALYTICS_EVENTS, type FabricService } from '../utilities/FabricService';
 import type { OneSignalService } from '../utilities/OneSignalService';
 import type { SettingKeys, SettingRow, SettingState } from './models';
-import { isOn, settingRows } from './settingRows';
+import { hasSettingValue, hasSettingValues, isOn, settingRows } from './settingRows';
 import type { SettingsService } from './SettingsService';
 import { SAVE_FAILED_HEADER, saveFailedMessage } from './texts';
 
@@ -31,31 +33,25 @@ export interface PushNotificationState {
   settingState: SettingState;
   /** Whether the phone allows notifications from the app; true until the system has answered. */
   notificationsEnabled: boolean;
-  /** Keys and state are being fetched. */
-  loading: boolean;
-  /** Keys and state arrived at least once. */
-  loaded: boolean;
-  /** The latest fetch of keys or state failed. */
-  loadFailed: boolean;
   /** Keys whose change is on its way to the backend. */
   saving: Record<string, boolean>;
   /** The system settings could not be opened from here: the notice tells the tutor the way. */
   showSettingsHint: boolean;
 }
 
-/** What the screen shows below the notice. */
-export type PushNotificationView = 'loading' | 'failed' | 'empty' | 'list';
-
 export interface PreferenceView extends SettingRow {
   on: boolean;
   saving: boolean;
+  /** The backend sent no value for this key: its switch cannot be changed, so no guess is saved. */
+  unknown?: true;
 }
 
 /** `push-notifications`: one switch per notification preference, mirrored into the push tags. */
 export class PushNotificationController {
   readonly state: PushNotificationState;
+  /** The preferences on offer: there only when both the keys and every one's state came readable. */
+  readonly list: ListLoader<SettingRow>;
   readonly preferences: ComputedRef<PreferenceView[]>;
-  readonly view: ComputedRef<PushNotificationView>;
   /** A new visit (or sign-out) makes the answers of the previous one unwanted. */
   private readonly visits = new Epoch();
   private disposed = false;
@@ -69,24 +65,17 @@ export class PushNotificationController {
       settingKeys: {},
       settingState: {},
       notificationsEnabled: true,
-      loading: false,
-      loaded: false,
-      loadFailed: false,
       saving: {},
       showSettingsHint: false,
     });
+    this.list = new ListLoader<SettingRow>({ fetch: (_offset, ticket) => this.fetchPreferences(ticket) });
     this.preferences = computed(() =>
-      settingRows(this.state.settingKeys).map((row) => ({
-        ...row,
-        on: isOn(this.state.settingState, row.key),
-        saving: this.state.saving[row.key] === true,
-      })),
+      this.list.state.items.map((row) => {
+        const view: PreferenceView = { ...row, on: isOn(this.state.settingState, row.key), saving: this.state.saving[row.key] === true };
+        if (!hasSettingValue(this.state.settingState, row.key)) view.unknown = true;
+        return view;
+      }),
     );
-    // Preferences once loaded stay on screen while a later load runs or fails.
-    this.view = computed(() => {
-      if (!this.state.loaded) return this.state.loadFailed && !this.state.loading ? 'failed' : 'loading';
-      return this.preferences.value.length === 0 ? 'empty' : 'list';
-    });
     this.unsubscribe.push(screen.on('beforeEnter', () => this.beforeEnter()));
   }
 
@@ -104,7 +93,7 @@ export class PushNotificationController {
 
   /** The tutor flipped a switch: show the new value at once, then save it. */
   changeSetting(key: string, on: boolean): Promise<void> {
-    if (this.state.saving[key] || isOn(this.state.settingState, key) === on) return Promise.resolve();
+    if (this.state.saving[key] || !hasSettingValue(this.state.settingState, key) || isOn(this.state.settingState, key) === on) return Promise.resolve();
     const previous = this.state.settingState[key];
     this.state.settingState[key] = on;
     return this.updateSettings(key, previous);
@@ -150,8 +139,8 @@ export class PushNotificationController {
 
   /** Fetches keys and state again (the "Try again" of a failed load). */
   retry(): Promise<void> {
-    if (this.state.loading) return Promise.resolve();
-    return this.load(this.visits.ticket());
+    if (this.list.state.busy) return Promise.resolve();
+    return this.list.retry();
   }
 
   goBack = (): void => this.deps.goBack();
@@ -159,6 +148,7 @@ export class PushNotificationController {
   dispose(): void {
     this.disposed = true;
     this.visits.advance();
+    this.list.cancel();
     for (const unsubscribe of this.unsubscribe.splice(0)) unsubscribe();
   }
 
@@ -166,7 +156,8 @@ export class PushNotificationController {
     const visit = this.visits.begin();
     this.deps.fabric.sendScreenView(ANALYTICS_EVENTS.PushNotification);
     void this.checkPermission(visit);
-    void this.load(visit);
+    // The preferences shown stay while they load again; a failure shows as such, with no switch to save.
+    void this.list.load({ keep: true });
   }
 
   private async checkPermission(visit: Ticket): Promise<void> {
@@ -179,17 +170,15 @@ export class PushNotificationController {
     }
   }
 
-  private async load(visit: Ticket): Promise<void> {
-    const stillWanted = () => visit.wanted;
-    this.state.loading = true;
+  /** Keys, then the state (fetched whether or not the keys came: the push tags follow it). */
+  private async fetchPreferences(ticket: Ticket): Promise<ListAnswer<SettingRow>> {
+    const stillWanted = () => ticket.wanted;
     const keys = await this.deps.settings.getSettingKeys(stillWanted);
-    if (!visit.wanted) return;
-    if (keys) this.state.settingKeys = keys;
-    // The state is fetched whether or not the keys came.
+    if (!ticket.wanted) return failedList(NO_RESPONSE_STATUS);
     const fetched = await this.deps.settings.getSettingState(stillWanted);
-    if (!visit.wanted) return;
-    this.state.loading = false;
-    if (fetched) {
+    if (!ticket.wanted) return failedList(NO_RESPONSE_STATUS);
+    const readable = fetched !== undefined && hasSettingValues(fetched);
+    if (readable) {
       // A change still being saved keeps what the tutor chose; its save puts it back if it fails.
       const inFlight = Object.keys(this.state.saving).filter((key) => this.state.saving[key]);
       const merged: SettingState = { ...fetched };
@@ -197,7 +186,13 @@ export class PushNotificationController {
       this.state.settingState = merged;
       void this.deps.oneSignal.updateNotificationGroup({ ...merged });
     }
-    this.state.loadFailed = !keys || !fetched;
-    if (keys && fetched) this.state.loaded = true;
+    if (keys) this.state.settingKeys = keys;
+    const rows = keys ? settingRows(keys) : [];
+    // No preferences on offer, or no state for them: a switch would save a guess over the tutor's choice.
+    if (!readable || rows.length === 0 || !rows.some((row) => hasSettingValue(this.state.settingState, row.key))) {
+      logger.warn('Notification preferences: the keys or their state could not be read');
+      return failedList(UNREADABLE_LIST_STATUS);
+    }
+    return { ok: true, items: rows };
   }
 }

@@ -52,3 +52,17 @@ export function isOn(state: SettingState, key: string): boolean {
   const value = Object.prototype.hasOwnProperty.call(state, key) ? state[key] : undefined;
   return value === true || value === 'true';
 }
+
+function isSettingValue(value: unknown): boolean {
+  return typeof value === 'boolean' || value === 'true' || value === 'false';
+}
+
+/** Whether the state holds a value for the key (true or false, also as text). */
+export function hasSettingValue(state: SettingState, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(state, key) && isSettingValue(state[key]);
+}
+
+/** Whether a state answer holds any value at all: `{}` or a record of other things is no state. */
+export function hasSettingValues(state: SettingState): boolean {
+  return Object.values(state).some(isSettingValue);
+}

@@ -47,7 +47,7 @@ test.describe('push notifications', () => {
     await page.addInitScript(() => Object.defineProperty(Notification, 'permission', { get: () => 'granted' }));
     await signIn(page, { awaitMessages: true });
     await openFromMenu(page, 'Push Notifications', /\/push-notifications$/);
-    await expect(page.getByText('Loading your preferences…')).toBeVisible();
+    await expect(page.getByRole('status', { name: 'Loading your preferences…' })).toBeVisible();
     await expect(preference(page, 'New messages')).toBeChecked();
     await expect(preference(page, 'Lesson reminders')).not.toBeChecked();
     await expect(page.getByRole('switch')).toHaveCount(6);
