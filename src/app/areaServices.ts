@@ -11,6 +11,7 @@ import { ItemRemoveService } from '../utilities/ItemRemoveService';
 import { ReferralService } from '../referral/ReferralService';
 import { SlotsService } from '../slots/SlotsService';
 import { BookingsService } from '../bookings/BookingsService';
+import { KeptScreens } from './keptScreen';
 
 /** The services of the areas behind the sign-in, built once from the core ones. */
 export interface AreaServices {
@@ -24,23 +25,27 @@ export interface AreaServices {
   referral: ReferralService;
   slots: SlotsService;
   bookings: BookingsService;
+  /** The screen shown, kept in `messagesDraft` so that a reload opens it again. */
+  keptScreens: KeptScreens;
 }
 
 /** A new area builds its services here, from the core ones (`api` for every call with the token). */
 export function createAreaServices(core: CoreServices, platform: Platform, appState: Pick<AppState, 'userEmail'>): AreaServices {
   const { api, config, fabric, sessionEvents } = core;
   const requests = new RequestsService({ api, config, session: sessionEvents });
+  // Kept on the device per tutor: a reload keeps what was typed and not sent.
+  const messagesDraft = new MessagesDraftService({ session: sessionEvents, persistence: { store: platform.deviceStore, tutor: () => appState.userEmail } });
   return {
     requests,
     messages: new MessagesService({ api, config, fabric, requests, session: sessionEvents }),
     messagesCache: new MessagesCacheService({ session: sessionEvents }),
-    // Kept on the device per tutor: a reload keeps what was typed and not sent.
-    messagesDraft: new MessagesDraftService({ session: sessionEvents, persistence: { store: platform.deviceStore, tutor: () => appState.userEmail } }),
+    messagesDraft,
     messagesAvailability: new MessagesAvailabilityService({ session: sessionEvents }),
     tutorDraftMessages: new TutorDraftMessagesService({ api, config }),
     itemRemove: new ItemRemoveService(),
     referral: new ReferralService({ api, config }),
     slots: new SlotsService({ api, config, fabric }),
     bookings: new BookingsService({ api, config, session: sessionEvents }),
+    keptScreens: new KeptScreens(messagesDraft),
   };
 }

@@ -12,7 +12,6 @@ import { Navigator } from './navigation/Navigator';
 import { PAGES } from './pages';
 import { logger } from '../platform/logger';
 import { openTarget } from '../core/navigation/Navigation';
-import { keptScreenOf, keptTarget, needsRequests } from './keptScreen';
 
 export interface CompositionDeps {
   platform: Platform;
@@ -87,7 +86,7 @@ export function createAppContext({ platform, transport, settings, demoEntry, sta
   });
   // The screen shown is kept for the tutor, so that a reload opens it again.
   nav.onShown((target) => {
-    if (appState.token && areas) areas.messagesDraft.keepScreen(keptScreenOf(target));
+    if (appState.token && areas) areas.keptScreens.shown(target);
   });
   let reloadedAt = startPath;
   core.sessionEvents.onSignedIn(() => {
@@ -95,10 +94,10 @@ export function createAppContext({ platform, transport, settings, demoEntry, sta
     reloadedAt = undefined;
     // A notification tapped or a screen asked for meanwhile goes first.
     if (from === undefined || core.pendingNavigation.hasTarget) return;
-    const target = areas && keptTarget(areas.messagesDraft.keptScreen(), from);
+    const target = areas?.keptScreens.toReopen(from);
     if (areas && !target) return;
     // Known at once: it opens right after the messages tab, as a remembered target does.
-    if (target && !needsRequests(target)) {
+    if (target && !areas?.keptScreens.needsRequests(target)) {
       core.pendingNavigation.remember(target);
       return;
     }
@@ -108,9 +107,9 @@ export function createAppContext({ platform, transport, settings, demoEntry, sta
   const restoreLater = async (from: string): Promise<void> => {
     try {
       const services = await loadAreas();
-      const target = keptTarget(services.messagesDraft.keptScreen(), from);
+      const target = services.keptScreens.toReopen(from);
       if (!target) return;
-      if (needsRequests(target)) await Promise.all([services.requests.getFreeMeetingRequests(), services.requests.getTutorRequests()]);
+      if (services.keptScreens.needsRequests(target)) await Promise.all([services.requests.getFreeMeetingRequests(), services.requests.getTutorRequests()]);
       // Only while the tutor has not gone elsewhere meanwhile.
       if (appState.token && (nav.current === undefined || nav.current === 'app.login' || nav.current === 'tabroot.tab.messages')) openTarget(nav, target);
     } catch (error) {

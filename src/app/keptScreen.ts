@@ -1,12 +1,11 @@
 import { parseId } from '../core/ids';
 import type { NavigationTarget } from '../core/navigation/Navigation';
 import { isTopTab, STATES, TAB_STATES, type StateName, type TabState } from '../core/navigation/states';
-import type { KeptScreen } from '../messages/MessagesDraftService';
+import type { KeptScreen, MessagesDraftService } from '../messages/MessagesDraftService';
 
 // A reload keeps the screen the tutor was on, where it can be rebuilt from what the device may
 // keep: ids, a top tab, the suggested-time list being put together. Records handed over as JSON (a
 // chat for the review request, a slot) are not kept: those screens reopen the screen they belong to.
-// Light on purpose: it ships with the first screen.
 
 type Params = Record<string, unknown>;
 
@@ -112,4 +111,24 @@ export function keptTarget(screen: KeptScreen | undefined, startPath: string): N
   const target = { state: screen.state, params: { ...screen.params } } as NavigationTarget;
   const clean = keptScreenOf(target);
   return clean && clean.state === screen.state ? ({ state: clean.state, params: clean.params } as NavigationTarget) : undefined;
+}
+
+/** The screen kept for a reload, in the tutor's store of kept texts; built with the signed-in services. */
+export class KeptScreens {
+  constructor(private readonly store: Pick<MessagesDraftService, 'keepScreen' | 'keptScreen'>) {}
+
+  /** Keeps what rebuilds the screen shown (nothing for the sign-in screens). */
+  shown(target: NavigationTarget): void {
+    this.store.keepScreen(keptScreenOf(target));
+  }
+
+  /** The screen to open again after a start at `startPath`, if it was the one shown there. */
+  toReopen(startPath: string): NavigationTarget | undefined {
+    return keptTarget(this.store.keptScreen(), startPath);
+  }
+
+  /** Whether the request lists must be in before the target opens. */
+  needsRequests(target: NavigationTarget): boolean {
+    return needsRequests(target);
+  }
 }
