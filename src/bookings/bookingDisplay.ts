@@ -6,31 +6,28 @@ import { dateLondonFromString } from '../utilities/formatting';
 import { EXPIRED_SESSION_STATUS, REFUNDABLE_KINDS, STATUS_CODES, STATUS_ICONS, TIME_CHANGE_KINDS } from './constants';
 import type { BookingActionType, BookingPerson, BookingRecord } from './models';
 import { KIND_LABELS, PARENT_LABEL, STATUS_LABELS, STUDENT_LABEL } from './texts';
+import { isRecord } from '../http/records';
 
 type Booking = BookingRecord | null | undefined;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 function personOf(value: unknown): BookingPerson | undefined {
-  return isObject(value) ? (value as BookingPerson) : undefined;
+  return isRecord(value) ? (value as BookingPerson) : undefined;
 }
 
 /** `status.classroomSessionStatus.value`, or undefined wherever the chain breaks. */
 export function statusCode(booking: Booking): string | undefined {
-  const status = isObject(booking?.status) ? booking.status : undefined;
-  const classroom = isObject(status?.classroomSessionStatus) ? status.classroomSessionStatus : undefined;
+  const status = isRecord(booking?.status) ? booking.status : undefined;
+  const classroom = isRecord(status?.classroomSessionStatus) ? status.classroomSessionStatus : undefined;
   return typeof classroom?.value === 'string' ? classroom.value : undefined;
 }
 
 export function isUpcoming(booking: Booking): boolean {
-  const status = isObject(booking?.status) ? booking.status : undefined;
-  const classroom = isObject(status?.classroomSessionStatus) ? status.classroomSessionStatus : undefined;
+  const status = isRecord(booking?.status) ? booking.status : undefined;
+  const classroom = isRecord(status?.classroomSessionStatus) ? status.classroomSessionStatus : undefined;
   return classroom?.shownInUpcoming === true;
 }
 
@@ -62,8 +59,8 @@ export function getName(booking: Booking): string {
 
 /** Subject name, then a space and the level name (a level without a subject keeps its space). */
 export function getSubjectLevel(booking: Booking): string {
-  const subject = isObject(booking?.subject) ? text(booking.subject.name) : undefined;
-  const level = isObject(booking?.level) ? text(booking.level.name) : undefined;
+  const subject = isRecord(booking?.subject) ? text(booking.subject.name) : undefined;
+  const level = isRecord(booking?.level) ? text(booking.level.name) : undefined;
   return `${subject ?? ''}${level !== undefined ? ` ${level}` : ''}`;
 }
 
@@ -166,7 +163,7 @@ const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
  * {"status": "OK"}, leaves the record as it was. Returns whether it merged.
  */
 export function mergeBookingAnswer(booking: BookingRecord, answer: unknown): boolean {
-  if (!isObject(answer) || Object.getPrototypeOf(answer) !== Object.prototype) return false;
+  if (!isRecord(answer) || Object.getPrototypeOf(answer) !== Object.prototype) return false;
   if (!sameId(answer.id, booking.id)) return false;
   for (const key of Object.keys(answer)) {
     if (UNSAFE_KEYS.has(key) || key === 'id') continue;

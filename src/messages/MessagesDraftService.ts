@@ -2,6 +2,7 @@ import type { SessionEvents } from '../core/SessionEvents';
 import { logger } from '../platform/logger';
 import type { DeviceStore } from '../platform/types';
 import { KEPT_TEXT_SAVE_DELAY_MS } from './constants';
+import { isRecord } from '../http/records';
 
 /** The device-store key that holds every tutor's drafts and unsent messages. */
 export const DRAFTS_STORE_KEY = 'message-drafts';
@@ -36,10 +37,6 @@ interface TutorTexts {
 }
 
 type Stored = Record<string, TutorTexts>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function emptyTexts(): TutorTexts {
   return { drafts: {}, unsent: {} };

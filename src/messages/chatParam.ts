@@ -1,11 +1,8 @@
 import { logger } from '../platform/logger';
 import type { Chat } from './models';
+import { isRecord } from '../http/records';
 
 const PERSON_FIELDS = ['parent', 'student', 'pupil', 'user'] as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * The chat record a screen was handed as JSON text (the `message` parameter). Anything that is not

@@ -2,15 +2,12 @@ import type { RequestNamedRecord, RequestPersonRecord, RequestRecord, RequestSum
 import { freemeetingstarttimefilter, servertext, utcformatdatefilter } from '../utilities/formatting';
 import { personAvatar } from '../utilities/people';
 import { BULLET, PARENT_LABEL, RESPONDED_TEXT, STUDENT_LABEL } from './texts';
+import { isRecord } from '../http/records';
 
 // Plain functions of a request record, shared by the request screens and the conversation screen.
 // Each gives the empty text when it gets no request; values of the wrong type count as absent.
 
 type MaybeRequest = RequestRecord | null | undefined;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -5,12 +5,9 @@ import { queryString } from '../http/urls';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
 import { SETTING_KEY_PARAM } from './constants';
 import type { SettingKeys, SettingState, TutorStatus } from './models';
+import { isRecord } from '../http/records';
 
 export type { SettingKeys, SettingState, TutorStatus } from './models';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export interface SettingsServiceDeps {
   api: Pick<AuthorizedApi, 'get' | 'post'>;

@@ -2,6 +2,7 @@ import { parseId } from '../core/ids';
 import type { SlotParams } from '../core/navigation/states';
 import { logger } from '../platform/logger';
 import type { SlotLike } from './models';
+import { isRecord } from '../http/records';
 
 /**
  * The slot handed to a confirmation or information screen: `slot` as JSON text of a record with a
@@ -18,7 +19,7 @@ export function readSlotParams<S extends SlotLike>(params: Partial<SlotParams>):
     logger.warn('A slot handed to a slot screen is not valid JSON; showing none');
     return undefined;
   }
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return undefined;
+  if (!isRecord(record)) return undefined;
   if (parseId((record as SlotLike).id) === undefined) return undefined;
   return record as S;
 }

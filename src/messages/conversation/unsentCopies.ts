@@ -3,6 +3,7 @@
 import { messageDayLabel } from '../dayLabels';
 import type { OutgoingMessage } from '../models';
 import type { ShownMessage, SuggestedTimeDay, SuggestedTimeText } from './shownMessages';
+import { isRecord } from '../../http/records';
 
 /** One unsent message as stored: what is needed to show it again and to send it once more. */
 export interface StoredCopy {
@@ -11,10 +12,6 @@ export interface StoredCopy {
   sentDate: string;
   outgoing: OutgoingMessage;
   suggested?: SuggestedTimeText;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';

@@ -4,6 +4,7 @@ import { toRaw } from 'vue';
 import { utcformatdatefilter } from '../../utilities/formatting';
 import type { Avatar } from '../../utilities/people';
 import type { ChatListEntry } from '../models';
+import { isRecord } from '../../http/records';
 
 /** One row as the page draws it; every text but `textHtml` is plain text. */
 export interface ChatRowView {
@@ -50,10 +51,6 @@ export function rowKey(entry: ChatListEntry): string {
     rowIds.set(record, id);
   }
   return `row-${id}`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
