@@ -1,6 +1,7 @@
 // Chats of the living demo: what the tutor sends stays, and the other party answers now and then.
 import { chatRecordOf, listEntryOf, mine, theirs, TUTOR } from '../sampleData';
 import type { ChatListEntry, MessageRecord, PersonRecord } from '../sampleTypes';
+import { answerTo, type Answerer } from './otherParty';
 import { done, instantOf, refused, takeId, unknown, type LivingChat, type LivingData, type Outcome } from './state';
 
 /** The other party reads the tutor's message this long after it ... */
@@ -23,13 +24,6 @@ export const MAX_MESSAGE_LENGTH = 10_000;
 
 const MEETING_TYPES = new Set(['MTS', 'TUTORIAL', 'WRITTEN', 'SCHOOL_TUTORIAL']);
 const SERVER_TIME = /^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}( UTC\+0000)?$/;
-
-const ANSWERS = [
-  (name: string) => `Thanks ${name}, that works for us.`,
-  () => 'Perfect, thank you!',
-  () => 'Great, see you then.',
-  (name: string) => `Thank you ${name}, that's really helpful.`,
-];
 
 type People = { parent?: PersonRecord; student?: PersonRecord; pupil?: PersonRecord };
 
@@ -199,6 +193,18 @@ export function withdrawReview(data: LivingData, messageId: number): Outcome<voi
   return unknown();
 }
 
+/** Who answers in this chat: the parent when there is one, for their child; else the student or pupil. */
+function answererOf(chat: LivingChat): Answerer {
+  const { parent, student } = chat.record;
+  return parent ? { tone: 'parent', tutor: TUTOR.firstName, child: student?.firstName } : { tone: 'student', tutor: TUTOR.firstName };
+}
+
+/** The other party's answer to what the tutor wrote last. */
+function answerFor(chat: LivingChat, turn: number): string {
+  const last = [...chat.record.messages].reverse().find((m) => m.fromMe);
+  return answerTo(last ?? { message: '', suggestedMeetingTimes: [], isReviewRequest: false }, answererOf(chat), turn);
+}
+
 function markReadByOtherParty(chat: LivingChat): void {
   for (const m of chat.record.messages) {
     if (m.fromMe) {
@@ -224,7 +230,7 @@ export function catchUp(data: LivingData, now: Date): boolean {
     const count = chat.answers ?? 0;
     markReadByOtherParty(chat);
     delete chat.readDueAt;
-    record.messages.push(theirs(record, takeId(data), new Date(due), ANSWERS[(record.id + count) % ANSWERS.length](TUTOR.firstName)));
+    record.messages.push(theirs(record, takeId(data), new Date(due), answerFor(chat, count)));
     chat.unreadCount += 1;
     // New activity brings an archived chat back.
     chat.archived = false;
