@@ -10,7 +10,7 @@ const DEMO_PORT = Number(process.env.E2E_PORT ?? 4173);
 const LIVE_PORT = DEMO_PORT + 1;
 const DIST_DEMO = process.env.E2E_DIST_DEMO ?? 'dist-demo';
 const DIST_LIVE = process.env.E2E_DIST_LIVE ?? 'dist';
-// The demo HTTP server with a live build of the `dev` environment; its other party answers quickly.
+// The demo HTTP server with a live build of the `demo` environment; its other party answers quickly.
 const HTTP_PORT = DEMO_PORT + 2;
 const DIST_HTTP = process.env.E2E_DIST_HTTP ?? 'dist-http';
 

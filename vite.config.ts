@@ -17,7 +17,7 @@ const ionicComponentFile = /(@ionic\/core|ionicons)\/components\/ion-[a-z-]+\.js
 // their barrel keeps the ones it uses.
 const ionicWrapperFile = /\/src\/ui\/ionic\/Ion[A-Za-z]+\.ts$/;
 
-const ENVIRONMENT_KEYS = ['prod', 'stg', 'test1', 'test2', 'test3', 'test4', 'test5', 'test', 'dev', 'dev1'];
+const ENVIRONMENT_KEYS = ['prod', 'stg', 'test1', 'test2', 'test3', 'test4', 'test5', 'test', 'dev', 'dev1', 'demo'];
 
 /** Test accounts come from build settings (TEST_USER_STG, TEST_PASSWORD_STG, ...); absent unless set. */
 function testAccounts(env: Record<string, string>): Record<string, { user: string; password: string }> {
@@ -45,7 +45,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       contentSecurityPolicyPlugin(readEnvironmentFiles('src/environment')),
-      demoPagesPlugin('public-demo', env.VITE_USE_MOCK === 'true'),
+      // The demo build, and the demo server's build, whose web site is their own origin.
+      demoPagesPlugin('public-demo', env.VITE_USE_MOCK === 'true' || env.VITE_DEFAULT_ENVIRONMENT === 'demo'),
       VitePWA(pwaOptions),
       manifestScreenshotsPlugin(),
       tabFrameElementsPlugin(),

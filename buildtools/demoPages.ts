@@ -11,8 +11,9 @@ export function filesBelow(dir: string): string[] {
 }
 
 /**
- * In the demo build the web-site pages the app links to (privacy policy, tutor log-in and sign-up)
- * resolve on the app's own origin; these stand-ins answer there. Live builds carry none of them.
+ * In the demo environment the web-site pages the app opens (privacy policy, tutor log-in and sign-up,
+ * the terms, the bookings and profile pages) resolve on the app's own origin; these stand-ins answer
+ * there. Builds of other environments carry none of them.
  */
 export function demoPagesPlugin(dir: string, enabled: boolean): Plugin {
   return {

@@ -1,6 +1,6 @@
 // `npm run demo:server`: the living demonstration backend over real HTTP, with a live build of the
-// `dev` environment served from the same origin (the dev paths carry no host, so the app sends them
-// to the page's own server). Listens on 127.0.0.1 only.
+// `demo` environment served from the same origin (its paths carry no host, so the app sends them to
+// the page's own server, which is also its web site). Listens on 127.0.0.1 only.
 //
 // Usage: node scripts/demo-server.mjs [--port 8080] [--dist dist-server] [--no-build]
 //                                     [--read-after-ms 5000] [--answer-after-ms 10000]
@@ -32,17 +32,17 @@ const answerAfterMs = whole(option('answer-after-ms', '10000'), 'answer-after-ms
 const env = { ...loadEnv('demo', root, ''), ...process.env };
 
 if (!flag('no-build')) {
-  // A live build (no in-app backend) whose active environment is `dev`; the demonstration account
-  // becomes the dev environment's test user, so the sign-in form arrives filled in.
+  // A live build (no in-app backend) whose active environment is `demo`, with the web site's stand-in
+  // pages; the demonstration account becomes its test user, so the sign-in form arrives filled in.
   const build = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
     env: {
       ...process.env,
       VITE_USE_MOCK: 'false',
-      VITE_DEFAULT_ENVIRONMENT: 'dev',
-      TEST_USER_DEV: env.VITE_DEMO_USER ?? '',
-      TEST_PASSWORD_DEV: env.VITE_DEMO_PASSWORD ?? '',
+      VITE_DEFAULT_ENVIRONMENT: 'demo',
+      TEST_USER_DEMO: env.VITE_DEMO_USER ?? '',
+      TEST_PASSWORD_DEMO: env.VITE_DEMO_PASSWORD ?? '',
     },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
@@ -53,7 +53,6 @@ const load = async (file) => (await runnerImport(resolve(root, file), { configFi
 const { DemoBackend } = await load('src/mocks/DemoBackend.ts');
 const { MockDataService } = await load('src/mocks/MockDataService.ts');
 const { startDemoServer } = await load('src/mocks/httpServer.ts');
-const devEnvironment = (await import(resolve(root, 'src/environment/dev.json'), { with: { type: 'json' } })).default;
 
 const knownUsers = (env.VITE_DEMO_KNOWN_USERS ?? '')
   .split(',')
@@ -65,12 +64,16 @@ if (!settings.user || !settings.password || !settings.token) {
   process.exit(2);
 }
 
+// The server's own origin is the web site (avatars, the referral link), whatever the port; the demo's
+// data is made at the first request, once the server listens.
+let origin = '';
 const backend = new DemoBackend(new MockDataService(settings), {
   mode: 'living',
-  webappRoot: devEnvironment.webappRoot,
+  webappRoot: () => `${origin}/`,
   pace: { readAfterMs, answerAfterMs },
 });
 const server = await startDemoServer({ backend, staticRoot: dist, port });
-console.log(`Demo server on http://127.0.0.1:${server.address().port} (sign in as ${settings.user})`);
+origin = `http://127.0.0.1:${server.address().port}`;
+console.log(`Demo server on ${origin} (sign in as ${settings.user})`);
 
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.close(() => process.exit(0)));

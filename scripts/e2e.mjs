@@ -1,4 +1,4 @@
-// Builds the demo bundle, the live bundle and a live bundle of the `dev` environment, and runs the
+// Builds the demo bundle, the live bundle and a live bundle of the `demo` environment, and runs the
 // browser tests against them (the last against the demo HTTP server). E2E_TAG keeps parallel runs
 // apart (own output folders), E2E_PORT the first of three ports.
 import { spawnSync } from 'node:child_process';
@@ -22,11 +22,11 @@ if (!process.env.E2E_SKIP_BUILD) {
   run('npx', ['vite', 'build', '--mode', 'demo', '--outDir', env.E2E_DIST_DEMO, '--emptyOutDir', '--logLevel', 'warn']);
   run('npx', ['vite', 'build', '--outDir', env.E2E_DIST_LIVE, '--emptyOutDir', '--logLevel', 'warn']);
   checkLiveBundleHasNoDemo(env.E2E_DIST_LIVE);
-  // The app the demo HTTP server serves: a live build whose active environment is `dev`.
+  // The app the demo HTTP server serves: a live build whose active environment is `demo`.
   run('npx', ['vite', 'build', '--outDir', env.E2E_DIST_HTTP, '--emptyOutDir', '--logLevel', 'warn'], {
     VITE_USE_MOCK: 'false',
-    VITE_DEFAULT_ENVIRONMENT: 'dev',
-    TEST_USER_DEV: '',
+    VITE_DEFAULT_ENVIRONMENT: 'demo',
+    TEST_USER_DEMO: '',
   });
   checkLiveBundleHasNoDemo(env.E2E_DIST_HTTP);
 }

@@ -61,7 +61,7 @@ export interface BookingsControllerDeps {
   files: FileSaver;
   browser: SystemBrowser;
   /** The web site's bookings page on the live host, whatever environment is active. */
-  bookingsPageUrl: string;
+  bookingsPageUrl: () => string;
   now?: () => number;
 }
 
@@ -308,7 +308,7 @@ export class BookingsController {
   /** The web site's bookings page in the system browser. */
   openFeedback(): void {
     this.deps.fabric.openUrlEvent(OPEN_URL_PAGES.BookingsPage);
-    void this.deps.browser.open(this.deps.bookingsPageUrl);
+    void this.deps.browser.open(this.deps.bookingsPageUrl());
   }
 
   dispose(): void {

@@ -34,7 +34,7 @@ export function createBookingsController(screen: Screen<'tabroot.tab.bookings'>,
       files: context.platform.files,
       browser: context.platform.browser,
       // The live web app's page, whatever environment is active.
-      bookingsPageUrl: `${config.getLiveWebappRoot()}${BOOKINGS_WEB_PAGE}`,
+      bookingsPageUrl: () => `${config.getLiveWebappRoot()}${BOOKINGS_WEB_PAGE}`,
     },
     screen,
     context.nav,

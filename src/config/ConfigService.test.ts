@@ -5,6 +5,7 @@ import { createAppState, type AppState } from '../core/AppState';
 import prod from '../environment/prod.json';
 import stg from '../environment/stg.json';
 import dev from '../environment/dev.json';
+import common from '../environment/common.json';
 import { plainBuildSettings, type BuildSettings } from './buildSettings';
 import { INVALID_ID_SEGMENT } from './constants';
 import { ConfigService, ENVIRONMENT_KEYS, type Id } from './ConfigService';
@@ -264,32 +265,51 @@ describe('URL builders', () => {
     expect(config.getCheckVersionUrl()).toBe('/rest/check-version/1.1.1');
   });
 
-  it('keeps the live web-app root whichever environment is active, also in the demo build', () => {
-    for (const config of [service(), service({ useMock: true, defaultEnvironment: 'dev' })]) {
-      config.switchConfig('stg');
-      expect(config.getLiveWebappRoot()).toBe(prod.webappRoot);
+  it('keeps the live web-app root and the terms page whichever other environment is active, also in the demo build', () => {
+    for (const config of [service(), service({ useMock: true, defaultEnvironment: 'demo' })]) {
+      for (const key of ['stg', 'dev']) {
+        config.switchConfig(key);
+        expect(config.getLiveWebappRoot()).toBe(prod.webappRoot);
+        expect(config.getTermsUrl()).toBe(common.termsUrl);
+      }
     }
   });
 });
 
-describe('demo build', () => {
-  it('serves the dev web root from the app itself, so the bundled avatar tiles load', () => {
-    const config = service({ useMock: true, defaultEnvironment: 'dev' });
-    expect(config.config.webappRoot).toBe(`${window.location.origin}/`);
-    expect(config.allConfigs.stg.webappRoot).toBe(stg.webappRoot);
-  });
+describe('the demo environment', () => {
+  const APP = `${window.location.origin}/`;
 
   it.each([
-    ['a live build', {}, ['http://localhost:8080']],
-    ['the demo build, whose dev web site is the app itself', { useMock: true, defaultEnvironment: 'dev' }, [window.location.origin]],
-  ])('lists the origin of every web site once in %s', (_case, settings, devOrigins) => {
-    const origins = service(settings).webSiteOrigins();
-    expect(origins).toEqual(expect.arrayContaining([new URL(prod.webappRoot).origin, new URL(stg.webappRoot).origin, 'http://192.168.0.10:8080', ...devOrigins]));
+    ['the demo build', { useMock: true, defaultEnvironment: 'demo' }],
+    ['the live build the demo server serves', { defaultEnvironment: 'demo' }],
+  ])('in %s, has the app\'s own origin as its web site, and its stand-ins play the live site', (_case, settings) => {
+    const config = service(settings);
+    expect(config.config).toBe(config.allConfigs.demo);
+    expect(config.config.webappRoot).toBe(APP);
+    expect(config.getBookingReviewLink(checked(3))).toBe(`${APP}tutors/secure/classbooking-review.html?id=3`);
+    expect(config.getLiveWebappRoot()).toBe(APP);
+    expect(config.getTermsUrl()).toBe(`${APP}${new URL(common.termsUrl).pathname.slice(1)}`);
+    // The other environments keep their own sites.
+    expect(config.allConfigs.stg.webappRoot).toBe(stg.webappRoot);
+    expect(config.allConfigs.dev.webappRoot).toBe(dev.webappRoot);
+  });
+
+  it('gives each bookings top tab a path of its own, where dev shares one between Previous and Cancelled', () => {
+    const { demo: demoUrls, dev: devUrls } = service().allConfigs;
+    expect(new Set([demoUrls.url.bookings, demoUrls.url.bookingsCompleted, demoUrls.url.bookingsPrevious]).size).toBe(3);
+    expect(devUrls.url.bookingsCompleted).toBe(devUrls.url.bookingsPrevious);
+    expect(demoUrls.host).toBe(devUrls.host);
+  });
+
+  it('lists the origin of every web site once', () => {
+    const origins = service().webSiteOrigins();
+    expect(origins).toEqual(expect.arrayContaining([new URL(prod.webappRoot).origin, new URL(stg.webappRoot).origin, 'http://192.168.0.10:8080', 'http://localhost:8080', window.location.origin]));
     expect(new Set(origins).size).toBe(origins.length);
     expect(origins.every((origin) => /^https?:\/\/[^/]+$/.test(origin))).toBe(true);
   });
 
-  it('keeps the file web root of dev in a live build', () => {
+  it('keeps the file web root of dev, in the demo build too', () => {
     expect(service({ defaultEnvironment: 'dev' }).config.webappRoot).toBe(dev.webappRoot);
+    expect(service({ useMock: true, defaultEnvironment: 'dev' }).config.webappRoot).toBe(dev.webappRoot);
   });
 });

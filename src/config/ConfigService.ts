@@ -4,7 +4,7 @@ import { parseId, type CheckedId } from '../core/ids';
 import { queryString } from '../http/urls';
 import { logger } from '../platform/logger';
 import { readBuildSettings, type BuildSettings } from './buildSettings';
-import { INVALID_ID_SEGMENT, LOCAL_DEVELOPMENT_HOST, PARENT_TYPE, STUDENT_TYPE } from './constants';
+import { DEMO_ENVIRONMENT_KEY, INVALID_ID_SEGMENT, LOCAL_DEVELOPMENT_HOST, PARENT_TYPE, STUDENT_TYPE } from './constants';
 import { COMMON_CONFIG, loadEnvironments, START_ENVIRONMENT, type EnvironmentTable } from './environments';
 import { ENVIRONMENT_KEYS, type CommonConfig, type EnvironmentConfig, type EnvironmentKey } from './types';
 
@@ -33,6 +33,24 @@ function copyEnvironment(source: Readonly<EnvironmentConfig>): EnvironmentConfig
 
 function appOrigin(): string | undefined {
   return typeof window !== 'undefined' && window.location ? window.location.origin : undefined;
+}
+
+/** Moves an environment's web site (and its review page) to another root. */
+function moveWebSite(config: EnvironmentConfig, root: string): void {
+  const old = config.webappRoot;
+  const review = config.url.reviewBooking;
+  config.url.reviewBooking = review.startsWith(old) ? `${root}${review.slice(old.length)}` : review;
+  config.webappRoot = root;
+}
+
+/** An address re-rooted on `root`: its path and query below it. */
+function underRoot(root: string, address: string): string {
+  try {
+    const url = new URL(address);
+    return `${root}${url.pathname.replace(/^\//, '')}${url.search}`;
+  } catch {
+    return address;
+  }
 }
 
 /** What an environment's file holds, as the app uses it. */
@@ -121,16 +139,17 @@ export class ConfigService {
   /** A copy of an environment's file with its test account from the build settings. */
   private prepare(key: string, source: Readonly<EnvironmentConfig>): EnvironmentConfig {
     const config = copyEnvironment(source);
-    const { testAccounts, useMock } = this.settings;
+    const { testAccounts } = this.settings;
     const account = hasOwn(testAccounts, key) ? testAccounts[key] : undefined;
     if (account) {
       config.testUser = account.user;
       config.testPassword = account.password;
     }
-    if (useMock && key === 'dev') {
-      // The demo backend serves the avatar tiles from the app's own files.
+    if (key === DEMO_ENVIRONMENT_KEY) {
+      // The demo's web site is whatever server serves the app, on whichever port: the demo build's own
+      // files (avatar tiles, stand-in pages) or the demo server.
       const origin = appOrigin();
-      if (origin && origin !== 'null') config.webappRoot = `${origin}/`;
+      if (origin && origin !== 'null') moveWebSite(config, `${origin}/`);
     }
     return config;
   }
@@ -276,10 +295,25 @@ export class ConfigService {
     return `${this.config.url.reviewBooking}${this.segment(id)}`;
   }
 
-  /** The web-app root of the live installation, whichever environment is active (pages tutors open or pass on). */
+  /** The demo backend's environment is active. */
+  isDemoEnvironment(): boolean {
+    return this.config === this.allConfigs[DEMO_ENVIRONMENT_KEY];
+  }
+
+  /**
+   * The web-app root of the live installation, whichever environment is active (pages tutors open or
+   * pass on). The demo has no live site behind it: there its own stand-in pages play that part.
+   */
   getLiveWebappRoot(): string {
+    if (this.isDemoEnvironment()) return this.config.webappRoot;
     const live = Object.values(this.allConfigs).find((config) => config.isLiveEnvironment === true);
     return (live ?? this.defaultConfig).webappRoot;
+  }
+
+  /** The tutors' policies page (the terms); the demo's stand-in of it in the demo environment. */
+  getTermsUrl(): string {
+    const { termsUrl } = this.commonConfig;
+    return this.isDemoEnvironment() ? underRoot(this.config.webappRoot, termsUrl) : termsUrl;
   }
 
   /** The origins of every environment's web site ("http://host:port"), each once. */

@@ -1,4 +1,5 @@
 import defaultEnvironment from '../environment/default.json';
+import demo from '../environment/demo.json';
 import dev from '../environment/dev.json';
 import dev1 from '../environment/dev1.json';
 import prod from '../environment/prod.json';
@@ -28,4 +29,5 @@ export const ENVIRONMENTS: Readonly<Record<EnvironmentKey, EnvironmentConfig>> =
   test,
   dev,
   dev1,
+  demo,
 };

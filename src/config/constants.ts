@@ -7,5 +7,11 @@ export const LOCAL_DEVELOPMENT_HOST = 'LOCAL_DEVELOPMENT_HOST';
  */
 export const INVALID_ID_SEGMENT = 'invalid-id';
 
+/**
+ * The environment of the demonstration backend (the demo build's, and the demo server's): its paths
+ * go to the server that serves the app, and so does its web site, whose pages are the demo's stand-ins.
+ */
+export const DEMO_ENVIRONMENT_KEY = 'demo';
+
 export const STUDENT_TYPE = 'Student';
 export const PARENT_TYPE = 'Parent';

@@ -65,6 +65,6 @@ export interface EnvironmentConfig {
   url: UrlTable;
 }
 
-export const ENVIRONMENT_KEYS = ['prod', 'stg', 'test1', 'test2', 'test3', 'test4', 'test5', 'test', 'dev', 'dev1'] as const;
+export const ENVIRONMENT_KEYS = ['prod', 'stg', 'test1', 'test2', 'test3', 'test4', 'test5', 'test', 'dev', 'dev1', 'demo'] as const;
 
 export type EnvironmentKey = (typeof ENVIRONMENT_KEYS)[number];

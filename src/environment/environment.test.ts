@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LOCAL_DEVELOPMENT_HOST } from '../config/constants';
 import common from './common.json';
 import defaultEnvironment from './default.json';
+import demo from './demo.json';
 import dev from './dev.json';
 import prod from './prod.json';
 import test from './test.json';
@@ -108,7 +109,7 @@ const DEV_DIFFERENCES: Record<string, string> = {
   referralcode: '/rest/referral/code',
 };
 
-const ENVIRONMENT_FILES = ['prod', 'stg', 'test1', 'test2', 'test3', 'test4', 'test5', 'test', 'dev', 'dev1', 'default'];
+const ENVIRONMENT_FILES = ['prod', 'stg', 'test1', 'test2', 'test3', 'test4', 'test5', 'test', 'dev', 'dev1', 'demo', 'default'];
 
 interface EnvironmentFile {
   host: string;
@@ -121,7 +122,7 @@ interface EnvironmentFile {
 
 const files = import.meta.glob<EnvironmentFile>('./*.json', { eager: true, import: 'default' });
 const environments = ENVIRONMENT_FILES.map((name) => [name, files[`./${name}.json`]] as const);
-const nonDev = environments.filter(([name]) => name !== 'dev');
+const nonDev = environments.filter(([name]) => name !== 'dev' && name !== 'demo');
 
 describe('environment files', () => {
   it('are exactly the common file and one file per environment plus the default', () => {
@@ -182,6 +183,17 @@ describe('environment files', () => {
     expect(new URL(reviewBooking).port).toBe('8080');
     expect(reviewBooking).toMatch(/tutors\/secure\/classbooking-review\.html\?id=$/);
     expect(dev.host).toBe(LOCAL_DEVELOPMENT_HOST);
+  });
+
+  it('demo takes the dev paths, its backend\'s routes, except a path of its own for the cancelled bookings', () => {
+    const { reviewBooking, bookingsPrevious, ...rest } = demo.url;
+    const { reviewBooking: devReview, bookingsPrevious: devPrevious, ...devRest } = dev.url;
+    expect(rest).toEqual(devRest);
+    expect(bookingsPrevious).not.toBe(devPrevious);
+    expect(bookingsPrevious).not.toBe(demo.url.bookingsCompleted);
+    expect(reviewBooking).toBe(`${demo.webappRoot}tutors/secure/classbooking-review.html?id=`);
+    expect(devReview).toMatch(/classbooking-review/);
+    expect(demo.host).toBe(LOCAL_DEVELOPMENT_HOST);
   });
 
   it('the dev1 server is elsewhere on the local network, port 8080', () => {

@@ -143,8 +143,8 @@ describe('form, keyboard and links', () => {
   it.each([
     ['the live build arrives empty', {}, { email: '', password: '' }],
     [
-      'the demo build arrives filled in with the dev test user',
-      { useMock: true, defaultEnvironment: 'dev', testAccounts: { dev: { user: 'demo@skolva.example', password: 'demo-pw' } } },
+      'the demo build arrives filled in with the demo test user',
+      { useMock: true, defaultEnvironment: 'demo', testAccounts: { demo: { user: 'demo@skolva.example', password: 'demo-pw' } } },
       { email: 'demo@skolva.example', password: 'demo-pw' },
     ],
   ])('%s', (_case, settings, fields) => {
@@ -299,11 +299,11 @@ describe('developer mode', () => {
 });
 
 describe('developer mode in the demo build', () => {
-  const DEMO = { useMock: true, defaultEnvironment: 'dev', testAccounts: { dev: { user: 'demo@skolva.example', password: 'demo-pw' } } };
+  const DEMO = { useMock: true, defaultEnvironment: 'demo', testAccounts: { demo: { user: 'demo@skolva.example', password: 'demo-pw' } } };
 
   it('offers "Demo" first, then the same environments as a live build', () => {
     const choices = createLoginKit({ settings: DEMO }).createController().devModeChoices;
-    expect(choices[0]).toEqual({ key: 'dev', label: 'Demo', warning: false });
+    expect(choices[0]).toEqual({ key: 'demo', label: 'Demo', warning: false });
     expect(choices.slice(1).map((c) => c.key)).toEqual(['prod', 'stg', 'test1', 'test', 'test3', 'test4', 'test5', 'dev1']);
   });
 
@@ -312,9 +312,9 @@ describe('developer mode in the demo build', () => {
     const ctrl = kit.createController();
     ctrl.switchConfig('stg');
     expect(kit.appState.activeTestServer).toBe('stg');
-    ctrl.switchConfig('dev');
+    ctrl.switchConfig('demo');
     expect(kit.appState.activeTestServer).toBeUndefined();
-    expect(kit.config.config).toBe(kit.config.allConfigs.dev);
+    expect(kit.config.config).toBe(kit.config.allConfigs.demo);
     expect(ctrl.state.loginInput).toEqual({ email: 'demo@skolva.example', password: 'demo-pw' });
     expect(kit.nav.calls.map((c) => c.kind)).toEqual(['returnTo', 'returnTo']);
   });
@@ -322,7 +322,7 @@ describe('developer mode in the demo build', () => {
   it.each([
     ['staging', 'Not reachable from the demo', 'stg', SIGN_IN],
     ['production', 'Not reachable from the demo', 'prod', SIGN_IN],
-    ['the demo itself (a lost connection)', 'Log in error', 'dev', '/rest/tutor/login'],
+    ['the demo itself (a lost connection)', 'Log in error', 'demo', '/rest/tutor/login'],
   ])('a sign-in with no response on %s shows "%s"', async (_case, header, key, path) => {
     const kit = createLoginKit({ settings: DEMO });
     const ctrl = kit.createController();
@@ -335,7 +335,7 @@ describe('developer mode in the demo build', () => {
     expect(kit.transport.log.map((r) => r.request.url)).toEqual([path]);
     const alert = kit.platform.dialogs.last;
     expect(alert?.header).toBe(header);
-    if (key !== 'dev') {
+    if (key !== 'demo') {
       expect(alert?.messageText).toBe(
         `${new URL(kit.config.config.webappRoot).host} cannot be reached from the demo: the demo answers only its own environment. Choose "Demo" in developer mode to sign in again.`,
       );

@@ -20,7 +20,7 @@ export class TermsController {
 
   openTerms = (): void => {
     this.fabric.openUrlEvent(OPEN_URL_PAGES.NewTerms);
-    void this.browser.open(this.config.commonConfig.termsUrl);
+    void this.browser.open(this.config.getTermsUrl());
   };
 
   /** Closes the overlay at once; the next tutor status tells whether the backend recorded it. */

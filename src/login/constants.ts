@@ -6,7 +6,7 @@ export const ACTIVE_TEST_SERVER_KEY = 'active-test-server';
 /** The live environment's key: switching to it ends developer mode. */
 export const LIVE_ENVIRONMENT_KEY = 'prod';
 /** The environment whose url table the demo backend answers; offered first, as "Demo", in the demo build. */
-export const DEMO_ENVIRONMENT_KEY = 'dev';
+export { DEMO_ENVIRONMENT_KEY } from '../config/constants';
 /** The development server on the local network, labelled by its host and port. */
 export const LOCAL_NETWORK_ENVIRONMENT_KEY = 'dev1';
 

@@ -22,8 +22,8 @@ export interface DemoBackendOptions {
   store?: StateStore;
   /** The demo's clock; the other party's answers and the token expiry follow it. */
   now?: () => Date;
-  /** Web-site root of the referral link. */
-  webappRoot?: string;
+  /** Web-site root of the referral link; a function is asked when the demo's data is first made. */
+  webappRoot?: string | (() => string);
   /** How quickly the other party reads and answers. */
   pace?: Partial<Pace>;
 }
@@ -72,7 +72,7 @@ export class DemoBackend {
   readonly mode: DemoMode;
   private readonly routes: Route[];
   private readonly now: () => Date;
-  private readonly webappRoot: string;
+  private readonly webappRoot: () => string;
   private readonly store: StateStore | undefined;
   private living: LivingData | undefined;
 
@@ -82,7 +82,8 @@ export class DemoBackend {
   ) {
     this.mode = options.mode ?? 'living';
     this.now = options.now ?? (() => new Date());
-    this.webappRoot = options.webappRoot ?? prod.webappRoot;
+    const root = options.webappRoot ?? prod.webappRoot;
+    this.webappRoot = typeof root === 'function' ? root : () => root;
     this.store = options.store;
     const pace = { ...DEFAULT_PACE, ...options.pace };
     this.routes = createRoutes(this.mode === 'fixed' ? fixedAnswers(mock) : livingAnswers(mock, { data: () => this.state(), now: this.now, pace }));
@@ -91,7 +92,7 @@ export class DemoBackend {
   /** The living state as it stands; loaded from the store, or fresh from the sample. */
   state(): LivingData {
     if (!this.living) {
-      this.living = parseData(this.readStore()) ?? freshData(this.now(), this.webappRoot);
+      this.living = parseData(this.readStore()) ?? freshData(this.now(), this.webappRoot());
       this.persist();
     }
     return this.living;
@@ -99,7 +100,7 @@ export class DemoBackend {
 
   /** Starts the living demo again from the sample data, as of now. */
   reset(): void {
-    this.living = freshData(this.now(), this.webappRoot);
+    this.living = freshData(this.now(), this.webappRoot());
     this.persist();
   }
 

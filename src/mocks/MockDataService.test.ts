@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoSettingsFromEnv, MockDataService } from './MockDataService';
+import prod from '../environment/prod.json';
+import { buildDemoSample } from './sampleData';
 import type { SampleData } from './sampleTypes';
 import { TEST_SETTINGS } from '../testing/demoBackend';
 
@@ -73,7 +75,8 @@ describe('MockDataService account checks', () => {
 });
 
 describe('sample data', () => {
-  const { data } = new MockDataService(TEST_SETTINGS, new Date('2031-03-12T12:00:00Z'));
+  const NOW = new Date('2031-03-12T12:00:00Z');
+  const { data } = new MockDataService(TEST_SETTINGS, NOW);
 
   it.each([
     ['request records', data.requests.requests.length, 4],
@@ -118,7 +121,7 @@ describe('sample data', () => {
       expect(r).toMatchObject({ id: expect.any(Number), subject: { name: expect.any(String) }, level: { name: expect.any(String) }, description: expect.any(String) });
       expect(r.parent ?? r.student).toBeDefined();
     }
-    for (const b of [...data.bookings.sessions, ...data.bookingsPrevious.sessions]) {
+    for (const b of [...data.bookings.sessions, ...data.bookingsPrevious.sessions, ...data.bookingsCancelled.sessions]) {
       expect(b.status.classroomSessionStatus).toMatchObject({ value: expect.any(String), shownInUpcoming: expect.any(Boolean) });
       expect(b.parent ?? b.student ?? b.pupil).toBeDefined();
     }
@@ -127,8 +130,17 @@ describe('sample data', () => {
     }
   });
 
+  it('answers each bookings tab with what it is: upcoming, lessons that took place, cancelled or expired', () => {
+    const value = (b: { status: { classroomSessionStatus: { value: string } } }): string => b.status.classroomSessionStatus.value;
+    expect(data.bookings.sessions.every((b) => b.status.classroomSessionStatus.shownInUpcoming)).toBe(true);
+    expect(data.bookingsPrevious.sessions.length).toBeGreaterThan(0);
+    expect(data.bookingsPrevious.sessions.every((b) => value(b) === 'COMPLETED')).toBe(true);
+    expect(data.bookingsCancelled.sessions.length).toBeGreaterThan(0);
+    expect(data.bookingsCancelled.sessions.every((b) => value(b) !== 'COMPLETED' && !b.status.classroomSessionStatus.shownInUpcoming)).toBe(true);
+  });
+
   it('shows every booking state the bookings screen tells apart', () => {
-    const all = [...data.bookings.sessions, ...data.bookingsPrevious.sessions];
+    const all = buildDemoSample(NOW, prod.webappRoot).bookings;
     const codes = new Set(all.map((b) => b.status.classroomSessionStatus.value));
     expect([...codes]).toEqual(expect.arrayContaining(['AWAITING_CONFIRMATION', 'AWAITING_PAYMENT', 'CONFIRMED', 'COMPLETED']));
     expect(all.some((b) => b.sessionStatus === 'Expired')).toBe(true);

@@ -141,8 +141,20 @@ describe('MockTransport token check', () => {
   });
 
   it.each([
-    ['the tutor status', 'GET', '/rest/settings/tutor'],
-    ['the referral code', 'GET', '/rest/referral/code'],
+    ['the tutor status', '/rest/settings/tutor'],
+    ['the referral code', '/rest/referral/code'],
+  ])('refuses %s, which belongs to the signed-in tutor, without the token', async (_case, url) => {
+    const { transport } = createTestBackend();
+    const without = watch(transport.send({ method: 'GET', url }));
+    const wrong = watch(transport.send({ method: 'GET', url, headers: { Authorization: 'Bearer NOTTHEONE' } }));
+    const right = watch(transport.send({ method: 'GET', url, headers: AUTH }));
+    await vi.advanceTimersByTimeAsync(MOCK_DELAY_MS);
+    expect(without.response).toEqual({ status: 403, body: { status: 'Unauthorized' } });
+    expect(wrong.response).toEqual({ status: 403, body: { status: 'Unauthorized' } });
+    expect(right.response?.status).toBe(200);
+  });
+
+  it.each([
     ['the version check', 'GET', '/rest/check-version/1.1.1'],
     ['the stored-token check', 'GET', 'token-check?token=whatever'],
   ] as const)('answers %s without a token', async (_case, method, url) => {

@@ -50,6 +50,7 @@ export function fixedAnswers(mock: MockDataService): Answers {
     'recurring slots': ({ query }) => pagedList('slots', data.recurringslots.slots, query),
     'referral code': () => json(data.referral),
 
+    'cancelled bookings': ({ query }) => pagedList('sessions', data.bookingsCancelled.sessions, query),
     'chat archive': ok,
     'chat unarchive': ok,
     'can-help answer': ok,

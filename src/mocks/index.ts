@@ -1,5 +1,6 @@
 // Entry point of the demonstration backend. Only the demo build loads this module (a dynamic import
 // behind VITE_USE_MOCK), so a live bundle carries none of it.
+import prod from '../environment/prod.json';
 import type { Transport } from '../http/Transport';
 import { DemoBackend, type DemoMode, type StateStore } from './DemoBackend';
 import { demoSettingsFromEnv, MockDataService } from './MockDataService';
@@ -27,9 +28,19 @@ export function sessionStore(storage: Storage | undefined = globalThis.sessionSt
   return { load: () => storage.getItem(DEMO_STATE_KEY), save: (text) => storage.setItem(DEMO_STATE_KEY, text) };
 }
 
+/** The demo's web site is the app's own origin, which serves the stand-in pages. */
+function appWebSite(): string {
+  const origin = globalThis.location?.origin;
+  return origin && origin !== 'null' ? `${origin}/` : prod.webappRoot;
+}
+
 /** The demo backend, with the build's demonstration account; screen layouts go to `realTransport`. */
 export function createMockTransport(realTransport: Transport): MockTransport {
   const mode = demoModeFromEnv();
-  const backend = new DemoBackend(new MockDataService(demoSettingsFromEnv()), { mode, store: mode === 'living' ? sessionStore() : undefined });
+  const backend = new DemoBackend(new MockDataService(demoSettingsFromEnv(), new Date(), appWebSite()), {
+    mode,
+    store: mode === 'living' ? sessionStore() : undefined,
+    webappRoot: appWebSite,
+  });
   return new MockTransport(realTransport, backend);
 }

@@ -21,6 +21,7 @@ describe('route order', () => {
     ['the tutor status matches only the whole path', 'GET', '/rest/settings/tutor', 'tutor status'],
     ['a POST to the tutor status path is a settings post', 'POST', '/rest/settings/tutor', 'settings'],
     ['previous bookings are not upcoming ones', 'GET', '/rest/previousbookings', 'previous bookings'],
+    ['cancelled bookings are neither', 'GET', '/rest/cancelledbookings', 'cancelled bookings'],
     ['a booking answer', 'POST', '/rest/bookings/801', 'booking action'],
     ['a request reply', 'POST', '/rest/requests/731/respond', 'request action'],
     ['a free-meeting confirmation', 'POST', '/rest/requests/721/confirmfreemeeting', 'request action'],
@@ -59,7 +60,7 @@ describe('route order', () => {
   });
 
   it('puts every demo-only route after the backend routes, so none of those answers differently', () => {
-    const demoOnly = ['chat archive', 'chat unarchive', 'can-help answer', 'review request withdrawal', 'chat summaries', 'quick replies', 'terms acceptance'];
+    const demoOnly = ['cancelled bookings', 'chat archive', 'chat unarchive', 'can-help answer', 'review request withdrawal', 'chat summaries', 'quick replies', 'terms acceptance'];
     const firstDemoOnly = Math.min(...demoOnly.map((name) => routes.findIndex((r) => r.name === name)));
     expect(firstDemoOnly).toBe(27);
   });
@@ -151,6 +152,7 @@ describe('route answers', () => {
   it.each([
     ['upcoming bookings', '/rest/bookings', 'sessions'],
     ['previous bookings', '/rest/previousbookings', 'sessions'],
+    ['cancelled bookings', '/rest/cancelledbookings', 'sessions'],
     ['one-off slots', '/rest/oneoffslots', 'slots'],
     ['recurring slots', '/rest/recurringslots', 'slots'],
     ['tutor requests', 'tutor/requests/tutor', 'requests'],

@@ -2,6 +2,7 @@
 // match answers; the table's first 27 entries are the backend's own, the ones after them only make
 // the remaining screens usable in the demo. Paths are matched without their query. The table is the
 // same in both modes of the demo; only the answers differ (fixedAnswers.ts, living/answers.ts).
+// Every route that answers for the signed-in tutor checks the token, as a real backend does.
 import type { HttpMethod } from '../http/Transport';
 
 export interface MockRequest {
@@ -82,16 +83,18 @@ const TABLE = [
   ['upcoming bookings', 'GET', contains('/rest/bookings'), true],
   ['previous bookings', 'GET', contains('/rest/previousbookings'), true],
   ['booking action', 'POST', pattern(/\/rest\/bookings\/\d+/), true],
-  ['tutor status', 'GET', equal('/rest/settings/tutor'), false],
+  ['tutor status', 'GET', equal('/rest/settings/tutor'), true],
   ['settings', 'POST', contains('/rest/settings'), true],
   ['one-off slots', 'GET', contains('/rest/oneoffslots'), true],
   ['one-off slot acceptance', 'POST', pattern(/\/rest\/oneoffslots\/\d+\/accept/), true],
   ['recurring slot acceptance', 'POST', pattern(/\/rest\/recurringslots\/\d+\/accept/), true],
   ['recurring slot check', 'POST', pattern(/\/rest\/recurringslots\/\d+\/check/), true],
   ['recurring slots', 'GET', contains('/rest/recurringslots'), true],
-  ['referral code', 'GET', contains('/rest/referral/code'), false],
+  ['referral code', 'GET', contains('/rest/referral/code'), true],
 
   // Demo only: the calls of the remaining screens, after the backend's routes so none of those changes.
+  // The demo environment's cancelled list has a path of its own (the dev one shares the previous one's).
+  ['cancelled bookings', 'GET', contains('/rest/cancelledbookings'), true],
   ['chat archive', 'POST', pattern(/\/rest\/message\/\d+\/archive/), true],
   ['chat unarchive', 'POST', pattern(/\/rest\/message\/\d+\/unarchive/), true],
   ['can-help answer', 'POST', pattern(/\/rest\/message\/\d+\/canhelp/), true],

@@ -45,6 +45,38 @@ function dayAt(now: Date, days: number, hour: number, minute = 0): Date {
   return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + days, hour, minute));
 }
 
+// What the sample's texts say about a day or an hour ("tomorrow at 5pm") is London time, as the app shows it.
+const LONDON = 'Europe/London';
+const londonFields = new Intl.DateTimeFormat('en-GB', { timeZone: LONDON, year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', hourCycle: 'h23' });
+const londonWeekday = new Intl.DateTimeFormat('en-GB', { timeZone: LONDON, weekday: 'long' });
+
+function londonClock(date: Date): { y: number; m: number; d: number; h: number; min: number } {
+  const part = (type: string): number => Number(londonFields.formatToParts(date).find((p) => p.type === type)?.value);
+  return { y: part('year'), m: part('month'), d: part('day'), h: part('hour'), min: part('minute') };
+}
+
+/** The instant of a London clock time on the London day `days` away from `now`. */
+export function londonAt(now: Date, days: number, hour: number, minute = 0): Date {
+  const { y, m, d } = londonClock(now);
+  const asUtc = Date.UTC(y, m - 1, d + days, hour, minute);
+  // London is UTC or an hour ahead of it: the offset of that clock time, found from a first guess.
+  const shown = londonClock(new Date(asUtc));
+  const offset = Date.UTC(shown.y, shown.m - 1, shown.d, shown.h, shown.min) - asUtc;
+  return new Date(asUtc - offset);
+}
+
+/** "Thursday": the day of the week of an instant, in London. */
+export function weekdayOf(date: Date): string {
+  return londonWeekday.format(date);
+}
+
+/** Days from `now` to the next Monday in London: 1 to 7. */
+function daysToNextMonday(now: Date): number {
+  const { y, m, d } = londonClock(now);
+  const weekday = new Date(Date.UTC(y, m - 1, d)).getUTCDay();
+  return ((8 - weekday) % 7) || 7;
+}
+
 const minutesBefore = (now: Date, minutes: number): Date => new Date(now.getTime() - minutes * MINUTE_MS);
 const plusMinutes = (date: Date, minutes: number): Date => new Date(date.getTime() + minutes * MINUTE_MS);
 const plusDays = (date: Date, days: number): Date => dayAt(date, days, date.getUTCHours(), date.getUTCMinutes());
@@ -219,11 +251,18 @@ function availability(now: Date): AvailabilityEntry[] {
   return entries.map(([days, timeOfDay, available], i) => ({ id: 7100 + i, date: serverDate(dayAt(now, days, 0)), timeOfDay, available }));
 }
 
+/** Helen's story: her request, a free video meeting yesterday, the first lesson tomorrow (whose time
+ * she has just asked to move), and two messages the tutor has not read yet. */
+export function helenTimes(now: Date): { meeting: Date; firstLesson: Date; movedTo: Date; nextLesson: Date } {
+  return { meeting: londonAt(now, -1, 17, 0), firstLesson: londonAt(now, 1, 16, 0), movedTo: londonAt(now, 1, 17, 0), nextLesson: londonAt(now, 8, 17, 0) };
+}
+
 /** The chat with Helen: a message of every kind the conversation screen draws, then her two unread ones. */
 function helensChat(now: Date): ChatRecord {
   const people = { parent: P.helen, student: S.daniel };
   const maths = { tutorSubject: SUBJECT.maths, level: LEVEL.gcse };
   const helenWithAvailability: PersonRecord = { ...P.helen, availability: availability(now) };
+  const { meeting, firstLesson } = helenTimes(now);
   const messages: MessageRecord[] = [
     theirs(people, 9001, dayAt(now, -4, 18, 2), 'Daniel is in Year 11 and needs help with algebra and simultaneous equations before his GCSE mocks.', { ...maths, isTutorRequestResponse: true }),
     mine(people, 9002, dayAt(now, -4, 19, 30), "Hello Helen, thanks for your request. I'd be glad to help Daniel: algebra is one of my favourite topics to teach.", maths),
@@ -232,15 +271,15 @@ function helensChat(now: Date): ChatRecord {
       ...maths,
       suggestedMeetingType: 'MTS',
       suggestedMeetingTimes: [
-        { id: 7201, date: serverTime(dayAt(now, 2, 17, 30)) },
-        { id: 7202, date: serverTime(dayAt(now, 1, 17, 0)) },
-        { id: 7203, date: serverTime(dayAt(now, 1, 18, 0)) },
+        { id: 7201, date: serverTime(londonAt(now, -2, 17, 30)) },
+        { id: 7202, date: serverTime(meeting) },
+        { id: 7203, date: serverTime(londonAt(now, -1, 18, 0)) },
       ],
     }),
-    theirs(people, 9005, dayAt(now, -2, 10, 0), 'Your free video meeting with Helen is booked. A link to join will appear here 10 minutes before it starts.', {
+    theirs(people, 9005, dayAt(now, -2, 10, 0), 'Your free video meeting with Helen C. is booked. A link to join will appear here 10 minutes before it starts.', {
       ...maths,
       ticketMessage: true,
-      meetTutorSession: { startTime: serverTime(dayAt(now, 1, 17, 0)), subject: SUBJECT.maths, level: LEVEL.gcse },
+      meetTutorSession: { startTime: serverTime(meeting), subject: SUBJECT.maths, level: LEVEL.gcse },
     }),
     theirs(people, 9006, dayAt(now, -1, 20, 45), "Hi Sam,\n<b>Quick update:</b> Daniel's mock exam has moved to <b>next Wednesday</b>.\nCould we focus on quadratics in the first lesson?", maths),
     mine(people, 9007, minutesBefore(now, 50), 'Hey Helen, I’d really appreciate it if you could leave a review on my public profile. Just click the button below, Thanks! ', {
@@ -251,7 +290,7 @@ function helensChat(now: Date): ChatRecord {
     }),
     mine(people, 9008, minutesBefore(now, 12), 'Of course, quadratics it is. See you tomorrow!', maths),
     theirs(people, 9009, minutesBefore(now, 10), 'Brilliant, Daniel is looking forward to it.', maths),
-    theirs(people, 9010, minutesBefore(now, 8), "Thanks! Could we move Thursday's lesson to 5pm? Daniel has football practice until 4.", maths),
+    theirs(people, 9010, minutesBefore(now, 8), `Thanks! Could we move ${weekdayOf(firstLesson)}'s lesson to 5pm? Daniel has football practice until 4, so I've sent the change through Skolva.`, maths),
   ];
   return chatRecordOf(101, people, messages);
 }
@@ -266,11 +305,19 @@ function demoChat(entryId: number, record: ChatRecord, unreadCount = 0, archived
   return { entryId, archived, newChat, unreadCount, record };
 }
 
+/** When the school pupil's last lesson took place: a school day at least three days back. */
+function jacksLastLesson(now: Date): Date {
+  return pastSchoolDayAt(now, -3, 9, 0);
+}
+
 function chats(now: Date): DemoChat[] {
   const priya = { student: S.priya };
   const olivia = { student: S.olivia };
+  const zoe = { student: S.zoe };
+  const jack = jacksLastLesson(now);
   return [
     demoChat(501, helensChat(now), 2),
+    // A brand-new enquiry: nothing is booked with her yet.
     demoChat(
       502,
       chatRecordOf(
@@ -290,6 +337,7 @@ function chats(now: Date): DemoChat[] {
       false,
       true,
     ),
+    // Ruby had a lesson three days ago; the next one is on Monday.
     demoChat(
       503,
       shortChat(103, { parent: P.mark, student: S.ruby }, [
@@ -300,35 +348,38 @@ function chats(now: Date): DemoChat[] {
     demoChat(
       504,
       shortChat(104, { pupil: jackMorgan }, [
-        [true, dayAt(now, -3, 15, 0), 'Hi Jack, please finish the essay plan on Macbeth before our next session.'],
-        [false, dayAt(now, -2, 11, 15), 'Is the essay due on Friday?'],
+        [true, plusMinutes(jack, 6 * 60), 'Hi Jack, please finish the essay plan on Macbeth before our next session.'],
+        [false, plusDays(plusMinutes(jack, 2 * 60 + 15), 1), 'Is the essay due on Friday?'],
       ]),
     ),
+    // She asked for a call, then booked a review of her first draft, which awaits the tutor's answer.
     demoChat(
       505,
       chatRecordOf(105, olivia, [
         theirs(olivia, 10501, dayAt(now, -4, 9, 0), "I'm applying to read English at university and would like help with my personal statement.", { isTutorRequestResponse: true }),
         mine(olivia, 10502, dayAt(now, -3, 17, 5), "Hi Olivia, I'd be happy to help with your personal statement. Shall we start with a short call?"),
+        theirs(olivia, 10503, dayAt(now, -2, 12, 40), "Thank you! I've booked a written work review of my first draft, so you can see where I am."),
       ]),
     ),
     demoChat(
       506,
       shortChat(106, { parent: P.claire, student: S.tom }, [
         [true, dayAt(now, -6, 17, 0), 'Tom did brilliantly with circuits today.'],
-        [false, dayAt(now, -5, 20, 10), 'See you next week!'],
+        [false, dayAt(now, -5, 20, 10), "Thank you! I've booked his next lesson. See you next week!"],
       ]),
     ),
     demoChat(
       507,
       shortChat(107, { student: S.ethan }, [
         [true, dayAt(now, -10, 10, 0), "I've marked your history essay and left comments in the document."],
-        [false, dayAt(now, -9, 16, 30), 'Great, thank you.'],
+        [false, dayAt(now, -9, 16, 30), "Great, thank you. I've booked a review of my next essay too."],
       ]),
     ),
+    // The lesson of the day after the tutor's message was cancelled: Amelia was unwell.
     demoChat(
       508,
       shortChat(108, { parent: P.laura, student: S.amelia }, [
-        [true, dayAt(now, -15, 18, 0), "Amelia's French is coming on well. See you on Thursday!"],
+        [true, dayAt(now, -15, 18, 0), "Amelia's French is coming on well. See you tomorrow!"],
         [false, dayAt(now, -14, 7, 55), 'Amelia is unwell today, sorry. Can we rearrange?'],
       ]),
       1,
@@ -337,14 +388,15 @@ function chats(now: Date): DemoChat[] {
       509,
       shortChat(109, { student: S.noah }, [
         [true, dayAt(now, -22, 12, 0), 'Could you send me the project brief so I can prepare?'],
-        [false, dayAt(now, -21, 13, 20), 'Here is the link to the project brief.'],
+        [false, dayAt(now, -21, 13, 20), "Here's the brief: a quiz game in Python, due at the end of term."],
       ]),
     ),
+    // The tutor answered her request (it shows "You've responded"); she has not written back yet.
     demoChat(
       510,
-      shortChat(110, { parent: P.james, student: S.chloe }, [
-        [true, dayAt(now, -36, 10, 0), 'Good luck with the results, Chloe!'],
-        [false, dayAt(now, -35, 9, 0), 'Thanks for all your help this year, Chloe got an A!'],
+      chatRecordOf(110, zoe, [
+        theirs(zoe, 11001, dayAt(now, -5, 11, 0), 'Conversation practice before my year abroad.', { isTutorRequestResponse: true, tutorSubject: SUBJECT.german, level: LEVEL.university }),
+        mine(zoe, 11002, dayAt(now, -5, 12, 30), "Hallo Zoe! I'd be glad to practise German with you before your year abroad. Which days suit you best?"),
       ]),
     ),
     demoChat(
@@ -509,39 +561,55 @@ export function booking(
   };
 }
 
-const AWAITING = (shown: boolean) => bookingStatus('AWAITING_CONFIRMATION', 'Awaiting confirmation', shown, 'Please accept or decline this booking.', 'calendar');
+const AWAITING = (shown: boolean): BookingStatus => bookingStatus('AWAITING_CONFIRMATION', 'Awaiting confirmation', shown, 'Please accept or decline this booking.', 'calendar');
 export const CONFIRMED = bookingStatus('CONFIRMED', 'Confirmed', true, 'This booking is confirmed.', 'tick');
 const COMPLETED = bookingStatus('COMPLETED', 'Completed', false, 'This lesson has taken place.', 'tick');
-const AWAITING_PAYMENT = bookingStatus('AWAITING_PAYMENT', 'Awaiting payment', false, 'We are waiting for the payment.', 'coins');
+const AWAITING_PAYMENT = bookingStatus('AWAITING_PAYMENT', 'Awaiting payment', true, 'We are waiting for the payment.', 'coins');
+const EXPIRED = bookingStatus('EXPIRED', 'Expired', false, 'This booking lapsed before it was answered.', 'cross');
 const CANCELLED = bookingStatus('CANCELLED', 'Cancelled', false, 'This booking was cancelled.', 'cross');
 export const DECLINED = bookingStatus('DECLINED', 'Declined', false, 'You declined this booking.', 'cross');
 export const REFUNDED = bookingStatus('REFUNDED', 'Refunded', false, 'This lesson was refunded.', 'coins');
 
+// Every booking belongs to one of the chats' stories; a booking whose start has passed took place,
+// was cancelled or expired, and never still waits for the tutor's answer.
 function upcomingBookings(now: Date): BookingRecord[] {
+  const helen = helenTimes(now);
+  const helenDaniel = { parent: P.helen, student: S.daniel };
   return [
-    // A time change: the parent moved the lesson, the tutor answers it.
-    booking(801, 'TUTORIAL', dayAt(now, 1, 16, 0), 60, AWAITING(true), 'Awaiting confirmation', { parent: P.helen, student: S.daniel }, SUBJECT.maths, LEVEL.gcse, 38, {
-      originalStartTime: serverTime(dayAt(now, 2, 17, 0)),
+    // Helen moved the first lesson by an hour; the tutor answers the time change.
+    booking(801, 'TUTORIAL', helen.movedTo, 60, AWAITING(true), 'Awaiting confirmation', helenDaniel, SUBJECT.maths, LEVEL.gcse, 38, {
+      originalStartTime: serverTime(helen.firstLesson),
     }),
-    booking(802, 'MTS', dayAt(now, 6, 18, 0), 15, CONFIRMED, 'Confirmed', { student: S.priya }, SUBJECT.chemistry, LEVEL.aLevel, 0),
+    // "Homework for Monday".
+    booking(802, 'TUTORIAL', londonAt(now, daysToNextMonday(now), 16, 0), 60, CONFIRMED, 'Confirmed', { parent: P.mark, student: S.ruby }, SUBJECT.english, LEVEL.ks3, 35),
     booking(803, 'WRITTEN', dayAt(now, 3, 12, 0), 30, AWAITING(true), 'Awaiting confirmation', { student: S.olivia }, SUBJECT.literature, LEVEL.aLevel, 25),
-    booking(804, 'TUTORIAL', dayAt(now, 2, 16, 0), 60, CONFIRMED, 'Confirmed', { parent: P.mark, student: S.ruby }, SUBJECT.english, LEVEL.ks3, 35),
-    booking(805, 'SCHOOL_TUTORIAL', dayAt(now, 4, 9, 0), 50, CONFIRMED, 'Confirmed', { pupil: jackMorgan }, SUBJECT.literature, LEVEL.ks3, 28),
-    booking(806, 'TUTORIAL', dayAt(now, 8, 17, 30), 60, AWAITING(true), 'Awaiting confirmation', { parent: P.claire, student: S.tom }, SUBJECT.physics, LEVEL.gcse, 36),
-    booking(807, 'TUTORIAL', dayAt(now, 15, 16, 0), 60, CONFIRMED, 'Confirmed', { parent: P.helen, student: S.daniel }, SUBJECT.maths, LEVEL.gcse, 38),
+    booking(804, 'WRITTEN', dayAt(now, 5, 10, 0), 30, AWAITING_PAYMENT, 'Awaiting payment', { student: S.ethan }, SUBJECT.history, LEVEL.gcse, 30),
+    booking(805, 'SCHOOL_TUTORIAL', schoolDayAt(now, 4, 9, 0), 50, CONFIRMED, 'Confirmed', { pupil: jackMorgan }, SUBJECT.literature, LEVEL.ks3, 28),
+    booking(806, 'TUTORIAL', dayAt(now, 1, 17, 30), 60, AWAITING(true), 'Awaiting confirmation', { parent: P.claire, student: S.tom }, SUBJECT.physics, LEVEL.gcse, 36),
+    booking(807, 'TUTORIAL', helen.nextLesson, 60, CONFIRMED, 'Confirmed', helenDaniel, SUBJECT.maths, LEVEL.gcse, 38),
   ];
 }
 
-function previousBookings(now: Date): BookingRecord[] {
+/** The lessons that took place. */
+function completedBookings(now: Date): BookingRecord[] {
   return [
-    booking(811, 'TUTORIAL', dayAt(now, -2, 16, 0), 60, COMPLETED, 'Completed', { parent: P.mark, student: S.ruby }, SUBJECT.english, LEVEL.ks3, 35),
-    booking(812, 'WRITTEN', dayAt(now, -6, 12, 0), 30, COMPLETED, 'Completed', { student: S.olivia }, SUBJECT.literature, LEVEL.aLevel, 25),
-    booking(813, 'MTS', dayAt(now, -9, 17, 30), 15, COMPLETED, 'Completed', { parent: P.claire, student: S.tom }, SUBJECT.physics, LEVEL.gcse, 0),
-    booking(814, 'WRITTEN', dayAt(now, -1, 10, 0), 30, AWAITING_PAYMENT, 'Awaiting payment', { student: S.ethan }, SUBJECT.history, LEVEL.gcse, 30),
-    booking(815, 'TUTORIAL', dayAt(now, -4, 15, 0), 60, CANCELLED, 'Cancelled', { parent: P.laura, student: S.amelia }, SUBJECT.french, LEVEL.year9, 35),
-    booking(816, 'SCHOOL_TUTORIAL', dayAt(now, -12, 9, 0), 50, CANCELLED, 'Cancelled', { pupil: jackMorgan }, SUBJECT.maths, LEVEL.ks3, 28),
-    booking(817, 'TUTORIAL', dayAt(now, -15, 18, 0), 60, AWAITING(false), 'Expired', { student: S.noah }, SUBJECT.computing, LEVEL.gcse, 40),
-    booking(818, 'TUTORIAL', dayAt(now, -7, 16, 0), 60, COMPLETED, 'Completed', { parent: P.helen, student: S.daniel }, SUBJECT.maths, LEVEL.gcse, 38),
+    booking(811, 'TUTORIAL', dayAt(now, -3, 16, 0), 60, COMPLETED, 'Completed', { parent: P.mark, student: S.ruby }, SUBJECT.english, LEVEL.ks3, 35),
+    booking(812, 'MTS', helenTimes(now).meeting, 15, COMPLETED, 'Completed', { parent: P.helen, student: S.daniel }, SUBJECT.maths, LEVEL.gcse, 0),
+    booking(813, 'TUTORIAL', dayAt(now, -6, 15, 30), 60, COMPLETED, 'Completed', { parent: P.claire, student: S.tom }, SUBJECT.physics, LEVEL.gcse, 36),
+    booking(814, 'WRITTEN', dayAt(now, -10, 9, 0), 30, COMPLETED, 'Completed', { student: S.ethan }, SUBJECT.history, LEVEL.gcse, 30),
+    booking(818, 'TUTORIAL', dayAt(now, -15, 16, 0), 60, COMPLETED, 'Completed', { parent: P.laura, student: S.amelia }, SUBJECT.french, LEVEL.year9, 35),
+    booking(819, 'SCHOOL_TUTORIAL', jacksLastLesson(now), 50, COMPLETED, 'Completed', { pupil: jackMorgan }, SUBJECT.literature, LEVEL.ks3, 28),
+  ];
+}
+
+/** Cancelled and expired bookings. */
+function cancelledBookings(now: Date): BookingRecord[] {
+  return [
+    // The lesson Amelia was unwell for.
+    booking(815, 'TUTORIAL', dayAt(now, -14, 16, 0), 60, CANCELLED, 'Cancelled', { parent: P.laura, student: S.amelia }, SUBJECT.french, LEVEL.year9, 35),
+    booking(816, 'SCHOOL_TUTORIAL', pastSchoolDayAt(now, -10, 9, 0), 50, CANCELLED, 'Cancelled', { pupil: jackMorgan }, SUBJECT.literature, LEVEL.ks3, 28),
+    // Noah's booking lapsed before the tutor answered it.
+    booking(817, 'TUTORIAL', dayAt(now, -15, 18, 0), 60, EXPIRED, 'Expired', { student: S.noah }, SUBJECT.computing, LEVEL.gcse, 40),
   ];
 }
 
@@ -572,6 +640,15 @@ function schoolDayAt(now: Date, days: number, hour: number, minute = 0): Date {
   const weekday = day.getUTCDay();
   if (weekday === SATURDAY) return plusDays(day, 2);
   if (weekday === SUNDAY) return plusDays(day, 1);
+  return day;
+}
+
+/** The day `days` from now (a past one) at that time, moved back to the Friday when it falls on a weekend. */
+function pastSchoolDayAt(now: Date, days: number, hour: number, minute = 0): Date {
+  const day = dayAt(now, days, hour, minute);
+  const weekday = day.getUTCDay();
+  if (weekday === SATURDAY) return plusDays(day, -1);
+  if (weekday === SUNDAY) return plusDays(day, -2);
   return day;
 }
 
@@ -671,7 +748,6 @@ const SETTING_STATE: Record<string, boolean> = {
 
 const REFERRAL_CODE = 'SAMT24';
 const FIXED_CHAT_LENGTH = 8;
-const FIXED_PREVIOUS_BOOKINGS = 7;
 
 /** The whole demonstration sample, with times counted from `now`: where the living demo starts. */
 export function buildDemoSample(now: Date, webappRoot: string): DemoSample {
@@ -682,7 +758,7 @@ export function buildDemoSample(now: Date, webappRoot: string): DemoSample {
     contacts: contacts(),
     freeMeetings: [free1, free2],
     tutorRequests: [...tutorRequests(now), tutor1, tutor2],
-    bookings: [...upcomingBookings(now), ...previousBookings(now)],
+    bookings: [...upcomingBookings(now), ...completedBookings(now), ...cancelledBookings(now)],
     oneOffSlots: oneOffSlots(now),
     recurringSlots: recurringSlots(now),
     quickReplies: quickReplies(),
@@ -713,7 +789,8 @@ export function buildSampleData(now: Date, webappRoot: string): SampleData {
     simpleChats: { chats: sample.chats.map(simpleChatOf) },
     contacts: { contacts: sample.contacts },
     bookings: { sessions: upcoming.slice(0, 2) },
-    bookingsPrevious: { sessions: previousBookings(now).slice(0, FIXED_PREVIOUS_BOOKINGS) },
+    bookingsPrevious: { sessions: completedBookings(now) },
+    bookingsCancelled: { sessions: cancelledBookings(now) },
     oneoffslots: { slots: sample.oneOffSlots.slice(0, 4) },
     recurringslots: { slots: sample.recurringSlots },
     quickReplies: sample.quickReplies,

@@ -246,7 +246,10 @@ export interface SampleData {
   simpleChats: { chats: SimpleChatRecord[] };
   contacts: { contacts: ContactRecord[] };
   bookings: { sessions: BookingRecord[] };
+  /** The lessons that took place. */
   bookingsPrevious: { sessions: BookingRecord[] };
+  /** Cancelled, declined and expired bookings (the demo environment's own list). */
+  bookingsCancelled: { sessions: BookingRecord[] };
   oneoffslots: { slots: OneOffSlot[] };
   recurringslots: { slots: RecurringSlot[] };
   quickReplies: QuickReply[];

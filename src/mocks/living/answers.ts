@@ -11,6 +11,8 @@ import { takeId, type LivingData, type Outcome } from './state';
 
 /** A signed-in session resumes for this long after each token check. */
 export const TOKEN_LIFETIME_MS = 24 * 60 * 60 * 1000;
+/** The stored-token check's answer to a token the demo never gave out. */
+export const UNKNOWN_TOKEN_TEXT = 'This session is not known. Please log in again.';
 /** Largest page a list answers. */
 export const MAX_PAGE_SIZE = 100;
 const MAX_TITLE_LENGTH = 200;
@@ -64,8 +66,11 @@ export function livingAnswers(mock: MockDataService, context: LivingContext): An
   return {
     ...accountAnswers(mock),
     // The demonstration token stays good for a day from each check, so a reload resumes the session.
+    // Any other token is refused, with the text the sign-in screen shows.
     'stored-token check': ({ query }) =>
-      mock.checkToken(query.get('token') ?? undefined) ? json({ ...OK_BODY, expiresOn: serverTime(new Date(now().getTime() + TOKEN_LIFETIME_MS)) }) : ok(),
+      mock.checkToken(query.get('token') ?? undefined)
+        ? json({ ...OK_BODY, expiresOn: serverTime(new Date(now().getTime() + TOKEN_LIFETIME_MS)) })
+        : refuse(403, UNKNOWN_TOKEN_TEXT),
     requests: ({ query }) => pagedList('requests', [...data().freeMeetings, ...data().tutorRequests], query),
     'request action': ({ path, body }) => {
       const id = idAfter(path, '/rest/requests/');
@@ -105,6 +110,7 @@ export function livingAnswers(mock: MockDataService, context: LivingContext): An
     reply: (request) => answerOf(reply(data(), chatId(request), request.body, now(), context.pace)),
     'upcoming bookings': ({ query }) => pagedList('sessions', bookingList(data(), 'upcoming'), query),
     'previous bookings': ({ query }) => pagedList('sessions', bookingList(data(), 'previous'), query),
+    'cancelled bookings': ({ query }) => pagedList('sessions', bookingList(data(), 'cancelled'), query),
     'booking action': ({ path, body }) => answerOf(answerBooking(data(), idAfter(path, '/rest/bookings/'), body, now()), json),
     'tutor status': () => json({ showSchoolLeads: true, allowAccessSchoolOpportunities: true, agreedToTermsDate: data().termsAcceptedOn }),
     settings: ok,

@@ -16,11 +16,18 @@ const code = (b: BookingRecord): string => b.status.classroomSessionStatus.value
 const upcoming = (b: BookingRecord): boolean => b.status.classroomSessionStatus.shownInUpcoming;
 const start = (b: BookingRecord): number => instantOf(b.startTime);
 
+const TOOK_PLACE = new Set(['COMPLETED', 'REFUNDED']);
+
+/** The list a booking belongs in: upcoming, previous (the lesson took place, refunded or not), or cancelled (declined, expired too). */
+export function listOf(b: BookingRecord): 'upcoming' | 'previous' | 'cancelled' {
+  if (upcoming(b)) return 'upcoming';
+  return TOOK_PLACE.has(code(b)) ? 'previous' : 'cancelled';
+}
+
 /** Upcoming bookings soonest first, the others latest first. */
-export function bookingList(data: LivingData, which: 'upcoming' | 'previous'): BookingRecord[] {
-  return which === 'upcoming'
-    ? data.bookings.filter(upcoming).sort((a, b) => start(a) - start(b))
-    : data.bookings.filter((b) => !upcoming(b)).sort((a, b) => start(b) - start(a));
+export function bookingList(data: LivingData, which: 'upcoming' | 'previous' | 'cancelled'): BookingRecord[] {
+  const list = data.bookings.filter((b) => listOf(b) === which);
+  return which === 'upcoming' ? list.sort((a, b) => start(a) - start(b)) : list.sort((a, b) => start(b) - start(a));
 }
 
 function moved(b: BookingRecord, to: number): Pick<BookingRecord, 'startTime' | 'endTime'> {

@@ -6,6 +6,7 @@ import { AUTH, memoryStore, TEST_SETTINGS } from '../../testing/demoBackend';
 import { ANSWER_DELAY_MS, ANSWER_INTERVAL_MS, READ_DELAY_MS } from './chats';
 import { LIMIT_TEXT, RECURRING_SLOT_LIMIT } from './bookings';
 import { STATE_VERSION } from './state';
+import { UNKNOWN_TOKEN_TEXT } from './answers';
 
 const START = new Date('2031-03-12T12:00:00Z').getTime();
 
@@ -48,7 +49,7 @@ describe('what sticks in the living demo', () => {
     ['a read mark clears the unread count', ['POST', '/rest/message/101/markread', { status: 'READ' }], (d) => d.activeChats().find((e) => e.chat.id === 101)?.unreadCount, 2, 0, 200],
     ['an archive moves the chat to the archived list', ['POST', '/rest/message/103/archive', {}], (d) => ids(d.archivedChats().map((e) => e.chat)).includes(103), false, true, 200],
     ['an unarchive brings it back', ['POST', '/rest/message/111/unarchive', {}], (d) => ids(d.activeChats().map((e) => e.chat)).includes(111), false, true, 200],
-    ['a reply is appended', ['POST', '/rest/message/107/reply', { message: 'See you Monday', toStudent: { id: 306 } }], (d) => lastText(d.chat(107)), 'Great, thank you.', 'See you Monday', 200],
+    ['a reply is appended', ['POST', '/rest/message/107/reply', { message: 'See you Monday', toStudent: { id: 306 } }], (d) => lastText(d.chat(107)), "Great, thank you. I've booked a review of my next essay too.", 'See you Monday', 200],
     ['a withdrawn review request leaves its chat', ['POST', '/rest/message/9007/cancel', {}], (d) => ids(d.chat(101).messages).includes(9007), true, false, 200],
     ['a can-help answer answers the first message', ['POST', '/rest/message/102/canhelp', { canHelp: true }], (d) => d.chat(102).isFirstMessageAnswered, false, true, 200],
     ['a dismissal takes the request off its list', ['POST', '/rest/requests/731/dismiss', { rejectionReason: 'OTHER' }], (d) => ids(d.tutorRequests()).includes(731), true, false, 200],
@@ -164,8 +165,8 @@ describe('what sticks in the living demo', () => {
   });
 
   it.each([
-    ['a refund of a free video meeting', '/rest/bookings/813', { sessionType: 'MTS', actionType: 'REFUND' }, 409],
-    ['an answer to a booking already confirmed', '/rest/bookings/802', { sessionType: 'MTS', actionType: 'CONFIRM' }, 409],
+    ['a refund of a free video meeting', '/rest/bookings/812', { sessionType: 'MTS', actionType: 'REFUND' }, 409],
+    ['an answer to a booking already confirmed', '/rest/bookings/802', { sessionType: 'TUTORIAL', actionType: 'CONFIRM' }, 409],
     ['an answer to an expired booking', '/rest/bookings/817', { sessionType: 'TUTORIAL', actionType: 'CONFIRM' }, 409],
     ['a time change answer without a time change', '/rest/bookings/803', { sessionType: 'WRITTEN', actionType: 'ACCEPT_TIME_CHANGE' }, 409],
     ['another booking kind', '/rest/bookings/803', { sessionType: 'TUTORIAL', actionType: 'CONFIRM' }, 400],
@@ -183,8 +184,8 @@ describe('what sticks in the living demo', () => {
 
   it('refuses a second refund of the same lesson', () => {
     const demo = livingDemo();
-    expect(demo.ask('POST', '/rest/bookings/812', { sessionType: 'WRITTEN', actionType: 'REFUND' }).status).toBe(200);
-    expect(demo.ask('POST', '/rest/bookings/812', { sessionType: 'WRITTEN', actionType: 'REFUND' })).toEqual({ status: 409, body: { status: 'This lesson has already been refunded.' } });
+    expect(demo.ask('POST', '/rest/bookings/814', { sessionType: 'WRITTEN', actionType: 'REFUND' }).status).toBe(200);
+    expect(demo.ask('POST', '/rest/bookings/814', { sessionType: 'WRITTEN', actionType: 'REFUND' })).toEqual({ status: 409, body: { status: 'This lesson has already been refunded.' } });
   });
 
   it.each([
@@ -255,6 +256,37 @@ describe('the other party of a living chat', () => {
     expect(demo.get('/rest/badges').hasUnreadMessages).toBe(true);
   });
 
+  it.each([
+    ['a parent, to an illness', 101, "I'm ill that day, sorry", /feel better/],
+    ['a student, to times offered', 107, '', /book one of these times/],
+    ['a parent, to a question, naming the child', 103, 'Did Ruby enjoy the reading?', /Ruby/],
+    ['a student, to thanks', 109, 'Thanks Noah, I will read it tonight.', /^No problem, thanks Sam!$/],
+  ])('answers as %s, in words that fit what the tutor wrote', (_case, chatId, message, answer) => {
+    const demo = livingDemo();
+    const body = message ? { message } : { message, suggestedMeetingType: 'MTS', suggestedMeetingTimes: [{ date: '20/03/2031 17:00 UTC+0000' }] };
+    expect(demo.ask('POST', `/rest/message/${chatId}/reply`, body).status).toBe(200);
+    demo.later(ANSWER_DELAY_MS);
+    const last = demo.chat(chatId).messages.at(-1)!;
+    expect(last.fromMe).toBe(false);
+    expect(last.message).toMatch(answer);
+  });
+
+  it('keeps every booking in the list of its kind, and moves it when an answer changes that', () => {
+    const demo = livingDemo();
+    const cancelled = (): BookingRecord[] => demo.get('/rest/cancelledbookings?maxResults=100&firstResult=0').sessions;
+    const codes = (list: BookingRecord[]) => new Set(list.map(status));
+    expect(codes(demo.previous())).toEqual(new Set(['COMPLETED']));
+    expect(codes(cancelled())).toEqual(new Set(['CANCELLED', 'EXPIRED']));
+    expect(demo.upcoming().every((b) => b.status.classroomSessionStatus.shownInUpcoming)).toBe(true);
+
+    demo.ask('POST', '/rest/bookings/806', { sessionType: 'TUTORIAL', actionType: 'REJECT' });
+    demo.ask('POST', '/rest/bookings/811', { sessionType: 'TUTORIAL', actionType: 'REFUND' });
+    expect(ids(cancelled())).toContain(806);
+    // A refunded lesson still took place: it stays where it was refunded.
+    expect(ids(demo.previous())).toContain(811);
+    expect(ids(demo.upcoming())).not.toContain(806);
+  });
+
   it('answers at most once a minute per chat', () => {
     const demo = livingDemo();
     const theirs = () => demo.chat(107).messages.filter((m) => !m.fromMe).length;
@@ -285,15 +317,17 @@ describe('the other party of a living chat', () => {
 });
 
 describe('the living demo session', () => {
-  it('answers the stored-token check of the demonstration token with an expiry a day ahead, others without one', () => {
+  it('answers the stored-token check of the demonstration token with an expiry a day ahead, and refuses any other', () => {
     const demo = livingDemo();
     expect(demo.ask('GET', `token-check?token=${TEST_SETTINGS.token}`, undefined, {}).body).toEqual({ status: 'OK', expiresOn: '13/03/2031 12:00 UTC+0000' });
-    expect(demo.ask('GET', 'token-check?token=SOMEONE', undefined, {}).body).toEqual({ status: 'OK' });
+    // Any other token is refused as a real backend refuses it: the sign-in screen shows the text.
+    expect(demo.ask('GET', 'token-check?token=SOMEONE', undefined, {})).toEqual({ status: 403, body: { status: UNKNOWN_TOKEN_TEXT } });
+    expect(demo.ask('GET', 'token-check', undefined, {}).status).toBe(403);
   });
 
   it('asks a fresh demo for the terms once, until they are accepted', () => {
     const demo = livingDemo();
-    expect(demo.ask('GET', '/rest/settings/tutor', undefined, {}).body).toEqual({ showSchoolLeads: true, allowAccessSchoolOpportunities: true, agreedToTermsDate: null });
+    expect(demo.ask('GET', '/rest/settings/tutor').body).toEqual({ showSchoolLeads: true, allowAccessSchoolOpportunities: true, agreedToTermsDate: null });
     demo.ask('POST', 'mobileapp/settings/accept', {});
     expect(demo.get('/rest/settings/tutor').agreedToTermsDate).toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}/);
   });
