@@ -1,3 +1,4 @@
+import { ShareOrCopy } from './ShareOrCopy';
 import type { AnalyticsClient, Platform } from './types';
 import { BrowserLocalStore } from './web/BrowserLocalStore';
 import { CapacitorClipboard } from './web/CapacitorClipboard';
@@ -30,6 +31,7 @@ export type SanitizerLoader = () => Promise<(markup: string) => string>;
 /** The real device capabilities: Capacitor plugins on a phone, their web sides in a browser. */
 export function createPlatform(sanitizer: SanitizerLoader, options: PlatformOptions = {}): Platform {
   const browser = new CapacitorSystemBrowser();
+  const clipboard = new CapacitorClipboard();
   return {
     deviceStore: createDeviceStore(),
     localStore: new BrowserLocalStore(),
@@ -40,9 +42,9 @@ export function createPlatform(sanitizer: SanitizerLoader, options: PlatformOpti
     analytics: options.analytics ?? new WebAnalyticsClient(),
     keyboard: new CapacitorKeyboard(),
     statusBar: new CapacitorStatusBar(),
-    share: new CapacitorShare(),
+    share: new ShareOrCopy(new CapacitorShare(), clipboard),
     files: new WebFileSaver(),
-    clipboard: new CapacitorClipboard(),
+    clipboard,
     notificationSettings: new CapacitorNotificationSettings(),
     device: new ImmediateDeviceReady(),
     system: new CapacitorSystemInfo(),

@@ -112,8 +112,11 @@ export interface StatusBarClient {
   followColourScheme(): Promise<void>;
 }
 
-/** How a share ended: shared (or at least handed to the sheet), cancelled by the tutor, no share sheet here, or an error. */
-export type ShareOutcome = 'shared' | 'cancelled' | 'unavailable' | 'failed';
+/**
+ * How a share ended: shared (or at least handed to the sheet), cancelled by the tutor, copied to the
+ * clipboard instead (no share sheet here), no share sheet and no copy, or an error.
+ */
+export type ShareOutcome = 'shared' | 'cancelled' | 'copied' | 'unavailable' | 'failed';
 
 export interface ShareClient {
   share(options: { title?: string; text?: string; url?: string }): Promise<ShareOutcome>;

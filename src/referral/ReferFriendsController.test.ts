@@ -113,17 +113,17 @@ describe('sharing', () => {
     expect(h.platform.clipboard.writes).toEqual([]);
   });
 
-  it.each<[ShareOutcome, boolean, string | undefined]>([
-    ['unavailable', false, 'Invitation copied 👍 Paste it into a message to a friend.'],
-    ['failed', false, 'Invitation copied 👍 Paste it into a message to a friend.'],
-    ['unavailable', true, 'Copying did not work. Please try again.'],
-    ['cancelled', false, undefined],
-  ])('a share ending "%s" (clipboard failing: %s) shows %j', async (outcome, clipboardFails, notice) => {
+  it.each<[ShareOutcome, string | undefined]>([
+    // Without a share sheet the platform copies the invitation: the same notice as any copy.
+    ['copied', 'Code copied 👍'],
+    ['unavailable', 'Copying did not work. Please try again.'],
+    ['failed', 'Copying did not work. Please try again.'],
+    ['cancelled', undefined],
+    ['shared', undefined],
+  ])('a share ending "%s" shows %j', async (outcome, notice) => {
     const { h, controller } = await entered();
     h.platform.share.outcome = outcome;
-    h.platform.clipboard.fail = clipboardFails;
     await controller.socialShare();
-    expect(h.platform.clipboard.writes).toEqual(outcome === 'cancelled' ? [] : [SHARE_TEXT]);
     expect(controller.state.showCopyPopup ? controller.state.copyPopupText : undefined).toBe(notice);
   });
 });

@@ -6,7 +6,7 @@ import type { ClipboardClient, ShareClient } from '../platform/types';
 import { ANALYTICS_EVENTS, type FabricService } from '../utilities/FabricService';
 import { COPY_POPUP_MS } from './constants';
 import { signUpLink, type ReferralService } from './ReferralService';
-import { CODE_COPIED, COPY_FAILED, INVITATION_COPIED, shareText } from './texts';
+import { CODE_COPIED, COPY_FAILED, shareText } from './texts';
 
 export interface ReferFriendsControllerDeps {
   referral: Pick<ReferralService, 'getReferralCode'>;
@@ -63,15 +63,15 @@ export class ReferFriendsController {
     );
   }
 
-  /** Opens the share sheet with the invitation; without one, copies the invitation instead. */
+  /** Opens the share sheet with the invitation; where there is none, the platform copies it, with the notice of a copy. */
   async socialShare(): Promise<void> {
     if (!this.hasCode.value) return;
     const text = shareText(signUpLink(this.deps.config.getLiveWebappRoot(), this.state.referralCode));
     const visit = this.visits.ticket();
     const outcome = await this.deps.share.share({ text });
-    if (outcome !== 'unavailable' && outcome !== 'failed') return;
-    const copied = await this.deps.clipboard.write(text);
-    if (visit.wanted) this.openCopyPopup(copied ? INVITATION_COPIED : COPY_FAILED);
+    if (!visit.wanted) return;
+    if (outcome === 'copied') this.openCopyPopup(CODE_COPIED);
+    else if (outcome === 'unavailable' || outcome === 'failed') this.openCopyPopup(COPY_FAILED);
   }
 
   copyCode(): Promise<void> {

@@ -19,8 +19,6 @@ export const REFER_TEXTS = {
 
 /** The "copied" notice, the same for the code and the link. */
 export const CODE_COPIED = 'Code copied 👍';
-/** Where the device has no share sheet, the invitation goes to the clipboard instead. */
-export const INVITATION_COPIED = 'Invitation copied 👍 Paste it into a message to a friend.';
 export const COPY_FAILED = 'Copying did not work. Please try again.';
 
 const SHARE_INTRO =
