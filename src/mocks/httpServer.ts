@@ -1,4 +1,4 @@
-// The demonstration backend over real HTTP, for a live build of the `dev` environment: that
+// The demonstration backend over real HTTP, for a live build of the `demo` environment: that
 // environment's paths carry no host, so the browser sends them to the page's own origin. This server
 // is that origin: it answers the demo's routes and serves the built app's files, on 127.0.0.1 only.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';

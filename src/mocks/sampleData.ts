@@ -571,7 +571,7 @@ export const DECLINED = bookingStatus('DECLINED', 'Declined', false, 'You declin
 export const REFUNDED = bookingStatus('REFUNDED', 'Refunded', false, 'This lesson was refunded.', 'coins');
 
 // Every booking belongs to one of the chats' stories; a booking whose start has passed took place,
-// was cancelled or expired, and never still waits for the tutor's answer.
+// was cancelled or expired, and never still waits for the tutor's answer. No two lessons overlap.
 function upcomingBookings(now: Date): BookingRecord[] {
   const helen = helenTimes(now);
   const helenDaniel = { parent: P.helen, student: S.daniel };
@@ -581,11 +581,11 @@ function upcomingBookings(now: Date): BookingRecord[] {
       originalStartTime: serverTime(helen.firstLesson),
     }),
     // "Homework for Monday".
-    booking(802, 'TUTORIAL', londonAt(now, daysToNextMonday(now), 16, 0), 60, CONFIRMED, 'Confirmed', { parent: P.mark, student: S.ruby }, SUBJECT.english, LEVEL.ks3, 35),
+    booking(802, 'TUTORIAL', londonAt(now, daysToNextMonday(now), 18, 30), 60, CONFIRMED, 'Confirmed', { parent: P.mark, student: S.ruby }, SUBJECT.english, LEVEL.ks3, 35),
     booking(803, 'WRITTEN', dayAt(now, 3, 12, 0), 30, AWAITING(true), 'Awaiting confirmation', { student: S.olivia }, SUBJECT.literature, LEVEL.aLevel, 25),
     booking(804, 'WRITTEN', dayAt(now, 5, 10, 0), 30, AWAITING_PAYMENT, 'Awaiting payment', { student: S.ethan }, SUBJECT.history, LEVEL.gcse, 30),
     booking(805, 'SCHOOL_TUTORIAL', schoolDayAt(now, 4, 9, 0), 50, CONFIRMED, 'Confirmed', { pupil: jackMorgan }, SUBJECT.literature, LEVEL.ks3, 28),
-    booking(806, 'TUTORIAL', dayAt(now, 1, 17, 30), 60, AWAITING(true), 'Awaiting confirmation', { parent: P.claire, student: S.tom }, SUBJECT.physics, LEVEL.gcse, 36),
+    booking(806, 'TUTORIAL', londonAt(now, 2, 17, 0), 60, AWAITING(true), 'Awaiting confirmation', { parent: P.claire, student: S.tom }, SUBJECT.physics, LEVEL.gcse, 36),
     booking(807, 'TUTORIAL', helen.nextLesson, 60, CONFIRMED, 'Confirmed', helenDaniel, SUBJECT.maths, LEVEL.gcse, 38),
   ];
 }

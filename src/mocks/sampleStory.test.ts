@@ -32,6 +32,12 @@ describe.each(STARTS)('the sample started at %s', (start) => {
     }
   });
 
+  it('never books the tutor twice at once', () => {
+    const held = sample.bookings.filter((b) => !['CANCELLED', 'EXPIRED'].includes(code(b))).map((b) => ({ id: b.id, from: instantOf(b.startTime), to: instantOf(b.endTime) }));
+    const clashes = held.flatMap((a) => held.filter((b) => a.id < b.id && a.from < b.to && b.from < a.to).map((b) => `${a.id} and ${b.id}`));
+    expect(clashes).toEqual([]);
+  });
+
   it('has a booked free video meeting behind every booking card in a chat', () => {
     const cards = sample.chats.flatMap(({ record }) => record.messages.filter((m) => m.meetTutorSession).map((m) => ({ record, start: m.meetTutorSession!.startTime })));
     expect(cards.length).toBeGreaterThan(0);

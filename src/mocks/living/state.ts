@@ -3,8 +3,8 @@
 import { buildDemoSample } from '../sampleData';
 import type { DemoChat, DemoSample } from '../sampleTypes';
 
-/** Raised when the stored form changes, so an older stored state is dropped, not misread. */
-export const STATE_VERSION = 1;
+/** Raised when the stored form or the sample's stories change, so an older stored state is dropped, not misread. */
+export const STATE_VERSION = 2;
 
 export interface LivingChat extends DemoChat {
   /** When the other party last answered by itself (ms): at most one answer a minute. */
