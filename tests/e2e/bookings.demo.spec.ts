@@ -162,16 +162,21 @@ test.describe('the bookings tab with the demonstration account', () => {
     await expect(rows(page).first()).toBeVisible();
   });
 
-  test('accepting a booking whose start has passed is refused on the device', async ({ page }) => {
+  test('each top tab lists what it names: no past booking awaits an answer, Cancelled holds no completed lesson', async ({ page }) => {
     await openBookingsTab(page);
+    const icon = (name: string): Locator => page.getByRole('img', { name, exact: true });
+
     await topTab(page, 'Previous').click();
     await listShown(page);
-    // The sample data keeps one lapsed booking that still awaits an answer.
-    const lapsed = awaitingRow(page);
-    test.skip((await lapsed.count()) === 0, 'the sample data holds no lapsed booking awaiting an answer');
-    await button(lapsed, 'Accept').click();
-    const alert = page.getByRole('alertdialog');
-    await expect(alert).toContainText('Unable to accept session');
-    await expect(alert).toContainText('The session start time must be in the future!');
+    await expect(rows(page).first().getByRole('img', { name: 'Completed', exact: true })).toBeVisible();
+    await expect(rows(page).filter({ hasNot: icon('Completed') })).toHaveCount(0);
+    await expect(button(page, 'Accept')).toHaveCount(0);
+
+    await topTab(page, 'Cancelled').click();
+    await listShown(page);
+    await expect(rows(page).filter({ has: icon('Expired') })).toHaveCount(1);
+    await expect(rows(page).filter({ has: icon('Cancelled') }).first()).toBeVisible();
+    await expect(rows(page).filter({ hasNot: icon('Cancelled').or(icon('Expired')) })).toHaveCount(0);
+    await expect(button(page, 'Accept')).toHaveCount(0);
   });
 });

@@ -38,7 +38,8 @@ test.describe('the living demo', () => {
 
     // The screen's own refresh brings the answer, which takes the read word's place.
     await page.clock.runFor(8_000);
-    await expect(chat(page).getByText("Thank you Sam, that's really helpful.")).toBeVisible();
+    // A day proposed in a question: the student checks and confirms, agreeing to nothing yet.
+    await expect(chat(page).getByText("Thanks! Let me check my timetable and I'll confirm the time.")).toBeVisible();
     await expect(chat(page).getByText('Read', { exact: true })).toHaveCount(0);
   });
 
@@ -56,7 +57,7 @@ test.describe('the living demo', () => {
     await page.getByRole('tab', { name: /Messages/ }).click();
     const top = page.locator('ion-item-sliding').first();
     await expect(top).toContainText('Noah F.');
-    await expect(top).toContainText('Perfect, thank you!');
+    await expect(top).toContainText('No problem, thanks Sam!');
     await expect(top.locator('.unread-count')).toHaveText('1');
   });
 

@@ -27,7 +27,7 @@ test.describe('the messages tab with the demonstration account', () => {
     await expect(page.getByRole('tab', { name: 'Archived chats' })).toHaveAttribute('aria-selected', 'false');
     const helen = chatRow(page, 'Helen C.');
     await expect(helen).toBeVisible();
-    await expect(helen.getByText("Could we move Thursday's lesson to 5pm?", { exact: false })).toBeVisible();
+    await expect(helen.getByText(/Could we move \w+day's lesson to 5pm\?/)).toBeVisible();
     await expect(chatRow(page, 'Priya S.').getByText('New', { exact: true })).toBeVisible();
     // Server markup is drawn as markup, not as text.
     await expect(chatRow(page, 'Mark E.').locator('b')).toHaveText('Homework for Monday');

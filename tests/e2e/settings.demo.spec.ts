@@ -79,21 +79,23 @@ test.describe('push notifications', () => {
     await expect(preference(page, 'New messages')).toBeVisible();
     await notice.getByRole('button', { name: 'Open settings' }).click();
     // A browser has no system settings page to open.
-    await expect(notice.getByText('Open your phone’s Settings, find Skolva Tutor and allow notifications.')).toBeVisible();
+    await expect(notice.getByText(/go to Settings › Notifications › Skolva Tutor \(on Android: Settings › Apps › Skolva Tutor › Notifications\)/)).toBeVisible();
     await shot(page, 'push-off');
   });
 });
 
 test.describe('profile, about and feed settings', () => {
-  test('profile shows the signed-in tutor and opens the web profile in the system browser', async ({ page, context }) => {
-    await context.route(/^https:\/\/www\.skolva\.example\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Web site</title>' }));
+  test('profile shows the signed-in tutor and opens the stand-in of the web profile in the system browser', async ({ page, baseURL }) => {
     await signIn(page, { awaitMessages: true });
     await openFromMenu(page, 'Profile', /\/profile$/);
     await expect(page.getByRole('list', { name: 'Signed in as' })).toHaveText(DEMO_USER);
     await shot(page, 'profile');
     const popup = page.waitForEvent('popup');
     await page.getByRole('button', { name: /Edit your profile/ }).click();
-    expect((await popup).url()).toBe('https://www.skolva.example/tutors/secure/ta-profile.html');
+    const web = await popup;
+    expect(web.url()).toBe(`${baseURL}/tutors/secure/ta-profile.html`);
+    await expect(web.getByRole('heading', { name: 'Edit your profile' })).toBeVisible();
+    await expect(web.getByText(/edits the tutor's public profile/)).toBeVisible();
   });
 
   test('about shows the display version and the support address as a mail link', async ({ page }) => {
@@ -160,18 +162,23 @@ test.describe('refer friends', () => {
     await expect(terms).toBeHidden();
   });
 
-  test('without a share sheet, "Refer friends" copies the invitation and says so', async ({ page, context }) => {
+  test('without a share sheet, "Refer friends" copies the invitation with the notice of a copy; its link opens the sign-up stand-in', async ({ page, context, baseURL }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }));
     await signIn(page, { awaitMessages: true });
     await openFromMenu(page, 'Refer friends', /\/refer-friends$/);
     await page.getByRole('button', { name: 'Refer friends' }).click();
-    await expect(page.getByRole('button', { name: /Invitation copied 👍/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Code copied 👍' })).toBeVisible();
     const invitation = await page.evaluate(() => navigator.clipboard.readText());
     expect(invitation).toBe(
       'I think you’d make a great online tutor! Use my link to sign up, and Skolva will bump your application to the front of the queue: \n' +
-        'https://www.skolva.example/tutors/signup.html?rc=SAMT24',
+        `${baseURL}/tutors/signup.html?rc=SAMT24`,
     );
+    // The link leads somewhere: the demo's stand-in of the sign-up page, which tells what the code does.
+    const web = await context.newPage();
+    await web.goto(invitation.split('\n')[1]);
+    await expect(web.getByRole('heading', { name: 'Become a tutor' })).toBeVisible();
+    await expect(web.getByText(/carries their referral code/)).toBeVisible();
   });
 
   test('with a share sheet, "Refer friends" hands it the invitation only', async ({ page }) => {
@@ -185,7 +192,7 @@ test.describe('refer friends', () => {
     await page.getByRole('button', { name: 'Refer friends' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __shared: { text?: string; url?: string }[] }).__shared))
-      .toEqual([{ text: expect.stringMatching(/front of the queue: \nhttps:\/\/www\.skolva\.example\/tutors\/signup\.html\?rc=SAMT24$/) }]);
+      .toEqual([{ text: expect.stringMatching(/front of the queue: \nhttp:\/\/127\.0\.0\.1:\d+\/tutors\/signup\.html\?rc=SAMT24$/) }]);
     await expect(page.getByRole('button', { name: /copied/ })).toBeHidden();
   });
 });
