@@ -122,19 +122,16 @@ async function leaveAndComeBack(page: Page): Promise<void> {
   });
 }
 
-const updating = test.extend<{ versions: Versions }, { versionsServer: Versions }>({
-  versionsServer: [
-    // Playwright reads what a fixture needs from this pattern; this one needs nothing.
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const versions = await serveVersions();
-      await use(versions);
-      await versions.close();
-    },
-    { scope: 'worker' },
-  ],
-  versions: async ({ versionsServer }, use) => use(versionsServer),
-  baseURL: async ({ versionsServer }, use) => use(versionsServer.origin),
+// Each journey has versions of its own: one that deploys B leaves nothing behind for the next.
+const updating = test.extend<{ versions: Versions }>({
+  // Playwright reads what a fixture needs from this pattern; this one needs nothing.
+  // eslint-disable-next-line no-empty-pattern
+  versions: async ({}, use) => {
+    const versions = await serveVersions();
+    await use(versions);
+    await versions.close();
+  },
+  baseURL: async ({ versions }, use) => use(versions.origin),
 });
 
 updating.describe('a new version of the installed app', () => {
@@ -159,5 +156,21 @@ updating.describe('a new version of the installed app', () => {
     // Signed in still, and on the chat the tutor was in, with the draft.
     await screenShown(page, /\/message-detail$/);
     await expect(compose).toHaveValue('Half a thought');
+  });
+
+  updating('closed, the offer comes back the next time the tutor returns to the app', async ({ page, versions }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+    await controlledByServiceWorker(page);
+    versions.deploy();
+    await leaveAndComeBack(page);
+    const offer = page.getByRole('status').filter({ hasText: 'A new version is ready' });
+    await expect(offer).toBeVisible({ timeout: 15_000 });
+    await offer.getByRole('button', { name: 'Close' }).click();
+    await expect(offer).toHaveCount(0);
+
+    await leaveAndComeBack(page);
+    await expect(offer).toBeVisible();
+    await expect(page.locator(`meta[name="${VERSION_MARK}"]`)).toHaveCount(0);
   });
 });

@@ -64,10 +64,11 @@ describe('a new version of the app', () => {
   beforeEach(() => Object.defineProperty(navigator, 'serviceWorker', { value: {}, configurable: true }));
   afterEach(() => Reflect.deleteProperty(navigator, 'serviceWorker'));
 
-  it('is offered once it waits, and "restart" lets it take over', () => {
+  it('is offered once it waits, told twice or not, and "restart" lets it take over', () => {
     const sw = worker();
     sw.registered();
     expect(sw.newVersion.ready).not.toHaveBeenCalled();
+    sw.newVersionWaits();
     sw.newVersionWaits();
     expect(sw.steps).toEqual(['offered']);
     sw.restart();
@@ -87,12 +88,11 @@ describe('a new version of the app', () => {
     const sw = worker();
     sw.workerChanges();
     sw.newVersionWaits();
-    sw.newVersionWaits();
     expect(sw.reload).not.toHaveBeenCalled();
     sw.workerChanges();
     sw.newVersionTakesOver();
     await vi.waitFor(() => expect(sw.reload).toHaveBeenCalledOnce());
-    expect(sw.steps).toEqual(['offered', 'offered', 'typed text kept']);
+    expect(sw.steps).toEqual(['offered', 'typed text kept']);
   });
 
   it('the page loads anew even when putting the typed text away failed', async () => {

@@ -60,10 +60,13 @@ export function registerServiceWorker(newVersion: NewVersion, page: ServiceWorke
   const update = page.register({
     immediate: true,
     onNeedRefresh: () => {
+      // The library may tell of one waiting worker twice (installed, then waiting): a closed offer
+      // comes back with the foreground, not a moment later.
+      if (waiting) return;
+      waiting = true;
       // The library tells of the take-over only to a page the old version already served at its
       // start, not on the first visit: a change of worker once one waits is that take-over.
-      if (!waiting) page.onControllerChange(reloadIntoNewVersion);
-      waiting = true;
+      page.onControllerChange(reloadIntoNewVersion);
       offer();
     },
     onNeedReload: reloadIntoNewVersion,
