@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { NavigationTarget } from '../core/navigation/Navigation';
 import { checked } from '../testing/ids';
-import { keptScreenOf, keptTarget, needsRequests } from './keptScreen';
+import { KeptScreens, keptScreenOf, keptTarget, needsRequests } from './keptScreen';
+import { MessagesDraftService } from '../messages/MessagesDraftService';
 
 const CHAT = { messageId: checked(4242), contactName: 'Helen C.', additionalMessage: 'half typed' };
 const target = (state: string, params: Record<string, unknown> = {}) => ({ state, params }) as NavigationTarget;
@@ -56,5 +57,17 @@ describe('the screen kept for a reload', () => {
     expect(needsRequests(keptScreenOf(target('message-detail', { requestId: checked(51) }))!)).toBe(true);
     expect(needsRequests(keptScreenOf(target('dismiss-request', { requestId: checked(51) }))!)).toBe(true);
     expect(needsRequests(keptScreenOf(target('message-detail', CHAT))!)).toBe(false);
+  });
+});
+
+describe('KeptScreens', () => {
+  it('keeps the screen shown in the store, and opens it again after a start there; the messages tab is opened anyway', () => {
+    const screens = new KeptScreens(new MessagesDraftService());
+    screens.shown(target('message-detail', CHAT));
+    expect(screens.toReopen('/message-detail')).toEqual({ state: 'message-detail', params: { messageId: '4242', contactName: 'Helen C.' } });
+    screens.shown(target('tabroot.tab.messages'));
+    expect(screens.toReopen('/tabroot/tab/messages')).toBeUndefined();
+    screens.shown(target('app.login'));
+    expect(screens.toReopen('/message-detail')).toBeUndefined();
   });
 });

@@ -124,7 +124,9 @@ export class KeptScreens {
 
   /** The screen to open again after a start at `startPath`, if it was the one shown there. */
   toReopen(startPath: string): NavigationTarget | undefined {
-    return keptTarget(this.store.keptScreen(), startPath);
+    const target = keptTarget(this.store.keptScreen(), startPath);
+    // The messages tab is where a resumed session opens anyway.
+    return target?.state === 'tabroot.tab.messages' ? undefined : target;
   }
 
   /** Whether the request lists must be in before the target opens. */
