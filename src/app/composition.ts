@@ -11,7 +11,7 @@ import { ControllerRegistry } from './navigation/ControllerRegistry';
 import { Navigator } from './navigation/Navigator';
 import { PAGES } from './pages';
 import { logger } from '../platform/logger';
-import { openTarget } from '../core/navigation/Navigation';
+import { openTarget, type NavigationTarget } from '../core/navigation/Navigation';
 
 export interface CompositionDeps {
   platform: Platform;
@@ -101,13 +101,16 @@ export function createAppContext({ platform, transport, settings, demoEntry, sta
       core.pendingNavigation.remember(target);
       return;
     }
-    void restoreLater(from);
+    void restoreLater(from, target);
   });
-  /** The kept screen once the area services are read, or a request screen once the request lists are in. */
-  const restoreLater = async (from: string): Promise<void> => {
+  /**
+   * The kept screen once the area services are read, or a request screen once the request lists are
+   * in. Read before the first screen of the session shows: that one is kept in its place.
+   */
+  const restoreLater = async (from: string, known: NavigationTarget | undefined): Promise<void> => {
     try {
       const services = await loadAreas();
-      const target = services.keptScreens.toReopen(from);
+      const target = known ?? services.keptScreens.toReopen(from);
       if (!target) return;
       if (services.keptScreens.needsRequests(target)) await Promise.all([services.requests.getFreeMeetingRequests(), services.requests.getTutorRequests()]);
       // Only while the tutor has not gone elsewhere meanwhile.
