@@ -349,7 +349,7 @@ function chats(now: Date): DemoChat[] {
       504,
       shortChat(104, { pupil: jackMorgan }, [
         [true, plusMinutes(jack, 6 * 60), 'Hi Jack, please finish the essay plan on Macbeth before our next session.'],
-        [false, plusDays(plusMinutes(jack, 2 * 60 + 15), 1), 'Is the essay due on Friday?'],
+        [false, plusDays(plusMinutes(jack, 2 * 60 + 15), 1), 'Is the essay due next week?'],
       ]),
     ),
     // She asked for a call, then booked a review of her first draft, which awaits the tutor's answer.
