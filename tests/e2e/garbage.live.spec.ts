@@ -80,3 +80,72 @@ test.describe('garbage from the server', () => {
     expect(errors).toEqual([]);
   });
 });
+
+// An answer that is no readable list is a failure: each list says it could not be loaded, never
+// that it is empty, and "Try again" loads it once the backend answers.
+interface ListScreen {
+  name: string;
+  stub: string;
+  field: string;
+  open: (page: Page) => Promise<void>;
+  failed: string;
+  empty: string;
+}
+
+const LIST_SCREENS: ListScreen[] = [
+  { name: 'the active chats', stub: 'GET chats/list', field: 'chats', open: async () => undefined, failed: 'Chats could not be loaded', empty: 'No messages' },
+  {
+    name: 'the tutor requests',
+    stub: 'GET tutor/requests/tutor',
+    field: 'requests',
+    open: async (page) => {
+      await page.getByRole('tab', { name: /Requests/ }).click();
+      await page.getByRole('tab', { name: 'Tutor requests' }).click();
+    },
+    failed: 'Requests could not be loaded',
+    empty: 'Sorry, another tutor got there first',
+  },
+  {
+    name: 'the upcoming bookings',
+    stub: 'GET sessions',
+    field: 'sessions',
+    open: (page) => page.getByRole('tab', { name: /Bookings/ }).click(),
+    failed: 'Your bookings could not be loaded',
+    empty: 'No upcoming bookings',
+  },
+  {
+    name: 'the recurring school leads',
+    stub: 'GET tutor/recurringslots',
+    field: 'slots',
+    open: (page) => page.getByRole('tab', { name: /School leads/ }).click(),
+    failed: 'The school leads could not be loaded.',
+    empty: 'No recurring sessions on offer right now',
+  },
+];
+
+const UNREADABLE: [string, (field: string) => unknown][] = [
+  ['null', () => null],
+  ['a text', () => 'not json at all'],
+  ['an object without the list', () => ({ total: 3 })],
+  ['a list of the wrong things', (field) => ({ [field]: [1, 'two', null] })],
+];
+
+test.describe('answers that are no list', () => {
+  for (const screen of LIST_SCREENS) {
+    for (const [name, body] of UNREADABLE) {
+      test(`${screen.name} answered with ${name} show the failure, and "Try again" loads them`, async ({ page }) => {
+        const errors = watchErrors(page);
+        const backend = await stubLiveBackend(page, { [screen.stub]: body(screen.field) as never });
+        await signIn(page);
+        await screen.open(page);
+        await expect(page.getByText(screen.failed)).toBeVisible();
+        await expect(page.getByText(screen.empty)).toHaveCount(0);
+        backend.answer(screen.stub, { [screen.field]: [] });
+        await page.getByRole('button', { name: 'Try again' }).click();
+        await expect(page.getByText(screen.empty)).toBeVisible();
+        await expect(page.getByText(screen.failed)).toHaveCount(0);
+        expect(errors).toEqual([]);
+      });
+    }
+  }
+});

@@ -14,7 +14,8 @@ interface Entry {
   [field: string]: unknown;
 }
 
-type ListAnswer = (first: number, archived: boolean) => Entry[];
+/** The chats of a page; null answers that page with a server error. */
+type ListAnswer = (first: number, archived: boolean) => Entry[] | null;
 
 interface Backend {
   /** Every chat-list request, as "firstResult,archived". */
@@ -52,7 +53,9 @@ async function stubBackend(page: Page, list: ListAnswer, post: (path: string) =>
       const first = Number(url.searchParams.get('firstResult') ?? '0');
       const archived = url.searchParams.get('archived') === 'true';
       backend.listRequests.push(`${first},${archived}`);
-      return json(route, { chats: list(first, archived), firstResult: first, maxResults: 10 });
+      const chats = list(first, archived);
+      if (chats === null) return json(route, { status: 'Server error' }, 500);
+      return json(route, { chats, firstResult: first, maxResults: 10 });
     }
     if (request.method() === 'POST') {
       backend.posts.push(path);
@@ -94,6 +97,31 @@ async function scrollUntilVisible(page: Page, row: Locator): Promise<void> {
 }
 
 test.describe('the messages tab against the live backend', () => {
+  test('a further page that fails says so, keeps the loader, and "Try again" brings that page: no chat is skipped', async ({ page }) => {
+    // A first page longer than the screen, so that the end-of-list loader fires only on scrolling.
+    const all = Array.from({ length: 35 }, (_, i) => entry(i + 1, `Pupil ${i + 1}`));
+    // The page from 20 fails (also when a further scroll asks for it again) until the backend is back.
+    let backOnline = false;
+    const backend = await stubBackend(page, (first, archived) => {
+      if (archived) return [];
+      if (first === 0) return all.slice(0, 20);
+      if (first === 20 && !backOnline) return null;
+      return all.slice(first, first + 10);
+    });
+    await signIn(page, { awaitMessages: true });
+    await scrollUntilVisible(page, chatRow(page, 'Pupil 20'));
+    await expect(page.getByText('More chats could not be loaded.')).toBeVisible();
+    backOnline = true;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await scrollUntilVisible(page, chatRow(page, 'Pupil 21'));
+    await scrollUntilVisible(page, chatRow(page, 'Pupil 35'));
+    // Every ask after the first page was for the page that failed, until it came; none went past it.
+    const asked = backend.listRequests.filter((request) => request.endsWith(',false')).map((request) => Number(request.split(',')[0]));
+    const firstAfter = asked.indexOf(30);
+    expect(asked.slice(1, firstAfter).every((offset) => offset === 20)).toBe(true);
+    expect(firstAfter).toBeGreaterThanOrEqual(3);
+  });
+
   test('a list of 500 chats renders, scrolls to its end, and the loader then fetches the next page', async ({ page }) => {
     const many = Array.from({ length: 500 }, (_, i) => entry(i + 1, `Pupil ${i + 1}`));
     const backend = await stubBackend(page, (first, archived) => {
