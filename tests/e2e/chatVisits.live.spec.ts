@@ -2,7 +2,10 @@ import { test, expect, type Page } from '@playwright/test';
 import { reply, serverTime, type LiveBackend, type StubValue } from './support/liveBackend';
 import { back, chat, chatRecord, chatStubs, compose, gate, HELEN, HOUR_MS, openChat, openRequestReply, shown, start, statusWords, tutorRequestOf } from './support/chats';
 import { pullDown } from './support/gestures';
-import { screenShown, settled } from './support/settle';
+import { WITH_TRANSITIONS, screenShown, settled } from './support/settle';
+
+// Screens slide here as they do for a tutor: these journeys are about moving between them.
+test.use(WITH_TRANSITIONS);
 
 // The conversation screen against a backend that answers the way a real one may: failures, late
 // answers, pages in another order.
@@ -112,6 +115,7 @@ test.describe('each visit owns its answers', () => {
 
     backend.answer(`POST chats/${HELEN.id}/canhelp`, reply(500, { status: 'Error' }));
     await page.getByRole('tab', { name: 'Messages' }).click();
+    await screenShown(page, /\/tabroot\/tab\/messages$/);
     await openChat(page, HELEN.name);
     await shown(page.getByRole('button', { name: 'I can help' })).click();
     await expect(alertDialog(page)).toBeVisible();
@@ -155,7 +159,8 @@ test.describe('wrong results', () => {
     });
     await openRequestReply(page, 'Eve E.');
     // The requester's picture cannot be loaded: the letter tile stands in.
-    await expect(shown(page.locator('.request-header img'))).toHaveAttribute('src', /avatar_tile_e_56\.png$/);
+    const avatar = shown(page.locator('.request-header .person-avatar'));
+    await expect.poll(() => avatar.evaluate((element) => getComputedStyle(element).backgroundImage)).toMatch(/\/img\/avatar-tiles\/avatar_tile_e_56\.png/);
     await compose(page).fill('I teach GCSE algebra');
     await shown(page.getByRole('button', { name: 'Send' })).click();
     return backend;
@@ -165,7 +170,6 @@ test.describe('wrong results', () => {
     const backend = await replyToRequest(page, { chatId: 7001 });
     await expect.poll(() => backend.requestsTo('GET chats/7001').length).toBeGreaterThan(0);
     await back(page);
-    await screenShown(page, /\/tabroot\/tab\/messages$/);
     await expect(page.getByRole('tab', { name: 'Messages' })).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -175,6 +179,5 @@ test.describe('wrong results', () => {
     await screenShown(page, /\/message-detail$/);
     expect(backend.requests.filter((r) => r.method === 'GET' && r.path.startsWith('chats/') && r.path !== 'chats/list')).toEqual([]);
     await back(page);
-    await screenShown(page, /\/tabroot\/tab\/messages$/);
   });
 });

@@ -81,6 +81,7 @@ test.describe('suggested times', () => {
     await shot(page, 'suggested-sent');
     // The demo keeps it: the chat loaded again shows it once, from the backend.
     await page.getByRole('button', { name: 'Back' }).click();
+    await screenShown(page, /\/tabroot\/tab\/messages$/);
     await openHelensChat(page);
     await expect(chat(page).getByText('Suggested Online Lesson times')).toHaveCount(1);
     await expect(chat(page).locator('.msg-row.mine').last().locator('.times')).toHaveText(['09:30', '17:00']);
@@ -107,13 +108,16 @@ test.describe('new message', () => {
   test('"Regular contacts" opens the chat the tutor already has', async ({ page }) => {
     await signIn(page);
     await page.getByRole('button', { name: 'New message' }).click();
+    await screenShown(page, /\/contact-list$/);
     const regular = page.getByRole('region', { name: 'Regular contacts' });
     await regular.getByText('Helen C.', { exact: true }).click();
     await screenShown(page, /\/message-detail$/);
     await expect(chat(page).getByText('Of course, quadratics it is. See you tomorrow!')).toBeVisible();
     // The cross of the contact list leads back to the messages tab.
     await page.getByRole('button', { name: 'Back' }).click();
+    await screenShown(page, /\/tabroot\/tab\/messages$/);
     await page.getByRole('button', { name: 'New message' }).click();
+    await screenShown(page, /\/contact-list$/);
     await page.getByRole('button', { name: 'Close' }).click();
     await screenShown(page, /\/tabroot\/tab\/messages$/);
   });

@@ -181,6 +181,7 @@ test.describe('a failed send on the chat-side screens', () => {
     const backend = await stub(page, { 'GET contacts': 500, 'GET chats/simplechat': { chats: [] } });
     await signIn(page);
     await page.getByRole('button', { name: 'New message' }).click();
+    await screenShown(page, /\/contact-list$/);
     await expect(page.getByText('Your contacts could not be loaded.')).toBeVisible();
     backend.answer('GET contacts', { contacts: [{ id: 31, type: 'Parent', namePrivacy: 'Helen C.', student: { id: 41, namePrivacy: 'Daniel C.' } }] });
     await page.getByRole('button', { name: 'Try again' }).click();

@@ -1,6 +1,10 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
+import { pullDown } from './support/gestures';
 import { signIn } from './support/signIn';
-import { screenShown } from './support/settle';
+import { WITH_TRANSITIONS, screenShown } from './support/settle';
+
+// Screens slide here as they do for a tutor: these journeys are about moving between them.
+test.use(WITH_TRANSITIONS);
 
 // The conversation screen with the demonstration account: the chat with Helen holds a message of
 // every kind, ten in all, so the first page is the whole chat.
@@ -21,18 +25,6 @@ async function openHelensChat(page: Page): Promise<void> {
 
 const chat = (page: Page): Locator => page.locator('.chat-page .messages');
 const compose = (page: Page): Locator => page.getByRole('textbox', { name: 'Write a message...' });
-
-/** Pulls the message area down with the mouse, as a finger would. */
-async function pullDown(page: Page): Promise<void> {
-  const area = page.locator('.chat-page ion-content');
-  const box = await area.boundingBox();
-  if (!box) throw new Error('The message area is not on screen');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let step = 1; step <= 15; step++) await page.mouse.move(x, box.y + 20 + step * 20);
-  await page.mouse.up();
-}
 
 test.describe('a chat of the demonstration account', () => {
   test('opens from the list and shows its messages with one separator per day and every kind of message', async ({ page }) => {
@@ -80,8 +72,7 @@ test.describe('a chat of the demonstration account', () => {
     const before = await rows.count();
     const refresher = page.locator('.chat-page ion-refresher');
     await refresher.evaluate((element) => element.addEventListener('ionRefresh', () => element.setAttribute('data-pulled', 'yes')));
-    await page.locator('.chat-page ion-content').evaluate((content) => (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
-    await pullDown(page);
+    await pullDown(page, page.locator('.chat-page ion-content'));
     await expect(refresher).toHaveAttribute('data-pulled', 'yes');
     await expect(refresher).not.toHaveClass(/refresher-refreshing/);
     await expect(rows).toHaveCount(before);
@@ -121,6 +112,7 @@ test.describe('a chat of the demonstration account', () => {
   test('a reply to a tutor request shows the request, then hands over to the chat the reply opened', async ({ page }) => {
     await signInAtNow(page);
     await page.getByRole('tab', { name: 'Requests' }).click();
+    await screenShown(page, /\/tabroot\/tab\/requests$/);
     await page.getByRole('tab', { name: 'Tutor requests' }).click();
     await page.getByText('creative writing', { exact: false }).first().click();
     await screenShown(page, /\/detail-request$/);

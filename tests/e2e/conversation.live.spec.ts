@@ -1,7 +1,10 @@
 import { test, expect, type Locator, type Page, type Route } from '@playwright/test';
 import { pullDown } from './support/gestures';
 import { signIn } from './support/signIn';
-import { screenShown } from './support/settle';
+import { WITH_TRANSITIONS, screenShown } from './support/settle';
+
+// Screens slide here as they do for a tutor: these journeys are about moving between them.
+test.use(WITH_TRANSITIONS);
 
 // The conversation screen of the live build against a stubbed backend: nothing leaves the machine.
 const API = 'https://api.skolva.example/rest/v1/';

@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { acceptTerms, DEMO_ACCOUNT, signIn } from './support/signIn';
+import { screenShown } from './support/settle';
 
 // A live build of the `demo` environment against `npm run demo:server`: every call crosses real HTTP
 // through the app's fetch transport to the living demo backend on the page's own origin. The server
@@ -32,6 +33,7 @@ test('signs in, opens a chat, replies, and sees the other party answer, over rea
   if (termsDue) await acceptTerms(page);
 
   await chatRow(page, 'Ethan P.').click();
+  await screenShown(page, /\/message-detail$/);
   await expect(chat(page).getByText('Great, thank you.')).toBeVisible();
   await page.getByRole('textbox', { name: 'Write a message...' }).fill('Over real HTTP: see you on Monday.');
   await page.getByRole('button', { name: 'Send' }).click();

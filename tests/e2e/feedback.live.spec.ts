@@ -55,6 +55,7 @@ test.describe('a list that cannot be loaded', () => {
     const backend = await stubLiveBackend(page, { 'GET tutor/requests/freemeeting': reply(503) });
     await signIn(page, { awaitMessages: true });
     await page.getByRole('tab', { name: 'Requests' }).click();
+    await screenShown(page, /\/tabroot\/tab\/requests$/);
     await expect(page.getByText('Requests could not be loaded')).toBeVisible();
     await expect(page.getByText('Sorry, another tutor got there first')).toHaveCount(0);
 
@@ -81,6 +82,7 @@ test.describe('pull to refresh', () => {
     const backend = await stubLiveBackend(page, { 'GET tutor/requests/freemeeting': { requests: [] } });
     await signIn(page, { awaitMessages: true });
     await page.getByRole('tab', { name: 'Requests' }).click();
+    await screenShown(page, /\/tabroot\/tab\/requests$/);
     await expect(shown(page.getByText('Sorry, another tutor got there first'))).toBeVisible();
     const before = backend.requestsTo('GET tutor/requests/freemeeting').length;
 
@@ -128,8 +130,10 @@ test.describe('buttons whose request runs', () => {
     });
     await signIn(page, { awaitMessages: true });
     await page.getByRole('tab', { name: 'Requests' }).click();
+    await screenShown(page, /\/tabroot\/tab\/requests$/);
     await page.getByRole('tab', { name: 'Tutor requests', exact: true }).click();
     await shown(page.getByRole('listitem')).filter({ hasText: 'Rhea P.' }).click();
+    await screenShown(page, /\/detail-request$/);
     await shown(page.getByRole('button', { name: 'Dismiss', exact: true })).click();
     const dismiss = shown(page.locator('ion-button', { hasText: /^\s*Dismiss\s*$/ }));
     await expect(dismiss).toHaveAttribute('aria-busy', 'true');

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { DEFAULT_TUTOR_STATUS, signIn, stubLiveBackend, type Stubs } from './support/liveBackend';
+import { screenShown } from './support/settle';
 
 // Whatever the server sends, the screens keep working: no uncaught error, the tabs stay usable.
 
@@ -48,13 +49,18 @@ async function visitEverything(page: Page): Promise<void> {
   const firstChat = page.locator('ion-item-sliding').first();
   if (await firstChat.isVisible()) {
     await firstChat.click();
+    await screenShown(page, /\/message-detail$/);
     await page.getByRole('button', { name: 'Back' }).first().click();
+    await screenShown(page, /\/tabroot\/tab\/messages$/);
   }
   await page.getByRole('tab', { name: /Requests/ }).click();
+  await screenShown(page, /\/tabroot\/tab\/requests$/);
   await page.getByRole('tab', { name: 'Tutor requests' }).click();
   await page.getByRole('tab', { name: 'Matching team' }).click();
   await page.getByRole('tab', { name: /Bookings/ }).click();
+  await screenShown(page, /\/tabroot\/tab\/bookings$/);
   await page.getByRole('tab', { name: /Messages/ }).click();
+  await screenShown(page, /\/tabroot\/tab\/messages$/);
   await page.getByRole('tab', { name: 'Archived chats' }).click();
   await expect(page.getByRole('tab', { name: 'Archived chats' })).toHaveAttribute('aria-selected', 'true');
 }

@@ -24,6 +24,7 @@ test.describe('the living demo', () => {
     await page.clock.install();
     await signInToDemo(page);
     await chatRow(page, 'Ethan P.').click();
+    await screenShown(page, /\/message-detail$/);
     await expect(chat(page).getByText('Great, thank you.')).toBeVisible();
     await send(page, 'Shall we go over the essay on Monday?');
 
@@ -32,6 +33,7 @@ test.describe('the living demo', () => {
     await screenShown(page, MESSAGES_URL);
     await page.clock.runFor(6_000);
     await chatRow(page, 'Ethan P.').click();
+    await screenShown(page, /\/message-detail$/);
     const mine = chat(page).locator('.msg-row.mine').last();
     await expect(mine).toContainText('Shall we go over the essay on Monday?');
     await expect(mine.getByText('Read', { exact: true })).toBeVisible();
@@ -47,6 +49,7 @@ test.describe('the living demo', () => {
     await page.clock.install();
     await signInToDemo(page);
     await chatRow(page, 'Noah F.').click();
+    await screenShown(page, /\/message-detail$/);
     await send(page, 'Thanks Noah, I will read it tonight.');
     await back(page).click();
     await screenShown(page, MESSAGES_URL);
@@ -54,7 +57,9 @@ test.describe('the living demo', () => {
     await page.clock.runFor(11_000);
     // Coming back to the tab loads the list again.
     await page.getByRole('tab', { name: /Bookings/ }).click();
+    await screenShown(page, /\/tabroot\/tab\/bookings$/);
     await page.getByRole('tab', { name: /Messages/ }).click();
+    await screenShown(page, MESSAGES_URL);
     const top = page.locator('ion-item-sliding').first();
     await expect(top).toContainText('Noah F.');
     await expect(top).toContainText('No problem, thanks Sam!');
@@ -66,8 +71,10 @@ test.describe('the living demo', () => {
     const helen = chatRow(page, 'Helen C.');
     await expect(helen.locator('.unread-count')).toHaveText('2');
     await helen.click();
+    await screenShown(page, /\/message-detail$/);
     await send(page, 'See you at 5 <b>sharp</b>');
     await back(page).click();
+    await screenShown(page, MESSAGES_URL);
 
     await page.reload();
     // Resumed from the stored token: no sign-in, and the terms are not asked for again.
@@ -77,6 +84,7 @@ test.describe('the living demo', () => {
     await expect(page.getByText('We’ve updated our T&C’s')).toHaveCount(0);
 
     await helen.click();
+    await screenShown(page, /\/message-detail$/);
     const mine = chat(page).locator('.msg-row.mine').last();
     await expect(mine).toContainText('See you at 5 <b>sharp</b>');
     await expect(mine.locator('b')).toHaveCount(0);
@@ -85,6 +93,7 @@ test.describe('the living demo', () => {
   test('with every tutor request dismissed, the empty state leads to the background-check guide, also after a reload', async ({ page }) => {
     await signInToDemo(page);
     await page.getByRole('tab', { name: 'Requests' }).click();
+    await screenShown(page, /\/tabroot\/tab\/requests$/);
     await page.getByRole('tab', { name: 'Tutor requests', exact: true }).click();
     for (const name of ['Rachel A.', 'Simon H.', 'Zoe L.']) {
       await visibleRow(page, name).click();
@@ -109,8 +118,10 @@ test.describe('the living demo', () => {
   test('"Reset demo" in the side menu starts again from the sample data; the tutor stays signed in', async ({ page }) => {
     await signInToDemo(page);
     await chatRow(page, 'Helen C.').click();
+    await screenShown(page, /\/message-detail$/);
     await expect(chat(page).getByText('Brilliant, Daniel is looking forward to it.')).toBeVisible();
     await back(page).click();
+    await screenShown(page, MESSAGES_URL);
     await expect(chatRow(page, 'Helen C.').locator('.unread-count')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Menu' }).click();

@@ -110,6 +110,7 @@ test.describe('the messages tab with the demonstration account', () => {
     await page.getByRole('tab', { name: /Bookings/ }).click();
     await screenShown(page, /\/tabroot\/tab\/bookings$/);
     await page.getByRole('tab', { name: /Messages/ }).click();
+    await screenShown(page, /\/tabroot\/tab\/messages$/);
     await expect(page.getByRole('tab', { name: 'Active chats' })).toHaveAttribute('aria-selected', 'true');
     await expect(chatRow(page, 'Helen C.')).toBeVisible();
     await expect(chatRow(page, 'Grace T.')).toHaveCount(0);

@@ -1,6 +1,9 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { signIn as signInWith } from './support/signIn';
-import { screenShown } from './support/settle';
+import { WITH_TRANSITIONS, screenShown } from './support/settle';
+
+// Screens slide here as they do for a tutor: these journeys are about moving between them.
+test.use(WITH_TRANSITIONS);
 
 const MESSAGES_URL = /\/tabroot\/tab\/messages$/;
 
@@ -25,6 +28,7 @@ test.describe('tapping the tab already shown', () => {
   test('opens it with its default list at once', async ({ page }) => {
     await signIn(page);
     await tab(page, 'Requests').click();
+    await screenShown(page, /\/tabroot\/tab\/requests$/);
     const matching = page.getByRole('tab', { name: 'Matching team' });
     const tutorRequests = page.getByRole('tab', { name: 'Tutor requests' });
     await expect(matching).toHaveAttribute('aria-selected', 'true');
@@ -76,4 +80,47 @@ test.describe('the back control of a chat', () => {
     expect(await historyLength()).toBe(withOneChat);
     await expect(page.locator('.chat-page')).toHaveCount(0);
   });
+});
+
+test.describe('motion between screens', () => {
+  /** Counts the animations played on the screens' parts: Ionic slides a screen in by animating them. */
+  async function countSlides(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const counted = window as unknown as { slides: number };
+      counted.slides = 0;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+        if (this.closest('ion-router-outlet')) counted.slides += 1;
+        return animate.apply(this, args);
+      };
+    });
+  }
+  const slidesSince = async (page: Page, before: number) => (await page.evaluate(() => (window as unknown as { slides: number }).slides)) - before;
+
+  for (const [motion, slides] of [
+    ['reduce', false],
+    ['no-preference', true],
+  ] as const) {
+    test.describe(`with the device's motion setting "${motion}"`, () => {
+      test.use({ reducedMotion: motion });
+      test(slides ? 'a chat slides in, and out again on "Back"' : 'a chat opens and closes without sliding', async ({ page }) => {
+        await countSlides(page);
+        await signIn(page);
+        await screenShown(page, MESSAGES_URL);
+        const atStart = await slidesSince(page, 0);
+        await page.locator('ion-item-sliding').filter({ hasText: 'Helen C.' }).click();
+        await screenShown(page, /\/message-detail$/);
+        const opening = await slidesSince(page, atStart);
+        await page.getByRole('button', { name: 'Back' }).click();
+        await screenShown(page, MESSAGES_URL);
+        const closing = await slidesSince(page, atStart + opening);
+        if (slides) {
+          expect(opening).toBeGreaterThan(0);
+          expect(closing).toBeGreaterThan(0);
+        } else {
+          expect([opening, closing]).toEqual([0, 0]);
+        }
+      });
+    });
+  }
 });

@@ -47,6 +47,7 @@ test('with the network cut the app opens on the last chat list and chat, marked 
   await context.setOffline(false);
   await page.unroute(`${API_ROOT}**`, cut);
   await page.getByRole('button', { name: 'Back' }).click();
+  await screenShown(page, /\/tabroot\/tab\/messages$/);
   await expect(page.getByText(/^(You're offline|No connection to the server)$/)).toHaveCount(0);
   await expect(page.getByText(/^Offline: showing chats/)).toHaveCount(0);
   await expect(page.getByText('Thursday at five works')).toBeVisible();

@@ -119,6 +119,7 @@ test.describe('the requests tab with the demonstration account', () => {
     await openRequestsTab(page);
     await topTab(page, 'Tutor requests').click();
     await row(page, 'Rachel A.').click();
+    await screenShown(page, /\/detail-request$/);
     await page.getByRole('button', { name: 'Dismiss with feedback' }).click();
     await screenShown(page, /\/dismiss-request$/);
     await expect(page.getByRole('heading', { name: 'Help us send you better requests in future' })).toBeVisible();
@@ -155,6 +156,7 @@ test.describe('the requests tab with the demonstration account', () => {
     await openRequestsTab(page);
     await topTab(page, 'Tutor requests').click();
     await row(page, 'Rachel A.').click();
+    await screenShown(page, /\/detail-request$/);
     await page.getByRole('button', { name: 'Dismiss', exact: true }).click();
     await screenShown(page, /\/tabroot\/tab\/requests$/);
     await expectActiveTopTab(page, 'Tutor requests');
@@ -165,6 +167,7 @@ test.describe('the requests tab with the demonstration account', () => {
     await topTab(page, 'Tutor requests').click();
     const length = await page.evaluate(() => history.length);
     await row(page, 'Rachel A.').click();
+    await screenShown(page, /\/detail-request$/);
     await page.getByRole('button', { name: 'Dismiss', exact: true }).click();
     await screenShown(page, /\/tabroot\/tab\/requests$/);
     await expect(row(page, 'Rachel A.')).toHaveCount(0);
@@ -180,6 +183,7 @@ test.describe('the requests tab with the demonstration account', () => {
     await openRequestsTab(page);
     await topTab(page, 'Tutor requests').click();
     await row(page, 'Rachel A.').click();
+    await screenShown(page, /\/detail-request$/);
     await page.getByRole('button', { name: 'Dismiss with feedback' }).click();
     await page.getByRole('button', { name: 'Dismiss and submit feedback' }).click();
     await screenShown(page, /\/tabroot\/tab\/requests$/);
@@ -195,6 +199,7 @@ test.describe('the requests tab with the demonstration account', () => {
     await topTab(page, 'Tutor requests').click();
     for (const name of ['Rachel A.', 'Simon H.', 'Zoe L.']) {
       await row(page, name).click();
+      await screenShown(page, /\/detail-request$/);
       await page.getByRole('button', { name: 'Dismiss', exact: true }).click();
       await expect(row(page, name)).toHaveCount(0);
     }
@@ -234,6 +239,7 @@ test.describe('the requests tab with the demonstration account', () => {
     await openRequestsTab(page);
     await topTab(page, 'Tutor requests').click();
     await row(page, 'Rachel A.').click();
+    await screenShown(page, /\/detail-request$/);
     await page.getByRole('button', { name: 'Reply' }).click();
     await screenShown(page, /\/message-detail$/);
     await page.getByRole('textbox', { name: 'Write a message...' }).fill('Hello Rachel, I would love to help Isla.');
@@ -251,7 +257,9 @@ test.describe('the requests tab with the demonstration account', () => {
     await openRequestsTab(page);
     await topTab(page, 'Tutor requests').click();
     await row(page, 'Rachel A.').click();
+    await screenShown(page, /\/detail-request$/);
     await page.getByRole('button', { name: 'Reply' }).click();
+    await screenShown(page, /\/message-detail$/);
     await page.getByRole('textbox', { name: 'Write a message...' }).fill('Hello Rachel, Saturdays suit me.');
     const paths: string[] = [];
     page.on('framenavigated', (frame) => {
@@ -266,6 +274,7 @@ test.describe('the requests tab with the demonstration account', () => {
     expect(paths).not.toContain('/detail-request');
     expect(paths[paths.length - 1]).toBe('/tabroot/tab/messages');
     await page.getByRole('tab', { name: 'Requests' }).click();
+    await screenShown(page, /\/tabroot\/tab\/requests$/);
     await topTab(page, 'Tutor requests').click();
     // Answered once: still listed, as answered.
     await expect(row(page, 'Rachel A.').getByText("Rachel A. (Parent)\u00a0•\u00a0You've responded")).toBeVisible();
@@ -274,6 +283,7 @@ test.describe('the requests tab with the demonstration account', () => {
   test('back from the confirmed form shows "Matching team"', async ({ page }) => {
     await openRequestsTab(page);
     await row(page, 'Max D.').click();
+    await screenShown(page, /\/detail-fm-request$/);
     await page.getByRole('button', { name: 'Accept free meeting' }).click();
     await expect(page.getByRole('heading', { name: 'Free Meeting confirmed' })).toBeVisible();
     await back(page).click();

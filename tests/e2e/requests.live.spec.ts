@@ -1,7 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { swipe } from './support/gestures';
 import { DEFAULT_STUBS, reply, serverTime, signIn, stubLiveBackend, type LiveBackend, type Stubs } from './support/liveBackend';
-import { screenShown, settled } from './support/settle';
+import { WITH_TRANSITIONS, screenShown, settled } from './support/settle';
 
 // The requests area of the live build against a stubbed backend.
 
@@ -61,6 +61,9 @@ const topTab = (page: Page, name: string): Locator => page.getByRole('tab', { na
 const alertDialog = (page: Page): Locator => page.getByRole('alertdialog');
 
 test.describe('the empty requests tab and the background-check guide', () => {
+  // The guide's steps slide in and out as they do for a tutor.
+  test.use(WITH_TRANSITIONS);
+
   test('an empty list shows only the apology when the tutor may not work with schools', async ({ page }) => {
     await openRequestsTab(page, {});
     await expect(shown(page.getByText('Sorry, another tutor got there first'))).toBeVisible();
@@ -131,6 +134,8 @@ test.describe('the empty requests tab and the background-check guide', () => {
   test('with the default amounts, swiping left through the four steps ends on the requests tab', async ({ page }) => {
     await openRequestsTab(page, { 'mobileapp/settings/tutor': tutorStatus({ allowAccessSchoolOpportunities: true, DBS_COST: 0, DBS_NUMBER_OF_INSTALLMENTS: 0 }) });
     await page.getByRole('button', { name: 'Access Schools opportunities' }).click();
+    // A step takes a swipe once it has slid in, as for a finger.
+    await screenShown(page, /\/dbs-intro$/);
     await expect(page.getByText('An Enhanced DBS Check costs £44.', { exact: false })).toBeVisible();
     await expect(page.getByText('you’ll pay back £4 installments', { exact: false })).toBeVisible();
     const content = (): Locator => shown(page.locator('.dbs-content'));
@@ -178,6 +183,7 @@ test.describe('a free meeting against the live backend', () => {
       'POST tutor/requests': reply(409, { status: 'Conflict' }),
     });
     await row(page, 'Nadia K.').click();
+    await screenShown(page, /\/detail-fm-request$/);
     await button(page, 'Accept free meeting').click();
 
     const alert = alertDialog(page);
@@ -193,6 +199,7 @@ test.describe('a free meeting against the live backend', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     expect(backend.requestsTo('POST tutor/requests')).toHaveLength(2);
     await button(page, 'Back').click();
+    await screenShown(page, /\/tabroot\/tab\/requests$/);
     await expect(topTab(page, 'Matching team')).toHaveAttribute('aria-selected', 'true');
     await expect(row(page, 'Nadia K.')).toBeVisible();
   });
@@ -229,6 +236,7 @@ test.describe('a tutor request against the live backend', () => {
     });
     await topTab(page, 'Tutor requests').click();
     await row(page, 'Eve E.').click();
+    await screenShown(page, /\/detail-request$/);
     await button(page, 'Dismiss').dblclick();
     await expect.poll(() => backend.requestsTo('POST tutor/requests').length).toBe(1);
     // The server no longer lists it.
@@ -257,6 +265,7 @@ test.describe('a tutor request against the live backend', () => {
       await fail(backend, page);
       await topTab(page, 'Tutor requests').click();
       await row(page, 'Eve E.').click();
+      await screenShown(page, /\/detail-request$/);
       await button(page, 'Dismiss with feedback').click();
       await screenShown(page, /\/dismiss-request$/);
       await page.getByRole('checkbox', { name: 'This isn’t my area of expertise' }).click();
@@ -291,6 +300,7 @@ test.describe('a tutor request against the live backend', () => {
     });
     await topTab(page, 'Tutor requests').click();
     await row(page, 'Eve E.').click();
+    await screenShown(page, /\/detail-request$/);
     await button(page, 'Dismiss with feedback').click();
     await page.getByRole('checkbox', { name: 'Other - please give brief description' }).click();
     await expect(page.getByRole('checkbox')).toHaveCount(4);
@@ -314,10 +324,13 @@ test.describe('answers that land after the tutor moved on', () => {
       'POST tutor/requests/42/confirmfreemeeting': { chat: { id: 7002 } },
     });
     await row(page, 'Nadia K.').click();
+    await screenShown(page, /\/detail-fm-request$/);
     await button(page, 'Accept free meeting').click();
     await expect(button(page, 'Accept free meeting')).toBeDisabled();
     await button(page, 'Back').click();
+    await screenShown(page, /\/tabroot\/tab\/requests$/);
     await row(page, 'Omar B.').click();
+    await screenShown(page, /\/detail-fm-request$/);
     await expect(shown(page.getByText('Omar B.', { exact: false })).first()).toBeVisible();
     await expect(button(page, 'Accept free meeting')).toBeEnabled();
 
@@ -345,9 +358,11 @@ test.describe('answers that land after the tutor moved on', () => {
     });
     await topTab(page, 'Tutor requests').click();
     await row(page, 'Eve E.').click();
+    await screenShown(page, /\/detail-request$/);
     await button(page, 'Dismiss').click();
     await expect.poll(() => backend.requestsTo('POST tutor/requests/51/dismiss').length).toBe(1);
     await button(page, 'Back').click();
+    await screenShown(page, /\/tabroot\/tab\/requests$/);
     await page.getByRole('tab', { name: 'Messages' }).click();
     await screenShown(page, /\/tabroot\/tab\/messages$/);
     const dismissed = page.waitForResponse((response) => response.url().endsWith('/51/dismiss') && response.request().method() === 'POST');
@@ -419,6 +434,7 @@ test.describe('pictures and text on a small phone', () => {
     await openRequestsTab(page, { 'tutor/requests/tutor': { requests: [tutorRequest(51, 'Eve E.')] } });
     await topTab(page, 'Tutor requests').click();
     await row(page, 'Eve E.').click();
+    await screenShown(page, /\/detail-request$/);
     await expect(shown(page.locator('ion-header')).getByText('Request detail', { exact: true })).toBeVisible();
     await expect(shown(page.getByText('Request detail', { exact: true }))).toHaveCount(1);
   });
@@ -428,6 +444,7 @@ test.describe('pictures and text on a small phone', () => {
     await openRequestsTab(page, { 'tutor/requests/tutor': { requests: [tutorRequest(51, 'Eve E.')] } });
     await topTab(page, 'Tutor requests').click();
     await row(page, 'Eve E.').click();
+    await screenShown(page, /\/detail-request$/);
     await button(page, 'Dismiss with feedback').click();
     await screenShown(page, /\/dismiss-request$/);
     const boxes = shown(page.getByRole('checkbox'));

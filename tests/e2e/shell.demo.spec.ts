@@ -1,6 +1,9 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { signIn } from './support/signIn';
-import { screenShown } from './support/settle';
+import { WITH_TRANSITIONS, screenShown } from './support/settle';
+
+// Screens slide here as they do for a tutor: these journeys are about moving between them.
+test.use(WITH_TRANSITIONS);
 
 // The demo build: the in-app demonstration backend, whose sign-in form arrives filled in.
 const DEMO_USER = 'demo.tutor@skolva.example';
@@ -12,6 +15,7 @@ const TABS = ['School leads', 'Requests', 'Messages', 'Bookings'];
 const MENU_ENTRIES = ['Refer friends', 'Push Notifications', 'Profile', 'About', 'Reset demo', 'Sign out'];
 const MESSAGES_URL = /\/tabroot\/tab\/messages$/;
 const LOGIN_URL = /\/app\/login$/;
+const DEVMODE_URL = /\/app\/devmode$/;
 
 /** The tab bar at the bottom (the tab screens have top tabs of their own). */
 function tabBar(page: Page): Locator {
@@ -196,7 +200,7 @@ test.describe('developer mode', () => {
     const prompt = page.getByRole('alertdialog');
     await expect(prompt.locator('input[type="password"]')).toHaveValue('135799');
     await enterCode(page, DEV_MODE_CODE);
-    await screenShown(page, /\/app\/devmode$/);
+    await screenShown(page, DEVMODE_URL);
   });
 
   test('the right code opens "Dev Mode"; staging shows the banner and the sign-in form; a tap hides the banner for 60 s', async ({ page }) => {
@@ -206,7 +210,7 @@ test.describe('developer mode', () => {
     await tapLogo(page, 5);
     await enterCode(page, DEV_MODE_CODE);
 
-    await screenShown(page, /\/app\/devmode$/);
+    await screenShown(page, DEVMODE_URL);
     await expect(page.getByText('Dev Mode', { exact: true })).toBeVisible();
     const production = page.getByRole('button', { name: 'www.skolva.example - Production' });
     await expect(production).toBeVisible();
@@ -234,13 +238,16 @@ test.describe('developer mode', () => {
     await expect(loginForm(page)).toBeEnabled();
     await tapLogo(page, 5);
     await enterCode(page, DEV_MODE_CODE);
+    await screenShown(page, DEVMODE_URL);
     await page.getByRole('button', { name: 'www.stg.skolva.example', exact: true }).click();
+    await screenShown(page, LOGIN_URL);
     const banner = page.getByRole('button', { name: /Dev mode on stg server\./ });
     await expect(banner).toBeVisible();
 
     // The count stands at 5 since the last prompt: one tap resets it, five more prompt.
     await tapLogo(page, 6);
     await enterCode(page, DEV_MODE_CODE);
+    await screenShown(page, DEVMODE_URL);
     await page.getByRole('button', { name: 'www.skolva.example - Production' }).click();
     await screenShown(page, LOGIN_URL);
     await expect(banner).toBeHidden();
@@ -251,6 +258,7 @@ test.describe('developer mode', () => {
     await expect(loginForm(page)).toBeEnabled();
     await tapLogo(page, 5);
     await enterCode(page, DEV_MODE_CODE);
+    await screenShown(page, DEVMODE_URL);
     const choices = page.locator('ion-content').filter({ hasText: 'Set suffix' }).locator('ion-button');
     await expect(choices.first()).toHaveText('Demo');
     await expect(choices.nth(1)).toHaveText(/ - Production$/);
@@ -270,6 +278,7 @@ test.describe('developer mode', () => {
     // The count stands at 5 since the last prompt: one tap resets it, five more prompt.
     await tapLogo(page, 6);
     await enterCode(page, DEV_MODE_CODE);
+    await screenShown(page, DEVMODE_URL);
     await page.getByRole('button', { name: 'Demo', exact: true }).click();
     await screenShown(page, LOGIN_URL);
     await expect(page.getByRole('button', { name: /Dev mode on/ })).toHaveCount(0);
@@ -283,6 +292,7 @@ test.describe('developer mode', () => {
     await expect(loginForm(page)).toBeEnabled();
     await tapLogo(page, 5);
     await enterCode(page, DEV_MODE_CODE);
+    await screenShown(page, DEVMODE_URL);
     await page.getByRole('button', { name: 'Back' }).click();
     await screenShown(page, LOGIN_URL);
 

@@ -1,8 +1,12 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { DEFAULT_TUTOR_STATUS, signIn, stubLiveBackend } from './support/liveBackend';
-import { screenShown } from './support/settle';
+import { WITH_TRANSITIONS, screenShown } from './support/settle';
+
+// Screens slide here as they do for a tutor: these journeys are about moving between them.
+test.use(WITH_TRANSITIONS);
 
 const MESSAGES_URL = /\/tabroot\/tab\/messages$/;
+const REQUESTS_URL = /\/tabroot\/tab\/requests$/;
 const STATUS = 'mobileapp/settings/tutor';
 const BADGES = 'unread-items';
 const TERMS_HEADING = 'We’ve updated our T&C’s';
@@ -104,6 +108,7 @@ test.describe('the terms overlay', () => {
     await expect.poll(() => backend.requestsTo('POST mobileapp/settings/accept').length).toBe(1);
 
     await tab(page, 'Requests').click();
+    await screenShown(page, REQUESTS_URL);
     await expect(overlay).toBeVisible();
   });
 
@@ -113,6 +118,7 @@ test.describe('the terms overlay', () => {
     // The badge proves the first refresh has landed; the status arrives with it.
     await expect(tab(page, 'Requests')).toHaveAccessibleName('Requests, new requests');
     await tab(page, 'Bookings').click();
+    await screenShown(page, /\/tabroot\/tab\/bookings$/);
     await tab(page, 'Messages').click();
     await screenShown(page, MESSAGES_URL);
     await expect(termsOverlay(page)).toHaveCount(0);
@@ -141,6 +147,7 @@ test.describe('the "School leads" tab', () => {
     await expect(tab(page, 'School leads')).toHaveCount(0);
     backend.answer(STATUS, tutorStatusWithout('showSchoolLeads'));
     await tab(page, 'Requests').click();
+    await screenShown(page, REQUESTS_URL);
     await expect(tab(page, 'School leads')).toHaveCount(1);
   });
 });
@@ -170,6 +177,7 @@ test.describe('tab badges', () => {
     await expect(tab(page, 'Messages')).toHaveAccessibleName('Messages, new messages');
     backend.answer(BADGES, { hasUnreadMessages: false });
     await tab(page, 'Requests').click();
+    await screenShown(page, REQUESTS_URL);
     await expect(tab(page, 'Messages')).toHaveAccessibleName('Messages');
   });
 });

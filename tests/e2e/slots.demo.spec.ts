@@ -141,9 +141,11 @@ test.describe('the School leads tab with the demonstration account', () => {
     await openSlotsTab(page);
     for (const title of ['Maths GCSE', 'English KS2', 'Physics GCSE']) {
       await row(page, 'Recurring sessions', title).getByRole('button', { name: 'View' }).click();
+      await screenShown(page, /\/confirm-recurring-slot$/);
       await button(page, 'Accept all times').click();
       await screenShown(page, /\/info-recurring-slot$/);
       await button(page, 'Done').click();
+      await screenShown(page, /\/tabroot\/tab\/slots$/);
       await expect(row(page, 'Recurring sessions', title)).toHaveCount(0);
     }
     await row(page, 'Recurring sessions', 'Spanish A Level').getByRole('button', { name: 'View' }).click();

@@ -81,6 +81,7 @@ test.describe('School leads against a live backend', () => {
       'POST tutor/recurringslots/72/accept': reply(409, { status: 'You can take <b>3</b> series at most' }),
     });
     await list(page, 'Recurring sessions').getByRole('button', { name: 'View' }).click();
+    await screenShown(page, /\/confirm-recurring-slot$/);
     await button(page, 'Accept all times').click();
     const dialog = alertDialog(page);
     await expect(dialog.getByText('Oops, limit reached')).toBeVisible();
@@ -96,10 +97,12 @@ test.describe('School leads against a live backend', () => {
       'POST tutor/recurringslots/73/accept': {},
     });
     await list(page, 'Recurring sessions').getByRole('button', { name: 'View' }).click();
+    await screenShown(page, /\/confirm-recurring-slot$/);
     await expect(shown(page.getByRole('region', { name: 'Session times' })).getByText('No session')).toHaveCount(1);
     await button(page, 'Accept all times').click();
     await screenShown(page, /\/info-recurring-slot$/);
     await button(page, 'Done').click();
+    await screenShown(page, /\/tabroot\/tab\/slots$/);
 
     await list(page, 'Recurring sessions').getByRole('button', { name: 'View' }).click();
     await expect(alertDialog(page).getByText('Slot has already been accepted')).toBeVisible();
@@ -171,6 +174,7 @@ test.describe('School leads against a live backend', () => {
     });
     await expect(list(page, 'Recurring sessions').getByRole('listitem')).toHaveCount(1);
     await list(page, 'Recurring sessions').getByRole('button', { name: 'View' }).click();
+    await screenShown(page, /\/confirm-recurring-slot$/);
     await expect(shown(page.getByRole('heading', { name: '3 History sessions with' }))).toBeVisible();
     await button(page, 'Close').click();
     await topTab(page, 'One-off sessions').click();

@@ -72,7 +72,6 @@ test.describe('a reply that was not sent', () => {
     await compose(page).fill('On my way');
     await shown(page.getByRole('button', { name: 'Send' })).click();
     await back(page);
-    await screenShown(page, /\/tabroot\/tab\/messages$/);
     answer.open();
 
     const notice = page.getByRole('alert').filter({ hasText: HELEN.name });
@@ -132,8 +131,7 @@ test.describe('a reply to a tutor request', () => {
     await start(page, { 'GET tutor/requests/tutor': { requests: [tutorRequestOf('Eve E.')] } });
     await openRequestReply(page, 'Eve E.');
     await compose(page).fill('I teach GCSE algebra every week');
-    await back(page);
-    await screenShown(page, /\/detail-request$/);
+    await back(page, /\/detail-request$/);
     await shown(page.getByRole('button', { name: 'Reply', exact: true })).click();
     await screenShown(page, /\/message-detail$/);
     await expect(compose(page)).toHaveValue('I teach GCSE algebra every week');
@@ -155,7 +153,6 @@ test.describe('a first message to a contact', () => {
     await chooseNadia();
     await compose(page).fill('Hello Nadia, about Leo');
     await back(page);
-    await screenShown(page, /\/tabroot\/tab\/messages$/);
     await chooseNadia();
     await expect(compose(page)).toHaveValue('Hello Nadia, about Leo');
   });

@@ -73,8 +73,10 @@ export async function openChat(page: Page, name: string): Promise<void> {
   await screenShown(page, /\/message-detail$/);
 }
 
-export async function back(page: Page): Promise<void> {
+/** Taps the chat's back control and waits for the screen it lands on (the messages tab unless said). */
+export async function back(page: Page, to: RegExp = /\/tabroot\/tab\/messages$/): Promise<void> {
   await shown(page.getByRole('button', { name: 'Back' })).click();
+  await screenShown(page, to);
 }
 
 /** Reloads the app; the stored session opens the messages tab again. */
@@ -100,8 +102,10 @@ export function tutorRequestOf(name: string, student: Record<string, unknown> = 
 /** From the messages tab to the conversation screen that writes the reply to a tutor request. */
 export async function openRequestReply(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name: 'Requests' }).click();
+  await screenShown(page, /\/tabroot\/tab\/requests$/);
   await page.getByRole('tab', { name: 'Tutor requests', exact: true }).click();
   await shown(page.getByRole('listitem')).filter({ hasText: name }).click();
+  await screenShown(page, /\/detail-request$/);
   await shown(page.getByRole('button', { name: 'Reply', exact: true })).click();
   await screenShown(page, /\/message-detail$/);
 }
