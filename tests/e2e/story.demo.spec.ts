@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { acceptTerms, signIn } from './support/signIn';
+import { screenShown } from './support/settle';
 
 // The demo tells the truth: what a chat says is among the bookings, the other party answers what was
 // written, and every link that leaves the app opens a page that says what the real one holds.
@@ -19,14 +20,16 @@ async function openTopTab(page: Page, name: 'Upcoming' | 'Previous' | 'Cancelled
 test('Helen\'s chat and the bookings tell one story; a brand-new enquiry has nothing booked', async ({ page }) => {
   await signIn(page, { awaitMessages: true });
   await chatRow(page, 'Helen C.').click();
+  await screenShown(page, /\/message-detail$/);
   await expect(chat(page).getByText('Your free video meeting with Helen C. is booked.')).toBeVisible();
   const asked = await chat(page).getByText(/Could we move \w+'s lesson to 5pm\?/).textContent();
   const weekday = /move (\w+)'s lesson/.exec(asked ?? '')?.[1] ?? '';
   expect(weekday).toMatch(/day$/);
   await back(page).click();
+  await screenShown(page, /\/tabroot\/tab\/messages$/);
 
   await page.getByRole('tab', { name: 'Bookings' }).click();
-  await expect(page).toHaveURL(/\/tabroot\/tab\/bookings$/);
+  await screenShown(page, /\/tabroot\/tab\/bookings$/);
   // The lesson she asked to move, at the new time, waiting for the tutor's answer to the change.
   const moved = rows(page).filter({ hasText: 'Daniel' }).filter({ hasText: 'Online Lesson' }).filter({ has: button(page, 'Accept') });
   await expect(moved).toHaveCount(1);
@@ -49,6 +52,7 @@ test('the other party answers what was written: an illness gets wishes, not than
   await page.clock.install();
   await signIn(page, { awaitMessages: true });
   await chatRow(page, 'Helen C.').click();
+  await screenShown(page, /\/message-detail$/);
   await page.getByRole('textbox', { name: 'Write a message...' }).fill("I'm ill that day, sorry.");
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(chat(page).locator('.msg-row.mine').last().getByText('Delivered')).toBeVisible();
@@ -74,6 +78,7 @@ test('"Read Code of Conduct" and "Leave feedback" open stand-ins that say what t
   await acceptTerms(page);
 
   await page.getByRole('tab', { name: 'Bookings' }).click();
+  await screenShown(page, /\/tabroot\/tab\/bookings$/);
   await openTopTab(page, 'Previous');
   await button(rows(page).first(), 'More actions').click();
   const feedback = page.waitForEvent('popup');
