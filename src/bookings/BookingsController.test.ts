@@ -158,6 +158,8 @@ describe('paging', () => {
     h.transport.answer(PREVIOUS_PATH, page(booking(2)));
     await choosing;
     expect([shownIds(), c.list.state.busy]).toEqual([[2], false]);
+    // The screen notes the list shown: coming back, or a reload, opens it.
+    expect(h.tab().screen.params.activeTopTab).toBe('previous');
     // The upcoming page still became the held list.
     expect(h.service.getBookingById(1)?.id).toBe(1);
   });

@@ -90,8 +90,11 @@ describe('RequestsController entry and top tabs', () => {
     h.transport.answer(TUTOR_PATH, listAnswer());
     await flushPromises();
 
+    // The screen notes the list shown: coming back, or a reload, opens it.
+    expect(screen.params.activeTopTab).toBe('message-requests');
     void controller.swipeTab();
     expect(controller.state.activeTopTab).toBe('free-meetings');
+    expect(screen.params.activeTopTab).toBe('free-meetings');
     expect(ids()).toEqual([1]);
     expect(h.transport.to(FM_PATH)).toHaveLength(1);
 

@@ -86,6 +86,8 @@ describe('SlotsController', () => {
       controller.setActiveTopTab('recurring');
       controller.swipeTab();
       expect(controller.state.activeTopTab).toBe('oneoff');
+      // The screen notes the list shown: coming back, or a reload, opens it.
+      expect(s.params.activeTopTab).toBe('oneoff');
       controller.swipeTab();
       expect(controller.state.activeTopTab).toBe('recurring');
     });
