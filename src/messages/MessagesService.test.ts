@@ -224,7 +224,7 @@ describe('chat page', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('fetches one page by chat id and offset and labels each message with its day', async () => {
+  it('fetches one page by chat id and offset and hands out its messages as they came', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { http, service, platform } = setup();
     http.on('GET', 'chats/12?maxResults=10&firstResult=20', {
@@ -245,11 +245,12 @@ describe('chat page', () => {
     const result = await service.getMessageDetailsById(12, 20);
     expect(result.ok).toBe(true);
     if (!result.ok) return;
-    expect(result.body.messages.map((m) => [m.id, m.dayLabel])).toEqual([
-      [1, 'Today'],
-      [2, 'Yesterday'],
-      [3, 'Fri 1 Mar'],
-      [4, undefined],
+    // The records as they came (what is not a record left out): the screen derives its labels.
+    expect(result.body.messages).toEqual([
+      { id: 1, message: 'a', sentDate: '06/03/2019 09:00' },
+      { id: 2, message: 'b', sentDate: '05/03/2019 18:00 UTC+0000' },
+      { id: 3, message: 'c', sentDate: '01/03/2019 10:00' },
+      { id: 4, message: 'd' },
     ]);
     expect(events(platform, 'GetMessageDetailsById')).toEqual([{ status: 'ok', duration: expect.any(Number) }]);
   });
@@ -269,23 +270,6 @@ describe('chat page', () => {
     const result = await service.getMessageDetailsById(chatId, offset, { alertSessionExpired });
     expect(result.ok).toBe(true);
     expect(http.calls).toHaveLength(requests);
-  });
-
-  it('labels a page fetched again later by the day it is then, not by the day of the first fetch', async () => {
-    const { http, service } = setup();
-    const body = () => ({ status: 200, body: { chat: { id: 12, messages: [{ id: 1, message: 'a', sentDate: '06/03/2019 09:00' }] } } });
-    http.on('GET', 'chats/12?maxResults=10&firstResult=0', body());
-    const labels = async () => {
-      const result = await service.getMessageDetailsById(12, 0);
-      return result.ok ? result.body.messages.map((m) => m.dayLabel) : undefined;
-    };
-    expect(await labels()).toEqual(['Today']);
-    vi.setSystemTime(new Date('2019-03-06T15:00:40Z'));
-    http.on('GET', 'chats/12?maxResults=10&firstResult=0', body());
-    expect(await labels()).toEqual(['Today']);
-    vi.setSystemTime(new Date('2019-03-07T08:00:00Z'));
-    http.on('GET', 'chats/12?maxResults=10&firstResult=0', body());
-    expect(await labels()).toEqual(['Yesterday']);
   });
 
   it.each([

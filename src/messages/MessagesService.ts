@@ -8,7 +8,6 @@ import type { HttpResult, HttpResultOf } from '../http/HttpResult';
 import { isRecord, listAnswer, recordsOf, UNREADABLE_LIST_STATUS, type ListAnswer } from '../http/records';
 import { queryString } from '../http/urls';
 import { logger } from '../platform/logger';
-import { messageDayLabel } from './dayLabels';
 import { ANALYTICS_EVENTS } from '../utilities/FabricService';
 import { hasUnreadMessages } from './display';
 import type {
@@ -268,10 +267,6 @@ export class MessagesService {
     }
     this.deps.fabric.eventSuccess(ANALYTICS_EVENTS.GetMessageDetailsById, timer);
     chat.messages = messages;
-    for (const message of chat.messages) {
-      const label = messageDayLabel(message.sentDate);
-      if (label !== undefined) message.dayLabel = label;
-    }
     return { ok: true, status: result.status, body: chat };
   }
 

@@ -12,7 +12,7 @@ function setup(email = 'Ada@Skolva-Test.example') {
   return { store, session, who, offline };
 }
 
-const chat = (id: number, text = 'See you on Monday'): Chat => ({ id, messages: [{ id: id * 10, message: text, sentDate: '04/03/2026 09:00', dayLabel: 'Today' }] }) as unknown as Chat;
+const chat = (id: number, text = 'See you on Monday'): Chat => ({ id, messages: [{ id: id * 10, message: text, sentDate: '04/03/2026 09:00' }] }) as unknown as Chat;
 
 describe('OfflineChatsService', () => {
   it('gives the saved list and chats back to the same tutor, whatever the case of the address', async () => {
@@ -53,15 +53,6 @@ describe('OfflineChatsService', () => {
     expect(store.writes).toHaveLength(writes);
     await offline.saveChat(7, chat(7, 'Running late'));
     expect(store.writes.length).toBeGreaterThan(writes);
-  });
-
-  it('works out the day labels again when read back', async () => {
-    const { store, offline } = setup();
-    await offline.saveChat(7, chat(7));
-    const saved = JSON.parse(store.data.get(offlineChatKey(7))!);
-    saved.value.messages[0].sentDate = '01/01/2020 09:00';
-    store.data.set(offlineChatKey(7), JSON.stringify(saved));
-    expect((await offline.chat(7))?.value.messages?.[0].dayLabel).not.toBe('Today');
   });
 
   it('drops every copy at sign-out, and saves nothing without a signed-in tutor', async () => {

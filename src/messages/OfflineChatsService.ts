@@ -82,18 +82,11 @@ export class OfflineChatsService {
     return saved && Array.isArray(saved.value) ? saved : undefined;
   }
 
-  /** The saved newest page of a chat of the signed-in tutor, its day labels worked out for today. */
+  /** The saved newest page of a chat of the signed-in tutor. */
   async chat(chatId: number): Promise<SavedCopy<Chat> | undefined> {
     const saved = await this.read<Chat>(offlineChatKey(chatId), this.deps.tutor());
     if (!saved || typeof saved.value !== 'object' || saved.value === null) return undefined;
-    const messages = Array.isArray(saved.value.messages) ? saved.value.messages : [];
-    // The formatting code loads with the chat screens; the sign-in screen, which builds this service, goes without it.
-    const { messageDayLabel } = await import('./dayLabels');
-    for (const message of messages) {
-      const label = messageDayLabel(message.sentDate);
-      if (label !== undefined) message.dayLabel = label;
-    }
-    saved.value.messages = messages;
+    saved.value.messages = Array.isArray(saved.value.messages) ? saved.value.messages : [];
     return saved;
   }
 

@@ -1,5 +1,5 @@
-// The day label of a chat message ("Today", "Yesterday", "Wed 6 Mar"), the one every message gets
-// on the device: one of a page as it arrives, the tutor's own as it is sent or shown again.
+// The day label of a chat message ("Today", "Yesterday", "Wed 6 Mar"), worked out when the chat is
+// drawn, for the messages as they came and the tutor's own copies alike.
 import { messageDayLabeller } from '../utilities/formatting';
 import { serverTimeMillis } from '../utilities/formatting/serverTime';
 
@@ -13,7 +13,11 @@ let labels = { minute: Number.NaN, label: messageDayLabeller() };
 export function messageDayLabel(sentDate: unknown): string | undefined {
   if (typeof sentDate !== 'string' || sentDate === '') return undefined;
   // The label is of the device's day, so the instant is enough.
-  const instant = serverTimeMillis(sentDate);
+  return dayLabelAt(serverTimeMillis(sentDate));
+}
+
+/** The label of the device's day of an instant (epoch milliseconds); undefined for one that is not finite. */
+export function dayLabelAt(instant: number): string | undefined {
   if (!Number.isFinite(instant)) return undefined;
   const now = Date.now();
   const minute = Math.floor(now / MINUTE_MS);

@@ -203,13 +203,9 @@ export type ChatListEntry = ChatListEntryRecord;
 /** The chat summary of a list row (what `openMessage`, `archiveChat` and the avatar take). */
 export type ChatSummary = ChatSummaryRecord;
 
-/** A chat message as shown. */
+/** A chat message as shown: the record as it came (its day label, read mark and suggested-time text are derived when it is drawn). */
 export interface ChatMessage extends MessageRecord {
-  /** "Today", "Yesterday", "ddd D MMM"...; set on receipt. */
-  dayLabel?: string;
-  /** The read mark (shown on the tutor's own messages). */
-  showReadStatus?: boolean;
-  /** A withdrawn review request. */
+  /** A withdrawn review request (the tutor's own action, until the backend drops it). */
   cancelled?: boolean;
 }
 

@@ -13,7 +13,7 @@ import { KeptText } from '../../utilities/KeptText';
 import { sendFrom } from '../../utilities/people';
 import { APPEND_DELAY_MS, INITIAL_FOOTER_PX, SERVER_DOWN_LIMIT } from '../constants';
 import type { Chat, ChatIdResponse, ChatMessage, PersonRecord } from '../models';
-import { buildMessageForInsert, suggestedTypesFromBackend } from '../outgoing';
+import { buildMessageForInsert } from '../outgoing';
 import type { AvailabilityRow } from './availability';
 import { ChatEntry, isContactMode, readEntry, recordId, threadKey, type Entry } from './ChatEntry';
 import { ChatScroller, type ChatViewPort } from './ChatScroller';
@@ -21,12 +21,11 @@ import { ComposeArea } from './ComposeArea';
 import type { MessageDetailDeps, MessageDetailState } from './detailState';
 import { ANSWER_NOT_SENT_HEADER, ANSWER_NOT_SENT_TEXT, REVIEW_NOT_REMOVED_HEADER, REVIEW_NOT_REMOVED_TEXT } from './detailTexts';
 import { DisplayRowBuilder, type DisplayRow } from './displayRows';
-import { olderMessagesFrom, readNewestPage } from './messageOrder';
+import { lastInDisplayOrder, olderMessagesFrom, readNewestPage } from './messageOrder';
 import { OutgoingMessages } from './OutgoingMessages';
 import { requestHeaderView, type RequestHeaderView } from './requestHeader';
-import { chatAsJson, clearReadMark, emptyChat, initShowReadStatus, ReadMark, shownList, type ShownChat, type ShownMessage } from './shownMessages';
+import { chatAsJson, emptyChat, ReadMark, readMarkOf, shownList, type ShownChat, type ShownMessage } from './shownMessages';
 import { SuggestedTimeHandOver } from './SuggestedTimeHandOver';
-import { replaceSuggestedTimeMessages } from './suggestedTimes';
 
 export type { ChatViewPort } from './ChatScroller';
 
@@ -138,7 +137,7 @@ export class MessageDetailController {
     });
     this.rows = computed(() => {
       void this.state.messagesVersion;
-      return this.rowBuilder.build(this.state.message.messages, sendFrom(this.state.message), this.state.messagesVersion, this.readMark.takeChanged());
+      return this.rowBuilder.build(this.state.message.messages, sendFrom(this.state.message), this.state.messagesVersion, this.readMark.takeChanged(), this.readMark.holder);
     });
     this.title = computed(() => sendFrom(this.state.message));
     // Read off the rows (a plain list): no tracked read of every message after each change.
@@ -296,7 +295,6 @@ export class MessageDetailController {
         state.hasMoreData = false;
       } else {
         const older: ShownMessage[] = olderMessagesFrom(state.message.messages, page);
-        this.prepareReceived(older);
         state.message.messages.unshift(...older);
         state.pageCount += this.deps.config.getMaxResults();
         if (older.length === 0) state.hasMoreData = false;
@@ -474,12 +472,10 @@ export class MessageDetailController {
       }
       // Copies the backend has not taken yet stay, so no text of the tutor's is lost by a reload.
       const unsent = this.outgoing.unsentShown();
-      replaceSuggestedTimeMessages(chat.messages, sendFrom(chat), suggestedTypesFromBackend);
-      const marked = initShowReadStatus(chat.messages);
-      // One status word at a time: the copies after the chat's messages carry it.
-      if (unsent.length && marked) marked.showReadStatus = false;
+      // One status word at a time: the latest of the copies after the chat's messages carries it.
+      const marked = unsent.length ? lastInDisplayOrder(unsent) : readMarkOf(chat.messages);
       chat.messages = shownList([...chat.messages, ...unsent]);
-      this.readMark.reset(unsent.length ? unsent.findLast((copy) => copy.showReadStatus === true) : marked);
+      this.readMark.reset(marked);
       // What the tutor tapped names the chat until the record itself names someone.
       if (state.message.personName !== undefined && chat.personName === undefined) chat.personName = state.message.personName;
       state.message = chat;
@@ -546,7 +542,6 @@ export class MessageDetailController {
     if (fresh.length === 0) return;
     this.readMark.clear();
     state.messagesVersion++;
-    this.prepareReceived(fresh);
     void deps.messages.markMessageAsReadById(entry.messageId);
     this.scroller.later(APPEND_DELAY_MS, () => {
       // Another answer may have brought some of them meanwhile.
@@ -571,9 +566,8 @@ export class MessageDetailController {
     for (const { copy, record } of taken) {
       const at = messages.indexOf(copy);
       if (at < 0) continue;
-      this.prepareReceived([record]);
       messages[at] = record;
-      if (copy.showReadStatus) this.readMark.moveTo(messages[at]);
+      if (this.readMark.holder === copy) this.readMark.moveTo(messages[at]);
       this.outgoing.handedBack(copy);
     }
     this.state.messagesVersion++;
@@ -600,12 +594,6 @@ export class MessageDetailController {
       this.offlineSave = undefined;
       void offline.saveChat(chatId, copy);
     });
-  }
-
-  private prepareReceived(messages: ShownMessage[]): void {
-    // The read mark is the device's own: whatever a record brings for it is dropped.
-    clearReadMark(messages);
-    replaceSuggestedTimeMessages(messages, sendFrom(this.state.message), suggestedTypesFromBackend);
   }
 
   private alert(header: string, message: string): Promise<void> {

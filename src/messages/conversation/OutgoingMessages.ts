@@ -5,7 +5,6 @@ import { afterPaint, type IdleTask } from '../../utilities/idle';
 import type { MessagesDraftService } from '../MessagesDraftService';
 import type { MessagesService } from '../MessagesService';
 import type { ChatIdResponse, OutgoingMessage } from '../models';
-import { messageDayLabel } from '../dayLabels';
 import { serverTimeUtc } from '../outgoing';
 import type { Entry } from './ChatEntry';
 import { MESSAGE_NOT_SENT_HEADER, MESSAGE_NOT_SENT_TEXT, notSentBackInBoxNotice, notSentNotice } from './detailTexts';
@@ -61,8 +60,6 @@ export class OutgoingMessages {
       localKey: `${Date.now().toString(36)}-${localId}-${Math.random().toString(36).slice(2, 8)}`,
       message: markup,
       sentDate,
-      // Under the label of its own day, as every message is.
-      dayLabel: messageDayLabel(sentDate),
       fromMe: true,
       readByOtherParty: false,
       sendState: 'sending',

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { reactive, watch } from 'vue';
 import { inLondon, msg } from '../../testing/chatMessages';
 import { DisplayRowBuilder } from './displayRows';
-import { getReadStatus, initShowReadStatus, ReadMark, statusWord, type ShownMessage } from './shownMessages';
+import { getReadStatus, ReadMark, readMarkOf, statusWord, type ShownMessage } from './shownMessages';
 import { MessagesAvailabilityService } from '../MessagesAvailabilityService';
 
 const availability = new MessagesAvailabilityService();
@@ -34,12 +34,12 @@ describe('display order and day separators', () => {
   it('shows one separator per day, above the earliest, and moves it when older messages of that day arrive', () => {
     const b = builder();
     const messages = reactive<ShownMessage[]>([
-      msg(5, { sentDate: '06/03/2019 12:00', dayLabel: 'Wed 6 Mar' }),
-      msg(6, { sentDate: '06/03/2019 13:00', dayLabel: 'Wed 6 Mar' }),
-      msg(7, { sentDate: '06/03/2019 14:00', dayLabel: 'Wed 6 Mar' }),
+      msg(5, { sentDate: '06/03/2019 12:00' }),
+      msg(6, { sentDate: '06/03/2019 13:00' }),
+      msg(7, { sentDate: '06/03/2019 14:00' }),
     ]);
     expect(b.build(messages, '').map((r) => r.dayLabel)).toEqual(['Wed 6 Mar', undefined, undefined]);
-    messages.unshift(msg(4, { sentDate: '06/03/2019 08:00', dayLabel: 'Wed 6 Mar' }));
+    messages.unshift(msg(4, { sentDate: '06/03/2019 08:00' }));
     expect(b.build(messages, '').map((r) => [r.key, r.dayLabel])).toEqual([
       ['id:4', 'Wed 6 Mar'],
       ['id:5', undefined],
@@ -51,42 +51,61 @@ describe('display order and day separators', () => {
   it('draws the separator above a review request or a card that begins its day', () => {
     const rows = builder().build(
       [
-        msg(1, { dayLabel: 'Today', isReviewRequest: true, fromMe: true }),
-        msg(2, { dayLabel: 'Today', sentDate: '06/03/2019 10:01' }),
-        msg(3, { dayLabel: 'Yesterday', ticketMessage: true, sentDate: '05/03/2019 10:00' }),
+        msg(1, { isReviewRequest: true, fromMe: true }),
+        msg(2, { sentDate: '06/03/2019 10:01' }),
+        msg(3, { ticketMessage: true, sentDate: '05/03/2019 10:00' }),
       ],
       '',
     );
     expect(rows.map((r) => [r.kind, r.dayLabel])).toEqual([
-      ['ticket', 'Yesterday'],
-      ['review', 'Today'],
+      ['ticket', 'Tue 5 Mar'],
+      ['review', 'Wed 6 Mar'],
       ['plain', undefined],
     ]);
   });
 
-  it('gives a local copy (no label) no separator, even as the first message of a new day', () => {
+  it('labels every day from the send times, a local copy of the tutor as the first message of a new day included; a time that cannot be read gets none', () => {
     const rows = builder().build(
-      [msg(1, { dayLabel: 'Yesterday', sentDate: '05/03/2019 10:00' }), msg(undefined, { localId: 3, fromMe: true, sentDate: '06/03/2019 10:00' })],
+      [msg(1, { sentDate: '05/03/2019 10:00' }), msg(undefined, { localId: 3, fromMe: true, sentDate: '06/03/2019 10:00' }), msg(4, { sentDate: 'soon' })],
       '',
     );
-    expect(rows.map((r) => r.dayLabel)).toEqual(['Yesterday', undefined]);
+    expect(rows.map((r) => r.dayLabel)).toEqual(['Tue 5 Mar', 'Wed 6 Mar', undefined]);
+  });
+
+  it('labels by the day it is when drawn: a chat drawn again the next day says "Yesterday" where it said "Today"', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2019-03-06T15:00:00Z'));
+      const message = msg(1, { sentDate: '06/03/2019 09:00' });
+      expect(builder().build([message], '')[0].dayLabel).toBe('Today');
+      vi.setSystemTime(new Date('2019-03-07T08:00:00Z'));
+      expect(builder().build([message], '')[0].dayLabel).toBe('Yesterday');
+      // The record itself stays as it came.
+      expect(Object.keys(message).sort()).toEqual(['fromMe', 'id', 'message', 'sentDate']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reading the rows changes nothing in the reactive messages', () => {
-    const messages = reactive<ShownMessage[]>([msg(2, { sentDate: '06/03/2019 11:00', dayLabel: 'Today' }), msg(1, { dayLabel: 'Today' })]);
+    const messages = reactive<ShownMessage[]>([msg(2, { sentDate: '06/03/2019 11:00', suggestedMeetingType: 'MTS', suggestedMeetingTimes: [{ date: '07/03/2019 17:00' }] }), msg(1)]);
     let changes = 0;
     watch(messages, () => changes++, { deep: true, flush: 'sync' });
-    builder().build(messages, '');
+    const rows = builder().build(messages, 'Helen', undefined, [], messages[1]);
+    expect(rows.map((r) => r.suggested?.heading)).toEqual([undefined, 'Suggested Free Video Meeting times']);
     expect(changes).toBe(0);
-    expect(messages.map((m) => m.id)).toEqual([2, 1]);
+    expect(messages.map((m) => [m.id, m.message])).toEqual([
+      [2, 'm2'],
+      [1, 'm1'],
+    ]);
   });
 
   it('hands out the same row object for an unchanged message, a new one when it changed', () => {
     const b = builder();
-    const messages = reactive<ShownMessage[]>([msg(1), msg(2, { fromMe: true, showReadStatus: true })]);
-    const first = b.build(messages, '');
+    const messages = reactive<ShownMessage[]>([msg(1), msg(2, { fromMe: true, sentDate: '06/03/2019 10:30' })]);
+    const first = b.build(messages, '', undefined, [], messages[1]);
+    expect(first[1].status).toBe('Delivered');
     messages.push(msg(3, { sentDate: '06/03/2019 11:00' }));
-    messages[1].showReadStatus = false;
     const second = b.build(messages, '');
     expect(second[0]).toBe(first[0]);
     expect(second[1]).not.toBe(first[1]);
@@ -131,20 +150,19 @@ describe('display order and day separators', () => {
 
 describe('rows built on from the last build', () => {
   type Step = (messages: ShownMessage[], mark: ReadMark) => number | void;
-  const day = (d: number, hh: number, label: string, fields: Partial<ShownMessage> = {}) =>
-    msg(d * 100 + hh, { sentDate: `0${d}/03/2019 ${String(hh).padStart(2, '0')}:00`, dayLabel: label, ...fields });
-  const start = (): ShownMessage[] => [day(5, 9, 'Tue 5 Mar'), day(5, 10, 'Tue 5 Mar', { fromMe: true })];
+  const day = (d: number, hh: number, fields: Partial<ShownMessage> = {}) => msg(d * 100 + hh, { sentDate: `0${d}/03/2019 ${String(hh).padStart(2, '0')}:00`, ...fields });
+  const start = (): ShownMessage[] => [day(5, 9), day(5, 10, { fromMe: true })];
 
   it.each<[string, Step[]]>([
-    ['a message after the last', [(m) => void m.push(day(5, 11, 'Tue 5 Mar'))]],
-    ['a message that goes before the last', [(m) => void m.push(day(5, 8, 'Tue 5 Mar'))]],
-    ['the first of a new day, then a second of it', [(m) => void m.push(day(6, 9, 'Wed 6 Mar')), (m) => void m.push(day(6, 10, 'Wed 6 Mar'))]],
+    ['a message after the last', [(m) => void m.push(day(5, 11))]],
+    ['a message that goes before the last', [(m) => void m.push(day(5, 8))]],
+    ['the first of a new day, then a second of it', [(m) => void m.push(day(6, 9)), (m) => void m.push(day(6, 10))]],
     [
       "the tutor's copy taking the read mark",
       [
         // The mark a first page decides comes with the page: a build from scratch.
         (m, mark) => {
-          mark.reset(initShowReadStatus(m));
+          mark.reset(readMarkOf(m));
           return 1;
         },
         (m, mark) => {
@@ -155,7 +173,7 @@ describe('rows built on from the last build', () => {
       ],
     ],
     ['an id the chat holds already', [(m) => void m.push(msg(509, { sentDate: '05/03/2019 12:00' }))]],
-    ['older messages put in at the start', [(m) => void m.unshift(day(4, 9, 'Mon 4 Mar'))]],
+    ['older messages put in at the start', [(m) => void m.unshift(day(4, 9))]],
     [
       'a message changed in place, told by the version',
       [
@@ -172,11 +190,11 @@ describe('rows built on from the last build', () => {
     const b = builder();
     let version = 0;
     const seen = (rows: ReturnType<typeof b.build>) => rows.map((r) => [r.key, r.dayLabel, r.status, r.html, r.mine]);
-    b.build(messages, 'Helen', version, mark.takeChanged());
+    b.build(messages, 'Helen', version, mark.takeChanged(), mark.holder);
     for (const step of steps) {
       version += step(messages, mark) ?? 0;
-      const built = b.build(messages, 'Helen', version, mark.takeChanged());
-      expect(seen(built)).toEqual(seen(builder().build(messages, 'Helen')));
+      const built = b.build(messages, 'Helen', version, mark.takeChanged(), mark.holder);
+      expect(seen(built)).toEqual(seen(builder().build(messages, 'Helen', undefined, [], mark.holder)));
     }
   });
 });
@@ -189,9 +207,9 @@ describe('read mark', () => {
     [[true], [false], 'a single message of the tutor'],
     [[], [], 'no messages'],
   ])('%j gives marks %j (%s)', (fromMe, marks) => {
-    const messages = fromMe.map((mine, i) => msg(i, { fromMe: mine, showReadStatus: true }));
-    initShowReadStatus(messages);
-    expect(messages.map((m) => m.showReadStatus === true)).toEqual(marks);
+    const messages = fromMe.map((mine, i) => msg(i, { fromMe: mine, sentDate: `06/03/2019 10:0${i}` }));
+    const holder = readMarkOf(messages);
+    expect(messages.map((m) => m === holder)).toEqual(marks);
   });
 
   it.each([
@@ -205,14 +223,14 @@ describe('read mark', () => {
   });
 
   it.each([
-    [{ fromMe: true, showReadStatus: true }, 'Delivered', 'a marked message of the tutor'],
-    [{ fromMe: false, showReadStatus: true, readByOtherParty: true }, '', "never on the other party's"],
-    [{ fromMe: true }, '', 'no mark, no word'],
-    [{ fromMe: true, showReadStatus: true, sendState: 'sending' as const }, 'Sending…', 'not "Delivered" before the backend took it'],
-    [{ fromMe: true, showReadStatus: true, sendState: 'failed' as const }, 'Not sent', 'a failed send'],
-    [{ fromMe: true, sendState: 'failed' as const }, 'Not sent', 'a failed send without the mark'],
-    [{ fromMe: true, showReadStatus: true, sendState: 'sent' as const }, 'Delivered', 'accepted'],
-  ])('%o shows "%s" (%s)', (fields, word, _what) => {
-    expect(statusWord(msg(1, fields))).toBe(word);
+    [{ fromMe: true }, true, 'Delivered', 'a marked message of the tutor'],
+    [{ fromMe: false, readByOtherParty: true }, true, '', "never on the other party's"],
+    [{ fromMe: true }, false, '', 'no mark, no word'],
+    [{ fromMe: true, sendState: 'sending' as const }, true, 'Sending…', 'not "Delivered" before the backend took it'],
+    [{ fromMe: true, sendState: 'failed' as const }, true, 'Not sent', 'a failed send'],
+    [{ fromMe: true, sendState: 'failed' as const }, false, 'Not sent', 'a failed send without the mark'],
+    [{ fromMe: true, sendState: 'sent' as const }, true, 'Delivered', 'accepted'],
+  ])('%o, marked %s, shows "%s" (%s)', (fields, marked, word, _what) => {
+    expect(statusWord(msg(1, fields), marked)).toBe(word);
   });
 });

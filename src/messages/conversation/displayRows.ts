@@ -1,12 +1,15 @@
-// The rows the conversation screen draws, in display order, each handed out again while unchanged.
+// The conversation as the screen draws it, derived in one place from the records as they came: the
+// rows in display order with their day separators, the read mark, the suggested-time texts and the
+// cards; each row handed out again while what it is drawn from is unchanged.
 
 import { toRaw } from 'vue';
 import { servertext, utcfreemeetingdatefilter, utcmessagedatefilter } from '../../utilities/formatting';
 import { mtsSubjectLevel } from '../display';
 import type { ChatMessage } from '../models';
 import type { AvailabilityRow } from './availability';
-import { forEachInDisplayOrder, inOrder } from './messageOrder';
+import { dayLabelOf, forEachInDisplayOrder, inOrder } from './messageOrder';
 import { messageKind, statusWord, type MessageKind, type ShownMessage, type SuggestedTimeText } from './shownMessages';
+import { carriesSuggestedTimes, suggestedTimeOf } from './suggestedTimes';
 
 export interface DisplayRow {
   key: string;
@@ -44,7 +47,6 @@ const SOURCE_FIELDS = [
   'message',
   'sentDate',
   'fromMe',
-  'showReadStatus',
   'readByOtherParty',
   'status',
   'sendState',
@@ -54,25 +56,29 @@ const SOURCE_FIELDS = [
   'ticketMessage',
   'isTutorRequestResponse',
   'generalAvailabilityIncluded',
+  'suggestedMeetingType',
+  'suggestedMeetingTimes',
   'suggestedTime',
 ] as const satisfies readonly (keyof ShownMessage)[];
 
-/** What a row is drawn from: its day label, the chat's name (only a card shows it) and those fields. */
+/** What a row is drawn from: its day label, whether it has the read mark, the chat's name (a card and suggested times show it) and those fields. */
 interface RowSource {
   dayLabel: string | undefined;
+  marked: boolean;
   chatName: string;
   values: unknown[];
 }
 
-const shownChatName = (message: ShownMessage, chatName: string): string => (message.ticketMessage === true ? chatName : '');
+const shownChatName = (message: ShownMessage, chatName: string): string =>
+  message.ticketMessage === true || carriesSuggestedTimes(message) ? chatName : '';
 
-function sourceOf(message: ShownMessage, dayLabel: string | undefined, chatName: string): RowSource {
-  return { dayLabel, chatName: shownChatName(message, chatName), values: SOURCE_FIELDS.map((field) => message[field]) };
+function sourceOf(message: ShownMessage, dayLabel: string | undefined, marked: boolean, chatName: string): RowSource {
+  return { dayLabel, marked, chatName: shownChatName(message, chatName), values: SOURCE_FIELDS.map((field) => message[field]) };
 }
 
 // Compared field by field, without building anything: a redraw of a long chat looks at every message.
-function sameSource(known: RowSource, message: ShownMessage, dayLabel: string | undefined, chatName: string): boolean {
-  if (known.dayLabel !== dayLabel || known.chatName !== shownChatName(message, chatName)) return false;
+function sameSource(known: RowSource, message: ShownMessage, dayLabel: string | undefined, marked: boolean, chatName: string): boolean {
+  if (known.dayLabel !== dayLabel || known.marked !== marked || known.chatName !== shownChatName(message, chatName)) return false;
   for (let i = 0; i < SOURCE_FIELDS.length; i++) if (known.values[i] !== message[SOURCE_FIELDS[i]]) return false;
   return true;
 }
@@ -82,6 +88,8 @@ interface LastBuild {
   list: readonly ShownMessage[];
   messages: ShownMessage[];
   chatName: string;
+  /** The message with the read mark. */
+  marked: ShownMessage | undefined;
   version: unknown;
   rows: DisplayRow[];
   /** Where each message's row is in `rows`. */
@@ -105,23 +113,26 @@ export class DisplayRowBuilder {
   constructor(private readonly sources: RowSources) {}
 
   /**
-   * `version` moves on whenever a message changed in place, and `touched` are the messages changed in
-   * place since the last build without it (the read mark moving): with them, messages added at the end
-   * make their rows and the others are not looked at again. Without a version every build looks at all.
+   * `marked` is the message with the read mark. `version` moves on whenever a message changed in
+   * place, and `touched` are the messages whose row changed since the last build without it (the read
+   * mark moving): with them, messages added at the end make their rows and the others are not looked
+   * at again. Without a version every build looks at all.
    */
-  build(messages: readonly ShownMessage[], chatName: string, version?: unknown, touched: readonly ShownMessage[] = []): DisplayRow[] {
+  build(messages: readonly ShownMessage[], chatName: string, version?: unknown, touched: readonly ShownMessage[] = [], marked?: ShownMessage): DisplayRow[] {
     // Iterating a reactive list once makes the caller follow every change of it; the messages are
     // then read from the plain list, not one tracked read each.
     for (const _ of messages) break;
     const list = toRaw(messages);
-    return this.appended(list, chatName, version, touched) ?? this.buildAll(list, chatName, version);
+    const holder = marked === undefined ? undefined : toRaw(marked);
+    return this.appended(list, chatName, version, touched, holder) ?? this.buildAll(list, chatName, version, holder);
   }
 
-  private buildAll(list: readonly ShownMessage[], chatName: string, version: unknown): DisplayRow[] {
+  private buildAll(list: readonly ShownMessage[], chatName: string, version: unknown, marked: ShownMessage | undefined): DisplayRow[] {
     const build: LastBuild = {
       list,
       messages: list.slice(),
       chatName,
+      marked,
       version,
       rows: [],
       rowIndex: new Map(),
@@ -141,7 +152,7 @@ export class DisplayRowBuilder {
   }
 
   /** The rows when the messages are those of the last build with some added after its last one; else undefined. */
-  private appended(list: readonly ShownMessage[], chatName: string, version: unknown, touched: readonly ShownMessage[]): DisplayRow[] | undefined {
+  private appended(list: readonly ShownMessage[], chatName: string, version: unknown, touched: readonly ShownMessage[], marked: ShownMessage | undefined): DisplayRow[] | undefined {
     const last = this.lastBuild;
     // Only a caller that tells of every change in place (a version) gets rows from the last build.
     if (version === undefined || !last || last.list !== list || last.chatName !== chatName || last.version !== version || list.length < last.messages.length) return undefined;
@@ -151,7 +162,9 @@ export class DisplayRowBuilder {
       if (previous !== undefined && !inOrder(previous, list[i])) return undefined;
       previous = list[i];
     }
-    const build: LastBuild = { ...last, messages: list.slice(), rows: last.rows.slice() };
+    // A mark that moved without telling which rows it touched asks for a fresh build.
+    if (marked !== last.marked && touched.length === 0) return undefined;
+    const build: LastBuild = { ...last, messages: list.slice(), rows: last.rows.slice(), marked };
     for (const changed of touched) {
       const message = toRaw(changed);
       const at = build.rowIndex.get(message);
@@ -159,12 +172,12 @@ export class DisplayRowBuilder {
       const kind = messageKind(message);
       if (kind === 'hidden') return undefined;
       const old = build.rows[at];
-      const made = this.rowFor(message, kind, old.dayLabel, build.chatName, at);
+      const made = this.rowFor(message, kind, old.dayLabel, build, at);
       build.rows[at] = made.key === old.key ? made : { ...made, key: old.key };
     }
     for (let i = last.messages.length; i < list.length; i++) {
       const message = list[i];
-      const label = message.dayLabel || undefined;
+      const label = dayLabelOf(message);
       const dayLabel = label !== undefined && !build.labels.has(label) ? label : undefined;
       if (dayLabel !== undefined) build.labels.add(dayLabel);
       build.last = message;
@@ -177,7 +190,7 @@ export class DisplayRowBuilder {
   private add(build: LastBuild, message: ShownMessage, dayLabel: string | undefined, index: number): void {
     const kind = messageKind(message);
     if (kind === 'hidden') return;
-    let row = this.rowFor(message, kind, dayLabel, build.chatName, index);
+    let row = this.rowFor(message, kind, dayLabel, build, index);
     // Keys stay unique even when a server page repeats an id.
     if (build.keys.has(row.key)) row = { ...row, key: `${row.key}#${index}` };
     build.keys.add(row.key);
@@ -186,15 +199,17 @@ export class DisplayRowBuilder {
   }
 
   /** The row last made for the message while what it is drawn from is unchanged; else a new one. */
-  private rowFor(message: ShownMessage, kind: DisplayRow['kind'], dayLabel: string | undefined, chatName: string, index: number): DisplayRow {
+  private rowFor(message: ShownMessage, kind: DisplayRow['kind'], dayLabel: string | undefined, build: Pick<LastBuild, 'chatName' | 'marked'>, index: number): DisplayRow {
+    const { chatName } = build;
+    const marked = build.marked === message;
     const known = this.made.get(message);
-    if (known && sameSource(known.source, message, dayLabel, chatName)) return known.row;
-    const row = this.makeRow(message, kind, dayLabel, chatName, index);
-    this.made.set(message, { source: sourceOf(message, dayLabel, chatName), row });
+    if (known && sameSource(known.source, message, dayLabel, marked, chatName)) return known.row;
+    const row = this.makeRow(message, kind, dayLabel, marked, chatName, index);
+    this.made.set(message, { source: sourceOf(message, dayLabel, marked, chatName), row });
     return row;
   }
 
-  private makeRow(message: ShownMessage, kind: DisplayRow['kind'], dayLabel: string | undefined, chatName: string, index: number): DisplayRow {
+  private makeRow(message: ShownMessage, kind: DisplayRow['kind'], dayLabel: string | undefined, marked: boolean, chatName: string, index: number): DisplayRow {
     const key =
       message.localId !== undefined
         ? `local:${message.localId}`
@@ -223,10 +238,10 @@ export class DisplayRowBuilder {
         time ??= kind === 'plain' || kind === 'review' ? utcmessagedatefilter(message.sentDate) : '';
         return time;
       },
-      status: statusWord(message),
+      status: statusWord(message, marked),
       canRetry: message.sendState === 'failed' && message.outgoing !== undefined,
       reviewPosted: message.reviewWasPosted === true,
-      suggested: message.suggestedTime,
+      suggested: kind === 'plain' ? suggestedTimeOf(message, chatName) : undefined,
     };
     if (kind === 'plain') row.availability = this.sources.availabilityOf(message);
     if (kind === 'ticket') {

@@ -1,9 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive, watch } from 'vue';
 import { comparableText, olderMessagesFrom, orderMessagesForDisplay, readNewestPage } from './messageOrder';
 import type { ChatMessage } from '../models';
 
 const message = (id: number | undefined, extra: Partial<ChatMessage> = {}): ChatMessage => ({ id, message: `text ${id}`, sentDate: '06/03/2019 10:00', ...extra });
+
+// The day labels are of the day it is: Wednesday 6 March 2019, in the afternoon.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2019-03-06T15:00:00Z'));
+});
+afterEach(() => vi.useRealTimers());
 
 describe('merging chat pages', () => {
   const mine = (id: number | undefined, text: string, extra: Partial<ChatMessage> = {}) => message(id, { fromMe: true, message: text, ...extra });
@@ -81,15 +88,15 @@ describe('display order', () => {
     expect(rows[1].message).toBe(b);
   });
 
-  it('shows a day separator only above the first message of each day, and none for a message without a label', () => {
+  it('shows a day separator, from the send time, only above the first message of each day, and none for a time that cannot be read', () => {
     const rows = orderMessagesForDisplay([
-      message(3, { sentDate: '06/03/2019 12:00', dayLabel: 'Today' }),
-      message(1, { sentDate: '05/03/2019 12:00', dayLabel: 'Yesterday' }),
-      message(2, { sentDate: '06/03/2019 11:00', dayLabel: 'Today' }),
-      message(undefined, { sentDate: '07/03/2019 09:00' }),
+      message(3, { sentDate: '06/03/2019 12:00' }),
+      message(1, { sentDate: '05/03/2019 12:00' }),
+      message(2, { sentDate: '06/03/2019 11:00' }),
+      message(undefined, { sentDate: 'later' }),
     ]);
     expect(rows.map((row) => [row.message.id, row.dayLabel])).toEqual([
-      [1, 'Yesterday'],
+      [1, 'Tue 5 Mar'],
       [2, 'Today'],
       [3, undefined],
       [undefined, undefined],
@@ -97,9 +104,9 @@ describe('display order', () => {
   });
 
   it('moves the separator to the earliest message once older ones of the same day arrive', () => {
-    const shown = [message(5, { sentDate: '06/03/2019 12:00', dayLabel: 'Today' })];
+    const shown = [message(5, { sentDate: '06/03/2019 12:00' })];
     expect(orderMessagesForDisplay(shown)[0].dayLabel).toBe('Today');
-    const withOlder = [message(4, { sentDate: '06/03/2019 08:00', dayLabel: 'Today' }), ...shown];
+    const withOlder = [message(4, { sentDate: '06/03/2019 08:00' }), ...shown];
     expect(orderMessagesForDisplay(withOlder).map((row) => row.dayLabel)).toEqual(['Today', undefined]);
   });
 
@@ -114,8 +121,8 @@ describe('display order', () => {
   it('reading the order changes neither the reactive list nor its messages', () => {
     const state = reactive({
       messages: [
-        message(2, { sentDate: '06/03/2019 11:00', dayLabel: 'Today' }),
-        message(1, { sentDate: '06/03/2019 10:00', dayLabel: 'Today' }),
+        message(2, { sentDate: '06/03/2019 11:00' }),
+        message(1, { sentDate: '06/03/2019 10:00' }),
       ],
     });
     let changes = 0;
@@ -123,9 +130,9 @@ describe('display order', () => {
     orderMessagesForDisplay(state.messages);
     orderMessagesForDisplay(state.messages);
     expect(changes).toBe(0);
-    expect(state.messages.map((m) => [m.id, m.dayLabel])).toEqual([
-      [2, 'Today'],
-      [1, 'Today'],
+    expect(state.messages.map((m) => [m.id, Object.keys(m).length])).toEqual([
+      [2, 3],
+      [1, 3],
     ]);
   });
 });

@@ -1,6 +1,7 @@
 // Pure logic of a chat's messages: merging fetched pages, display order.
 
 import { serverTimeMillis } from '../../utilities/formatting/serverTime';
+import { dayLabelAt } from '../dayLabels';
 import type { ChatMessage } from '../models';
 
 function shownIds(shown: readonly ChatMessage[]): Set<unknown> {
@@ -146,6 +147,11 @@ function displayOrder(messages: readonly ChatMessage[]): readonly ChatMessage[] 
   return keyed.map(({ message }) => message);
 }
 
+/** The day label of a message (from its send time, read once per message); undefined when its time cannot be read. */
+export function dayLabelOf(message: ChatMessage): string | undefined {
+  return dayLabelAt(sentMinute(message));
+}
+
 /**
  * Calls `visit` for each message ascending by send time (same minute: by id, a message without one
  * after those with one; ties keep their order), with the day label kept only on the first message of each day.
@@ -157,7 +163,7 @@ export function forEachInDisplayOrder(
 ): void {
   const seen = new Set<string>();
   displayOrder(messages ?? []).forEach((message, index) => {
-    const label = message.dayLabel;
+    const label = dayLabelOf(message);
     if (!label || seen.has(label)) return visit(message, undefined, index);
     seen.add(label);
     visit(message, label, index);

@@ -1,5 +1,5 @@
-// A chat's messages as the conversation screen holds them: the device's own copies, the kinds of
-// message and the read mark.
+// A chat's messages as the conversation screen holds them: the records as they came, the device's
+// own copies, the kinds of message and the read mark (which message has it, kept apart from them).
 
 import { isReactive, shallowReactive, toRaw } from 'vue';
 import { DELIVERED_WORD, NOT_SENT_WORD, READ_WORD, SENDING_WORD } from './detailTexts';
@@ -34,7 +34,7 @@ export interface ShownMessage extends ChatMessage {
   sendState?: SendState;
   /** The outgoing message of a local copy, kept for a retry. */
   outgoing?: OutgoingMessage;
-  /** Set once on messages that carry suggested times. */
+  /** Set on local copies of suggested times: the text as the tutor chose it (a received one is derived when drawn). */
   suggestedTime?: SuggestedTimeText;
 }
 
@@ -70,48 +70,42 @@ export function messageKind(message: ChatMessage): MessageKind {
  * first): on the latest message when the tutor wrote it and the other party wrote at least one
  * message before it; nowhere otherwise. Gives the message that has it.
  */
-export function initShowReadStatus(messages: ShownMessage[]): ShownMessage | undefined {
-  clearReadMark(messages);
+export function readMarkOf(messages: readonly ShownMessage[]): ShownMessage | undefined {
   const last = lastInDisplayOrder(messages);
   if (!last || last.fromMe !== true) return undefined;
   if (!messages.some((message) => message !== last && message.fromMe !== true)) return undefined;
-  last.showReadStatus = true;
   return last;
 }
 
-/** Takes the read mark off every message that has it. */
-export function clearReadMark(messages: readonly ShownMessage[]): void {
-  for (const message of messages) if (message.showReadStatus) message.showReadStatus = false;
-}
-
 /**
- * The one shown message that carries the read mark, kept track of so that moving the mark touches
- * the two messages concerned and no walk over a long chat.
+ * The one shown message that carries the read mark, kept here and not on the records, so that moving
+ * it redraws the two rows concerned and no walk over a long chat.
  */
 export class ReadMark {
-  private holder: ShownMessage | undefined;
+  private marked: ShownMessage | undefined;
   private changed: ShownMessage[] = [];
+
+  /** The message that has the mark. */
+  get holder(): ShownMessage | undefined {
+    return this.marked;
+  }
 
   /** The message that has the mark now (a fresh chat: whatever its first page decided). */
   reset(holder: ShownMessage | undefined): void {
-    this.holder = holder;
+    this.marked = holder;
     this.changed = [];
   }
 
   /** The mark goes to `message`, off the one that had it. */
   moveTo(message: ShownMessage): void {
     this.clear();
-    message.showReadStatus = true;
-    this.holder = message;
+    this.marked = message;
     this.changed.push(message);
   }
 
   clear(): void {
-    if (this.holder) {
-      this.holder.showReadStatus = false;
-      this.changed.push(this.holder);
-    }
-    this.holder = undefined;
+    if (this.marked) this.changed.push(this.marked);
+    this.marked = undefined;
   }
 
   /** The messages whose mark changed since the last call, for their rows to be made again. */
@@ -125,16 +119,11 @@ export function getReadStatus(message: ChatMessage): string {
   return message.readByOtherParty === true || status === 'read' ? READ_WORD : DELIVERED_WORD;
 }
 
-/** True when the message is the tutor's and carries the read mark. */
-export function showMessageReadStatus(message: ChatMessage): boolean {
-  return message.fromMe === true && message.showReadStatus === true;
-}
-
-/** The word under a bubble: a local copy's progress first (never "Delivered" before the backend took it), then the read mark. */
-export function statusWord(message: ShownMessage): string {
+/** The word under a bubble: a local copy's progress first (never "Delivered" before the backend took it), then the read mark, on the tutor's own. */
+export function statusWord(message: ShownMessage, marked: boolean): string {
   if (message.sendState === 'failed') return NOT_SENT_WORD;
   if (message.sendState === 'sending') return SENDING_WORD;
-  return showMessageReadStatus(message) ? getReadStatus(message) : '';
+  return marked && message.fromMe === true ? getReadStatus(message) : '';
 }
 
 /** The chat record as JSON for the review-request and quick-reply screens, without the device's own fields. */

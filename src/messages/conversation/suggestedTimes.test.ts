@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime, setDeviceZone } from '../../utilities/formatting/dateTime';
 import { inLondon, msg } from '../../testing/chatMessages';
-import { prepareSuggestedTimeText, replaceSuggestedTimeMessages } from './suggestedTimes';
-import { suggestedTypesFromBackend } from '../outgoing';
+import { prepareSuggestedTimeText, suggestedTimeOf } from './suggestedTimes';
 
 inLondon();
 
@@ -47,22 +46,20 @@ describe('suggested-time text', () => {
       suggestedMeetingType: code,
       suggestedMeetingTimes: [{ id: 1, date: '07/03/2019 17:00' }],
     });
-    replaceSuggestedTimeMessages([received], 'Helen C.', suggestedTypesFromBackend);
-    expect(received.suggestedTime?.heading).toBe(heading);
-    expect(received.suggestedTime?.additionalHtml).toBe('Any of these?<br /><b>ok</b>');
-    expect(received.suggestedTime?.days).toEqual([{ day: 'Thu, 7 Mar', times: '17:00' }]);
-    expect(received.suggestedTime?.footer).toBe('Helen C. can choose any of these times');
-    expect(received.message).toContain('Suggested');
+    const text = suggestedTimeOf(received, 'Helen C.');
+    expect(text?.heading).toBe(heading);
+    expect(text?.additionalHtml).toBe('Any of these?<br /><b>ok</b>');
+    expect(text?.days).toEqual([{ day: 'Thu, 7 Mar', times: '17:00' }]);
+    expect(text?.footer).toBe('Helen C. can choose any of these times');
+    // The record stays as it came.
+    expect([received.message, received.suggestedTime]).toEqual(['Any of these?\n<b>ok</b>', undefined]);
   });
 
-  it('replaces a message once, and leaves messages without times or type alone', () => {
-    const once = msg(1, { suggestedMeetingType: 'MTS', suggestedMeetingTimes: [{ date: '07/03/2019 17:00' }] });
+  it("a local copy keeps the text the tutor chose; messages without times or type have none", () => {
+    const chosen = prepareSuggestedTimeText('Online Lesson', [], '', 'Helen C.');
+    const copy = msg(undefined, { localId: 1, fromMe: true, suggestedTime: chosen });
     const noTimes = msg(2, { suggestedMeetingType: 'MTS', suggestedMeetingTimes: [] });
     const noType = msg(3, { suggestedMeetingTimes: [{ date: '07/03/2019 17:00' }] });
-    replaceSuggestedTimeMessages([once, noTimes, noType], 'A', suggestedTypesFromBackend);
-    const first = once.suggestedTime;
-    replaceSuggestedTimeMessages([once], 'B', suggestedTypesFromBackend);
-    expect(once.suggestedTime).toBe(first);
-    expect([noTimes.message, noType.message, noTimes.suggestedTime, noType.suggestedTime]).toEqual(['m2', 'm3', undefined, undefined]);
+    expect([suggestedTimeOf(copy, 'Other'), suggestedTimeOf(noTimes, 'A'), suggestedTimeOf(noType, 'A')]).toEqual([chosen, undefined, undefined]);
   });
 });

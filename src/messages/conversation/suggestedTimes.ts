@@ -4,6 +4,8 @@ import { DateTime, deviceZone } from '../../utilities/formatting/dateTime';
 import { dateFromString, formatDateTime, servertext } from '../../utilities/formatting';
 import { html } from '../../utilities/html';
 import { suggestedFooter, suggestedHeading } from './detailTexts';
+import type { ChatMessage } from '../models';
+import { suggestedTypesFromBackend } from '../outgoing';
 import type { ShownMessage, SuggestedTimeDay, SuggestedTimeText } from './shownMessages';
 
 const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/;
@@ -57,25 +59,22 @@ export function suggestedTimeMarkup(text: SuggestedTimeText): string {
   return lines.join('<br />');
 }
 
+/** Whether a message carries suggested times: a type and at least one time. */
+export function carriesSuggestedTimes(message: ChatMessage): boolean {
+  const times = message.suggestedMeetingTimes;
+  return Array.isArray(times) && times.length > 0 && message.suggestedMeetingType !== undefined && message.suggestedMeetingType !== null;
+}
+
 /**
- * Gives each message that carries suggested times (once) the suggested-time text built from its
- * type, its times (UTC server strings) and its previous text.
+ * The suggested-time text a message is drawn with: a local copy's own, or one built from the record's
+ * type, times (UTC server strings) and text; undefined for a message without suggested times. The
+ * record stays as it came.
  */
-export function replaceSuggestedTimeMessages(
-  messages: readonly ShownMessage[],
-  otherPartyName: string,
-  labelOf: (code: unknown) => string,
-): void {
-  for (const message of messages) {
-    if (message.suggestedTime) continue;
-    const times = message.suggestedMeetingTimes;
-    if (!Array.isArray(times) || times.length === 0) continue;
-    if (message.suggestedMeetingType === undefined || message.suggestedMeetingType === null) continue;
-    const instants = times
-      .map((time) => (time !== null && typeof time === 'object' ? dateFromString(time.date) : undefined))
-      .filter((dt): dt is DateTime => dt !== undefined && dt.isValid);
-    const text = prepareSuggestedTimeText(labelOf(message.suggestedMeetingType), instants, servertext(message.message), otherPartyName);
-    message.suggestedTime = text;
-    message.message = suggestedTimeMarkup(text);
-  }
+export function suggestedTimeOf(message: ShownMessage, otherPartyName: string): SuggestedTimeText | undefined {
+  if (message.suggestedTime) return message.suggestedTime;
+  if (!carriesSuggestedTimes(message)) return undefined;
+  const instants = (message.suggestedMeetingTimes ?? [])
+    .map((time) => (time !== null && typeof time === 'object' ? dateFromString(time.date) : undefined))
+    .filter((dt): dt is DateTime => dt !== undefined && dt.isValid);
+  return prepareSuggestedTimeText(suggestedTypesFromBackend(message.suggestedMeetingType), instants, servertext(message.message), otherPartyName);
 }

@@ -1,6 +1,5 @@
 // The tutor's messages that have not reached the backend, as the device keeps them between runs.
 
-import { messageDayLabel } from '../dayLabels';
 import type { OutgoingMessage } from '../models';
 import type { ShownMessage, SuggestedTimeDay, SuggestedTimeText } from './shownMessages';
 import { isRecord } from '../../http/records';
@@ -57,7 +56,6 @@ export function shownCopyOf(copy: StoredCopy, localId: number): ShownMessage {
     localKey: copy.localKey,
     message: copy.markup,
     sentDate: copy.sentDate,
-    dayLabel: messageDayLabel(copy.sentDate),
     fromMe: true,
     readByOtherParty: false,
     sendState: 'failed',
