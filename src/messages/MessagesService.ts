@@ -223,12 +223,15 @@ export class MessagesService {
 
   /**
    * Asks for the newest page of a chat now, as the tutor taps it, so the answer is on its way while
-   * the conversation screen is built; that screen's first request takes it.
+   * the conversation screen is built; that screen's first request takes it. Gives the answer, so the
+   * chat can slide in once it is there.
    */
-  prefetchChatPage(chatId: unknown): void {
+  prefetchChatPage(chatId: unknown): Promise<ChatPageResult> | undefined {
     const id = parseId(chatId);
-    if (id === undefined) return;
-    this.earlyChat = { id, answer: this.fetchChatPage(id, 0, { alertSessionExpired: true }), at: Date.now() };
+    if (id === undefined) return undefined;
+    const answer = this.fetchChatPage(id, 0, { alertSessionExpired: true });
+    this.earlyChat = { id, answer, at: Date.now() };
+    return answer;
   }
 
   /**

@@ -30,6 +30,11 @@ export const ROWS_NEAR_MARGIN = '100% 0px';
 export const ROWS_READY_REST_MS = 150;
 /** ...at most this many per animation frame. */
 export const ROWS_READY_PER_FRAME = 3;
+/**
+ * A tapped chat slides in once its newest page is there, so it comes in drawn; it waits no longer
+ * than this, then slides in showing that it is loading.
+ */
+export const OPEN_CHAT_WAIT_MS = 1_500;
 /** The height of a row of the messages tab (a 48 px avatar with its margins, and the line below). */
 export const CHAT_LIST_ROW_PX = 73;
 

@@ -93,3 +93,46 @@ test.describe('a reply and its answer in the living demo', () => {
     await expect(page.locator('ion-item-sliding .unread-count')).toHaveCount(3);
   });
 });
+
+test.describe('a chat opened from the list', () => {
+  test('slides in with its newest messages drawn from its first frame, each row drawn once; its row shows that it opens meanwhile', async ({ page }) => {
+    await signIn(page, { awaitMessages: true });
+    await screenShown(page, MESSAGES_URL);
+    const helen = chatRow(page, 'Helen C.');
+    await expect(helen).toBeVisible();
+    // In the page, from the tap: every frame in which the chat is on screen, whether its newest message
+    // is drawn in it; and how often a row is put in for each message.
+    await page.evaluate((newest) => {
+      const watch = { framesOnScreen: 0, framesWithoutNewest: 0, rowsPut: {} as Record<string, number> };
+      (window as unknown as { __opening: typeof watch }).__opening = watch;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes) {
+            if (!(node instanceof Element)) continue;
+            for (const row of node.matches('.msg-row') ? [node] : [...node.querySelectorAll('.msg-row')]) {
+              const text = (row.querySelector('.bubble') ?? row).textContent?.trim() ?? '';
+              watch.rowsPut[text] = (watch.rowsPut[text] ?? 0) + 1;
+            }
+          }
+      }).observe(document.body, { childList: true, subtree: true });
+      const frame = () => {
+        const chatPage = document.querySelector('.chat-page');
+        const content = chatPage?.querySelector('ion-content');
+        if (chatPage && content && !chatPage.classList.contains('ion-page-invisible') && content.getBoundingClientRect().left < window.innerWidth) {
+          watch.framesOnScreen++;
+          if (![...chatPage.querySelectorAll('.msg-row')].some((row) => row.textContent?.includes(newest))) watch.framesWithoutNewest++;
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    }, 'Daniel has football practice until 4.');
+    await helen.click();
+    await expect(helen.locator('[aria-busy="true"]')).toBeVisible();
+    await screenShown(page, /\/message-detail$/);
+    const watch = await page.evaluate(() => (window as unknown as { __opening: { framesOnScreen: number; framesWithoutNewest: number; rowsPut: Record<string, number> } }).__opening);
+    expect(watch.framesOnScreen).toBeGreaterThan(0);
+    expect(watch.framesWithoutNewest).toBe(0);
+    expect(Object.values(watch.rowsPut).filter((times) => times > 1)).toEqual([]);
+    expect(Object.keys(watch.rowsPut)).toHaveLength(await chat(page).locator('.msg-row').count());
+  });
+});

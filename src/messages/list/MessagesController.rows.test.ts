@@ -3,7 +3,7 @@ import { SESSION_EXPIRED_HEADER } from '../../http/sessionExpired';
 import { REFRESH_INTERVAL_MS } from '../../utilities/constants';
 import { utcformatdatefilter } from '../../utilities/formatting';
 import { flushPromises } from '../../testing/ControlledTransport';
-import { REFRESH_INSERT_DELAY_MS } from '../constants';
+import { OPEN_CHAT_WAIT_MS, REFRESH_INSERT_DELAY_MS } from '../constants';
 import type { ChatListEntry } from '../models';
 import { page, entry, entries, answer, setup, useChatListHooks } from '../../testing/chatListKit';
 
@@ -21,31 +21,77 @@ describe('failures of the list', () => {
 });
 
 describe('opening', () => {
+  const chatPage = (id: number) => `chats/${id}?maxResults=10&firstResult=0`;
+  const chatAnswer = (id: number) => ({ status: 200, body: { chat: { id, messages: [{ id: 1, message: 'Hello', sentDate: '06/03/2019 10:00' }] } } });
+
   it.each([
     ['without unread messages opens the chat without a read mark', 0, 0],
     ['with unread messages posts the read mark first', 3, 1],
   ])('a chat %s', async (_case, unreadCount, marks) => {
     const { transport, nav, controller, enterWith } = setup();
     await enterWith([entry(5, { chat: { id: 1005, unreadCount } })]);
-    controller.openMessage(controller.list.state.items[0].chat);
+    transport.route(chatPage(1005), chatAnswer(1005));
+    await controller.openMessage(controller.list.state.items[0].chat);
     expect(transport.to('chats/1005/markread')).toHaveLength(marks);
     expect(nav.calls).toEqual([{ kind: 'go', state: 'message-detail', params: { messageId: '1005', unreadCount } }]);
   });
 
   it('hands the tapped name along, so the chat is titled even when its page cannot be loaded', async () => {
-    const { nav, controller, enterWith } = setup();
+    const { nav, controller, enterWith, transport } = setup();
     await enterWith([entry(5, { chat: { id: 1005, unreadCount: 0, parent: { id: 9, namePrivacy: 'Helen C.' } } })]);
-    controller.openMessage(controller.list.state.items[0].chat);
+    transport.route(chatPage(1005), { status: 500 });
+    await controller.openMessage(controller.list.state.items[0].chat);
     expect(nav.last?.params).toMatchObject({ messageId: '1005', contactName: 'Helen C.' });
+  });
+
+  it.each([
+    ['its newest page has come', (answerPage: () => void) => answerPage()],
+    ['its newest page has failed', (_answerPage: () => void, fail: () => void) => fail()],
+    ['the wait is over, without an answer', () => vi.advanceTimersByTime(OPEN_CHAT_WAIT_MS)],
+  ])('a tapped chat slides in once %s, its row showing meanwhile that it opens', async (_case, settle) => {
+    vi.useFakeTimers();
+    const { transport, nav, controller, enterWith } = setup();
+    await enterWith([entry(5, { chat: { id: 1005, unreadCount: 0 } })]);
+    const opening = controller.openMessage(controller.list.state.items[0].chat);
+    await flushPromises();
+    expect(nav.calls).toEqual([]);
+    expect(controller.state.openingChatId).toBe('1005');
+    settle(
+      () => transport.answer(chatPage(1005), chatAnswer(1005)),
+      () => transport.answer(chatPage(1005), { status: 500 }),
+    );
+    await opening;
+    expect(nav.calls.map((call) => call.params)).toEqual([{ messageId: '1005', unreadCount: 0 }]);
+    expect(controller.state.openingChatId).toBeUndefined();
+    // The screen takes the page asked for at the tap rather than asking again.
+    expect(transport.to(chatPage(1005))).toHaveLength(1);
+  });
+
+  it('of two chats tapped one after the other, only the latest opens; leaving the tab meanwhile opens none', async () => {
+    const { transport, nav, controller, enterWith, leave } = setup();
+    await enterWith([entry(5, { chat: { id: 1005, unreadCount: 0 } }), entry(6, { chat: { id: 1006, unreadCount: 0 } })]);
+    const first = controller.openMessage(controller.list.state.items[0].chat);
+    const second = controller.openMessage(controller.list.state.items[1].chat);
+    transport.answer(chatPage(1006), chatAnswer(1006));
+    transport.answer(chatPage(1005), chatAnswer(1005));
+    await Promise.all([first, second]);
+    expect(nav.calls.map((call) => (call.params as { messageId?: string }).messageId)).toEqual(['1006']);
+
+    const third = controller.openMessage(controller.list.state.items[0].chat);
+    leave();
+    transport.answer(chatPage(1005), chatAnswer(1005));
+    await third;
+    expect(nav.calls).toHaveLength(1);
+    expect(controller.state.openingChatId).toBeUndefined();
   });
 
   it.each([
     ['an object', { toString: 0 }],
     ['a path', '12/../admin'],
     ['nothing', undefined],
-  ])('a chat whose id is %s is not opened', (_case, id) => {
+  ])('a chat whose id is %s is not opened', async (_case, id) => {
     const { nav, controller } = setup();
-    controller.openMessage({ id, unreadCount: 0 } as never);
+    await controller.openMessage({ id, unreadCount: 0 } as never);
     expect(nav.calls).toEqual([]);
   });
 

@@ -3,11 +3,11 @@ import type { Navigation } from '../../core/navigation/Navigation';
 import type { Screen } from '../../core/navigation/Screen';
 import type { ConfigService } from '../../config/ConfigService';
 import { logger } from '../../platform/logger';
-import type { Ticket } from '../../core/Epoch';
+import { Epoch, type Ticket } from '../../core/Epoch';
 import { ListLoader, type ListAnswer } from '../../core/ListLoader';
 import { RowMemo } from '../../ui/list/rowMemo';
 import { Timers } from '../../utilities/Timers';
-import { parseId } from '../../core/ids';
+import { parseId, type CheckedId } from '../../core/ids';
 import type { AutoUpdateService } from '../../utilities/AutoUpdateService';
 import type { BadgesService } from '../../utilities/BadgesService';
 import { ANALYTICS_EVENTS, type FabricService } from '../../utilities/FabricService';
@@ -15,7 +15,7 @@ import { servertext } from '../../utilities/formatting';
 import { personAvatar, sendFrom } from '../../utilities/people';
 import { hasUnreadMessages } from '../display';
 import { hasMoreAfterFirstPage, hasMoreAfterNextPage, mergePreviews } from './chatLists';
-import { ACTIVE_CHATS_TAB, ARCHIVED_CHATS_TAB, CHAT_LIST_PAGE_SIZE, LIST_SETTLE_DELAY_MS, REFRESH_INSERT_DELAY_MS } from '../constants';
+import { ACTIVE_CHATS_TAB, ARCHIVED_CHATS_TAB, CHAT_LIST_PAGE_SIZE, LIST_SETTLE_DELAY_MS, OPEN_CHAT_WAIT_MS, REFRESH_INSERT_DELAY_MS } from '../constants';
 import {
   ACTIVE_CHATS_LABEL,
   ARCHIVE_TEXT,
@@ -68,6 +68,8 @@ export interface ChatListView {
 export interface MessagesScreenState {
   /** The list shown: "active" or "archived" (any other key shows an empty list). */
   activeTopTab: string;
+  /** The chat tapped, while its newest page is on its way before it slides in. */
+  openingChatId?: CheckedId;
   /** Set while the list shown is the copy saved on the device (the backend could not be reached): when it was saved. */
   offlineSavedAt?: number;
 }
@@ -92,6 +94,8 @@ export class MessagesController {
   private readonly shownRows = new RowMemo<object, ChatRowView>();
   private readonly timers = new Timers();
   private readonly unsubscribe: (() => void)[] = [];
+  // Moved on by every tap on a chat and by leaving: only the latest tap, still on this screen, opens its chat.
+  private readonly opening = new Epoch();
 
   constructor(
     private readonly deps: MessagesControllerDeps,
@@ -122,7 +126,10 @@ export class MessagesController {
     this.unsubscribe.push(
       screen.on('beforeEnter', () => this.beforeEnter()),
       screen.on('afterEnter', () => this.afterEnter()),
-      screen.on('beforeLeave', () => this.stopTimers()),
+      screen.on('beforeLeave', () => {
+        this.stopTimers();
+        this.stopOpening();
+      }),
     );
     if (deps.config.isAutoUpdateOn()) {
       deps.fabric.logAutoUpdateEvent();
@@ -163,8 +170,12 @@ export class MessagesController {
     return this.list.more();
   }
 
-  /** Opens the chat; the read mark is posted first, only when the chat has unread messages. */
-  openMessage(chat: ChatSummary | null | undefined): void {
+  /**
+   * Opens the chat; the read mark is posted first, only when the chat has unread messages. The chat
+   * slides in once its newest page has come (at most `OPEN_CHAT_WAIT_MS` later), drawn from the
+   * first frame; meanwhile its row shows that it is opening. The latest tap wins.
+   */
+  async openMessage(chat: ChatSummary | null | undefined): Promise<void> {
     const messageId = parseId(chat?.id);
     if (!chat || messageId === undefined) {
       logger.warn('A chat list entry without a usable chat id cannot be opened');
@@ -173,10 +184,21 @@ export class MessagesController {
     // As the chat had it: the read mark counts nothing unread from now on.
     const unreadCount = chat.unreadCount ?? undefined;
     void this.deps.messages.markMessageAsRead(chat);
-    this.deps.messages.prefetchChatPage(messageId);
+    const page = this.deps.messages.prefetchChatPage(messageId);
     // The name the tutor tapped titles the chat even if its page cannot be loaded.
     const contactName = sendFrom(chat) || undefined;
+    const opening = this.opening.begin();
+    this.state.openingChatId = messageId;
+    if (page) await Promise.race([page, new Promise<void>((resolve) => this.later(OPEN_CHAT_WAIT_MS, resolve))]);
+    if (!opening.wanted) return;
+    this.state.openingChatId = undefined;
     this.nav.go('message-detail', { messageId, unreadCount, contactName });
+  }
+
+  /** Whether the row is of the chat tapped, waiting for its newest page before it slides in. */
+  isOpening(row: ChatRowView): boolean {
+    const opening = this.state.openingChatId;
+    return opening !== undefined && parseId(row.entry.chat?.id) === opening;
   }
 
   openTutorDraftMessages(): void {
@@ -215,6 +237,7 @@ export class MessagesController {
   dispose(): void {
     for (const unsubscribe of this.unsubscribe.splice(0)) unsubscribe();
     this.stopTimers();
+    this.stopOpening();
     this.list.cancel();
     this.view = undefined;
   }
@@ -355,6 +378,11 @@ export class MessagesController {
     // An answer that lands after the screen was left starts nothing: the next entry rebuilds the list.
     if (!this.screen.visible) return;
     this.timers.later(ms, run);
+  }
+
+  private stopOpening(): void {
+    this.opening.advance();
+    this.state.openingChatId = undefined;
   }
 
   private stopTimers(): void {
