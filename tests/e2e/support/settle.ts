@@ -12,7 +12,8 @@ export const WITH_TRANSITIONS = { reducedMotion: 'no-preference' } as const;
  * Waits for the screen that is shown once a change of screen is over: the address (when given),
  * then in every outlet on screen exactly one page shown and none coming or going. While Ionic swaps
  * two pages both are in view (the one leaving, and the one entering, still transparent or sliding),
- * so a journey that acts before then finds two of every header button.
+ * so a journey that acts before then finds two of every header button. Give the address of the
+ * screen a journey moves to: until the address changes, the screen before it still counts as shown.
  */
 export async function screenShown(page: Page, url?: RegExp | string): Promise<void> {
   if (url !== undefined) await expect(page).toHaveURL(url);
