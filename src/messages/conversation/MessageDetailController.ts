@@ -4,27 +4,24 @@ import { Epoch } from '../../core/Epoch';
 import { parseId } from '../../core/ids';
 import type { Screen } from '../../core/navigation/Screen';
 import type { ListState } from '../../core/ListLoader';
-import { NO_RESPONSE_STATUS, SESSION_EXPIRED_STATUS } from '../../http/constants';
 import { logger } from '../../platform/logger';
 import { ANALYTICS_EVENTS } from '../../utilities/FabricService';
 import { html, textToHtml } from '../../utilities/html';
-import { whenIdle, type IdleTask } from '../../utilities/idle';
 import { KeptText } from '../../utilities/KeptText';
 import { sendFrom } from '../../utilities/people';
-import { APPEND_DELAY_MS, INITIAL_FOOTER_PX, SERVER_DOWN_LIMIT } from '../constants';
-import type { Chat, ChatIdResponse, ChatMessage, PersonRecord } from '../models';
+import type { ChatIdResponse, PersonRecord } from '../models';
 import { buildMessageForInsert } from '../outgoing';
 import type { AvailabilityRow } from './availability';
 import { ChatEntry, isContactMode, readEntry, recordId, threadKey, type Entry } from './ChatEntry';
+import { ChatPages } from './ChatPages';
 import { ChatScroller, type ChatViewPort } from './ChatScroller';
 import { ComposeArea } from './ComposeArea';
-import type { MessageDetailDeps, MessageDetailState } from './detailState';
-import { ANSWER_NOT_SENT_HEADER, ANSWER_NOT_SENT_TEXT, REVIEW_NOT_REMOVED_HEADER, REVIEW_NOT_REMOVED_TEXT } from './detailTexts';
+import { MessageAnswers } from './MessageAnswers';
+import { initialDetailState, resetForEntry, type MessageDetailDeps, type MessageDetailState } from './detailState';
 import { DisplayRowBuilder, type DisplayRow } from './displayRows';
-import { lastInDisplayOrder, olderMessagesFrom, readNewestPage } from './messageOrder';
 import { OutgoingMessages } from './OutgoingMessages';
 import { requestHeaderView, type RequestHeaderView } from './requestHeader';
-import { chatAsJson, emptyChat, ReadMark, readMarkOf, shownList, type ShownChat, type ShownMessage } from './shownMessages';
+import { chatAsJson, ReadMark, type ShownMessage } from './shownMessages';
 import { SuggestedTimeHandOver } from './SuggestedTimeHandOver';
 
 export type { ChatViewPort } from './ChatScroller';
@@ -37,8 +34,9 @@ const PERSON_KEYS = { student: 'student', parent: 'parent', pupil: 'pupil' } as 
 /**
  * The conversation screen `message-detail`: one chat, opened for an existing chat, a contact
  * without a chat yet, or a reply to a tutor request. It owns its collaborators: the entry and
- * identity, the outgoing messages, the suggested-time hand-over, the compose area, and the
- * scrolling (with the screen's timers and the keyboard).
+ * identity, the pages of the chat (first, older, the periodic refresh, the offline copy), the
+ * outgoing messages, the answers about a message (can help, review withdrawn), the suggested-time
+ * hand-over, the compose area, and the scrolling (with the screen's timers and the keyboard).
  */
 export class MessageDetailController {
   readonly state: MessageDetailState;
@@ -74,10 +72,8 @@ export class MessageDetailController {
   private readonly unsubscribe: (() => void)[] = [];
   private readonly rowBuilder: DisplayRowBuilder;
   private readonly readMark = new ReadMark();
-  // A refresh of the newest page is on its way: the next tick does not ask again.
-  private refreshing = false;
-  /** The newest page waiting to be kept for offline reading. */
-  private offlineSave: IdleTask | undefined;
+  private readonly pages: ChatPages;
+  private readonly answers: MessageAnswers;
   /** The compose text, kept as it is typed under the chat, request or contact of the entry. */
   private readonly keptCompose: KeptText;
 
@@ -86,28 +82,7 @@ export class MessageDetailController {
     private readonly screen: Screen<'message-detail'>,
     private readonly nav: Navigation,
   ) {
-    this.state = reactive<MessageDetailState>({
-      message: emptyChat(),
-      messageText: '',
-      pageCount: 0,
-      hasMoreData: true,
-      loadInProgress: false,
-      isFromRequest: false,
-      request: undefined,
-      repliedToRequest: false,
-      messageSent: false,
-      unreadCount: 0,
-      numberOfServerDownRequests: 0,
-      messageFooterHeight: INITIAL_FOOTER_PX,
-      messageContentBottom: INITIAL_FOOTER_PX,
-      composeRows: 1,
-      canHelpInProgress: false,
-      chatLoaded: false,
-      loadFailed: false,
-      loadExpired: false,
-      messagesVersion: 0,
-      loadingOlder: false,
-    });
+    this.state = reactive<MessageDetailState>(initialDetailState());
     const { availability, messages } = deps;
     this.scroller = new ChatScroller(screen, deps.keyboard, deps.isIos);
     this.compose = new ComposeArea(this.state, () => this.scroller.scrollSoon());
@@ -129,6 +104,29 @@ export class MessageDetailController {
       state: this.state,
       drafts: deps.drafts,
       outgoing: this.outgoing,
+      alert: (header, message) => this.alert(header, message),
+    });
+    this.pages = new ChatPages({
+      deps,
+      state: this.state,
+      screen,
+      readMark: this.readMark,
+      outgoing: this.outgoing,
+      scroller: this.scroller,
+      entry: () => this.entry.current,
+      visit: () => this.visit.ticket(),
+      chatKnown: (messageId, chat) => this.suggestedTimes.chatKnown(messageId, chat),
+      // After a failed page the times wait for the chat: without it they would go to nobody.
+      firstPageSettled: () => this.suggestedTimes.send(this.entry.current),
+    });
+    this.answers = new MessageAnswers({
+      deps,
+      state: this.state,
+      screen,
+      entry: () => this.entry.current,
+      visit: () => this.visit.ticket(),
+      canHelpShown: () => this.isDisplayCanHelpButton.value,
+      scrollSoon: () => this.scroller.scrollSoon(),
       alert: (header, message) => this.alert(header, message),
     });
     this.rowBuilder = new DisplayRowBuilder({
@@ -163,7 +161,7 @@ export class MessageDetailController {
     this.keptCompose = new KeptText(deps.drafts, () => threadKey(this.entry.current), () => this.state.messageText);
     this.unsubscribe.push(
       screen.on('beforeEnter', () => this.beforeEnter()),
-      deps.autoUpdate.enableAutoUpdate(screen, () => this.refresh()),
+      deps.autoUpdate.enableAutoUpdate(screen, () => this.pages.refresh()),
       screen.on('afterEnter', () => this.scroller.settleAtEnd()),
       screen.on('beforeLeave', () => this.beforeLeave()),
     );
@@ -226,42 +224,17 @@ export class MessageDetailController {
   retryLoad(): void {
     const entry = this.entry.current;
     if (entry.messageId === undefined || !this.screen.visible || this.state.loadInProgress) return;
-    void this.loadFirstPage(entry);
+    void this.pages.loadFirst(entry);
   }
 
-  /** "I can help" / "Sorry, not this time": the compose row comes at once; a failed answer brings the buttons back. */
-  async replyCanHelp(answer: boolean): Promise<void> {
-    const { state } = this;
-    if (!this.isDisplayCanHelpButton.value || state.canHelpInProgress) return;
-    const chat = state.message;
-    const visit = this.visit.ticket();
-    chat.isFirstMessageAnswered = true;
-    state.messageSent = true;
-    state.canHelpInProgress = true;
-    const result = await this.deps.messages.sendCanHelpReply(this.entry.current.messageId, { canHelp: answer });
-    if (state.message === chat || visit.wanted) state.canHelpInProgress = false;
-    if (result.ok) return;
-    logger.warn('The can-help answer was not accepted', { status: result.status });
-    // That chat asks again; the alert only while the tutor is still in it.
-    chat.isFirstMessageAnswered = false;
-    if (this.isStillIn(visit, chat)) await this.alert(ANSWER_NOT_SENT_HEADER, ANSWER_NOT_SENT_TEXT);
+  /** "I can help" / "Sorry, not this time". */
+  replyCanHelp(answer: boolean): Promise<void> {
+    return this.answers.replyCanHelp(answer);
   }
 
-  /** "Remove" on a review request: hidden at once, shown again when the withdrawal fails. */
-  async cancelMessage(message: ShownMessage): Promise<void> {
-    const shown = this.state.message.messages.find((m) => m === message) ?? message;
-    if (shown.cancelled === true) return;
-    const chat = this.state.message;
-    const visit = this.visit.ticket();
-    shown.cancelled = true;
-    this.state.messagesVersion++;
-    this.scroller.scrollSoon();
-    const result = await this.deps.messages.cancelMessage(shown.id);
-    if (result.ok) return;
-    logger.warn('A review request could not be withdrawn', { status: result.status });
-    shown.cancelled = false;
-    this.state.messagesVersion++;
-    if (this.isStillIn(visit, chat)) await this.alert(REVIEW_NOT_REMOVED_HEADER, REVIEW_NOT_REMOVED_TEXT);
+  /** "Remove" on a review request. */
+  cancelMessage(message: ShownMessage): Promise<void> {
+    return this.answers.cancelMessage(message);
   }
 
   /** After a first message or request reply: the chat that now holds it replaces this one. */
@@ -272,35 +245,9 @@ export class MessageDetailController {
     this.nav.go('message-detail', { messageId: chatId });
   }
 
-  // -------------------------------------------------------------------------------------------
-  // Older messages
-
   /** The pull-down control: tells it at once that it is done, then fetches the next older page. */
-  async loadMore(complete?: () => void): Promise<void> {
-    complete?.();
-    const { state } = this;
-    if (state.loadInProgress || !state.hasMoreData) return;
-    const messageId = this.entry.current.messageId;
-    // Without a chat there is nothing older to fetch.
-    if (messageId === undefined) return;
-    state.loadInProgress = true;
-    state.loadingOlder = true;
-    const visit = this.visit.ticket();
-    const result = await this.deps.messages.getMessageDetailsById(messageId, state.pageCount);
-    if (!visit.wanted) return;
-    state.loadingOlder = false;
-    if (result.ok) {
-      const page = result.body.messages;
-      if (page.length === 0) {
-        state.hasMoreData = false;
-      } else {
-        const older: ShownMessage[] = olderMessagesFrom(state.message.messages, page);
-        state.message.messages.unshift(...older);
-        state.pageCount += this.deps.config.getMaxResults();
-        if (older.length === 0) state.hasMoreData = false;
-      }
-    }
-    state.loadInProgress = false;
+  loadMore(complete?: () => void): Promise<void> {
+    return this.pages.loadOlder(complete);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -357,7 +304,7 @@ export class MessageDetailController {
   /** Ends everything the controller started (sign-out drops it). */
   dispose(): void {
     for (const unsubscribe of this.unsubscribe.splice(0)) unsubscribe();
-    this.offlineSave?.cancel();
+    this.pages.dispose();
     this.scroller.dispose();
     this.compose.stop();
   }
@@ -374,7 +321,7 @@ export class MessageDetailController {
     this.startEntry(entry);
     state.unreadCount = entry.unreadCount;
 
-    if (entry.messageId !== undefined) void this.loadFirstPage(entry);
+    if (entry.messageId !== undefined) void this.pages.loadFirst(entry);
     if (entry.contactName !== undefined) state.message.personName = entry.contactName;
     this.fillTypedText(entry);
     if (isContactMode(entry)) {
@@ -401,21 +348,8 @@ export class MessageDetailController {
   private startEntry(entry: Entry): void {
     const { state } = this;
     const { changed, handOver } = this.entry.begin(entry, this.deps.tutor() ?? '');
-    state.pageCount = 0;
-    state.loadInProgress = false;
-    state.loadingOlder = false;
-    state.loadFailed = false;
-    if (!changed) return;
-    state.message = emptyChat();
-    this.readMark.reset(undefined);
-    state.chatLoaded = false;
-    state.isFromRequest = false;
-    state.request = undefined;
-    state.repliedToRequest = false;
-    state.hasMoreData = true;
-    state.canHelpInProgress = false;
-    // The hand-over keeps what was sent, so that the way back still reloads the list.
-    if (!handOver) state.messageSent = false;
+    resetForEntry(state, changed, handOver);
+    if (changed) this.readMark.reset(undefined);
   }
 
   /**
@@ -437,65 +371,12 @@ export class MessageDetailController {
     else void drafts.ready().then(fill);
   }
 
-  private async loadFirstPage(entry: Entry): Promise<void> {
-    const { state, deps } = this;
-    const visit = this.visit.ticket();
-    const firstPage = state.pageCount === 0;
-    // One page request at a time: a pull for older messages waits for this one.
-    state.loadInProgress = true;
-    state.loadFailed = false;
-    state.loadExpired = false;
-    let result = await deps.messages.getMessageDetailsById(entry.messageId, state.pageCount, {
-      alertSessionExpired: true,
-      stillWanted: () => visit.wanted,
-    });
-    if (!visit.wanted) return;
-    const chatId = Number(entry.messageId);
-    state.offlineSavedAt = undefined;
-    if (result.ok && firstPage) this.saveOffline(chatId, result.body);
-    if (!result.ok && firstPage && result.status === NO_RESPONSE_STATUS && deps.connectivity?.offline) {
-      const saved = await deps.offlineChats?.chat(chatId);
-      if (!visit.wanted) return;
-      if (saved) {
-        state.offlineSavedAt = saved.savedAt;
-        result = { ok: true, status: result.status, body: saved.value };
-      }
-    }
-    state.loadInProgress = false;
-    if (result.ok) {
-      const chat = result.body as ShownChat;
-      // Back in a chat this screen showed before (from one of its side screens, or online again): what
-      // the other party wrote meanwhile is shown now, so it is read.
-      const seenBefore = state.chatLoaded && state.offlineSavedAt === undefined && this.screen.visible;
-      if (seenBefore && readNewestPage(state.message.messages, chat.messages, [], () => '').incoming.length > 0) {
-        void deps.messages.markMessageAsReadById(entry.messageId);
-      }
-      // Copies the backend has not taken yet stay, so no text of the tutor's is lost by a reload.
-      const unsent = this.outgoing.unsentShown();
-      // One status word at a time: the latest of the copies after the chat's messages carries it.
-      const marked = unsent.length ? lastInDisplayOrder(unsent) : readMarkOf(chat.messages);
-      chat.messages = shownList([...chat.messages, ...unsent]);
-      this.readMark.reset(marked);
-      // What the tutor tapped names the chat until the record itself names someone.
-      if (state.message.personName !== undefined && chat.personName === undefined) chat.personName = state.message.personName;
-      state.message = chat;
-      state.chatLoaded = true;
-      state.pageCount += deps.config.getMaxResults();
-      this.suggestedTimes.chatKnown(entry.messageId, chat);
-    } else {
-      state.loadFailed = !state.chatLoaded;
-      state.loadExpired = state.loadFailed && result.status === SESSION_EXPIRED_STATUS;
-    }
-    // After a failed page the times wait for the chat: without it they would go to nobody.
-    this.suggestedTimes.send(this.entry.current);
-  }
-
   private beforeLeave(): void {
     const { state } = this;
     // Still of this visit: a message sent in the frame before goes out as sent from here.
     this.outgoing.sendWaiting();
     this.visit.advance();
-    this.offlineSave?.flush();
+    this.pages.flushOffline();
     state.pageCount = 0;
     state.hasMoreData = true;
     this.scroller.stop();
@@ -505,96 +386,8 @@ export class MessageDetailController {
     this.scroller.stopKeyboard();
   }
 
-  /** The 7 s refresh: new messages of the other party are appended and the chat is marked read. */
-  private async refresh(): Promise<void> {
-    const { state, deps } = this;
-    const entry = this.entry.current;
-    if (!this.screen.visible || isContactMode(entry) || entry.messageId === undefined) return;
-    if (state.numberOfServerDownRequests > SERVER_DOWN_LIMIT) {
-      deps.fabric.serverIsDownEvent();
-      return;
-    }
-    // While the first page is on its way (or one refresh still is), asking again adds nothing but load.
-    if (this.refreshing || (state.loadInProgress && !state.chatLoaded)) return;
-    const visit = this.visit.ticket();
-    this.refreshing = true;
-    let result;
-    try {
-      result = await deps.messages.getMessageDetailsById(entry.messageId, 0);
-    } finally {
-      this.refreshing = false;
-    }
-    if (!visit.wanted) return;
-    if (!result.ok) {
-      if (result.status === NO_RESPONSE_STATUS) state.numberOfServerDownRequests++;
-      return;
-    }
-    this.suggestedTimes.chatKnown(entry.messageId, result.body);
-    this.saveOffline(Number(entry.messageId), result.body);
-    // Back online: the saved copy gives way to the chat as the backend has it.
-    if (state.offlineSavedAt !== undefined) {
-      state.pageCount = 0;
-      return this.loadFirstPage(entry);
-    }
-    const page = readNewestPage(state.message.messages, result.body.messages, this.outgoing.mayBeAtBackend(), (copy) => copy.outgoing?.message ?? '');
-    this.takeBackendState(page.changed, page.taken);
-    const fresh: ShownMessage[] = page.incoming;
-    if (fresh.length === 0) return;
-    this.readMark.clear();
-    state.messagesVersion++;
-    void deps.messages.markMessageAsReadById(entry.messageId);
-    this.scroller.later(APPEND_DELAY_MS, () => {
-      // Another answer may have brought some of them meanwhile.
-      state.message.messages.push(...olderMessagesFrom(state.message.messages, fresh));
-      this.scroller.scrollToBottom();
-    });
-  }
-
-  /**
-   * What the backend says of the messages shown: read by the other party, a review posted, and the
-   * tutor's copies it now holds, which give way to its records (with their ids, in the chat's order,
-   * and the read mark when the copy had it).
-   */
-  private takeBackendState(changed: readonly { shown: ShownMessage; record: ChatMessage }[], taken: readonly { copy: ShownMessage; record: ShownMessage }[]): void {
-    if (changed.length === 0 && taken.length === 0) return;
-    for (const { shown, record } of changed) {
-      shown.readByOtherParty = record.readByOtherParty;
-      shown.status = record.status;
-      if (record.reviewWasPosted !== undefined) shown.reviewWasPosted = record.reviewWasPosted;
-    }
-    const messages = this.state.message.messages;
-    for (const { copy, record } of taken) {
-      const at = messages.indexOf(copy);
-      if (at < 0) continue;
-      messages[at] = record;
-      if (this.readMark.holder === copy) this.readMark.moveTo(messages[at]);
-      this.outgoing.handedBack(copy);
-    }
-    this.state.messagesVersion++;
-  }
-
   // -------------------------------------------------------------------------------------------
   // Helpers
-
-  /** Whether the tutor is still in the visit and chat an answer belongs to. */
-  private isStillIn(visit: { wanted: boolean }, chat: ShownChat): boolean {
-    return visit.wanted && this.screen.visible && this.state.message === chat;
-  }
-
-  /**
-   * Keeps the page for reading offline once the chat is drawn: saving a long chat takes a while.
-   * The records are copied now, as the screen goes on to change the ones it shows.
-   */
-  private saveOffline(chatId: number, chat: Chat): void {
-    const offline = this.deps.offlineChats;
-    if (!offline) return;
-    const copy: Chat = { ...chat, messages: Array.isArray(chat.messages) ? chat.messages.map((message) => ({ ...message })) : chat.messages };
-    this.offlineSave?.cancel();
-    this.offlineSave = whenIdle(() => {
-      this.offlineSave = undefined;
-      void offline.saveChat(chatId, copy);
-    });
-  }
 
   private alert(header: string, message: string): Promise<void> {
     return this.deps.dialogs.alert({ header, message: html`${message}` }).then(

@@ -9,7 +9,8 @@ import type { MessagesDraftService } from '../MessagesDraftService';
 import type { MessagesService } from '../MessagesService';
 import type { OfflineChatsService } from '../OfflineChatsService';
 import type { Connectivity } from '../../core/Connectivity';
-import type { ShownChat } from './shownMessages';
+import { INITIAL_FOOTER_PX } from '../constants';
+import { emptyChat, type ShownChat } from './shownMessages';
 
 /** What the screen uses of MessagesService; `doNotReset` is written on the way back to the list. */
 export type MessageDetailMessages = Pick<
@@ -79,4 +80,48 @@ export interface MessageDetailState {
   messagesVersion: number;
   /** A pull for older messages is on its way. */
   loadingOlder: boolean;
+}
+
+/** The state of a screen that has shown nothing yet. */
+export function initialDetailState(): MessageDetailState {
+  return {
+    message: emptyChat(),
+    messageText: '',
+    pageCount: 0,
+    hasMoreData: true,
+    loadInProgress: false,
+    isFromRequest: false,
+    request: undefined,
+    repliedToRequest: false,
+    messageSent: false,
+    unreadCount: 0,
+    numberOfServerDownRequests: 0,
+    messageFooterHeight: INITIAL_FOOTER_PX,
+    messageContentBottom: INITIAL_FOOTER_PX,
+    composeRows: 1,
+    canHelpInProgress: false,
+    chatLoaded: false,
+    loadFailed: false,
+    loadExpired: false,
+    messagesVersion: 0,
+    loadingOlder: false,
+  };
+}
+
+/** Every entry starts its pages again; a different chat, contact or request than last time also starts from nothing. */
+export function resetForEntry(state: MessageDetailState, changed: boolean, handOver: boolean): void {
+  state.pageCount = 0;
+  state.loadInProgress = false;
+  state.loadingOlder = false;
+  state.loadFailed = false;
+  if (!changed) return;
+  state.message = emptyChat();
+  state.chatLoaded = false;
+  state.isFromRequest = false;
+  state.request = undefined;
+  state.repliedToRequest = false;
+  state.hasMoreData = true;
+  state.canHelpInProgress = false;
+  // The hand-over keeps what was sent, so that the way back still reloads the list.
+  if (!handOver) state.messageSent = false;
 }
