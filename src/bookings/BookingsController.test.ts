@@ -257,6 +257,21 @@ describe('accepting', () => {
     await accepting;
     expect([c.list.state.items[0].sessionStatus, c.state.actionInProgress]).toEqual(['Confirmed', false]);
   });
+
+  it('an entry while an accept is on its way loads the list once the answer is in, loading meanwhile', async () => {
+    const c = await openWith(booking(1));
+    const accepting = c.confirm(c.list.state.items[0]);
+    const { screen } = h.tab();
+    leave(screen);
+    enter(screen);
+    await flushPromises();
+    expect(c.list.state.busy).toBe(true);
+    h.transport.answer('sessions/1', { status: 200, body: { id: 1, sessionStatus: 'Confirmed' } });
+    await accepting;
+    await flushPromises();
+    expect(c.list.state.status).toBe('ready');
+    expect(h.transport.to(UPCOMING_PATH)).toHaveLength(2);
+  });
 });
 
 describe('declining and chatting', () => {

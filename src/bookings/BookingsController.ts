@@ -185,17 +185,9 @@ export class BookingsController {
   }
 
   /** Shows a tab from the first page of its list (the held list when the service has one); the newest choice wins. */
-  async setActiveTopTab(key: unknown): Promise<void> {
-    if (this.state.actionInProgress) return;
-    const tab = bookingsTopTab(key);
-    // The same tab again keeps its rows until the fresh ones come; another tab's rows go at once.
-    const same = tab === this.state.activeTopTab;
-    this.state.activeTopTab = tab;
-    // Coming back, or a reload, shows the list the tutor chose.
-    this.screen.showing({ activeTopTab: tab });
-    const visit = this.visits.ticket();
-    await this.list.load({ keep: same });
-    if (visit.wanted && this.list.state.status !== 'loading') this.view?.scrollToTop();
+  setActiveTopTab(key: unknown): Promise<void> {
+    if (this.state.actionInProgress) return Promise.resolve();
+    return this.showTab(bookingsTopTab(key));
   }
 
   /** A swipe to the left shows the tab to the right, a swipe to the right the one to the left; no wrap-around. */
@@ -329,12 +321,24 @@ export class BookingsController {
       bookings.reset();
       badges.updateBadges();
     }
-    if (visit.wanted) void this.setActiveTopTab(tab);
+    // An answer to a booking still on its way is waited for by the list's own fetch.
+    if (visit.wanted) void this.showTab(tab);
   }
 
   private beforeLeave(): void {
     this.visits.advance();
     this.stopRefreshTimer();
+  }
+
+  private async showTab(tab: BookingsTopTab): Promise<void> {
+    // The same tab again keeps its rows until the fresh ones come; another tab's rows go at once.
+    const same = tab === this.state.activeTopTab;
+    this.state.activeTopTab = tab;
+    const visit = this.visits.ticket();
+    const loading = this.list.load({ keep: same });
+    const shown = this.list.ticket();
+    await loading;
+    if (visit.wanted && shown.wanted) this.view?.scrollToTop();
   }
 
   private fetch(tab: BookingsTopTab, offset: number): Promise<BookingsPage> {
