@@ -334,6 +334,8 @@ export class BookingsController {
     // The same tab again keeps its rows until the fresh ones come; another tab's rows go at once.
     const same = tab === this.state.activeTopTab;
     this.state.activeTopTab = tab;
+    // Coming back, or a reload, shows the list the tutor chose.
+    this.screen.showing({ activeTopTab: tab });
     const visit = this.visits.ticket();
     const loading = this.list.load({ keep: same });
     const shown = this.list.ticket();
