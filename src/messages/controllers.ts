@@ -114,7 +114,7 @@ export function createTutorDraftMessagesManagerController(
   { platform, nav, services }: MessagesContext,
 ): TutorDraftMessagesManagerController {
   return new TutorDraftMessagesManagerController(
-    { drafts: services.tutorDraftMessages, messages: services.messages, dialogs: platform.dialogs, kept: services.messagesDraft },
+    { drafts: services.tutorDraftMessages, messages: services.messages, dialogs: platform.dialogs, kept: services.messagesDraft, toasts: platform.toasts },
     screen,
     nav,
   );

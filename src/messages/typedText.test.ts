@@ -44,7 +44,7 @@ function chooser(kit: ComposeKit) {
 
 function manager(kit: ComposeKit) {
   const screen = screenOf('tutor-draft-messages-manager');
-  const c = inScope(() => new TutorDraftMessagesManagerController({ drafts: kit.drafts, messages: kit.messages, dialogs: kit.platform.dialogs, kept: kit.kept }, screen, kit.nav));
+  const c = inScope(() => new TutorDraftMessagesManagerController({ drafts: kit.drafts, messages: kit.messages, dialogs: kit.platform.dialogs, kept: kit.kept, toasts: kit.platform.toasts }, screen, kit.nav));
   return { screen, c };
 }
 

@@ -62,14 +62,21 @@ export type ToastTone = 'done' | 'failed';
 export interface ToastAction {
   text: string;
   run(): void;
+  /** A passing offer ("Undo"): the toast goes after this long and does not come back after another. */
+  forMs?: number;
+  /** Called once when a passing offer goes without its button tapped: time up, closed, passed over, or `end`. */
+  ended?(): void;
 }
 
 /**
  * Short notices at the bottom of the screen that go away by themselves; showing one never fails.
- * A toast with an action stays until its button is tapped or it is closed.
+ * A toast with an action stays until its button is tapped or it is closed; a passing offer stays
+ * its time.
  */
 export interface Toasts {
   show(message: string, tone?: ToastTone, action?: ToastAction): void;
+  /** The toast of this action goes now, if it is showing (a passing offer hears `ended`). */
+  end(action: ToastAction): void;
 }
 
 /** The system browser, and the mail program through mailto links. Only http(s), mailto and tel addresses are opened. */

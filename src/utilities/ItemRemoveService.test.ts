@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computed, reactive } from 'vue';
 import { UNDO_MS } from './constants';
-import { ItemRemoveService } from './ItemRemoveService';
+import { ItemRemoveService, type UndoNotice } from './ItemRemoveService';
+import { FakeToasts } from '../testing/fakeToasts';
 
 interface Item {
   id: string;
@@ -113,5 +114,118 @@ describe('ItemRemoveService', () => {
     expect(vi.getTimerCount()).toBe(0);
     removal.restoreItems();
     expect(ids(state.requests)).toEqual(['a', 'b']);
+  });
+});
+
+describe('removal with "Undo" in a toast', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function setup(answer: () => Promise<boolean> = () => Promise.resolve(true)) {
+    const state = screenState('a', 'b', 'c', 'd');
+    const toasts = new FakeToasts();
+    const sent: string[] = [];
+    const done: string[] = [];
+    const removal = new ItemRemoveService().init(state, 'requests');
+    const notice: UndoNotice<Item> = {
+      toasts,
+      text: 'Chat archived',
+      undo: 'Undo',
+      failed: 'The chat could not be archived. Please try again.',
+      carryOut: (record) => {
+        sent.push(record.id);
+        return answer();
+      },
+      done: (record) => done.push(record.id),
+      same: (shown, removed) => shown.id === removed.id,
+    };
+    const remove = (id: string) => removal.deleteWithUndo(state.requests.find((item) => item.id === id)!, notice);
+    return { state, toasts, sent, done, removal, remove };
+  }
+
+  it('takes the record out at once and sends it only when the 5 s are up', async () => {
+    const { state, toasts, sent, done, remove } = setup();
+    remove('b');
+    expect(ids(state.requests)).toEqual(['a', 'c', 'd']);
+    expect(toasts.shown).toEqual([expect.objectContaining({ message: 'Chat archived', tone: 'done', action: expect.objectContaining({ text: 'Undo', forMs: UNDO_MS }) })]);
+    await vi.advanceTimersByTimeAsync(UNDO_MS - 1);
+    expect(sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent).toEqual(['b']);
+    expect(done).toEqual(['b']);
+    expect(ids(state.requests)).toEqual(['a', 'c', 'd']);
+  });
+
+  it('Undo puts the record back where it was and sends nothing, then or later', async () => {
+    const { state, toasts, sent, removal, remove } = setup();
+    remove('c');
+    await vi.advanceTimersByTimeAsync(UNDO_MS - 1000);
+    toasts.tap();
+    expect(ids(state.requests)).toEqual(['a', 'b', 'c', 'd']);
+    removal.finishPending();
+    await vi.advanceTimersByTimeAsync(UNDO_MS * 2);
+    expect(sent).toEqual([]);
+    expect(removal.isPending(() => true)).toBe(false);
+  });
+
+  it('one undo at a time: a second removal sends the first, and Undo brings back only the second', async () => {
+    const { state, toasts, sent, remove } = setup();
+    remove('a');
+    await vi.advanceTimersByTimeAsync(2000);
+    remove('c');
+    expect(sent).toEqual(['a']);
+    toasts.tap();
+    await vi.advanceTimersByTimeAsync(UNDO_MS * 2);
+    expect(ids(state.requests)).toEqual(['b', 'c', 'd']);
+    expect(sent).toEqual(['a']);
+  });
+
+  it('a removal that fails comes back to its place with the failure toast, and no copy of a record shown again', async () => {
+    const { state, toasts, remove } = setup(() => Promise.resolve(false));
+    remove('b');
+    await vi.advanceTimersByTimeAsync(UNDO_MS);
+    expect(ids(state.requests)).toEqual(['a', 'b', 'c', 'd']);
+    expect(toasts.shown.at(-1)).toEqual({ message: 'The chat could not be archived. Please try again.', tone: 'failed' });
+
+    // The list was loaded again meanwhile and holds the record already.
+    remove('c');
+    state.requests = [{ id: 'a' }, { id: 'c' }];
+    await vi.advanceTimersByTimeAsync(UNDO_MS);
+    expect(ids(state.requests)).toEqual(['a', 'c']);
+  });
+
+  it('finishPending sends the removal at once (the screen is left), once', async () => {
+    const { toasts, sent, removal, remove } = setup();
+    remove('d');
+    removal.finishPending();
+    removal.finishPending();
+    expect(sent).toEqual(['d']);
+    expect(toasts.offerShowing).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(UNDO_MS * 2);
+    expect(sent).toEqual(['d']);
+  });
+
+  it('is pending from the removal until its answer, for a refresh to leave it out', async () => {
+    let answer!: (ok: boolean) => void;
+    const { removal, remove } = setup(() => new Promise((resolve) => (answer = resolve)));
+    const isB = (item: Item) => item.id === 'b';
+    remove('b');
+    expect(removal.isPending(isB)).toBe(true);
+    await vi.advanceTimersByTimeAsync(UNDO_MS);
+    expect(removal.isPending(isB)).toBe(true);
+    answer(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(removal.isPending(isB)).toBe(false);
+  });
+
+  it('a second tap on a record already removed shows no second toast and sends nothing twice', async () => {
+    const { state, toasts, sent, removal } = setup();
+    const b = state.requests[1];
+    const notice = { toasts, text: 'x', undo: 'Undo', failed: 'f', carryOut: async (r: Item) => (sent.push(r.id), true) };
+    removal.deleteWithUndo(b, notice);
+    removal.deleteWithUndo(b, notice);
+    await vi.advanceTimersByTimeAsync(UNDO_MS * 2);
+    expect(toasts.shown).toHaveLength(1);
+    expect(sent).toEqual(['b']);
   });
 });

@@ -2,6 +2,7 @@ import { test, expect, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { signIn } from './support/signIn';
 import { screenShown } from './support/settle';
+import { swipe } from './support/gestures';
 
 // Every screen of the demo build, checked with axe in the light and the dark colour scheme: no
 // serious or critical finding. A new screen is one more row of SCREENS: how to reach it and what
@@ -22,6 +23,13 @@ async function helensChat(page: Page): Promise<void> {
   await shown(page.locator('ion-item-sliding')).filter({ hasText: 'Helen C.' }).first().click();
   await screenShown(page, /\/message-detail$/);
   await expect(page.getByText('Of course, quadratics it is. See you tomorrow!')).toBeVisible();
+}
+
+/** The "Undo" of a notice, held on screen while the keyboard is on it. */
+async function heldUndo(page: Page, notice: string): Promise<void> {
+  const undo = page.getByRole('status').filter({ hasText: notice }).getByRole('button', { name: 'Undo', exact: true });
+  await undo.focus();
+  await expect(undo).toBeFocused();
 }
 
 async function tabScreen(page: Page, name: string, url: RegExp): Promise<void> {
@@ -101,6 +109,17 @@ export const SCREENS: ScreenCase[] = [
     },
   },
   {
+    name: 'chat archived, with undo',
+    open: async (page) => {
+      await signedIn(page);
+      const row = shown(page.locator('ion-item-sliding')).filter({ hasText: 'Mark E.' });
+      await swipe(page, row, 'left');
+      await row.getByRole('button', { name: 'Archive' }).click();
+      await expect(row).toHaveCount(0);
+      await heldUndo(page, 'Chat archived');
+    },
+  },
+  {
     name: 'side menu',
     open: async (page) => {
       await signedIn(page);
@@ -125,6 +144,17 @@ export const SCREENS: ScreenCase[] = [
       await page.getByRole('button', { name: 'Quick replies' }).click();
       await screenShown(page, /\/tutor-draft-messages-manager$/);
       await expect(page.getByText('Introduction')).toBeVisible();
+    },
+  },
+  {
+    name: 'quick reply deleted, with undo',
+    open: async (page) => {
+      await signedIn(page);
+      await page.getByRole('button', { name: 'Quick replies' }).click();
+      await page.getByText('After the lesson').click();
+      await page.getByRole('button', { name: 'Delete' }).click();
+      await expect(page.getByText('After the lesson')).toHaveCount(0);
+      await heldUndo(page, 'Quick reply deleted');
     },
   },
   {

@@ -170,10 +170,22 @@ test.describe('quick replies', () => {
     await save.click();
     await expect(rows.nth(2)).toHaveText('When I teach');
 
+    // Deleted, it leaves at once; "Undo" brings it back to its place.
     await page.getByText('After the lesson').click();
     await page.getByRole('button', { name: 'Delete' }).click();
     await expect(page.getByText('After the lesson')).toHaveCount(0);
     await expect(rows).toHaveText(['Homework', 'Introduction', 'When I teach', 'Thanks']);
+    const notice = page.getByRole('status').filter({ hasText: 'Quick reply deleted' });
+    await notice.getByRole('button', { name: 'Undo', exact: true }).click();
+    await expect(notice).toHaveCount(0);
+    await expect(rows).toHaveText(['Homework', 'Introduction', 'When I teach', 'After the lesson', 'Thanks']);
+
+    // Deleted again and left be: the delete goes out once the notice has gone.
+    await page.getByText('After the lesson').click();
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await expect(rows).toHaveText(['Homework', 'Introduction', 'When I teach', 'Thanks']);
+    await expect(notice).toBeVisible();
+    await expect(notice).toHaveCount(0, { timeout: 10_000 });
 
     await page.getByRole('button', { name: 'Back' }).click();
     await screenShown(page, /\/tabroot\/tab\/messages$/);

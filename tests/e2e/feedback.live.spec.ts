@@ -144,7 +144,7 @@ test.describe('buttons whose request runs', () => {
 });
 
 test.describe('short notices', () => {
-  test('an archive the backend refuses leaves the chat and says so', async ({ page }) => {
+  test('an archive the backend refuses brings the chat back and says so', async ({ page }) => {
     await stubLiveBackend(page, { 'GET chats/list': pagedList('chats', [chat(1, 'Amira K.')]), 'POST chats': reply(500) });
     await signIn(page, { awaitMessages: true });
     const row = shown(page.locator('ion-item-sliding')).filter({ hasText: 'Amira K.' });
@@ -156,6 +156,9 @@ test.describe('short notices', () => {
     for (let step = 1; step <= 12; step++) await page.mouse.move(start - step * 20, box.y + box.height / 2);
     await page.mouse.up();
     await row.getByRole('button', { name: 'Archive' }).click();
+    await expect(row).toHaveCount(0);
+    // Closing the notice is the end of the undo: the archive goes out then.
+    await page.getByRole('status').filter({ hasText: 'Chat archived' }).getByRole('button', { name: 'Close' }).click();
     await expect(toast(page, 'The chat could not be archived. Please try again.')).toBeVisible();
     await expect(row).toBeVisible();
   });

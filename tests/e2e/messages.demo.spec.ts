@@ -68,7 +68,7 @@ test.describe('the messages tab with the demonstration account', () => {
     await swipeLeft(page, mark);
     await mark.getByRole('button', { name: 'Archive' }).click();
     await expect(mark).toHaveCount(0);
-    await expect(page.getByRole('status').filter({ hasText: 'Chat archived' })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'Chat archived' }).getByRole('button', { name: 'Undo' })).toBeVisible();
     await expect(page.locator('ion-item-sliding')).toHaveCount(9);
 
     await page.getByRole('tab', { name: 'Archived chats' }).click();
@@ -99,6 +99,37 @@ test.describe('the messages tab with the demonstration account', () => {
     await page.getByRole('tab', { name: 'Active chats' }).click();
     await expect(chatRow(page, 'Helen C.')).toBeVisible();
     await expect(chatRow(page, 'Mark E.')).toBeVisible();
+  });
+
+  test('an archived chat leaves at once and comes back where it was on "Undo"; the notice is read out and answers the keyboard', async ({ page }) => {
+    await signIn(page, { awaitMessages: true });
+    const rows = page.locator('ion-item-sliding');
+    await expect(rows).toHaveCount(10);
+    const names = await rows.locator('.name').allInnerTexts();
+    const ethan = chatRow(page, 'Ethan P.');
+    const place = (await rows.allInnerTexts()).findIndex((text) => text.includes('Ethan P.'));
+    expect(place).toBeGreaterThan(0);
+
+    await swipeLeft(page, ethan);
+    await ethan.getByRole('button', { name: 'Archive' }).click();
+    // Exactly this one chat leaves, at once.
+    await expect(ethan).toHaveCount(0);
+    await expect(rows).toHaveCount(9);
+    const notice = page.getByRole('status').filter({ hasText: 'Chat archived' });
+    await expect(notice).toBeVisible();
+    const undo = notice.getByRole('button', { name: 'Undo', exact: true });
+    await undo.focus();
+    await page.keyboard.press('Enter');
+
+    await expect(notice).toHaveCount(0);
+    await expect(rows).toHaveCount(10);
+    await expect(rows.nth(place)).toContainText('Ethan P.');
+    expect(await rows.locator('.name').allInnerTexts()).toEqual(names);
+
+    // Nothing was archived: the archived chats are the two of before.
+    await page.getByRole('tab', { name: 'Archived chats' }).click();
+    await expect(chatRow(page, 'Grace T.')).toBeVisible();
+    await expect(rows).toHaveCount(2);
   });
 
   test('coming back to the tab always shows the active chats', async ({ page }) => {

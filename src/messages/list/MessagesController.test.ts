@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '../../testing/ControlledTransport';
 import { LIST_SETTLE_DELAY_MS } from '../constants';
+import { REFRESH_INTERVAL_MS, UNDO_MS } from '../../utilities/constants';
 import type { ChatListEntry } from '../models';
 import { ACTIVE, ARCHIVED, page, entry, entries, answer, setup, useChatListHooks } from '../../testing/chatListKit';
 
@@ -230,18 +231,26 @@ describe('entering the tab', () => {
 });
 
 describe('archiving', () => {
-  it('archiving the only chat shows "No messages"; the archived list is then fetched and holds it', async () => {
+  const undoLater = async () => {
+    await vi.advanceTimersByTimeAsync(UNDO_MS);
+  };
+
+  it('archiving the only chat shows "No messages" at once; the archive goes out when "Undo" has gone, and the archived list then holds it', async () => {
+    vi.useFakeTimers();
     const { platform, transport, controller, ids, listCalls, enterWith } = setup();
     const only = entry(7);
     await enterWith([only]);
-    const archiving = controller.rowAction(controller.list.state.items[0]);
-    expect(transport.to('chats/1007/archive')).toHaveLength(1);
-    transport.answer('chats/1007/archive', { status: 200, body: { status: 'OK' } });
-    await archiving;
+    await controller.rowAction(controller.list.state.items[0]);
     expect(ids()).toEqual([]);
     expect((controller.list.state.status === 'empty')).toBe(true);
     expect(controller.emptyStateTitle.value).toBe('No messages');
-    expect(platform.toasts.shown).toEqual([{ message: 'Chat archived', tone: 'done' }]);
+    expect(platform.toasts.shown).toEqual([{ message: 'Chat archived', tone: 'done', action: expect.objectContaining({ text: 'Undo', forMs: UNDO_MS }) }]);
+    expect(transport.to('chats/1007/archive')).toHaveLength(0);
+
+    await undoLater();
+    expect(transport.to('chats/1007/archive')).toHaveLength(1);
+    transport.answer('chats/1007/archive', { status: 200, body: { status: 'OK' } });
+    await flushPromises();
 
     const switching = controller.switchTab('archived');
     expect(listCalls(ARCHIVED)).toHaveLength(1);
@@ -249,6 +258,43 @@ describe('archiving', () => {
     await switching;
     expect(ids()).toEqual([7]);
     expect(controller.rowActionLabel.value).toBe('Unarchive');
+  });
+
+  it('"Undo" puts exactly that chat back where it was and sends nothing', async () => {
+    vi.useFakeTimers();
+    const { platform, transport, controller, ids, enterWith } = setup();
+    await enterWith(entries(4));
+    await controller.archive(controller.list.state.items[2]);
+    expect(ids()).toEqual([1, 2, 4]);
+    platform.toasts.tap();
+    expect(ids()).toEqual([1, 2, 3, 4]);
+    await vi.advanceTimersByTimeAsync(UNDO_MS * 2);
+    expect(transport.to('chats/1003/archive')).toHaveLength(0);
+  });
+
+  it('a refresh tick while the undo shows does not bring the chat back', async () => {
+    vi.useFakeTimers();
+    const { transport, controller, ids, enterWith, addNewElements } = setup({ autoUpdate: true });
+    await enterWith(entries(3));
+    await controller.archive(controller.list.state.items[0]);
+    await vi.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(LIST_SETTLE_DELAY_MS);
+    expect(addNewElements).toHaveBeenCalled();
+    expect(ids()).toEqual([2, 3]);
+    expect(transport.to('chats/1001/archive')).toHaveLength(1);
+  });
+
+  it.each([
+    ['leaving the tab', (c: ReturnType<typeof setup>) => c.leave()],
+    ['switching to the archived chats', (c: ReturnType<typeof setup>) => void c.controller.switchTab('archived')],
+  ])('%s sends the archive at once and the undo goes', async (_case, act) => {
+    vi.useFakeTimers();
+    const kit = setup();
+    await kit.enterWith(entries(2));
+    await kit.controller.archive(kit.controller.list.state.items[1]);
+    act(kit);
+    expect(kit.transport.to('chats/1002/archive')).toHaveLength(1);
+    expect(kit.platform.toasts.offerShowing).toBeUndefined();
   });
 
   it('unarchiving takes the row out of the archived list and makes the active list load again', async () => {
@@ -269,14 +315,16 @@ describe('archiving', () => {
   it.each([
     ['the server refuses it', { status: 500 }],
     ['no answer arrives', { status: -1 }],
-  ])('a failed archive leaves the row in place and says so in a short notice when %s', async (_case, response) => {
+  ])('a failed archive brings the row back to its place and says so in a short notice when %s', async (_case, response) => {
+    vi.useFakeTimers();
     const { platform, transport, controller, ids, enterWith } = setup();
-    await enterWith(entries(2));
-    const archiving = controller.archive(controller.list.state.items[0]);
-    transport.answer('chats/1001/archive', response);
-    await archiving;
-    expect(ids()).toEqual([1, 2]);
+    await enterWith(entries(3));
+    await controller.archive(controller.list.state.items[1]);
+    await undoLater();
+    transport.answer('chats/1002/archive', response);
+    await flushPromises();
+    expect(ids()).toEqual([1, 2, 3]);
     expect(platform.dialogs.log).toEqual([]);
-    expect(platform.toasts.shown).toEqual([{ message: 'The chat could not be archived. Please try again.', tone: 'failed' }]);
+    expect(platform.toasts.shown.at(-1)).toEqual({ message: 'The chat could not be archived. Please try again.', tone: 'failed' });
   });
 });

@@ -7,6 +7,7 @@ import { Epoch, type Ticket } from '../../core/Epoch';
 import { ListLoader, type ListAnswer } from '../../core/ListLoader';
 import { RowMemo } from '../../ui/list/rowMemo';
 import { Timers } from '../../utilities/Timers';
+import { ItemRemoval, type UndoNotice } from '../../utilities/ItemRemoveService';
 import { parseId, type CheckedId } from '../../core/ids';
 import type { AutoUpdateService } from '../../utilities/AutoUpdateService';
 import type { BadgesService } from '../../utilities/BadgesService';
@@ -27,6 +28,7 @@ import {
   CHAT_UNARCHIVED_TOAST,
   ARCHIVE_FAILED_TOAST,
   UNARCHIVE_FAILED_TOAST,
+  UNDO_TEXT,
 } from './listTexts';
 import type { MessagesService } from '../MessagesService';
 import type { ChatListEntry, ChatSummary } from '../models';
@@ -34,6 +36,11 @@ import type { OfflineChatsService } from '../OfflineChatsService';
 import type { Connectivity } from '../../core/Connectivity';
 import type { Toasts } from '../../platform/types';
 import { MINUTE_MS, rowKey, rowParts, rowTime, takeFreshRowFields, type ChatRowView } from './chatRows';
+
+/** The same chat list entry: the same record, or one with its id (a list loaded again). */
+function sameEntry(shown: ChatListEntry, removed: ChatListEntry): boolean {
+  return toRaw(shown) === toRaw(removed) || (removed.id != null && shown.id === removed.id);
+}
 
 export type ChatsTopTab = typeof ACTIVE_CHATS_TAB | typeof ARCHIVED_CHATS_TAB;
 
@@ -91,6 +98,8 @@ export class MessagesController {
   readonly rowActionLabel: ComputedRef<string>;
 
   private view: ChatListView | undefined;
+  /** Archiving: the row leaves at once, "Undo" for a few seconds, then the archive is sent. */
+  private readonly archiving: ItemRemoval<ChatListEntry>;
   private readonly shownRows = new RowMemo<object, ChatRowView>();
   private readonly timers = new Timers();
   private readonly unsubscribe: (() => void)[] = [];
@@ -120,6 +129,8 @@ export class MessagesController {
         return row;
       });
     });
+    const settle = () => this.list.settle();
+    this.archiving = new ItemRemoval(() => this.list.state.items, settle, settle);
     this.emptyStateTitle = computed(() => (this.state.activeTopTab === ARCHIVED_CHATS_TAB ? NO_ARCHIVED_MESSAGES_TEXT : NO_MESSAGES_TEXT));
     this.rowActionLabel = computed(() => (this.state.activeTopTab === ARCHIVED_CHATS_TAB ? UNARCHIVE_TEXT : ARCHIVE_TEXT));
 
@@ -127,6 +138,8 @@ export class MessagesController {
       screen.on('beforeEnter', () => this.beforeEnter()),
       screen.on('afterEnter', () => this.afterEnter()),
       screen.on('beforeLeave', () => {
+        // Leaving is the end of the undo too.
+        this.archiving.finishPending();
         this.stopTimers();
         this.stopOpening();
       }),
@@ -149,8 +162,10 @@ export class MessagesController {
   async setActiveTopTab(key: string): Promise<void> {
     const { state, list } = this;
     if (key === state.activeTopTab || list.state.busy) return;
+    // Another list is the end of the undo: the archive goes out now, and no list kept from before it is shown.
+    if (this.archiving.finishPending()) this.deps.messages.reset();
     state.activeTopTab = key;
-    const loading = list.load();
+    const loading = this.withoutBeingArchived(list.load());
     const shown = list.ticket();
     await loading;
     if (shown.wanted) this.view?.scrollToTop();
@@ -167,7 +182,7 @@ export class MessagesController {
   /** The end-of-list loader fired (or "Try again" under the rows): the next page of the list shown. */
   loadMore(): Promise<void> {
     this.view?.completeLoader();
-    return this.list.more();
+    return this.withoutBeingArchived(this.list.more());
   }
 
   /**
@@ -209,8 +224,38 @@ export class MessagesController {
     this.nav.go('contact-list');
   }
 
+  /** The row leaves at once; the archive is sent when its "Undo" has gone untapped. */
   archive(entry: ChatListEntry): Promise<void> {
-    return this.moveChat(entry, (chat) => this.deps.messages.archiveChat(chat), [CHAT_ARCHIVED_TOAST, ARCHIVE_FAILED_TOAST]);
+    this.archiving.deleteWithUndo(entry, this.archiveNotice());
+    return Promise.resolve();
+  }
+
+  private archiveNotice(): UndoNotice<ChatListEntry> {
+    const { messages, toasts } = this.deps;
+    return {
+      toasts,
+      text: CHAT_ARCHIVED_TOAST,
+      undo: UNDO_TEXT,
+      failed: ARCHIVE_FAILED_TOAST,
+      carryOut: async (entry) => (await messages.archiveChat(entry.chat)).ok,
+      // Both lists are fetched anew the next time they are needed.
+      done: () => messages.reset(),
+      same: sameEntry,
+    };
+  }
+
+  /** Whether an entry of an answer is a chat being archived: no load or refresh brings it back meanwhile. */
+  private beingArchived(entry: ChatListEntry): boolean {
+    return this.archiving.isPending((removed) => sameEntry(entry, removed));
+  }
+
+  /** A page that came while an archive was on its way may still hold that chat. */
+  private async withoutBeingArchived(loading: Promise<void>): Promise<void> {
+    await loading;
+    const items = this.list.state.items;
+    if (!items.some((entry) => this.beingArchived(entry))) return;
+    this.list.state.items = items.filter((entry) => !this.beingArchived(entry));
+    this.list.settle();
   }
 
   unarchive(entry: ChatListEntry): Promise<void> {
@@ -219,7 +264,7 @@ export class MessagesController {
 
   /** "Try again": the list shown from its first page, or the further page that failed. */
   retry(): Promise<void> {
-    return this.list.retry();
+    return this.withoutBeingArchived(this.list.retry());
   }
 
   /** Pull to refresh: what entering the tab does (fresh lists, badges), on the list shown. */
@@ -236,6 +281,7 @@ export class MessagesController {
 
   dispose(): void {
     for (const unsubscribe of this.unsubscribe.splice(0)) unsubscribe();
+    this.archiving.dispose();
     this.stopTimers();
     this.stopOpening();
     this.list.cancel();
@@ -320,7 +366,7 @@ export class MessagesController {
     // Back online: the saved copy gives way to the real list.
     if (this.state.offlineSavedAt !== undefined) return this.reloadShownList();
 
-    const result = answer.items;
+    const result = answer.items.filter((entry) => !this.beingArchived(entry));
     const shown = this.list.state.items;
     let added: ChatListEntry[] = [];
     autoUpdate.addNewElements(shown, result, (items) => {

@@ -18,6 +18,7 @@ export const NEW_MESSAGE_LABEL = 'New message';
 
 // Short notices after a swipe action, and the list that could not be loaded.
 export const CHAT_ARCHIVED_TOAST = 'Chat archived';
+export const UNDO_TEXT = 'Undo';
 export const CHAT_UNARCHIVED_TOAST = 'Chat unarchived';
 export const ARCHIVE_FAILED_TOAST = 'The chat could not be archived. Please try again.';
 export const UNARCHIVE_FAILED_TOAST = 'The chat could not be unarchived. Please try again.';

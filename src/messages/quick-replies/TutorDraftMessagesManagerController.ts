@@ -3,13 +3,14 @@ import { Epoch } from '../../core/Epoch';
 import type { Navigation } from '../../core/navigation/Navigation';
 import type { Screen } from '../../core/navigation/Screen';
 import { logger } from '../../platform/logger';
-import type { Dialogs } from '../../platform/types';
+import type { Dialogs, Toasts } from '../../platform/types';
+import { ItemRemoval } from '../../utilities/ItemRemoveService';
 import { KeptText, type TextKeeper } from '../../utilities/KeptText';
 import { showTextAlert } from '../alerts';
 import type { MessagesService } from '../MessagesService';
 import { emptyQuickReply, type QuickReply } from './models';
 import { QuickReplyList, type QuickReplyRow } from './QuickReplyList';
-import { EDIT_REPLY_TITLE, QUICK_REPLIES_TITLE, REPLY_NOT_DELETED_HEADER, REPLY_NOT_DELETED_TEXT, REPLY_NOT_SAVED_HEADER, REPLY_NOT_SAVED_TEXT } from './texts';
+import { EDIT_REPLY_TITLE, QUICK_REPLIES_TITLE, QUICK_REPLY_DELETED_TOAST, REPLY_NOT_DELETED_TEXT, REPLY_NOT_SAVED_HEADER, REPLY_NOT_SAVED_TEXT, UNDO_TEXT } from './texts';
 import type { TutorDraftMessagesService } from './TutorDraftMessagesService';
 
 export interface TutorDraftMessagesManagerDeps {
@@ -18,6 +19,7 @@ export interface TutorDraftMessagesManagerDeps {
   dialogs: Dialogs;
   /** The tutor's kept texts: a reply written or edited and not saved yet stays there. */
   kept: TextKeeper;
+  toasts: Toasts;
 }
 
 /** Where the title and text of a reply being written (`new`) or edited (its id) are kept. */
@@ -41,6 +43,8 @@ export class TutorDraftMessagesManagerController {
   readonly title: ComputedRef<string>;
   readonly canSave: ComputedRef<boolean>;
   private readonly visits = new Epoch();
+  /** Deleting: the row leaves at once, "Undo" for a few seconds, then the delete is sent. */
+  private readonly deleting: ItemRemoval<QuickReply>;
   /** The form's title and text, kept as they are typed. */
   private readonly keptTitle: KeptText;
   private readonly keptDraft: KeptText;
@@ -53,6 +57,8 @@ export class TutorDraftMessagesManagerController {
   ) {
     this.state = reactive<ManagerState>({ mode: 'view', form: emptyQuickReply(), busy: false });
     this.list = new QuickReplyList(deps.drafts);
+    const settle = () => this.list.settle();
+    this.deleting = new ItemRemoval(() => this.list.state.items, settle, settle);
     this.rows = computed(() => this.list.rows);
     this.title = computed(() => (this.state.mode === 'edit' ? EDIT_REPLY_TITLE : QUICK_REPLIES_TITLE));
     this.canSave = computed(() => this.state.form.title.trim() !== '' && this.state.form.draft.trim() !== '');
@@ -62,15 +68,22 @@ export class TutorDraftMessagesManagerController {
     this.unsubscribe.push(
       screen.on('beforeEnter', () => this.beforeEnter()),
       screen.on('beforeLeave', () => {
+        // Leaving is the end of the undo: the delete goes out now.
+        this.deleting.finishPending();
         this.visits.advance();
         this.list.cancel();
       }),
     );
   }
 
-  /** Fetches the list again (also "Try again"). */
-  load(): Promise<void> {
-    return this.list.load();
+  /** Fetches the list again (also "Try again"); a reply whose delete is on its way stays out. */
+  async load(): Promise<void> {
+    await this.list.load();
+    const items = this.list.state.items;
+    const beingDeleted = (reply: QuickReply) => this.deleting.isPending((removed) => removed.id === reply.id);
+    if (!items.some(beingDeleted)) return;
+    this.list.state.items = items.filter((reply) => !beingDeleted(reply));
+    this.list.settle();
   }
 
   /** Edits a copy of the reply; what the tutor typed for it and did not save comes back. */
@@ -111,34 +124,34 @@ export class TutorDraftMessagesManagerController {
     this.toView();
   }
 
-  /** Deletes the reply of the form (no confirmation); one never saved only returns to the list. */
-  async delete(): Promise<void> {
+  /**
+   * Deletes the reply of the form (no confirmation): it leaves the list at once, with "Undo" for a
+   * few seconds before the delete is sent. One never saved only returns to the list.
+   */
+  delete(): Promise<void> {
     const { state } = this;
-    if (state.busy) return;
-    const id = state.form.id;
-    if (!id) {
-      // The tutor throws the new reply away.
-      this.forgetKept(state.form);
-      this.toView();
-      return;
-    }
-    state.busy = true;
-    const visit = this.visits.ticket();
+    if (state.busy) return Promise.resolve();
     const form = { ...state.form };
-    const deleted = await this.deps.drafts.delete(id);
-    state.busy = false;
-    if (deleted) this.forgetKept(form);
-    if (!visit.wanted) return;
-    if (!deleted) {
-      logger.warn('A quick reply was not deleted');
-      await showTextAlert(this.deps.dialogs, REPLY_NOT_DELETED_HEADER, REPLY_NOT_DELETED_TEXT);
-      return;
-    }
-    const replies = this.list.state.items;
-    const index = replies.findIndex((reply) => reply.id === id);
-    if (index >= 0) replies.splice(index, 1);
-    this.list.settle();
+    const reply = form.id ? this.list.state.items.find((item) => item.id === form.id) : undefined;
+    // The tutor throws a new reply away.
+    if (!form.id) this.forgetKept(form);
     this.toView();
+    if (!reply) return Promise.resolve();
+    const { drafts, toasts } = this.deps;
+    this.deleting.deleteWithUndo(reply, {
+      toasts,
+      text: QUICK_REPLY_DELETED_TOAST,
+      undo: UNDO_TEXT,
+      failed: REPLY_NOT_DELETED_TEXT,
+      carryOut: async () => {
+        const deleted = await drafts.delete(form.id);
+        if (!deleted) logger.warn('A quick reply was not deleted');
+        return deleted;
+      },
+      done: () => this.forgetKept(form),
+      same: (shown, removed) => shown.id === removed.id,
+    });
+    return Promise.resolve();
   }
 
   /** In edit mode back to the list, nothing sent; in view mode back to the messages tab, which keeps its list. */
@@ -153,6 +166,7 @@ export class TutorDraftMessagesManagerController {
 
   dispose(): void {
     for (const unsubscribe of this.unsubscribe.splice(0)) unsubscribe();
+    this.deleting.dispose();
   }
 
   private edit(reply: QuickReply): void {

@@ -1,5 +1,6 @@
 import { checked } from '../../testing/ids';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UNDO_MS } from '../../utilities/constants';
 import { composeKit, enter, flushPromises, inScope, leave, screenOf } from '../../testing/composeKit';
 import { TutorDraftMessagesController } from './TutorDraftMessagesController';
 import { TutorDraftMessagesManagerController } from './TutorDraftMessagesManagerController';
@@ -12,7 +13,7 @@ const REPLIES = [
 function manager() {
   const kit = composeKit();
   const screen = screenOf('tutor-draft-messages-manager');
-  const c = inScope(() => new TutorDraftMessagesManagerController({ drafts: kit.drafts, messages: kit.messages, dialogs: kit.platform.dialogs, kept: kit.kept }, screen, kit.nav));
+  const c = inScope(() => new TutorDraftMessagesManagerController({ drafts: kit.drafts, messages: kit.messages, dialogs: kit.platform.dialogs, kept: kit.kept, toasts: kit.platform.toasts }, screen, kit.nav));
   kit.transport.route('tutordraftmessages', { status: 200, body: REPLIES });
   return { kit, screen, c };
 }
@@ -86,7 +87,7 @@ describe('the quick-reply manager', () => {
     expect(c.list.state.items[1].draft).toBe(REPLIES[1].draft);
   });
 
-  it('deletes a saved reply; "Delete" on an unsaved one only returns to the list', async () => {
+  it('"Delete" on an unsaved reply only returns to the list', async () => {
     const { kit, screen, c } = manager();
     enter(screen);
     await flushPromises();
@@ -94,17 +95,61 @@ describe('the quick-reply manager', () => {
     await c.delete();
     expect(c.state.mode).toBe('view');
     expect(kit.transport.log.filter((r) => r.request.method === 'DELETE')).toHaveLength(0);
+  });
 
-    kit.transport.route('tutordraftmessages/8', { status: 500, body: {} });
-    c.selectToEdit(c.list.state.items[1]);
-    await c.delete();
-    expect(c.state.mode).toBe('edit');
-    expect(kit.platform.dialogs.last?.header).toBe('Reply not deleted');
+  describe('deleting a saved reply', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+    const deletes = (kit: ReturnType<typeof manager>['kit']) => kit.transport.log.filter((r) => r.request.method === 'DELETE').map((r) => r.request.url);
 
-    kit.transport.route('tutordraftmessages/8', { status: 200, body: {} });
-    await c.delete();
-    expect(titles(c)).toEqual(['Welcome']);
-    expect(c.state.mode).toBe('view');
+    async function deleted(id: number) {
+      const m = manager();
+      enter(m.screen);
+      await flushPromises();
+      m.c.selectToEdit(m.c.list.state.items.find((reply) => reply.id === id)!);
+      await m.c.delete();
+      return m;
+    }
+
+    it('takes the row out at once with "Undo" and sends the delete when the 5 s are up', async () => {
+      const { kit, c } = await deleted(8);
+      expect(c.state.mode).toBe('view');
+      expect(titles(c)).toEqual(['Welcome']);
+      expect(kit.platform.toasts.shown.at(-1)).toEqual({ message: 'Quick reply deleted', tone: 'done', action: expect.objectContaining({ text: 'Undo', forMs: UNDO_MS }) });
+      await vi.advanceTimersByTimeAsync(UNDO_MS - 1);
+      expect(deletes(kit)).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(deletes(kit)).toEqual([expect.stringContaining('tutordraftmessages/8')]);
+      await flushPromises();
+      expect(titles(c)).toEqual(['Welcome']);
+    });
+
+    it('"Undo" brings the reply back to its place and nothing is deleted', async () => {
+      const { kit, c } = await deleted(7);
+      kit.platform.toasts.tap();
+      expect(titles(c)).toEqual(['Welcome', 'Pricing']);
+      await vi.advanceTimersByTimeAsync(UNDO_MS * 2);
+      expect(deletes(kit)).toEqual([]);
+    });
+
+    it('a delete that fails brings the reply back with a failure toast', async () => {
+      const { kit, c } = await deleted(8);
+      kit.transport.route('tutordraftmessages/8', { status: 500, body: {} });
+      await vi.advanceTimersByTimeAsync(UNDO_MS);
+      await flushPromises();
+      expect(titles(c)).toEqual(['Welcome', 'Pricing']);
+      expect(kit.platform.toasts.shown.at(-1)).toEqual({ message: 'The reply could not be deleted. Please try again.', tone: 'failed' });
+    });
+
+    it('leaving the screen sends the delete at once; the list loaded meanwhile leaves the reply out', async () => {
+      const { kit, screen, c } = await deleted(7);
+      kit.transport.route('tutordraftmessages/7', () => undefined);
+      leave(screen);
+      expect(deletes(kit)).toEqual([expect.stringContaining('tutordraftmessages/7')]);
+      enter(screen);
+      await flushPromises();
+      expect(titles(c)).toEqual(['Pricing']);
+    });
   });
 
   it('a failed load says so, "Try again" loads; an empty list shows the empty state', async () => {

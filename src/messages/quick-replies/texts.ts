@@ -14,7 +14,8 @@ export const SEND_REPLY = 'Send';
 
 export const REPLY_NOT_SAVED_HEADER = 'Reply not saved';
 export const REPLY_NOT_SAVED_TEXT = 'Your reply could not be saved. It is still here, so you can try again.';
-export const REPLY_NOT_DELETED_HEADER = 'Reply not deleted';
 export const REPLY_NOT_DELETED_TEXT = 'The reply could not be deleted. Please try again.';
+export const QUICK_REPLY_DELETED_TOAST = 'Quick reply deleted';
+export const UNDO_TEXT = 'Undo';
 export const REPLY_NOT_SENT_HEADER = 'Quick reply not sent';
 export const REPLY_NOT_SENT_TEXT = 'Your quick reply could not be sent. It is still here, so you can try again.';

@@ -91,3 +91,74 @@ describe('a toast with an action', () => {
     expect(button('Restart')).toBeDefined();
   });
 });
+
+describe('a passing offer', () => {
+  const button = (name: string) => Array.from(document.querySelectorAll<HTMLButtonElement>('.skv-toast button')).find((b) => b.textContent === name || b.getAttribute('aria-label') === name);
+  const texts = () => toasts().map((t) => t.querySelector('.skv-toast-text')?.textContent ?? t.textContent);
+  const undo = (shown: WebToasts, text = 'Chat archived') => {
+    const action = { text: 'Undo', run: vi.fn(), ended: vi.fn(), forMs: 5000 };
+    shown.show(text, 'done', action);
+    return action;
+  };
+
+  it.each([
+    ['its time runs out', (_shown: WebToasts) => vi.advanceTimersByTime(5000)],
+    ['it is closed', () => button(CLOSE_TOAST_LABEL)!.click()],
+    ['another toast passes over it', (shown: WebToasts) => shown.show('Chat unarchived')],
+    ['another offer takes its place', (shown: WebToasts) => shown.show('Quick reply deleted', 'done', { text: 'Undo', run: () => {}, forMs: 5000 })],
+  ])('is over, once and for good, when %s', (_case, end) => {
+    const shown = new WebToasts();
+    const action = undo(shown);
+    vi.advanceTimersByTime(4999);
+    expect(action.ended).not.toHaveBeenCalled();
+    end(shown);
+    vi.advanceTimersByTime(TOAST_MS * 4);
+    expect(action.ended).toHaveBeenCalledOnce();
+    expect(action.run).not.toHaveBeenCalled();
+    expect(texts()).not.toContain('Chat archived');
+  });
+
+  it('tapped, runs its action and is not over as well; end() of a toast gone does nothing', () => {
+    const shown = new WebToasts();
+    const action = undo(shown);
+    button('Undo')!.click();
+    button('Undo')?.click();
+    shown.end(action);
+    vi.advanceTimersByTime(10000);
+    expect(action.run).toHaveBeenCalledOnce();
+    expect(action.ended).not.toHaveBeenCalled();
+    expect(toasts()).toHaveLength(0);
+  });
+
+  it('end() takes it away at once, as its time running out would', () => {
+    const shown = new WebToasts();
+    const action = undo(shown);
+    shown.end(action);
+    expect(action.ended).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(300);
+    expect(toasts()).toHaveLength(0);
+  });
+
+  it('waits while the keyboard is on its buttons, and has its whole time again after', () => {
+    const shown = new WebToasts();
+    const action = undo(shown);
+    vi.advanceTimersByTime(4000);
+    button('Undo')!.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    vi.advanceTimersByTime(20000);
+    expect(action.ended).not.toHaveBeenCalled();
+    button('Undo')!.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
+    vi.advanceTimersByTime(4999);
+    expect(action.ended).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(action.ended).toHaveBeenCalledOnce();
+  });
+
+  it('passes over an offer that waits, which comes back once it is over', () => {
+    const shown = new WebToasts();
+    shown.show('A new version is ready', 'done', { text: 'Restart', run: () => {} });
+    undo(shown);
+    expect(texts()).toEqual(['Chat archived']);
+    vi.advanceTimersByTime(5000 + 300);
+    expect(texts()).toEqual(['A new version is ready']);
+  });
+});

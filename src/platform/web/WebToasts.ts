@@ -22,17 +22,22 @@ interface Standing {
  * action, and news of something the tutor started elsewhere (a reply that failed after its chat was
  * left). A toast sits just above the tab bar or the footer of the screen shown, so it covers no
  * control, and stays long enough to be read; a new toast replaces the one still showing. A toast with an action stays until its button is tapped or it is
- * closed, and comes back after a toast that passed over it. Its look is `.skv-toast` in theme.css.
+ * closed, and comes back after a toast that passed over it; a passing offer ("Undo") stays its time
+ * and is over once it goes, however it goes. Its look is `.skv-toast` in theme.css.
  */
 export class WebToasts implements Toasts {
-  private current: { element: HTMLElement; timer?: ReturnType<typeof setTimeout> } | undefined;
+  private current: { element: HTMLElement; timer?: ReturnType<typeof setTimeout>; action?: ToastAction } | undefined;
   private standing: Standing | undefined;
 
   constructor(private readonly host: () => HTMLElement = () => document.body) {}
 
   show(message: string, tone: ToastTone = 'done', action?: ToastAction): void {
-    if (action) this.standing = { message, tone, action };
+    if (action && action.forMs === undefined) this.standing = { message, tone, action };
     this.draw(message, tone, action);
+  }
+
+  end(action: ToastAction): void {
+    if (this.current?.action === action) this.answer();
   }
 
   private draw(message: string, tone: ToastTone, action?: ToastAction): void {
@@ -45,15 +50,33 @@ export class WebToasts implements Toasts {
       const text = document.createElement('span');
       text.className = 'skv-toast-text';
       text.textContent = message;
-      element.append(text, this.button(action.text, 'skv-toast-action', () => this.answer(action.run)), this.closeButton());
+      // A toast fading out takes no answer: the one showing may be another.
+      const answer = (tapped?: ToastAction) => {
+        if (this.current?.element === element) this.answer(tapped);
+      };
+      element.append(text, this.button(action.text, 'skv-toast-action', () => answer(action)), this.closeButton(() => answer()));
     } else {
       element.textContent = message;
     }
     element.style.bottom = `${bottomOffset()}px`;
     this.host().appendChild(element);
     requestAnimationFrame(() => element.classList.add('skv-toast-shown'));
-    const timer = action ? undefined : setTimeout(() => this.leave(element), toastTime(message));
-    this.current = { element, timer };
+    const ms = action ? action.forMs : toastTime(message);
+    const timer = ms === undefined ? undefined : setTimeout(() => this.timeUp(element), ms);
+    this.current = { element, timer, action };
+    if (action?.forMs !== undefined) this.holdWhileFocused(element, action.forMs);
+  }
+
+  /** A passing offer does not run out under the keyboard or screen reader that is on its buttons. */
+  private holdWhileFocused(element: HTMLElement, ms: number): void {
+    element.addEventListener('focusin', () => {
+      if (this.current?.element === element) clearTimeout(this.current.timer);
+    });
+    element.addEventListener('focusout', (event) => {
+      if (this.current?.element !== element || element.contains(event.relatedTarget as Node | null)) return;
+      clearTimeout(this.current.timer);
+      this.current.timer = setTimeout(() => this.timeUp(element), ms);
+    });
   }
 
   private button(text: string, className: string, onClick: () => void): HTMLButtonElement {
@@ -65,22 +88,34 @@ export class WebToasts implements Toasts {
     return button;
   }
 
-  private closeButton(): HTMLButtonElement {
-    const close = this.button('×', 'skv-toast-close', () => this.answer());
+  private closeButton(onClick: () => void): HTMLButtonElement {
+    const close = this.button('×', 'skv-toast-close', onClick);
     close.setAttribute('aria-label', CLOSE_TOAST_LABEL);
     return close;
   }
 
-  /** The tutor answered the toast that waited: it goes, and the action (if any) runs. */
-  private answer(run?: () => void): void {
-    this.standing = undefined;
-    if (this.current) this.leave(this.current.element);
-    run?.();
+  /** The tutor answered the toast that waited (its button, or closed): it goes, and the action tapped runs. */
+  private answer(tapped?: ToastAction): void {
+    const current = this.current;
+    if (!current) return;
+    if (!current.action || current.action.forMs === undefined) this.standing = undefined;
+    this.leave(current.element);
+    if (tapped) tapped.run();
+    else current.action?.ended?.();
+  }
+
+  private timeUp(element: HTMLElement): void {
+    const action = this.current?.element === element ? this.current.action : undefined;
+    this.leave(element);
+    action?.ended?.();
   }
 
   private leave(element: HTMLElement): void {
     element.classList.remove('skv-toast-shown');
-    if (this.current?.element === element) this.current = undefined;
+    if (this.current?.element === element) {
+      clearTimeout(this.current.timer);
+      this.current = undefined;
+    }
     setTimeout(() => {
       element.remove();
       // A toast that waits for an answer comes back once the one that passed over it has gone.
@@ -89,11 +124,14 @@ export class WebToasts implements Toasts {
     }, LEAVE_MS);
   }
 
+  /** Another toast takes the place: a passing offer still showing has passed. */
   private removeCurrent(): void {
-    if (!this.current) return;
-    clearTimeout(this.current.timer);
-    this.current.element.remove();
+    const current = this.current;
+    if (!current) return;
+    clearTimeout(current.timer);
+    current.element.remove();
     this.current = undefined;
+    if (current.action?.forMs !== undefined) current.action.ended?.();
   }
 }
 
