@@ -1,4 +1,7 @@
+import { ref, type Ref } from 'vue';
 import type { KeyboardClient } from '../../platform/types';
+import type { VirtualRowsHandle } from '../../ui/list/virtualRows';
+import { whenIdle, type IdleTask } from '../../utilities/idle';
 import { Timers } from '../../utilities/Timers';
 import { FIRST_SCROLL_DELAY_MS, SCROLL_AFTER_CHANGE_MS, SCROLL_REPEAT_MS, SCROLL_REPEAT_TIMES } from '../constants';
 
@@ -7,6 +10,83 @@ export interface ChatViewPort {
   scrollToBottom(): void;
   /** The area's scroll offset from the top. */
   scrollTop(): number;
+}
+
+/** The scrolled content of the page (an `ion-content`). */
+export interface ScrolledContent {
+  scrollToBottom(durationMs?: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+/** The parts of the page the message area is made of, as they are once it is mounted. */
+export interface ChatPageParts {
+  /** The long list of rows. */
+  list(): VirtualRowsHandle | undefined;
+  content(): ScrolledContent | undefined;
+  /** How many rows the list has now (a row just sent included). */
+  rowCount(): number;
+}
+
+/** The message area of a mounted page, lent to the controller. */
+export function chatViewPort(parts: ChatPageParts): ChatViewPort {
+  let scrollElement: HTMLElement | undefined;
+  void parts.content()?.getScrollElement().then((element) => {
+    scrollElement = element;
+  });
+  return {
+    // At the start of the next frame, with the rows the controller has now in the page: the frame
+    // lays them out once, where scrolling at once would lay the page out twice. Rows are measured
+    // as they are drawn, so the end is asked for again in the frame after.
+    scrollToBottom() {
+      requestAnimationFrame(() => {
+        const last = parts.rowCount() - 1;
+        if (last < 0 || !parts.list()?.scrollToIndex(last, 'end')) {
+          void parts.content()?.scrollToBottom(0);
+          return;
+        }
+        requestAnimationFrame(() => parts.list()?.scrollToIndex(parts.rowCount() - 1, 'end'));
+      });
+    },
+    scrollTop: () => scrollElement?.scrollTop ?? 0,
+  };
+}
+
+// What the end of a chat draws (a screenful and the list's margin).
+const KEEP_AT_END = 24;
+
+/**
+ * How many rows at the end of the chat stay drawn while scrolled away: a screenful while the tutor
+ * writes, so "Send" from anywhere in the chat shows the end without drawing it first; none while the
+ * tutor only reads, as kept rows move with every row measured above them while the chat scrolls.
+ * Changed once the page is idle.
+ */
+export class KeptEnd {
+  readonly rows: Ref<number> = ref(0);
+  private task: IdleTask | undefined;
+
+  keep(writing: boolean): void {
+    this.task?.cancel();
+    this.task = whenIdle(() => {
+      this.rows.value = writing ? KEEP_AT_END : 0;
+    }, 300);
+  }
+
+  dispose(): void {
+    this.task?.cancel();
+  }
+}
+
+/**
+ * Tells, build by build, whether older rows went in above the first one shown: for that draw the
+ * list keeps its distance from the end, so what the tutor reads stays put.
+ */
+export function olderRowsWatch(): (rows: readonly { key: string }[]) => boolean {
+  let firstKey: string | undefined;
+  return (rows) => {
+    const before = firstKey;
+    firstKey = rows[0]?.key;
+    return before !== undefined && firstKey !== before && rows.some((row) => row.key === before);
+  };
 }
 
 /**

@@ -19,3 +19,15 @@ export function footerForRows(currentFooter: number, rows: number): FooterHeight
   if (Math.abs(currentFooter - (h + FOOTER_MARGIN_PX)) <= FOOTER_TOLERANCE_PX) return undefined;
   return { footer: h + FOOTER_MARGIN_PX, contentBottom: h };
 }
+
+/** The compose area's scroll height at one row: what its text needs (or, `empty`, no text), whatever it shows now. */
+export function measuredHeight(area: HTMLTextAreaElement, empty: boolean): number {
+  const rows = area.rows;
+  const value = area.value;
+  area.rows = 1;
+  if (empty) area.value = '';
+  const height = area.scrollHeight;
+  if (empty) area.value = value;
+  area.rows = rows;
+  return height;
+}
