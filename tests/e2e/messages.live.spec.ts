@@ -1,6 +1,7 @@
 import { test, expect, type Locator, type Page, type Route } from '@playwright/test';
 import { signIn } from './support/signIn';
 import { screenShown } from './support/settle';
+import { LIST_SETTLE_DELAY_MS } from '../../src/messages/constants';
 
 // The live build against a stubbed backend: nothing leaves the machine.
 const API = 'https://api.skolva.example/rest/v1/';
@@ -108,7 +109,10 @@ test.describe('the messages tab against the live backend', () => {
       if (first === 20 && !backOnline) return null;
       return all.slice(first, first + 10);
     });
+    await page.clock.install();
     await signIn(page, { awaitMessages: true });
+    // The tab puts its list back at its top a moment after it is entered; only then does the tutor scroll.
+    await page.clock.runFor(LIST_SETTLE_DELAY_MS);
     await scrollUntilVisible(page, chatRow(page, 'Pupil 20'));
     await expect(page.getByText('More chats could not be loaded.')).toBeVisible();
     backOnline = true;
