@@ -82,8 +82,11 @@ describe('ListLoader', () => {
     expect(loader.state.offset).toBe(10);
     expect(loader.state.hasMore).toBe(true);
     expect(loader.state.items).toHaveLength(10);
+    // While it is asked for again, its notice keeps its place (the list keeps its height).
     void loader.retry();
+    expect([loader.state.status, loader.state.retryingMore]).toEqual(['ready', true]);
     await answer(ok(rows(10, 10)));
+    expect(loader.state.retryingMore).toBe(false);
     void loader.more();
     await answer(ok(rows(20, 4)));
     expect(asked).toEqual([0, 10, 10, 20]);

@@ -38,6 +38,11 @@ export interface ListState<T> {
   hasMore: boolean;
   /** A first or further page is on its way. */
   busy: boolean;
+  /**
+   * A further page that failed is being asked for again: its notice keeps its place meanwhile, so
+   * the list's height does not change under a tutor at its end (which would fire the loader again).
+   */
+  retryingMore: boolean;
 }
 
 export interface ListLoaderOptions {
@@ -58,7 +63,7 @@ export class ListLoader<T> {
     options: ListLoaderOptions = {},
   ) {
     this.timeLimitMs = options.timeLimitMs ?? LIST_TIME_LIMIT_MS;
-    this.state = reactive({ items: [], status: 'loading', failure: undefined, offset: 0, hasMore: false, busy: false }) as ListState<T>;
+    this.state = reactive({ items: [], status: 'loading', failure: undefined, offset: 0, hasMore: false, busy: false, retryingMore: false }) as ListState<T>;
   }
 
   /**
@@ -99,11 +104,13 @@ export class ListLoader<T> {
     const ticket = this.epoch.ticket();
     const offset = state.offset;
     state.busy = true;
+    state.retryingMore = state.status === 'more-failed';
     state.status = 'ready';
     state.failure = undefined;
     const answer = await this.ask(offset, ticket);
     if (!ticket.wanted) return;
     state.busy = false;
+    state.retryingMore = false;
     if (!answer.ok) {
       state.status = 'more-failed';
       state.failure = answer.expired ? 'expired' : 'failed';
@@ -132,6 +139,7 @@ export class ListLoader<T> {
     const state = this.state;
     state.items = items;
     state.busy = false;
+    state.retryingMore = false;
     state.failure = undefined;
     state.offset = place.offset ?? items.length;
     state.hasMore = place.hasMore ?? false;
@@ -142,6 +150,7 @@ export class ListLoader<T> {
   cancel(): void {
     this.epoch.advance();
     this.state.busy = false;
+    this.state.retryingMore = false;
   }
 
   /** A ticket that reads false once the list is loaded afresh, shown from elsewhere or cancelled. */

@@ -44,7 +44,11 @@ export type MessagesContext = AreaContext<MessagesAreaServices>;
 
 export function createMessagesController(screen: Screen<'tabroot.tab.messages'>, { nav, platform, services }: MessagesContext): MessagesController {
   const { messages, badges, fabric, autoUpdate, config, offlineChats, connectivity } = services;
-  return new MessagesController({ messages, badges, fabric, autoUpdate, config, offlineChats, connectivity, toasts: platform.toasts }, screen, nav);
+  return new MessagesController(
+    { messages, badges, fabric, autoUpdate, config, offlineChats, connectivity, toasts: platform.toasts, drafts: services.messagesDraft },
+    screen,
+    nav,
+  );
 }
 
 export function createMessageDetailController(screen: Screen<'message-detail'>, { appState, platform, nav, services }: MessagesContext): MessageDetailController {

@@ -48,8 +48,21 @@ export function setup(options: { autoUpdate?: boolean } = {}) {
   const offlineChats = new OfflineChatsService({ store: platform.deviceStore, tutor: () => appState.userEmail, session });
   // The tests say when the backend counts as out of reach.
   const connectivity = { offline: false };
+  // The tutor's kept texts by key, as the conversation files its compose text (the chat id).
+  const drafts = new Map<string, string>();
+  const keeper = { getDraftMessage: (key: unknown) => drafts.get(String(key)) ?? '' };
   const controller = new MessagesController(
-    { messages: service, badges, fabric, autoUpdate, config: { config: config.config, isAutoUpdateOn: () => options.autoUpdate === true }, offlineChats, connectivity, toasts: platform.toasts },
+    {
+      messages: service,
+      badges,
+      fabric,
+      autoUpdate,
+      config: { config: config.config, isAutoUpdateOn: () => options.autoUpdate === true },
+      offlineChats,
+      connectivity,
+      toasts: platform.toasts,
+      drafts: keeper,
+    },
     screen,
     nav,
   );
@@ -66,7 +79,7 @@ export function setup(options: { autoUpdate?: boolean } = {}) {
     transport.answer(page(0), answer(chats));
     await flushPromises();
   };
-  return { appState, platform, transport, service, badges, autoUpdate, addNewElements, screen, nav, controller, view, ids, listCalls, enter, leave, enterWith, offlineChats, connectivity, session };
+  return { appState, platform, transport, service, badges, autoUpdate, addNewElements, screen, nav, controller, view, ids, listCalls, enter, leave, enterWith, offlineChats, connectivity, session, drafts };
 }
 
 /** The hooks every test file of this kit runs. */

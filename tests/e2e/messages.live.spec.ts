@@ -243,3 +243,67 @@ test.describe('the messages tab against the live backend', () => {
     await expect(rows(page)).toHaveCount(3);
   });
 });
+
+test.describe('search and drafts in the chat list', () => {
+  const scrollTop = (page: Page) => page.locator('ion-content').filter({ visible: true }).first().evaluate(async (content) => (await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop);
+
+  test('the search finds loaded chats by name or message, whatever the accents and case; clearing it shows the list where it was', async ({ page }) => {
+    const many = Array.from({ length: 40 }, (_, i) => entry(i + 1, `Pupil ${i + 1}`));
+    many[24] = entry(25, 'Zoë Ångström', { message: 'Can we do <b>quadratics</b> on Friday?' });
+    await stubBackend(page, (first, archived) => (archived || first > 0 ? [] : many));
+    await signIn(page, { awaitMessages: true });
+    const search = page.getByRole('searchbox', { name: 'Search chats' });
+    await expect(search).toBeVisible();
+
+    // Scrolled a little way down first.
+    await rows(page).first().hover();
+    await page.mouse.wheel(0, 900);
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(300);
+    // Where the scroll came to rest.
+    let before = -1;
+    await expect.poll(async () => before === (before = await scrollTop(page))).toBe(true);
+
+    await search.fill('ZOE angstrom');
+    await expect(rows(page)).toHaveCount(1);
+    await expect(chatRow(page, 'Zoë Ångström')).toBeVisible();
+    await search.fill('QUADRATICS');
+    await expect(rows(page)).toHaveCount(1);
+    await search.fill('violin');
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.getByRole('status').filter({ hasText: 'No chats match' })).toBeVisible();
+
+    await search.press('ControlOrMeta+a');
+    await search.press('Backspace');
+    await expect(chatRow(page, 'Pupil 1')).toHaveCount(1);
+    await expect.poll(() => scrollTop(page)).toBe(before);
+    await expect(page.getByText('No chats match')).toHaveCount(0);
+  });
+
+  test('a chat with unsent text shows "Draft:" and its start in place of the last message, until it is emptied', async ({ page }) => {
+    await stubBackend(page, (first, archived) => (archived || first > 0 ? [] : [entry(1, 'Ann A.'), entry(2, 'Ben B.')]));
+    await page.route(`${API}chats/5001**`, (route) => json(route, { id: 5001, messages: [], student: { id: 8001, namePrivacy: 'Ann A.' } }));
+    await signIn(page, { awaitMessages: true });
+    await chatRow(page, 'Ann A.').click();
+    await screenShown(page, /\/message-detail$/);
+    const compose = page.getByRole('textbox', { name: 'Write a message...' }).filter({ visible: true });
+    await compose.fill('See you at <b>5</b> & bring the paper');
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await screenShown(page, /\/tabroot\/tab\/messages$/);
+    const ann = chatRow(page, 'Ann A.');
+    // The tutor's own text, drawn as written.
+    await expect(ann).toContainText('Draft: See you at <b>5</b> & bring the paper');
+    await expect(chatRow(page, 'Ben B.')).toContainText('Latest words of chat 2');
+
+    await ann.click();
+    await screenShown(page, /\/message-detail$/);
+    await expect(compose).toHaveValue('See you at <b>5</b> & bring the paper');
+    // Emptied as a tutor does it: all of it selected and deleted.
+    await compose.press('ControlOrMeta+a');
+    await compose.press('Backspace');
+    await expect(compose).toHaveValue('');
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await screenShown(page, /\/tabroot\/tab\/messages$/);
+    await expect(ann).toContainText('Latest words of chat 1');
+    await expect(ann).not.toContainText('Draft:');
+  });
+});

@@ -145,7 +145,7 @@ export class MessageDetailController {
       const { loadInProgress, chatLoaded, loadFailed, loadExpired } = this.state;
       const status = loadFailed ? 'failed' : loadInProgress && !chatLoaded && this.state.pageCount === 0 ? 'loading' : 'ready';
       const failure = loadFailed ? (loadExpired ? 'expired' : 'failed') : undefined;
-      return { items: [], status, failure, offset: 0, hasMore: false, busy: loadInProgress };
+      return { items: [], status, failure, offset: 0, hasMore: false, busy: loadInProgress, retryingMore: false };
     });
     this.atChatStart = computed(() => this.state.chatLoaded && !this.state.hasMoreData && this.state.message.messages.length > 0);
     this.requestHeader = computed(() => (this.state.isFromRequest && this.state.request ? requestHeaderView(this.state.request, deps.config.config.webappRoot) : undefined));

@@ -31,6 +31,8 @@ import {
   UNDO_TEXT,
 } from './listTexts';
 import type { MessagesService } from '../MessagesService';
+import type { TextKeeper } from '../../utilities/KeptText';
+import { ChatListFilter } from './chatListFilter';
 import type { ChatListEntry, ChatSummary } from '../models';
 import type { OfflineChatsService } from '../OfflineChatsService';
 import type { Connectivity } from '../../core/Connectivity';
@@ -63,6 +65,8 @@ export interface MessagesControllerDeps {
   offlineChats?: Pick<OfflineChatsService, 'saveChatList' | 'chatList'>;
   connectivity?: Pick<Connectivity, 'offline'>;
   toasts: Toasts;
+  /** The tutor's kept texts: a chat with unsent text shows it in its row. */
+  drafts?: Pick<TextKeeper, 'getDraftMessage'>;
 }
 
 /** What the controller asks of the page; the page attaches it while it is mounted. */
@@ -93,6 +97,10 @@ export class MessagesController {
   /** The chat list entries shown, in the order received, page by page. */
   readonly list: ListLoader<ChatListEntry>;
   readonly rows: ComputedRef<ChatRowView[]>;
+  /** The search over the loaded chats, and the drafts shown in their rows. */
+  readonly filter: ChatListFilter;
+  /** The rows the page draws: those the search finds, or all of them. */
+  readonly visibleRows: ComputedRef<ChatRowView[]>;
   readonly emptyStateTitle: ComputedRef<string>;
   /** The label of the button a row's swipe reveals. */
   readonly rowActionLabel: ComputedRef<string>;
@@ -112,6 +120,7 @@ export class MessagesController {
     private readonly nav: Navigation,
   ) {
     this.state = reactive<MessagesScreenState>({ activeTopTab: ARCHIVED_CHATS_TAB });
+    this.filter = new ChatListFilter(deps.drafts);
     this.list = new ListLoader<ChatListEntry>({
       fetch: (offset, ticket) => this.fetchPage(offset, ticket),
       // No next page from the device: paging waits for the backend.
@@ -131,6 +140,7 @@ export class MessagesController {
     });
     const settle = () => this.list.settle();
     this.archiving = new ItemRemoval(() => this.list.state.items, settle, settle);
+    this.visibleRows = computed(() => this.filter.apply(this.rows.value));
     this.emptyStateTitle = computed(() => (this.state.activeTopTab === ARCHIVED_CHATS_TAB ? NO_ARCHIVED_MESSAGES_TEXT : NO_MESSAGES_TEXT));
     this.rowActionLabel = computed(() => (this.state.activeTopTab === ARCHIVED_CHATS_TAB ? UNARCHIVE_TEXT : ARCHIVE_TEXT));
 
@@ -291,6 +301,7 @@ export class MessagesController {
   private beforeEnter(): void {
     const { messages, badges, fabric } = this.deps;
     fabric.sendScreenView(ANALYTICS_EVENTS.Messages);
+    this.filter.refreshDrafts();
     if (messages.doNotReset) {
       messages.doNotReset = false;
     } else {
@@ -417,6 +428,7 @@ export class MessagesController {
       unreadCount: unread ? (chat?.unreadCount ?? undefined) : undefined,
       isNew: chat?.newChat === true,
       textHtml: servertext(entry.message),
+      draft: this.filter.draftOf(entry),
     };
   }
 

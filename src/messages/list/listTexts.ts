@@ -25,3 +25,9 @@ export const UNARCHIVE_FAILED_TOAST = 'The chat could not be unarchived. Please 
 export const LOADING_CHATS_LABEL = 'Loading chats';
 export const LOAD_FAILED_TITLE = 'Chats could not be loaded';
 export const MORE_FAILED_TEXT = 'More chats could not be loaded.';
+
+// The search over the loaded chats, and a chat's unsent text in its row.
+export const SEARCH_CHATS_LABEL = 'Search chats';
+export const SEARCH_CHATS_PLACEHOLDER = 'Search by name or message';
+export const NO_CHATS_MATCH_TEXT = 'No chats match';
+export const DRAFT_PREFIX = 'Draft: ';
