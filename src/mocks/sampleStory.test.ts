@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import prod from '../environment/prod.json';
-import { buildDemoSample, weekdayOf } from './sampleData';
+import { buildDemoSample } from './sampleData';
+import { weekdayOf } from './sample/time';
 import type { BookingRecord, DemoSample, PersonRecord } from './sampleTypes';
 import { instantOf } from './living/state';
 

@@ -1,7 +1,8 @@
 // The living demo's answers: the same routes and answer shapes as the fixed demo, read from and
 // written to the demo's state, and checked as a real backend checks what it is sent.
 import type { MockDataService } from '../MockDataService';
-import { serverTime, simpleChatOf } from '../sampleData';
+import { simpleChatOf } from '../sample/chats';
+import { serverTime } from '../sample/time';
 import type { QuickReply } from '../sampleTypes';
 import { accountAnswers, error, idAfter, json, ok, OK_BODY, record, refuse, type Answers, type MockAnswer, type MockRequest } from '../routes';
 import { acceptOneOff, acceptRecurring, answerBooking, bookingList, checkRecurring } from './bookings';

@@ -1,6 +1,7 @@
 // Bookings and school slots of the living demo: an answer changes the booking's status for good, a
 // taken slot leaves the offers and becomes bookings.
-import { booking, CONFIRMED, DECLINED, REFUNDED, serverTime } from '../sampleData';
+import { booking, CONFIRMED, DECLINED, REFUNDED } from '../sample/bookings';
+import { serverTime } from '../sample/time';
 import type { BookingRecord, NamedRef, PersonRecord, SlotPupil } from '../sampleTypes';
 import { done, instantOf, refused, takeId, unknown, type LivingData, type Outcome } from './state';
 

@@ -1,5 +1,6 @@
 // Chats of the living demo: what the tutor sends stays, and the other party answers now and then.
-import { chatRecordOf, listEntryOf, mine, theirs, TUTOR } from '../sampleData';
+import { chatRecordOf, listEntryOf, mine, theirs } from '../sample/chats';
+import { TUTOR } from '../sample/people';
 import type { ChatListEntry, MessageRecord, PersonRecord } from '../sampleTypes';
 import { answerTo, type Answerer } from './otherParty';
 import { done, instantOf, refused, takeId, unknown, type LivingChat, type LivingData, type Outcome } from './state';

@@ -1,6 +1,7 @@
 // Requests of the living demo: a reply opens a chat, a dismissal or an acceptance takes the request
 // off its list, an accepted free meeting becomes a chat with its card and a booking.
-import { booking, CONFIRMED, theirs } from '../sampleData';
+import { booking, CONFIRMED } from '../sample/bookings';
+import { theirs } from '../sample/chats';
 import type { RequestRecord } from '../sampleTypes';
 import { addTutorMessage, chatWith, DEFAULT_PACE, openChat, readOutgoing, type Pace } from './chats';
 import { done, instantOf, refused, takeId, unknown, type LivingChat, type LivingData, type Outcome } from './state';
