@@ -67,7 +67,7 @@ if (!settings.user || !settings.password || !settings.token) {
 // The server's own origin is the web site (avatars, the referral link), whatever the port; the demo's
 // data is made at the first request, once the server listens.
 let origin = '';
-const backend = new DemoBackend(new MockDataService(settings), {
+const backend = new DemoBackend(new MockDataService({ settings }), {
   mode: 'living',
   webappRoot: () => `${origin}/`,
   pace: { readAfterMs, answerAfterMs },

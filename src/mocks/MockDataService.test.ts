@@ -34,7 +34,7 @@ afterEach(() => {
 });
 
 describe('MockDataService account checks', () => {
-  const service = new MockDataService(TEST_SETTINGS);
+  const service = new MockDataService({ settings: TEST_SETTINGS });
 
   it.each([
     ['the demonstration credentials', TEST_SETTINGS.user, TEST_SETTINGS.password, true],
@@ -46,7 +46,7 @@ describe('MockDataService account checks', () => {
   });
 
   it('never accepts empty credentials or an empty token when the build sets none', () => {
-    const unset = new MockDataService({ user: '', password: '', token: '', knownUsers: [] });
+    const unset = new MockDataService({ settings: { user: '', password: '', token: '', knownUsers: [] } });
     expect(unset.checkLogin('', '')).toBe(false);
     expect(unset.checkToken('')).toBe(false);
     expect(unset.checkToken(undefined)).toBe(false);
@@ -76,7 +76,7 @@ describe('MockDataService account checks', () => {
 
 describe('sample data', () => {
   const NOW = new Date('2031-03-12T12:00:00Z');
-  const { data } = new MockDataService(TEST_SETTINGS, NOW);
+  const { data } = new MockDataService({ settings: TEST_SETTINGS, now: NOW });
 
   it.each([
     ['request records', data.requests.requests.length, 4],
@@ -194,7 +194,7 @@ describe('sample times', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(iso));
     const now = new Date();
-    const times = timeFields(new MockDataService(TEST_SETTINGS).data);
+    const times = timeFields(new MockDataService({ settings: TEST_SETTINGS }).data);
 
     const days = new Set(times.map((t) => t.slice(0, 10)));
     expect(days).toContain(dayText(now));
@@ -208,7 +208,7 @@ describe('sample times', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2031-03-12T23:50:00Z'));
     const now = Date.now();
-    const { data } = new MockDataService(TEST_SETTINGS);
+    const { data } = new MockDataService({ settings: TEST_SETTINGS });
     const future = [
       ...data.bookings.sessions.map((b) => b.startTime),
       ...data.requests.requests.flatMap((r) => (r.ticket ? [r.ticket.freeMeetingStartTime] : [])),
@@ -229,7 +229,7 @@ describe('sample times', () => {
   ])('offers school lessons only on school days within school hours, whatever the moment of start (%s)', (_case, iso) => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(iso));
-    const { data } = new MockDataService(TEST_SETTINGS);
+    const { data } = new MockDataService({ settings: TEST_SETTINGS });
     const hours = data.oneoffslots.slots.map((slot) => new Date(instant(slot.startTime)).getUTCHours());
     expect(hours.filter((hour) => hour < 9 || hour > 14)).toEqual([]);
     const lessons = [...data.oneoffslots.slots, ...data.recurringslots.slots.flatMap((series) => series.schoolTutorials)];
@@ -241,7 +241,7 @@ describe('sample times', () => {
   it('does not change after start', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2031-03-12T12:00:00Z'));
-    const service = new MockDataService(TEST_SETTINGS);
+    const service = new MockDataService({ settings: TEST_SETTINGS });
     const before: SampleData = JSON.parse(JSON.stringify(service.data));
     vi.setSystemTime(new Date('2031-03-20T12:00:00Z'));
     expect(service.data).toEqual(before);

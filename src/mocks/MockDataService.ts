@@ -23,16 +23,22 @@ export function demoSettingsFromEnv(env: ImportMetaEnv = import.meta.env): DemoS
   };
 }
 
+export interface MockDataServiceDeps {
+  settings: DemoSettings;
+  /** The moment the sample's times are counted from (now by default). */
+  now?: Date;
+  /** The web site the sample's pictures and links are under (the live one by default). */
+  webappRoot?: string;
+}
+
 /** The demo backend's account checks and its fixed sample answers. */
 export class MockDataService {
   /** Sample answers, computed once from the moment of creation. */
   readonly data: SampleData;
+  private readonly settings: DemoSettings;
 
-  constructor(
-    private readonly settings: DemoSettings,
-    now: Date = new Date(),
-    webappRoot: string = prod.webappRoot,
-  ) {
+  constructor({ settings, now = new Date(), webappRoot = prod.webappRoot }: MockDataServiceDeps) {
+    this.settings = settings;
     this.data = buildSampleData(now, webappRoot);
   }
 

@@ -15,7 +15,7 @@ const AUTH = { Authorization: `Bearer ${TEST_SETTINGS.token}` };
 let server: Server;
 let base: string;
 const logged: string[] = [];
-const backend = new DemoBackend(new MockDataService(TEST_SETTINGS), { mode: 'living' });
+const backend = new DemoBackend(new MockDataService({ settings: TEST_SETTINGS }), { mode: 'living' });
 
 beforeAll(async () => {
   const root = mkdtempSync(join(tmpdir(), 'demo-server-'));
@@ -152,7 +152,7 @@ describe('the demo HTTP server', () => {
   });
 
   it('answers 500 with the error body when a route fails, and goes on', async () => {
-    const failing = new DemoBackend(new MockDataService(TEST_SETTINGS), { mode: 'living' });
+    const failing = new DemoBackend(new MockDataService({ settings: TEST_SETTINGS }), { mode: 'living' });
     failing.state().tutorRequests = null as never;
     const other = await startDemoServer({ backend: failing, port: 0, log: (m) => logged.push(m) });
     const url = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;

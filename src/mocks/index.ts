@@ -37,7 +37,7 @@ function appWebSite(): string {
 /** The demo backend, with the build's demonstration account; screen layouts go to `realTransport`. */
 export function createMockTransport(realTransport: Transport): MockTransport {
   const mode = demoModeFromEnv();
-  const backend = new DemoBackend(new MockDataService(demoSettingsFromEnv(), new Date(), appWebSite()), {
+  const backend = new DemoBackend(new MockDataService({ settings: demoSettingsFromEnv(), webappRoot: appWebSite() }), {
     mode,
     store: mode === 'living' ? sessionStore() : undefined,
     webappRoot: appWebSite,

@@ -28,7 +28,7 @@ export function recordingTransport(response: TransportResponse = { status: 200, 
 /** A fixed-mode backend (the sample answers, never changed) unless the options say otherwise. */
 export function createTestBackend(options: MockTransportOptions = {}, now = new Date(), backendOptions: DemoBackendOptions = { mode: 'fixed' }) {
   const real = recordingTransport();
-  const data = new MockDataService(TEST_SETTINGS, now);
+  const data = new MockDataService({ settings: TEST_SETTINGS, now });
   const backend = new DemoBackend(data, { now: () => now, ...backendOptions });
   const transport = new MockTransport(real, backend, options);
   return { real, data, backend, transport };

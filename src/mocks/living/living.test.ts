@@ -13,7 +13,7 @@ const START = new Date('2031-03-12T12:00:00Z').getTime();
 /** A living demo on a clock the test moves. */
 function livingDemo(store = memoryStore()) {
   const clock = { at: START };
-  const backend = new DemoBackend(new MockDataService(TEST_SETTINGS), { mode: 'living', store, now: () => new Date(clock.at) });
+  const backend = new DemoBackend(new MockDataService({ settings: TEST_SETTINGS }), { mode: 'living', store, now: () => new Date(clock.at) });
   function ask(method: string, url: string, body?: unknown, headers: Record<string, string> = AUTH) {
     const reply = backend.handle({ method, url, headers, body });
     if (reply.kind !== 'answer') throw new Error(`no answer for ${method} ${url}: ${reply.kind}`);
