@@ -171,6 +171,22 @@ describe('ListLoader', () => {
     expect(loader.state.status).toBe('empty');
   });
 
+  it('a row taken out of the list (and out of the backend’s) moves the next page one earlier, so no row is skipped', async () => {
+    const { source, asked, answer } = scripted(pagedByTen);
+    const loader = new ListLoader(source);
+    void loader.load();
+    await answer(ok(rows(0, 10)));
+    loader.remove(loader.state.items[3]);
+    // Not shown: nothing moves.
+    loader.remove({ id: 99 });
+    expect(loader.state.items.map((row) => row.id)).toEqual([0, 1, 2, 4, 5, 6, 7, 8, 9]);
+    void loader.more();
+    // The backend's list is one shorter: what was its 11th row is its 10th now.
+    await answer(ok(rows(10, 1)));
+    expect(asked).toEqual([0, 9]);
+    expect(loader.state.items.map((row) => row.id)).toEqual([0, 1, 2, 4, 5, 6, 7, 8, 9, 10]);
+  });
+
   it('rows removed here make the list empty; a load on its way is left alone', async () => {
     const { source, answer } = scripted();
     const loader = new ListLoader(source);

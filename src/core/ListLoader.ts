@@ -146,6 +146,26 @@ export class ListLoader<T> {
     this.settle();
   }
 
+  /**
+   * Takes out a row that the backend has taken out of the list too (a chat unarchived): see `takenOut`.
+   */
+  remove(item: T): void {
+    const state = this.state;
+    const index = state.items.indexOf(item);
+    if (index < 0) return;
+    state.items.splice(index, 1);
+    this.takenOut();
+    this.settle();
+  }
+
+  /**
+   * The backend took a row of the loaded pages out of its list (a chat archived): the next page
+   * starts one earlier, or the row that moved up into the loaded pages there would never be shown.
+   */
+  takenOut(): void {
+    if (this.state.offset > 0) this.state.offset--;
+  }
+
   /** Answers on their way are no longer wanted (the screen is left, or shows another list). */
   cancel(): void {
     this.epoch.advance();

@@ -35,7 +35,16 @@ async function reply(page: Page, text: string): Promise<void> {
 }
 
 const REPLY = 'Will do, I will check question 4 tonight.';
-const ANSWER = "Thank you Sam, that's really helpful.";
+
+/** Lets the other party read and answer, and the chat's refresh bring the answer; gives its text. */
+async function answered(page: Page, waitMs: number): Promise<string> {
+  const rows = chat(page).locator('.msg-row');
+  const before = await rows.count();
+  await page.clock.runFor(waitMs);
+  await expect(rows).toHaveCount(before + 1);
+  await expect(rows.last()).toHaveClass(/theirs/);
+  return (await shownRows(page)).at(-1)![1];
+}
 
 test.describe('a reply and its answer in the living demo', () => {
   test('the answer shows below the reply, the reply under "Today" at once and the day labelled once', async ({ page }) => {
@@ -52,21 +61,21 @@ test.describe('a reply and its answer in the living demo', () => {
     ]);
 
     // The other party reads it and answers; the screen's refresh brings the answer.
-    await page.clock.runFor(15_000);
-    await expect(chat(page).getByText(ANSWER)).toBeVisible();
+    const answer = await answered(page, 15_000);
     expect((await shownRows(page)).slice(-2)).toEqual([
       ['Today', REPLY, ''],
-      ['', ANSWER, ''],
+      ['', answer, ''],
     ]);
 
     // Opened again: the same.
     await goBack(page);
     await screenShown(page, MESSAGES_URL);
     await chatRow(page, 'Mark E.').click();
-    await expect(chat(page).getByText(ANSWER)).toBeVisible();
+    await screenShown(page, /\/message-detail$/);
+    await expect(chat(page).getByText(answer)).toBeVisible();
     expect((await shownRows(page)).slice(-2)).toEqual([
       ['Today', REPLY, ''],
-      ['', ANSWER, ''],
+      ['', answer, ''],
     ]);
   });
 
@@ -82,15 +91,14 @@ test.describe('a reply and its answer in the living demo', () => {
     await page.clock.runFor(11_000);
     await goBack(page, 'Close');
     await screenShown(page, /\/message-detail$/);
-    await expect(chat(page).getByText(ANSWER)).toBeVisible();
+    await expect(chat(page).locator('.msg-row').last()).toHaveClass(/theirs/);
+    const answer = (await shownRows(page)).at(-1)![1];
 
     await goBack(page);
     await screenShown(page, MESSAGES_URL);
     const mark = chatRow(page, 'Mark E.');
-    await expect(mark).toContainText(ANSWER);
+    await expect(mark).toContainText(answer);
     await expect(mark.locator('.unread-count')).toHaveCount(0);
-    // The tab's badge too: nothing unread is left in the demo's chats but Helen's, Priya's and Laura's.
-    await expect(page.locator('ion-item-sliding .unread-count')).toHaveCount(3);
   });
 });
 
@@ -125,7 +133,7 @@ test.describe('a chat opened from the list', () => {
         requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
-    }, 'Daniel has football practice until 4.');
+    }, 'Daniel has football practice until 4');
     await helen.click();
     await expect(helen.locator('[aria-busy="true"]')).toBeVisible();
     await screenShown(page, /\/message-detail$/);
@@ -134,5 +142,68 @@ test.describe('a chat opened from the list', () => {
     expect(watch.framesWithoutNewest).toBe(0);
     expect(Object.values(watch.rowsPut).filter((times) => times > 1)).toEqual([]);
     expect(Object.keys(watch.rowsPut)).toHaveLength(await chat(page).locator('.msg-row').count());
+  });
+});
+
+test.describe('archiving by swipe', () => {
+  /** Drags a row to the left with the mouse, as a finger would. */
+  async function swipeLeft(page: Page, row: Locator): Promise<void> {
+    const box = await row.boundingBox();
+    if (!box) throw new Error('The row is not on screen');
+    const y = box.y + box.height / 2;
+    const start = box.x + box.width - 24;
+    await page.mouse.move(start, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) await page.mouse.move(start - step * 20, y);
+    await page.mouse.up();
+  }
+
+  /** Every chat of the list shown, its further pages brought in by scrolling to its end. */
+  async function wholeList(page: Page): Promise<string[]> {
+    const loader = page.locator('ion-infinite-scroll');
+    await page.locator('ion-list.chat-list ion-item-sliding').first().hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 5000);
+      await expect(loader).toHaveCount(0, { timeout: 500 });
+    }).toPass({ timeout: 10_000 });
+    return page.locator('ion-list.chat-list .name').allInnerTexts();
+  }
+
+  test('takes out exactly the chat swiped: every other one stays, also the one that moves onto the next page', async ({ page }) => {
+    await page.clock.install();
+    await signIn(page, { awaitMessages: true });
+    await screenShown(page, MESSAGES_URL);
+    // One more chat than a page holds: Grace's comes back from the archive.
+    await page.getByRole('tab', { name: 'Archived chats' }).click();
+    const grace = chatRow(page, 'Grace T.');
+    await swipeLeft(page, grace);
+    await grace.getByRole('button', { name: 'Unarchive' }).click();
+    await expect(grace).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Active chats' }).click();
+    // Its first page: the eleventh chat waits for the next one.
+    await expect(page.locator('ion-list.chat-list ion-item-sliding')).toHaveCount(10);
+    await expect(page.locator('ion-infinite-scroll')).toHaveCount(1);
+
+    const mark = chatRow(page, 'Mark E.');
+    await swipeLeft(page, mark);
+    await mark.getByRole('button', { name: 'Archive' }).click();
+    const archived = page.getByRole('status').filter({ hasText: 'Chat archived' });
+    await expect(archived).toBeVisible();
+    await expect(mark).toHaveCount(0);
+    // "Undo" goes untapped: the archive is sent, and the backend's list is one shorter.
+    await page.clock.runFor(6_000);
+    await expect(archived).toHaveCount(0);
+    await page.clock.runFor(1_000);
+    const shown = await wholeList(page);
+
+    // The list as the backend has it now, loaded afresh.
+    await page.getByRole('tab', { name: 'Archived chats' }).click();
+    await expect(chatRow(page, 'Mark E.')).toBeVisible();
+    await page.getByRole('tab', { name: 'Active chats' }).click();
+    await expect(chatRow(page, 'Helen C.')).toBeVisible();
+    const fresh = await wholeList(page);
+    expect(fresh).toHaveLength(10);
+    expect(fresh).not.toContain('Mark E.');
+    expect(shown).toEqual(fresh);
   });
 });

@@ -297,6 +297,21 @@ describe('archiving', () => {
     expect(kit.platform.toasts.offerShowing).toBeUndefined();
   });
 
+  it('one swipe takes out one chat: once archived, the next page starts where the backend’s shorter list has the chat after the last shown', async () => {
+    vi.useFakeTimers();
+    const { transport, controller, ids, enterWith } = setup();
+    await enterWith(entries(10));
+    await controller.archive(controller.list.state.items[2]);
+    await vi.advanceTimersByTimeAsync(UNDO_MS);
+    transport.answer('chats/1003/archive', { status: 200 });
+    await flushPromises();
+    expect(ids()).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10]);
+    void controller.loadMore();
+    transport.answer(page(9), answer([entry(11)]));
+    await flushPromises();
+    expect(ids()).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10, 11]);
+  });
+
   it('unarchiving takes the row out of the archived list and makes the active list load again', async () => {
     const { platform, transport, controller, ids, listCalls, enterWith } = setup();
     await enterWith(entries(2));

@@ -236,11 +236,12 @@ export class MessagesController {
 
   /** The row leaves at once; the archive is sent when its "Undo" has gone untapped. */
   archive(entry: ChatListEntry): Promise<void> {
-    this.archiving.deleteWithUndo(entry, this.archiveNotice());
+    this.archiving.deleteWithUndo(entry, this.archiveNotice(this.list.ticket()));
     return Promise.resolve();
   }
 
-  private archiveNotice(): UndoNotice<ChatListEntry> {
+  /** `shown`: the list the chat was taken from, while it is still the one shown. */
+  private archiveNotice(shown: Ticket): UndoNotice<ChatListEntry> {
     const { messages, toasts } = this.deps;
     return {
       toasts,
@@ -248,8 +249,12 @@ export class MessagesController {
       undo: UNDO_TEXT,
       failed: ARCHIVE_FAILED_TOAST,
       carryOut: async (entry) => (await messages.archiveChat(entry.chat)).ok,
-      // Both lists are fetched anew the next time they are needed.
-      done: () => messages.reset(),
+      // Both lists are fetched anew the next time they are needed; the next page of the list shown
+      // starts where the backend's list, one shorter now, has the chat after the loaded ones.
+      done: () => {
+        messages.reset();
+        if (shown.wanted) this.list.takenOut();
+      },
       same: sameEntry,
     };
   }
@@ -360,9 +365,7 @@ export class MessagesController {
     }
     this.deps.toasts.show(ok ? done : failed, ok ? 'done' : 'failed');
     if (!ok) return;
-    const index = this.list.state.items.indexOf(entry);
-    if (index >= 0) this.list.state.items.splice(index, 1);
-    this.list.settle();
+    this.list.remove(entry);
     this.deps.messages.reset();
   }
 
