@@ -5,17 +5,14 @@ import type { ConfigService } from '../../config/ConfigService';
 import { logger } from '../../platform/logger';
 import { Epoch, type Ticket } from '../../core/Epoch';
 import { ListLoader, type ListAnswer } from '../../core/ListLoader';
-import { RowMemo } from '../../ui/list/rowMemo';
 import { Timers } from '../../utilities/Timers';
 import { ItemRemoval, type UndoNotice } from '../../utilities/ItemRemoveService';
 import { parseId, type CheckedId } from '../../core/ids';
 import type { AutoUpdateService } from '../../utilities/AutoUpdateService';
 import type { BadgesService } from '../../utilities/BadgesService';
 import { ANALYTICS_EVENTS, type FabricService } from '../../utilities/FabricService';
-import { servertext } from '../../utilities/formatting';
-import { personAvatar, sendFrom } from '../../utilities/people';
-import { hasUnreadMessages } from '../display';
-import { hasMoreAfterFirstPage, hasMoreAfterNextPage, mergePreviews } from './chatLists';
+import { sendFrom } from '../../utilities/people';
+import { hasMoreAfterFirstPage, hasMoreAfterNextPage, refreshedChats } from './chatLists';
 import { ACTIVE_CHATS_TAB, ARCHIVED_CHATS_TAB, CHAT_LIST_PAGE_SIZE, LIST_SETTLE_DELAY_MS, OPEN_CHAT_WAIT_MS, REFRESH_INSERT_DELAY_MS } from '../constants';
 import {
   ACTIVE_CHATS_LABEL,
@@ -37,7 +34,7 @@ import type { ChatListEntry, ChatSummary } from '../models';
 import type { OfflineChatsService } from '../OfflineChatsService';
 import type { Connectivity } from '../../core/Connectivity';
 import type { Toasts } from '../../platform/types';
-import { MINUTE_MS, rowKey, rowParts, rowTime, takeFreshRowFields, type ChatRowView } from './chatRows';
+import { ChatRowBuilder, type ChatRowView } from './chatRows';
 
 /** The same chat list entry: the same record, or one with its id (a list loaded again). */
 function sameEntry(shown: ChatListEntry, removed: ChatListEntry): boolean {
@@ -108,7 +105,6 @@ export class MessagesController {
   private view: ChatListView | undefined;
   /** Archiving: the row leaves at once, "Undo" for a few seconds, then the archive is sent. */
   private readonly archiving: ItemRemoval<ChatListEntry>;
-  private readonly shownRows = new RowMemo<object, ChatRowView>();
   private readonly timers = new Timers();
   private readonly unsubscribe: (() => void)[] = [];
   // Moved on by every tap on a chat and by leaving: only the latest tap, still on this screen, opens its chat.
@@ -128,16 +124,8 @@ export class MessagesController {
       // The first page may be the whole loaded list; every further page counts as a full one.
       nextOffset: (offset, page) => (offset === 0 ? page.length : offset + CHAT_LIST_PAGE_SIZE),
     });
-    this.rows = computed(() => {
-      const keys = new Set<string>();
-      return this.list.state.items.map((entry, index) => {
-        let row = this.rowView(entry);
-        // The same record twice in one list still needs two keys.
-        if (keys.has(row.key)) row = { ...row, key: `${row.key}-${index}` };
-        keys.add(row.key);
-        return row;
-      });
-    });
+    const rowBuilder = new ChatRowBuilder({ webappRoot: () => deps.config.config.webappRoot, draftOf: (entry) => this.filter.draftOf(entry) });
+    this.rows = computed(() => rowBuilder.build(this.list.state.items));
     const settle = () => this.list.settle();
     this.archiving = new ItemRemoval(() => this.list.state.items, settle, settle);
     this.visibleRows = computed(() => this.filter.apply(this.rows.value));
@@ -381,14 +369,7 @@ export class MessagesController {
     if (this.state.offlineSavedAt !== undefined) return this.reloadShownList();
 
     const result = answer.items.filter((entry) => !this.beingArchived(entry));
-    const shown = this.list.state.items;
-    let added: ChatListEntry[] = [];
-    autoUpdate.addNewElements(shown, result, (items) => {
-      added = items;
-    });
-    const { moved } = mergePreviews(shown, result);
-    const freshById = new Map(result.map((entry) => [entry.id, entry]));
-    for (const entry of moved) takeFreshRowFields(entry, freshById.get(entry.id));
+    const { added, moved } = refreshedChats(this.list.state.items, result, (held, fresh, add) => autoUpdate.addNewElements(held, fresh, add));
     if (!added.length && !moved.length) return;
 
     this.later(REFRESH_INSERT_DELAY_MS, () => {
@@ -399,40 +380,6 @@ export class MessagesController {
       this.list.settle();
       this.view?.scrollToTop();
     });
-  }
-
-  /**
-   * The row of an entry; the same object as last time while nothing it shows has changed (within
-   * the minute its time was read in), so the page leaves it alone.
-   */
-  private rowView(entry: ChatListEntry): ChatRowView {
-    const minute = Math.floor(Date.now() / MINUTE_MS);
-    const row = this.freshRowView(entry);
-    return this.shownRows.get(toRaw(entry), [minute, entry.sentDate, ...rowParts(row)], () => row);
-  }
-
-  private freshRowView(entry: ChatListEntry): ChatRowView {
-    const chat = entry.chat ?? undefined;
-    const unread = hasUnreadMessages(chat);
-    const name = sendFrom(chat);
-    // Formatting the time is the costly part of a row: it is done when the row is first drawn, so
-    // a long list shows its first screen without formatting every time in it first.
-    let time: string | undefined;
-    return {
-      key: rowKey(entry),
-      entry,
-      avatar: personAvatar(chat, this.deps.config.config.webappRoot),
-      name,
-      get time() {
-        time ??= rowTime(entry);
-        return time;
-      },
-      timeUnread: hasUnreadMessages(entry),
-      unreadCount: unread ? (chat?.unreadCount ?? undefined) : undefined,
-      isNew: chat?.newChat === true,
-      textHtml: servertext(entry.message),
-      draft: this.filter.draftOf(entry),
-    };
   }
 
   private later(ms: number, run: () => void): void {

@@ -2,6 +2,7 @@
 
 import { CHAT_LIST_PAGE_SIZE } from '../constants';
 import type { ChatListEntry } from '../models';
+import { takeFreshRowFields } from './chatRows';
 
 /** After the first page: another may follow when one came back holding whole pages (0 included). */
 export function hasMoreAfterFirstPage(result: readonly unknown[] | null | undefined): boolean {
@@ -48,4 +49,23 @@ export function mergePreviews(shown: readonly ChatListEntry[], fresh: readonly C
     }
   }
   return { moved, rest };
+}
+
+/** Finds the entries of `fresh` that `held` does not hold and hands them to `add` (AutoUpdateService's rule). */
+export type AddNew = (held: readonly ChatListEntry[], fresh: readonly ChatListEntry[], add: (items: ChatListEntry[]) => void) => void;
+
+/**
+ * What a refresh brings to the list shown: the chats it does not show yet (`added`), and the shown
+ * ones whose preview moved on (`moved`, to go to the top), whose records take the fresh text, time
+ * and unread count.
+ */
+export function refreshedChats(shown: readonly ChatListEntry[], fresh: readonly ChatListEntry[], addNew: AddNew): { added: ChatListEntry[]; moved: ChatListEntry[] } {
+  let added: ChatListEntry[] = [];
+  addNew(shown, fresh, (items) => {
+    added = items;
+  });
+  const { moved } = mergePreviews(shown, fresh);
+  const freshById = new Map(fresh.map((entry) => [entry.id, entry]));
+  for (const entry of moved) takeFreshRowFields(entry, freshById.get(entry.id));
+  return { added, moved };
 }

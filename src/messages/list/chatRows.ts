@@ -1,8 +1,10 @@
 // The rows of the chat list as the page draws them: keys, times and the fields a refresh takes over.
 
 import { toRaw } from 'vue';
-import { utcformatdatefilter } from '../../utilities/formatting';
-import type { Avatar } from '../../utilities/people';
+import { RowMemo } from '../../ui/list/rowMemo';
+import { servertext, utcformatdatefilter } from '../../utilities/formatting';
+import { personAvatar, sendFrom, type Avatar } from '../../utilities/people';
+import { hasUnreadMessages } from '../display';
 import type { ChatListEntry } from '../models';
 import { isRecord } from '../../http/records';
 
@@ -75,4 +77,60 @@ const ROW_FIELDS = ['key', 'entry', 'name', 'timeUnread', 'unreadCount', 'isNew'
 /** The values a row is drawn from, compared one by one with the last build's; the avatar by its two texts. */
 export function rowParts(row: ChatRowView): unknown[] {
   return [row.avatar.picture, row.avatar.letter, ...ROW_FIELDS.map((field) => row[field])];
+}
+
+/** What a row takes from outside its entry. */
+export interface ChatRowSources {
+  /** The web-site root the avatars are under (the active environment's). */
+  webappRoot(): string;
+  /** The text the tutor typed in the chat and did not send. */
+  draftOf(entry: ChatListEntry): string | undefined;
+}
+
+/** The rows of the shown chats, each the same object as last time while what it shows is unchanged, so the page leaves it alone. */
+export class ChatRowBuilder {
+  private readonly shown = new RowMemo<object, ChatRowView>();
+
+  constructor(private readonly sources: ChatRowSources) {}
+
+  build(entries: readonly ChatListEntry[]): ChatRowView[] {
+    const keys = new Set<string>();
+    return entries.map((entry, index) => {
+      let row = this.rowView(entry);
+      // The same record twice in one list still needs two keys.
+      if (keys.has(row.key)) row = { ...row, key: `${row.key}-${index}` };
+      keys.add(row.key);
+      return row;
+    });
+  }
+
+  /** The row of an entry; the same object while its parts are (within the minute its time was read in). */
+  private rowView(entry: ChatListEntry): ChatRowView {
+    const minute = Math.floor(Date.now() / MINUTE_MS);
+    const row = this.freshRowView(entry);
+    return this.shown.get(toRaw(entry), [minute, entry.sentDate, ...rowParts(row)], () => row);
+  }
+
+  private freshRowView(entry: ChatListEntry): ChatRowView {
+    const chat = entry.chat ?? undefined;
+    const unread = hasUnreadMessages(chat);
+    // Formatting the time is the costly part of a row: it is done when the row is first drawn, so
+    // a long list shows its first screen without formatting every time in it first.
+    let time: string | undefined;
+    return {
+      key: rowKey(entry),
+      entry,
+      avatar: personAvatar(chat, this.sources.webappRoot()),
+      name: sendFrom(chat),
+      get time() {
+        time ??= rowTime(entry);
+        return time;
+      },
+      timeUnread: hasUnreadMessages(entry),
+      unreadCount: unread ? (chat?.unreadCount ?? undefined) : undefined,
+      isNew: chat?.newChat === true,
+      textHtml: servertext(entry.message),
+      draft: this.sources.draftOf(entry),
+    };
+  }
 }
