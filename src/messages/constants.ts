@@ -53,6 +53,8 @@ export const SCROLL_REPEAT_TIMES = 16;
 export const SCROLL_AFTER_CHANGE_MS = 200;
 /** Delay before new messages of the other party are appended. */
 export const APPEND_DELAY_MS = 200;
+/** Nearer the end of a chat than this, the tutor reads its newest messages. */
+export const AT_END_PX = 80;
 /** Compose area: line height, the most extra rows, and the height around the rows. */
 export const COMPOSE_LINE_PX = 20;
 export const COMPOSE_MAX_EXTRA_ROWS = 8;

@@ -38,11 +38,17 @@ function checkedIds(params: TestEntry): Partial<MessageDetailParams> {
 export class FakeView implements ChatViewPort {
   scrolls = 0;
   top = 0;
+  /** How far the tutor is from the end of the chat; at the end after every scroll to it. */
+  belowView = 0;
   scrollToBottom(): void {
     this.scrolls++;
+    this.belowView = 0;
   }
   scrollTop(): number {
     return this.top;
+  }
+  distanceFromEnd(): number {
+    return this.belowView;
   }
 }
 

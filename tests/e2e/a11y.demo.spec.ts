@@ -129,6 +129,20 @@ export const SCREENS: ScreenCase[] = [
   },
   { name: 'conversation', open: helensChat },
   {
+    name: 'conversation, new messages below',
+    open: async (page) => {
+      // The page clock stands in for the seconds Helen takes to answer.
+      await page.clock.install();
+      await helensChat(page);
+      await page.getByRole('textbox', { name: 'Write a message...' }).fill('Shall we start with the worksheet from last week?');
+      await page.getByRole('button', { name: 'Send' }).click();
+      await expect(shown(page.locator('.chat-page .msg-row.mine')).last().getByText('Delivered')).toBeVisible();
+      await shown(page.locator('.chat-page ion-content')).evaluate((element) => (element as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+      await page.clock.runFor(15_000);
+      await expect(page.getByRole('button', { name: /^New messages/ })).toBeVisible();
+    },
+  },
+  {
     name: 'new message',
     open: async (page) => {
       await signedIn(page);

@@ -65,6 +65,31 @@ test.describe('a chat of the demonstration account', () => {
     await expect(chat(page).getByText('Read', { exact: true })).toHaveCount(0);
   });
 
+  test('an answer that comes while the tutor reads further up waits under "New messages"; a tap shows it', async ({ page }) => {
+    // The page clock stands in for the ten seconds Helen takes to answer.
+    await page.clock.install({ time: NOW });
+    await signIn(page, { awaitMessages: true });
+    await openHelensChat(page);
+    await compose(page).fill('Shall we start with the worksheet from last week?');
+    await page.getByRole('button', { name: 'Send' }).click();
+    const mine = chat(page).locator('.msg-row.mine').last();
+    await expect(mine.getByText('Delivered')).toBeVisible();
+
+    const content = page.locator('.chat-page ion-content');
+    await content.evaluate((element) => (element as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+    const first = chat(page).locator('.msg-row').first();
+    await expect(first).toBeInViewport();
+    await page.clock.runFor(15_000);
+
+    const jump = page.getByRole('button', { name: /^New messages/ });
+    await expect(jump).toHaveText(/New messages\s*1/);
+    await expect(first).toBeInViewport();
+    await jump.click();
+    await expect(jump).toHaveCount(0);
+    await expect(chat(page).locator('.msg-row').last()).toBeInViewport();
+    await expect(chat(page).locator('.msg-row').last()).not.toHaveClass(/mine/);
+  });
+
   test('pulling down asks for older messages and, with the whole chat shown, adds nothing twice', async ({ page }) => {
     await signInAtNow(page);
     await openHelensChat(page);

@@ -268,6 +268,44 @@ test.describe('the conversation screen against the live backend', () => {
     expect(dialogs).toEqual([]);
   });
 
+  test('far up a long chat, new messages wait under "New messages" with their count; a tap shows them and marks them read; at the end they show as ever', async ({ page }) => {
+    const chatMessages = longChat(60);
+    const answer = (n: number) => ({ id: 1000 + n, message: `Fresh answer ${n}`, sentDate: `01/02/2026 18:0${n}`, fromMe: false });
+    const reads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes(`chats/${CHAT_ID}/markread`)) reads.push(request.url());
+    });
+    await stubBackend(page, { page: (first) => (first === 0 ? chatMessages : []) });
+    await signIn(page, { awaitMessages: true });
+    await openChat(page, 'Helen C.');
+    await expect(messages(page).getByText('Message number 60', { exact: true })).toBeInViewport();
+    await scrollToFirstMessage(page);
+    const readsBefore = reads.length;
+
+    // The next refresh brings two answers: the tutor is not pulled down, the button counts them.
+    chatMessages.push(answer(1), answer(2));
+    const jump = page.getByRole('button', { name: /^New messages/ });
+    await expect(jump).toBeVisible({ timeout: 15_000 });
+    await expect(jump).toHaveText(/New messages\s*2/);
+    await expect(page.getByRole('status').filter({ has: jump })).toBeAttached();
+    await expect(messages(page).getByText('Message number 1', { exact: true })).toBeInViewport();
+    expect(reads).toHaveLength(readsBefore);
+
+    // From the keyboard: the newest show, read, and the focus goes on to the compose area.
+    await jump.focus();
+    await page.keyboard.press('Enter');
+    await expect(messages(page).getByText('Fresh answer 2', { exact: true })).toBeInViewport();
+    await expect(jump).toHaveCount(0);
+    await expect(compose(page)).toBeFocused();
+    await expect.poll(() => reads.length).toBe(readsBefore + 1);
+
+    // At the end: the next answer shows as it comes, without the button.
+    chatMessages.push(answer(3));
+    await expect(messages(page).getByText('Fresh answer 3', { exact: true })).toBeInViewport({ timeout: 15_000 });
+    await expect(jump).toHaveCount(0);
+    await expect.poll(() => reads.length).toBe(readsBefore + 2);
+  });
+
   test('a chat of 1000 messages opens at its end, scrolls back to its start, and takes a new message', async ({ page }) => {
     const many = longChat(1000);
     const backend = await stubBackend(page, { page: (first) => (first === 0 ? many : []) });

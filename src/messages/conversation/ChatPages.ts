@@ -7,6 +7,7 @@ import { isContactMode, type Entry } from './ChatEntry';
 import type { ChatScroller } from './ChatScroller';
 import type { MessageDetailDeps, MessageDetailState } from './detailState';
 import { lastInDisplayOrder, olderMessagesFrom, readNewestPage } from './messageOrder';
+import { NewMessages } from './NewMessages';
 import type { OutgoingMessages } from './OutgoingMessages';
 import { readMarkOf, shownList, type ReadMark, type ShownChat, type ShownMessage } from './shownMessages';
 
@@ -17,7 +18,7 @@ export interface ChatPagesHost {
   screen: { readonly visible: boolean };
   readMark: ReadMark;
   outgoing: Pick<OutgoingMessages, 'unsentShown' | 'mayBeAtBackend' | 'handedBack'>;
-  scroller: Pick<ChatScroller, 'later' | 'scrollToBottom'>;
+  scroller: Pick<ChatScroller, 'later' | 'scrollToBottom' | 'atEnd'>;
   /** The chat, contact or request the screen shows. */
   entry(): Entry;
   /** A ticket of the current visit: an answer is used only within the visit that asked. */
@@ -39,13 +40,24 @@ export class ChatPages {
   /** The newest page waiting to be kept for offline reading. */
   private offlineSave: IdleTask | undefined;
 
-  constructor(private readonly host: ChatPagesHost) {}
+  /** What the refresh brought while the tutor read further up. */
+  readonly newMessages: NewMessages;
+
+  constructor(private readonly host: ChatPagesHost) {
+    this.newMessages = new NewMessages({ scroller: host.scroller, markRead: () => this.markRead() });
+  }
+
+  private markRead(): void {
+    const { messageId } = this.host.entry();
+    if (messageId !== undefined) void this.host.deps.messages.markMessageAsReadById(messageId);
+  }
 
   /** The first page of the chat; the copy kept for offline reading when the backend cannot be reached. */
   async loadFirst(entry: Entry): Promise<void> {
     const { state, deps } = this.host;
     const visit = this.host.visit();
     const firstPage = state.pageCount === 0;
+    if (firstPage) this.newMessages.clear();
     // One page request at a time: a pull for older messages waits for this one.
     state.loadInProgress = true;
     state.loadFailed = false;
@@ -160,11 +172,13 @@ export class ChatPages {
     if (fresh.length === 0) return;
     this.host.readMark.clear();
     state.messagesVersion++;
-    void deps.messages.markMessageAsReadById(entry.messageId);
+    // Far up the chat the tutor is not pulled down: the messages wait below, unread, under "New messages".
+    const waiting = this.newMessages.arrived(fresh.length);
+    if (!waiting) void deps.messages.markMessageAsReadById(entry.messageId);
     this.host.scroller.later(APPEND_DELAY_MS, () => {
       // Another answer may have brought some of them meanwhile.
       state.message.messages.push(...olderMessagesFrom(state.message.messages, fresh));
-      this.host.scroller.scrollToBottom();
+      if (!waiting) this.host.scroller.scrollToBottom();
     });
   }
 

@@ -3,13 +3,15 @@ import type { KeyboardClient } from '../../platform/types';
 import type { VirtualRowsHandle } from '../../ui/list/virtualRows';
 import { whenIdle, type IdleTask } from '../../utilities/idle';
 import { Timers } from '../../utilities/Timers';
-import { FIRST_SCROLL_DELAY_MS, SCROLL_AFTER_CHANGE_MS, SCROLL_REPEAT_MS, SCROLL_REPEAT_TIMES } from '../constants';
+import { AT_END_PX, FIRST_SCROLL_DELAY_MS, SCROLL_AFTER_CHANGE_MS, SCROLL_REPEAT_MS, SCROLL_REPEAT_TIMES } from '../constants';
 
 /** The message area as the page lends it to the controller. */
 export interface ChatViewPort {
   scrollToBottom(): void;
   /** The area's scroll offset from the top. */
   scrollTop(): number;
+  /** How far the end of the chat is below what the area shows. */
+  distanceFromEnd?(): number;
 }
 
 /** The scrolled content of the page (an `ion-content`). */
@@ -25,6 +27,8 @@ export interface ChatPageParts {
   content(): ScrolledContent | undefined;
   /** How many rows the list has now (a row just sent included). */
   rowCount(): number;
+  /** The tutor scrolled the area (a listener of the area itself, gone with it). */
+  scrolled?(): void;
 }
 
 /** The message area of a mounted page, lent to the controller. */
@@ -32,6 +36,8 @@ export function chatViewPort(parts: ChatPageParts): ChatViewPort {
   let scrollElement: HTMLElement | undefined;
   void parts.content()?.getScrollElement().then((element) => {
     scrollElement = element;
+    const scrolled = parts.scrolled;
+    if (scrolled) element.addEventListener('scroll', () => scrolled(), { passive: true });
   });
   return {
     // At the start of the next frame, with the rows the controller has now in the page: the frame
@@ -48,6 +54,7 @@ export function chatViewPort(parts: ChatPageParts): ChatViewPort {
       });
     },
     scrollTop: () => scrollElement?.scrollTop ?? 0,
+    distanceFromEnd: () => (scrollElement ? scrollElement.scrollHeight - scrollElement.scrollTop - scrollElement.clientHeight : 0),
   };
 }
 
@@ -115,6 +122,12 @@ export class ChatScroller {
 
   scrollToBottom(): void {
     if (this.screen.visible) this.view?.scrollToBottom();
+  }
+
+  /** Whether the tutor is at the end of the chat (or nothing tells otherwise). */
+  atEnd(): boolean {
+    const distance = this.view?.distanceFromEnd?.();
+    return distance === undefined || distance <= AT_END_PX;
   }
 
   /** After a change of the chat: the end once the change is drawn. */

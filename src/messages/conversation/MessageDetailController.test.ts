@@ -1,6 +1,7 @@
 // The conversation screen: entry, modes, older pages, the refresh and the way back.
 import { describe, expect, it, vi } from 'vitest';
-import { page, message, chatBody, setup, texts, type Kit, useConversationKits, frameDrawn } from '../../testing/conversationKit';
+import { page, message, chatBody, setup, texts, type Kit, useConversationKits, frameDrawn, type FakeView } from '../../testing/conversationKit';
+import type { MessageDetailController } from './MessageDetailController';
 import { flushPromises } from '../../testing/ControlledTransport';
 import { APPEND_DELAY_MS } from '../constants';
 import { REFRESH_INTERVAL_MS } from '../../utilities/constants';
@@ -263,6 +264,69 @@ describe('the periodic refresh', () => {
     await vi.advanceTimersByTimeAsync(APPEND_DELAY_MS);
     expect(kit.c.rows.value.map((r) => r.key)).toEqual(['id:1', 'id:2', 'id:3']);
     expect(kit.view.scrolls).toBeGreaterThan(scrolls);
+  });
+
+  describe('while the tutor reads further up', () => {
+    async function scrolledUpWhenTwoCome() {
+      const kit = setup();
+      kit.transport.route(page(7), chatBody(7, [message(1), message(2, { fromMe: true })]));
+      await kit.enter({ messageId: 7 });
+      await vi.advanceTimersByTimeAsync(2000);
+      kit.view.belowView = 2400;
+      const scrolls = kit.view.scrolls;
+      kit.transport.route(page(7), chatBody(7, [message(1), message(2, { fromMe: true }), message(3), message(4)]));
+      await tick();
+      await vi.advanceTimersByTimeAsync(APPEND_DELAY_MS);
+      return { kit, scrolls };
+    }
+
+    it('the new messages are appended below, unread and counted, and the tutor stays where they were', async () => {
+      const { kit, scrolls } = await scrolledUpWhenTwoCome();
+      expect(kit.c.rows.value.map((r) => r.key)).toEqual(['id:1', 'id:2', 'id:3', 'id:4']);
+      expect(kit.c.pages.newMessages.count).toBe(2);
+      expect(kit.view.scrolls).toBe(scrolls);
+      expect(kit.transport.to('chats/7/markread')).toHaveLength(0);
+
+      // More come meanwhile: the count grows.
+      kit.transport.route(page(7), chatBody(7, [message(1), message(2, { fromMe: true }), message(3), message(4), message(5)]));
+      await tick();
+      expect(kit.c.pages.newMessages.count).toBe(3);
+    });
+
+    it.each([
+      ['"New messages" is tapped', (c: MessageDetailController) => c.pages.newMessages.jump(), 1],
+      [
+        'the tutor scrolls to the end',
+        (c: MessageDetailController, view: FakeView) => {
+          view.belowView = 30;
+          c.pages.newMessages.scrolled();
+        },
+        0,
+      ],
+    ])('once %s, the newest show, they are marked read and the button goes', async (_case, reach, jumps) => {
+      const { kit, scrolls } = await scrolledUpWhenTwoCome();
+      kit.view.belowView = 900;
+      kit.c.pages.newMessages.scrolled();
+      expect(kit.transport.to('chats/7/markread')).toHaveLength(0);
+      reach(kit.c, kit.view);
+      expect(kit.c.pages.newMessages.count).toBe(0);
+      expect(kit.transport.to('chats/7/markread')).toHaveLength(1);
+      expect(kit.view.scrolls).toBe(scrolls + jumps);
+
+      // At the end, the next ones come as ever.
+      kit.transport.route(page(7), chatBody(7, [message(1), message(2, { fromMe: true }), message(3), message(4), message(5)]));
+      await tick();
+      expect(kit.c.pages.newMessages.count).toBe(0);
+      expect(kit.transport.to('chats/7/markread')).toHaveLength(2);
+    });
+
+    it('a new visit of the chat starts without the button', async () => {
+      const { kit } = await scrolledUpWhenTwoCome();
+      kit.leave();
+      kit.transport.route(page(7), chatBody(7, [message(1)]));
+      await kit.enter({ messageId: 7 });
+      expect(kit.c.pages.newMessages.count).toBe(0);
+    });
   });
 
   it('does not mark a chat read on opening, only when new messages arrive', async () => {

@@ -72,7 +72,8 @@ export class MessageDetailController {
   private readonly unsubscribe: (() => void)[] = [];
   private readonly rowBuilder: DisplayRowBuilder;
   private readonly readMark = new ReadMark();
-  private readonly pages: ChatPages;
+  /** The chat's pages; the page offers their `newMessages`. */
+  readonly pages: ChatPages;
   private readonly answers: MessageAnswers;
   /** The compose text, kept as it is typed under the chat, request or contact of the entry. */
   private readonly keptCompose: KeptText;

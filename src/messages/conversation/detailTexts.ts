@@ -6,6 +6,8 @@ export const CAN_HELP_BUTTON = 'I can help';
 export const CANNOT_HELP_BUTTON = 'Sorry, not this time';
 export const DECLINE_BOOKING_NOTICE = "Please let the parent know in a few words why you can't make it.";
 
+export const NEW_MESSAGES_BUTTON = 'New messages';
+
 export const READ_WORD = 'Read';
 export const DELIVERED_WORD = 'Delivered';
 export const SENDING_WORD = 'Sending…';
