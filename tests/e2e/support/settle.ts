@@ -31,12 +31,14 @@ function screenChange(): string {
   const describe = (element: Element): string => element.className.replace(/\s+/g, ' ').trim();
   const check = (outlet: Element): string => {
     const pages = Array.from(outlet.children).filter((child) => child.classList.contains('ion-page'));
+    // Ionic marks the page that is to enter invisible as the change begins, also a page below that
+    // is still hidden (going back): until its transition starts, the leaving page looks settled.
+    const entering = pages.find((child) => child.classList.contains('ion-page-invisible'));
+    if (entering) return `a page is about to enter: ${describe(entering)}`;
     const inView = pages.filter((child) => !child.classList.contains('ion-page-hidden'));
     if (inView.length !== 1) return `${inView.length} pages in view in an outlet: ${inView.map(describe).join(' | ')}`;
     const [shown] = inView as HTMLElement[];
-    // Ionic marks both pages of a transition: the entering one invisible until it is drawn, both
-    // without pointer events until the animation has ended.
-    if (shown.classList.contains('ion-page-invisible')) return `the entering page is not drawn yet: ${describe(shown)}`;
+    // Both pages of a transition take no pointer events until the animation has ended.
     if (shown.style.pointerEvents === 'none') return `the page is still in its transition: ${describe(shown)}`;
     const moving = shown.getAnimations({ subtree: false }).filter((animation) => animation.playState === 'running');
     if (moving.length) return `the page is still sliding: ${describe(shown)}`;
