@@ -130,6 +130,27 @@ describe('a passing offer', () => {
     expect(toasts()).toHaveLength(0);
   });
 
+  it.each([
+    ['the app goes to the background', () => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }],
+    ['the page goes', () => window.dispatchEvent(new Event('pagehide'))],
+  ])('is over at once when %s; an offer that waits stays', (_case, away) => {
+    const shown = new WebToasts();
+    const action = undo(shown);
+    try {
+      away();
+      expect(action.ended).toHaveBeenCalledOnce();
+      shown.show('A new version is ready', 'done', { text: 'Restart', run: () => {} });
+      away();
+      vi.advanceTimersByTime(300);
+      expect(texts()).toEqual(['A new version is ready']);
+    } finally {
+      delete (document as { visibilityState?: string }).visibilityState;
+    }
+  });
+
   it('end() takes it away at once, as its time running out would', () => {
     const shown = new WebToasts();
     const action = undo(shown);

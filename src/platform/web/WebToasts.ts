@@ -29,7 +29,17 @@ export class WebToasts implements Toasts {
   private current: { element: HTMLElement; timer?: ReturnType<typeof setTimeout>; action?: ToastAction } | undefined;
   private standing: Standing | undefined;
 
-  constructor(private readonly host: () => HTMLElement = () => document.body) {}
+  constructor(private readonly host: () => HTMLElement = () => document.body) {
+    // The app going to the background (or closing) is the end of a passing offer: what waited on it
+    // goes out while the app still runs.
+    const away = () => {
+      if (this.current?.action?.forMs !== undefined) this.answer();
+    };
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') away();
+    });
+    window.addEventListener('pagehide', away);
+  }
 
   show(message: string, tone: ToastTone = 'done', action?: ToastAction): void {
     if (action && action.forMs === undefined) this.standing = { message, tone, action };
