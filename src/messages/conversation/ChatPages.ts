@@ -80,21 +80,22 @@ export class ChatPages {
     }
     state.loadInProgress = false;
     if (result.ok) {
-      const chat = result.body as ShownChat;
+      const received = result.body;
       // Back in a chat this screen showed before (from one of its side screens, or online again): what
       // the other party wrote meanwhile is shown now, so it is read.
       const seenBefore = state.chatLoaded && state.offlineSavedAt === undefined && this.host.screen.visible;
-      if (seenBefore && readNewestPage(state.message.messages, chat.messages, [], () => '').incoming.length > 0) {
+      if (seenBefore && readNewestPage(state.message.messages, received.messages, [], () => '').incoming.length > 0) {
         void deps.messages.markMessageAsReadById(entry.messageId);
       }
       // Copies the backend has not taken yet stay, so no text of the tutor's is lost by a reload.
       const unsent = this.host.outgoing.unsentShown();
       // One status word at a time: the latest of the copies after the chat's messages carries it.
-      const marked = unsent.length ? lastInDisplayOrder(unsent) : readMarkOf(chat.messages);
-      chat.messages = shownList([...chat.messages, ...unsent]);
+      const marked = unsent.length ? lastInDisplayOrder(unsent) : readMarkOf(received.messages);
+      // The screen's working record: the chat as it came, its messages with the copies after them.
+      const chat: ShownChat = { ...received, messages: shownList([...received.messages, ...unsent]) };
       this.host.readMark.reset(marked);
       // What the tutor tapped names the chat until the record itself names someone.
-      if (state.message.personName !== undefined && chat.personName === undefined) chat.personName = state.message.personName;
+      if (state.message.personName !== undefined && received.personName === undefined) chat.personName = state.message.personName;
       state.message = chat;
       state.chatLoaded = true;
       state.pageCount += deps.config.getMaxResults();
