@@ -97,6 +97,16 @@ async function scrollUntilVisible(page: Page, row: Locator): Promise<void> {
   }).toPass({ timeout: 15_000 });
 }
 
+/**
+ * Signs in and lets the tab put its list back at its top, as it does a moment after it is entered,
+ * before the journey scrolls it: a scroll in that moment is undone.
+ */
+async function signInToSettledList(page: Page): Promise<void> {
+  await page.clock.install();
+  await signIn(page, { awaitMessages: true });
+  await page.clock.runFor(LIST_SETTLE_DELAY_MS);
+}
+
 test.describe('the messages tab against the live backend', () => {
   test('a further page that fails says so, keeps the loader, and "Try again" brings that page: no chat is skipped', async ({ page }) => {
     // A first page longer than the screen, so that the end-of-list loader fires only on scrolling.
@@ -109,10 +119,7 @@ test.describe('the messages tab against the live backend', () => {
       if (first === 20 && !backOnline) return null;
       return all.slice(first, first + 10);
     });
-    await page.clock.install();
-    await signIn(page, { awaitMessages: true });
-    // The tab puts its list back at its top a moment after it is entered; only then does the tutor scroll.
-    await page.clock.runFor(LIST_SETTLE_DELAY_MS);
+    await signInToSettledList(page);
     await scrollUntilVisible(page, chatRow(page, 'Pupil 20'));
     await expect(page.getByText('More chats could not be loaded.')).toBeVisible();
     backOnline = true;
@@ -251,7 +258,7 @@ test.describe('search and drafts in the chat list', () => {
     const many = Array.from({ length: 40 }, (_, i) => entry(i + 1, `Pupil ${i + 1}`));
     many[24] = entry(25, 'Zoë Ångström', { message: 'Can we do <b>quadratics</b> on Friday?' });
     await stubBackend(page, (first, archived) => (archived || first > 0 ? [] : many));
-    await signIn(page, { awaitMessages: true });
+    await signInToSettledList(page);
     const search = page.getByRole('searchbox', { name: 'Search chats' });
     await expect(search).toBeVisible();
 
