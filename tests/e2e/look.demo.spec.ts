@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { signIn } from './support/signIn';
+import { screenShown } from './support/settle';
 
 // The frame around every screen: the phone-width column on wide windows, the developer-mode banner
 // above the app, focus kept inside dialogs, and a focus order that follows the screen.
@@ -57,7 +58,9 @@ test.describe('the developer-mode banner', () => {
     const prompt = await openDevModePrompt(page);
     await prompt.locator('input[type="password"]').fill(DEV_MODE_CODE);
     await prompt.getByRole('button', { name: 'OK' }).click();
+    await screenShown(page, /\/app\/devmode$/);
     await page.getByRole('button', { name: 'www.stg.skolva.example', exact: true }).click();
+    await screenShown(page, /\/app\/login$/);
     const banner = page.getByRole('button', { name: /Dev mode on stg server\./ });
     await expect(banner).toBeVisible();
     const bannerBox = await box(banner);
@@ -65,6 +68,7 @@ test.describe('the developer-mode banner', () => {
     expect((await box(page.getByRole('button', { name: 'Skolva' }))).y).toBeGreaterThan(bannerBox.y + bannerBox.height);
 
     await page.getByText('Forgot password?').click();
+    await screenShown(page, /\/forgotpass$/);
     const header = page.locator('ion-header').filter({ visible: true });
     expect((await box(header)).y).toBeGreaterThanOrEqual(bannerBox.y + bannerBox.height - 1);
     // A tap hides it and gives the app the whole window again.
