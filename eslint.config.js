@@ -4,7 +4,19 @@ import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-demo/**', 'dist-ref/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'dist-*/**', 'bench/reference/dist/**', 'scripts/layers-fixture/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-demo/**',
+      'dist-ref/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'dist-*/**',
+      'bench/reference/dist/**',
+      'scripts/layers-fixture/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -21,6 +33,11 @@ export default tseslint.config(
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
+      // Layout of templates is Prettier's (npm run format); these rules would argue with it.
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/html-indent': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/html-closing-bracket-spacing': 'off',
       'vue/no-v-html': 'error',
       // Ionic's web components take named slots as plain attributes.
       'vue/no-deprecated-slot-attribute': ['error', { ignore: ['/^ion-/'] }],

@@ -20,7 +20,13 @@ export function manyMessages(count) {
     const n = i + 1;
     const day = String(1 + Math.floor(i / 100)).padStart(2, '0');
     const time = `${String(8 + Math.floor((i % 100) / 10)).padStart(2, '0')}:${String((i % 10) * 5).padStart(2, '0')}`;
-    return { id: n, message: `Message number ${n}${n % 7 === 0 ? '\nwith a second line' : ''}`, sentDate: `${day}/02/2026 ${time}`, fromMe: n % 2 === 0, readByOtherParty: true };
+    return {
+      id: n,
+      message: `Message number ${n}${n % 7 === 0 ? '\nwith a second line' : ''}`,
+      sentDate: `${day}/02/2026 ${time}`,
+      fromMe: n % 2 === 0,
+      readByOtherParty: true,
+    };
   });
 }
 
@@ -46,7 +52,9 @@ export function manyChats(count) {
 export async function stubChatBackend(page, messages, extraChats = [], { pictures = false } = {}) {
   const person = { id: 31, namePrivacy: 'Helen C.', firstName: 'Helen' };
   const chat = { id: CHAT_ID, parent: person, isFirstMessageAnswered: true, unreadCount: 0 };
-  await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => (route.request().url().startsWith(API) ? route.fallback() : route.abort()));
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) =>
+    route.request().url().startsWith(API) ? route.fallback() : route.abort(),
+  );
   await page.route(`${API}**`, async (route) => {
     const request = route.request();
     const url = new URL(request.url());
@@ -54,7 +62,9 @@ export async function stubChatBackend(page, messages, extraChats = [], { picture
     if (request.method() === 'POST' && path === 'authentication/tutor') return json(route, { token: 'bench-token' });
     if (path === 'chats/list') {
       const archived = url.searchParams.get('archived') === 'true';
-      return json(route, { chats: archived ? [] : pageOf([{ id: 1, chat, message: 'Latest words', sentDate: '03/03/2026 10:00' }, ...extraChats], url) });
+      return json(route, {
+        chats: archived ? [] : pageOf([{ id: 1, chat, message: 'Latest words', sentDate: '03/03/2026 10:00' }, ...extraChats], url),
+      });
     }
     if (request.method() === 'GET' && path === `chats/${CHAT_ID}`) {
       // Pages count from the newest message; each page is in the chat's order.
@@ -78,10 +88,16 @@ export function manyRequests(count) {
     return {
       id: 70000 + n,
       ...(n % 3 === 0 ? { student: person } : { parent: person }),
-      subject: { id: 1 + (n % 9), name: ['Maths', 'English', 'Physics', 'Chemistry', 'Biology', 'French', 'History', 'Music', 'Spanish'][n % 9] },
+      subject: {
+        id: 1 + (n % 9),
+        name: ['Maths', 'English', 'Physics', 'Chemistry', 'Biology', 'French', 'History', 'Music', 'Spanish'][n % 9],
+      },
       level: { id: 1 + (n % 4), name: ['GCSE', 'A Level', 'KS3', 'University'][n % 4] },
       createdOn: `${day}/02/2026 ${String(8 + (n % 12)).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}`,
-      description: n % 4 === 0 ? `Looking for help with <b>exam practice</b>, request ${n}.\nTwice a week if possible.` : `Request ${n}: weekly lessons for my child.`,
+      description:
+        n % 4 === 0
+          ? `Looking for help with <b>exam practice</b>, request ${n}.\nTwice a week if possible.`
+          : `Request ${n}: weekly lessons for my child.`,
       numberOfTutorResponses: n % 5,
       maxNumberOfResponses: 5,
       replied: n % 13 === 0,
@@ -94,5 +110,7 @@ export function manyRequests(count) {
 export async function stubRequestsBackend(page, requests) {
   await stubChatBackend(page, []);
   // Registered last, so it answers before the catch-all of the chat stub.
-  await page.route(`${API}tutor/requests/freemeeting**`, (route) => json(route, { requests: pageOf(requests, new URL(route.request().url())) }));
+  await page.route(`${API}tutor/requests/freemeeting**`, (route) =>
+    json(route, { requests: pageOf(requests, new URL(route.request().url())) }),
+  );
 }

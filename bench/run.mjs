@@ -48,7 +48,14 @@ await new Promise((r) => setTimeout(r, 600));
 
 const browser = await chromium.launch({
   executablePath: await chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 /**
@@ -85,7 +92,10 @@ async function openPage({ network, serviceWorkers = 'allow' }) {
     sizes.set(
       response.url(),
       // a response without a body (redirect) adds nothing
-      response.body().then((body) => gzipSync(body).length, () => 0),
+      response.body().then(
+        (body) => gzipSync(body).length,
+        () => 0,
+      ),
     );
   });
   // Requests of the page still on their way; quiet once none has been for a second.
@@ -144,7 +154,11 @@ await browser.close();
 {
   const assets = `${DIST_LIVE}/assets`;
   const scripts = readdirSync(assets).filter((name) => name.endsWith('.js'));
-  record('live', 'wholeAppJsBytes', scripts.reduce((sum, name) => sum + gzipSync(readFileSync(`${assets}/${name}`)).length, 0));
+  record(
+    'live',
+    'wholeAppJsBytes',
+    scripts.reduce((sum, name) => sum + gzipSync(readFileSync(`${assets}/${name}`)).length, 0),
+  );
 }
 
 // Pure logic, in Node: not throttled, not compared with the reference.
@@ -191,6 +205,8 @@ for (const goal of GOALS) {
   const reportOnly = goal.max === Infinity;
   const met = now === undefined || reportOnly ? '' : now <= goal.max ? 'yes' : 'NO';
   const metric = goal.key.split('.')[1];
-  console.log(`${goal.label.padEnd(58)} ${format(metric, baseline[goal.key]).padStart(10)} ${format(metric, now).padStart(10)} ${(reportOnly ? 'report' : '<= ' + format(metric, goal.max)).padStart(10)}  ${met}`);
+  console.log(
+    `${goal.label.padEnd(58)} ${format(metric, baseline[goal.key]).padStart(10)} ${format(metric, now).padStart(10)} ${(reportOnly ? 'report' : '<= ' + format(metric, goal.max)).padStart(10)}  ${met}`,
+  );
 }
 process.exit(0);

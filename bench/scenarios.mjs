@@ -38,7 +38,10 @@ async function watchLongTasks(page) {
 
 /** The longest task that started at or after `since` (0 when none was long). */
 async function longestTaskSince(page, since) {
-  return page.evaluate((from) => Math.max(0, ...window.__longTasks.filter((t) => t.start + t.duration >= from).map((t) => t.duration)), since);
+  return page.evaluate(
+    (from) => Math.max(0, ...window.__longTasks.filter((t) => t.start + t.duration >= from).map((t) => t.duration)),
+    since,
+  );
 }
 
 /** Frames while the scroll element of the page's content is moved by `step` px a frame, `count` times. */
@@ -112,7 +115,10 @@ const tenChatRowsShown = () => {
   if (names.length < 10) return false;
   const tenth = names[9];
   const item = tenth.closest('ion-item');
-  return (!item || item.classList.contains('hydrated')) && tenth.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true });
+  return (
+    (!item || item.classList.contains('hydrated')) &&
+    tenth.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true })
+  );
 };
 
 /**
@@ -163,7 +169,8 @@ async function armChatOpen(page, newest) {
             const area = content.getBoundingClientRect();
             const onScreen = box.left < window.innerWidth && box.right > 0 && box.top < area.bottom && box.bottom > area.top;
             if (onScreen && Number.isNaN(slideFirstFrame)) slideFirstFrame = now - tapped;
-            const inPlace = Math.abs(chat.getBoundingClientRect().left) < 0.5 && box.top >= area.top - 0.5 && box.bottom <= area.bottom + 0.5;
+            const inPlace =
+              Math.abs(chat.getBoundingClientRect().left) < 0.5 && box.top >= area.top - 0.5 && box.bottom <= area.bottom + 0.5;
             if (onScreen && inPlace && !transitionRunning()) state = `${box.top}|${box.height}`;
           }
           if (state !== '' && state === last) still++;
@@ -249,12 +256,20 @@ const signInUsable = (page) =>
 
 /** Gzipped bytes of the scripts that started loading before `moment` (the page's clock). */
 async function scriptBytesBefore(page, scripts, moment) {
-  const names = await page.evaluate((until) => performance.getEntriesByType('resource').filter((e) => e.startTime <= until).map((e) => e.name), moment);
+  const names = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= until)
+        .map((e) => e.name),
+    moment,
+  );
   return scripts.bytesOf(names);
 }
 
 /** Taps "Log in" on the demo build's filled form; the first chat row is drawn at the end. */
-const logInToFirstChatRow = async (page) => (await fromTap(page, () => page.getByRole('button', { name: 'Log in' }).click(), firstChatRowShown)).elapsed;
+const logInToFirstChatRow = async (page) =>
+  (await fromTap(page, () => page.getByRole('button', { name: 'Log in' }).click(), firstChatRowShown)).elapsed;
 
 export const SCENARIOS = [
   {
@@ -262,7 +277,11 @@ export const SCENARIOS = [
     async run({ page, base, scripts, heapAfterGc }) {
       await page.goto(`${base}/`, { waitUntil: 'commit' });
       const usable = await timeUntil(page, () => [...document.querySelectorAll('ion-item.hydrated')].length >= 10);
-      return { firstScreenUsable: usable, jsBeforeUsableBytes: await scriptBytesBefore(page, scripts, usable), heapAfterLoadBytes: await heapAfterGc() };
+      return {
+        firstScreenUsable: usable,
+        jsBeforeUsableBytes: await scriptBytesBefore(page, scripts, usable),
+        heapAfterLoadBytes: await heapAfterGc(),
+      };
     },
   },
   {
@@ -277,7 +296,12 @@ export const SCENARIOS = [
       // The tutor types for a while: what the form fetches meanwhile has arrived.
       await networkQuiet();
       const heap = await heapAfterGc();
-      return { signInUsable: usable, jsBeforeUsableBytes: jsBytes, heapAfterLoadBytes: heap, logInToFirstChatRow: await logInToFirstChatRow(page) };
+      return {
+        signInUsable: usable,
+        jsBeforeUsableBytes: jsBytes,
+        heapAfterLoadBytes: heap,
+        logInToFirstChatRow: await logInToFirstChatRow(page),
+      };
     },
   },
   {
@@ -349,7 +373,9 @@ export const SCENARIOS = [
       const { shown } = await fromTap(page, () => page.getByRole('button', { name: 'Log in' }).click(), tenChatRowsShown);
       const tapped = await page.evaluate(() => window.__fromTap.then((t) => t.tapped));
       // The list's own part: from the arrival of the chat list to its first screen of rows.
-      const listArrived = await page.evaluate(() => performance.getEntriesByType('resource').find((entry) => entry.name.includes('/chats/list?'))?.responseEnd ?? Number.NaN);
+      const listArrived = await page.evaluate(
+        () => performance.getEntriesByType('resource').find((entry) => entry.name.includes('/chats/list?'))?.responseEnd ?? Number.NaN,
+      );
       // Frames while the list scrolls down at 120 px a frame for 150 frames.
       const frames = await framesWhileScrolling(page, 'ion-content:has(.chat-list)', 120, 150);
       return {
@@ -372,7 +398,9 @@ export const SCENARIOS = [
       await tab.waitFor();
       await page.locator('ion-tab-bar.hydrated').waitFor();
       const fiveRowsShown = () =>
-        [...document.querySelectorAll('.requests-page [role="listitem"]')].filter((r) => r.textContent.trim() !== '' && r.checkVisibility({ opacityProperty: true, visibilityProperty: true })).length >= 5;
+        [...document.querySelectorAll('.requests-page [role="listitem"]')].filter(
+          (r) => r.textContent.trim() !== '' && r.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+        ).length >= 5;
       const { tapped, elapsed } = await fromTap(page, () => tab.click(), fiveRowsShown);
       // Whatever the list still does after its first rows (the rest of the rows, late work) counts too.
       await page.waitForTimeout(1500);

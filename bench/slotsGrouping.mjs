@@ -41,7 +41,15 @@ function recurringSlots(now) {
       const at = first + week * 7 * DAY_MS + (j % 2) * 2 * DAY_MS;
       return { id: i * 100 + j, startTime: serverTime(at), endTime: serverTime(at + 45 * 60 * 1000) };
     });
-    return { id: i + 1, startTime: tutorials[0].startTime, endTime: tutorials[9].endTime, subject: { name: SUBJECTS[i % 8] }, level: { name: 'GCSE' }, pupil: { firstName: 'P' }, schoolTutorials: tutorials };
+    return {
+      id: i + 1,
+      startTime: tutorials[0].startTime,
+      endTime: tutorials[9].endTime,
+      subject: { name: SUBJECTS[i % 8] },
+      level: { name: 'GCSE' },
+      pupil: { firstName: 'P' },
+      schoolTutorials: tutorials,
+    };
   });
 }
 

@@ -11,7 +11,10 @@ import {
 } from './contentSecurityPolicy';
 
 function directive(policy: string, name: string): string[] {
-  const found = policy.split(';').map((part) => part.trim().split(/\s+/)).find(([first]) => first === name);
+  const found = policy
+    .split(';')
+    .map((part) => part.trim().split(/\s+/))
+    .find(([first]) => first === name);
   if (!found) throw new Error(`no ${name}`);
   return found.slice(1);
 }

@@ -9,7 +9,9 @@ import { demoPagesPlugin, filesBelow } from './demoPages';
 // Every web-site page the app opens in the system browser: sign-in area, terms overlay, "Leave
 // feedback", "Edit your profile" and the referral link.
 const TERMS_PAGE = new URL(common.termsUrl).pathname.slice(1);
-const OPENED_PAGES = [...new Set([PRIVACY_PAGE, TUTOR_LOGIN_PAGE, TUTOR_SIGNUP_PAGE, TERMS_PAGE, BOOKINGS_WEB_PAGE, TUTOR_PROFILE_PAGE, SIGN_UP_PAGE])].sort();
+const OPENED_PAGES = [
+  ...new Set([PRIVACY_PAGE, TUTOR_LOGIN_PAGE, TUTOR_SIGNUP_PAGE, TERMS_PAGE, BOOKINGS_WEB_PAGE, TUTOR_PROFILE_PAGE, SIGN_UP_PAGE]),
+].sort();
 
 describe('the demo stand-ins of the web-site pages', () => {
   it('exist for every page the app opens, and only those', () => {

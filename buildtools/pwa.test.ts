@@ -11,7 +11,9 @@ function pngSize(path: string): string {
 describe('the installed app', () => {
   it("takes the header's colour in both schemes, in the page as in the manifest", () => {
     const html = readFileSync('index.html', 'utf8');
-    const metas = [...html.matchAll(/<meta name="theme-color" media="\(prefers-color-scheme: (\w+)\)" content="(#[0-9a-f]{6})"/g)].map((m) => [m[1], m[2]]);
+    const metas = [...html.matchAll(/<meta name="theme-color" media="\(prefers-color-scheme: (\w+)\)" content="(#[0-9a-f]{6})"/g)].map(
+      (m) => [m[1], m[2]],
+    );
     expect(metas).toEqual([
       ['light', HEADER_COLOURS.light],
       ['dark', HEADER_COLOURS.dark],

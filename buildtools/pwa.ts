@@ -6,9 +6,30 @@ import { HEADER_COLOURS, PAGE_COLOURS } from '../src/platform/systemColours.ts';
 
 /** Pictures of the app for the richer install dialog: the README's own, copied into the build. */
 export const MANIFEST_SCREENSHOTS: (ManifestOptions['screenshots'][number] & { from: string })[] = [
-  { from: 'docs/screenshots/messages.png', src: '/screenshots/messages.png', sizes: '412x915', type: 'image/png', form_factor: 'narrow', label: 'Messages' },
-  { from: 'docs/screenshots/conversation.png', src: '/screenshots/conversation.png', sizes: '412x915', type: 'image/png', form_factor: 'narrow', label: 'A conversation' },
-  { from: 'docs/screenshots/desktop.png', src: '/screenshots/desktop.png', sizes: '1280x800', type: 'image/png', form_factor: 'wide', label: 'Messages on a wide window' },
+  {
+    from: 'docs/screenshots/messages.png',
+    src: '/screenshots/messages.png',
+    sizes: '412x915',
+    type: 'image/png',
+    form_factor: 'narrow',
+    label: 'Messages',
+  },
+  {
+    from: 'docs/screenshots/conversation.png',
+    src: '/screenshots/conversation.png',
+    sizes: '412x915',
+    type: 'image/png',
+    form_factor: 'narrow',
+    label: 'A conversation',
+  },
+  {
+    from: 'docs/screenshots/desktop.png',
+    src: '/screenshots/desktop.png',
+    sizes: '1280x800',
+    type: 'image/png',
+    form_factor: 'wide',
+    label: 'Messages on a wide window',
+  },
 ];
 
 const manifest: Partial<ManifestOptions> = {

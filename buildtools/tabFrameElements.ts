@@ -15,7 +15,9 @@ const VUE_MODULE = /[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/;
 export function withoutTabFrameElements(code: string): string {
   let out = code;
   for (const element of TAB_FRAME_ELEMENTS) {
-    const pattern = new RegExp(`import \\{ defineCustomElement as (defineCustomElement\\$\\w+) \\} from '@ionic/core/components/${element}\\.js';`);
+    const pattern = new RegExp(
+      `import \\{ defineCustomElement as (defineCustomElement\\$\\w+) \\} from '@ionic/core/components/${element}\\.js';`,
+    );
     const match = pattern.exec(out);
     if (!match) throw new Error(`Ionic's Vue module no longer imports ${element} as expected: check buildtools/tabFrameElements.ts`);
     out = out.replace(match[0], `const ${match[1]} = () => {};`);

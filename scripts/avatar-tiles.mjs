@@ -23,7 +23,10 @@ function svg(letter, colour) {
 
 mkdirSync(OUT, { recursive: true });
 mkdirSync(WEB_SITE_COPY, { recursive: true });
-const browser = await chromium.launch({ executablePath: await chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const browser = await chromium.launch({
+  executablePath: await chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
 const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: SCALE });
 const letters = 'abcdefghijklmnopqrstuvwxyz'.split('');
 for (const [i, letter] of letters.entries()) {

@@ -13,7 +13,11 @@ const cli = fileURLToPath(new URL('../node_modules/dependency-cruiser/bin/depend
 function violations(cwd) {
   let output;
   try {
-    output = execFileSync(process.execPath, [cli, 'src', '--config', config, '--output-type', 'json'], { cwd, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+    output = execFileSync(process.execPath, [cli, 'src', '--config', config, '--output-type', 'json'], {
+      cwd,
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    });
   } catch (error) {
     // The CLI exits non-zero when it finds errors; its report is still on stdout.
     output = error.stdout;
@@ -22,7 +26,8 @@ function violations(cwd) {
   return JSON.parse(output).summary.violations;
 }
 
-const describe = (v) => `  ${v.rule.name}: ${v.from} -> ${v.to}${v.cycle ? ` (cycle: ${v.cycle.map((c) => c.name ?? c).join(' -> ')})` : ''}`;
+const describe = (v) =>
+  `  ${v.rule.name}: ${v.from} -> ${v.to}${v.cycle ? ` (cycle: ${v.cycle.map((c) => c.name ?? c).join(' -> ')})` : ''}`;
 
 let failed = false;
 const own = violations(root);

@@ -14,7 +14,12 @@ export const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 
 // Binaries inside a Playwright browser folder entry, newest layout first.
 const PLAYWRIGHT_BINARIES = {
   chromium: ['chrome-linux64/chrome', 'chrome-linux/chrome', 'chrome-mac/Chromium.app/Contents/MacOS/Chromium', 'chrome-win/chrome.exe'],
-  chromium_headless_shell: ['chrome-headless-shell-linux64/chrome-headless-shell', 'chrome-linux/headless_shell', 'chrome-headless-shell-mac-arm64/chrome-headless-shell', 'chrome-headless-shell-win64/chrome-headless-shell.exe'],
+  chromium_headless_shell: [
+    'chrome-headless-shell-linux64/chrome-headless-shell',
+    'chrome-linux/headless_shell',
+    'chrome-headless-shell-mac-arm64/chrome-headless-shell',
+    'chrome-headless-shell-win64/chrome-headless-shell.exe',
+  ],
 };
 
 function isExecutable(path) {
@@ -76,7 +81,11 @@ export function findInPlaywrightFolder(dir) {
  * `cacheDir`. Each process unpacks into a folder of its own and renames it into place, so parallel
  * test workers never start a half-written binary.
  */
-export async function packagedChromium(cacheDir = join(ROOT, 'node_modules', '.cache', 'packaged-chromium'), platform = osPlatform(), arch = osArch()) {
+export async function packagedChromium(
+  cacheDir = join(ROOT, 'node_modules', '.cache', 'packaged-chromium'),
+  platform = osPlatform(),
+  arch = osArch(),
+) {
   if (platform !== 'linux' || (arch !== 'x64' && arch !== 'arm64')) return undefined;
   let Chromium;
   let version;

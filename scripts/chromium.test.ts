@@ -34,17 +34,28 @@ describe('findChromium', () => {
   it.each([
     ['CHROMIUM_PATH wins over everything', { CHROMIUM_PATH: explicit, PATH: pathDir }, playwrightDir, explicit, 'CHROMIUM_PATH'],
     ['PATH comes next', { PATH: `${emptyPathDir}:${pathDir}` }, playwrightDir, onPath, 'PATH'],
-    ['a file on PATH that cannot be run is passed over', { PATH: join(root, 'path-not-executable') }, playwrightDir, playwrightChrome, 'Playwright'],
-    ['Chromium hidden from PATH: Playwright\'s folder', { PATH: emptyPathDir }, playwrightDir, playwrightChrome, 'Playwright'],
+    [
+      'a file on PATH that cannot be run is passed over',
+      { PATH: join(root, 'path-not-executable') },
+      playwrightDir,
+      playwrightChrome,
+      'Playwright',
+    ],
+    ["Chromium hidden from PATH: Playwright's folder", { PATH: emptyPathDir }, playwrightDir, playwrightChrome, 'Playwright'],
     ['no Chromium anywhere on the machine: the npm package', { PATH: emptyPathDir }, noPlaywright, packaged, 'npm package'],
   ])('%s', async (_case, env, folder, path, source) => {
     const found = await findChromium({ env, playwrightDir: folder, playwrightExpected: nothingExpected, packaged: async () => packaged });
     expect(found).toEqual({ path, source });
   });
 
-  it("takes the binary Playwright itself expects before scanning its folder", async () => {
+  it('takes the binary Playwright itself expects before scanning its folder', async () => {
     const expected = file('expected/chrome');
-    const found = await findChromium({ env: { PATH: emptyPathDir }, playwrightDir, playwrightExpected: async () => expected, packaged: async () => packaged });
+    const found = await findChromium({
+      env: { PATH: emptyPathDir },
+      playwrightDir,
+      playwrightExpected: async () => expected,
+      packaged: async () => packaged,
+    });
     expect(found).toEqual({ path: expected, source: 'Playwright' });
   });
 
@@ -54,7 +65,12 @@ describe('findChromium', () => {
 
   it('says how to get a Chromium when none is found', async () => {
     await expect(
-      findChromium({ env: { PATH: emptyPathDir }, playwrightDir: noPlaywright, playwrightExpected: nothingExpected, packaged: async () => undefined }),
+      findChromium({
+        env: { PATH: emptyPathDir },
+        playwrightDir: noPlaywright,
+        playwrightExpected: nothingExpected,
+        packaged: async () => undefined,
+      }),
     ).rejects.toThrow(/No Chromium found.*CHROMIUM_PATH/);
   });
 });

@@ -46,7 +46,9 @@ function checkLiveBundleHasNoDemo(dir) {
   const workerFiles = readdirSync(dir).filter((file) => /^(sw|workbox-[\w-]+)\.js$/.test(file) || file === 'manifest.webmanifest');
   leaks.push(...workerFiles.filter((file) => holdsDemo(join(dir, file))));
   const precached = precacheList(dir);
-  leaks.push(...precached.filter((url) => /(^|\/)mocks[-.]/.test(url) || !existsSync(join(dir, url))).map((url) => `precache entry ${url}`));
+  leaks.push(
+    ...precached.filter((url) => /(^|\/)mocks[-.]/.test(url) || !existsSync(join(dir, url))).map((url) => `precache entry ${url}`),
+  );
   if (leaks.length) {
     console.error(`The live bundle holds demo backend code or settings: ${leaks.join(', ')}`);
     process.exit(1);

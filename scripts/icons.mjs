@@ -48,7 +48,10 @@ const PICTURES = [
   },
 ];
 
-const browser = await chromium.launch({ executablePath: await chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const browser = await chromium.launch({
+  executablePath: await chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
 const page = await browser.newPage({ deviceScaleFactor: 1 });
 for (const { file, size, body } of PICTURES) {
   await page.setViewportSize({ width: size, height: size });

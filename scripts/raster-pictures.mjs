@@ -19,7 +19,10 @@ const PICTURES = [
   ['smile.svg', 'img/smile.png', 3],
 ];
 
-const browser = await chromium.launch({ executablePath: await chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const browser = await chromium.launch({
+  executablePath: await chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
 for (const [source, output, scale] of PICTURES) {
   const svg = readFileSync(SOURCES + source, 'utf8');
   const width = Number(svg.match(/width="(\d+)"/)?.[1] ?? 56);

@@ -26,7 +26,12 @@ async function signIn(page) {
   await page.waitForURL(/\/tabroot\/tab\/messages$/);
   // The demonstration tutor has the new terms still to accept: out of the way, as a tutor would.
   const accept = page.getByRole('button', { name: 'Accept', exact: true });
-  if (await accept.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+  if (
+    await accept.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
     await accept.click();
     await accept.waitFor({ state: 'hidden' });
   }
@@ -75,28 +80,52 @@ const SHOTS = [
       await visible(page, 'Remember our work with schools?');
     },
   },
-  { file: 'bookings', placeholderCheck: true, show: async (page) => (await signIn(page), await tab(page, 'Bookings'), page.waitForURL(/\/bookings$/)) },
-  { file: 'school-leads', placeholderCheck: true, show: async (page) => (await signIn(page), await tab(page, 'School leads'), page.waitForURL(/\/slots$/)) },
+  {
+    file: 'bookings',
+    placeholderCheck: true,
+    show: async (page) => (await signIn(page), await tab(page, 'Bookings'), page.waitForURL(/\/bookings$/)),
+  },
+  {
+    file: 'school-leads',
+    placeholderCheck: true,
+    show: async (page) => (await signIn(page), await tab(page, 'School leads'), page.waitForURL(/\/slots$/)),
+  },
   {
     file: 'push-notifications',
     placeholderCheck: true,
     show: async (page) => (await signIn(page), await openMenuEntry(page, 'Push Notifications'), page.waitForURL(/\/push-notifications$/)),
   },
-  { file: 'refer-friends', placeholderCheck: true, show: async (page) => (await signIn(page), await openMenuEntry(page, 'Refer friends'), page.waitForURL(/\/refer-friends$/)) },
+  {
+    file: 'refer-friends',
+    placeholderCheck: true,
+    show: async (page) => (await signIn(page), await openMenuEntry(page, 'Refer friends'), page.waitForURL(/\/refer-friends$/)),
+  },
 ];
 
 /** Lets loading indicators, pictures and fonts finish before the picture is taken. */
 async function settle(page) {
   await page
-    .waitForFunction(() => ![...document.querySelectorAll('ion-spinner, ion-skeleton-text, ion-loading, [class*="skeleton"], #page-loading')].some((el) => el.checkVisibility()), undefined, { timeout: 5_000 })
+    .waitForFunction(
+      () =>
+        ![...document.querySelectorAll('ion-spinner, ion-skeleton-text, ion-loading, [class*="skeleton"], #page-loading')].some((el) =>
+          el.checkVisibility(),
+        ),
+      undefined,
+      { timeout: 5_000 },
+    )
     .catch(() => console.warn('  (still loading after 5 s)'));
   await page.evaluate(async () => {
     await document.fonts.ready;
     // Pictures below the fold may load lazily, that is never: wait a while, not for ever.
-    const loading = [...document.images].filter((img) => !img.complete).map((img) => new Promise((done) => {
-      img.addEventListener('load', done, { once: true });
-      img.addEventListener('error', done, { once: true });
-    }));
+    const loading = [...document.images]
+      .filter((img) => !img.complete)
+      .map(
+        (img) =>
+          new Promise((done) => {
+            img.addEventListener('load', done, { once: true });
+            img.addEventListener('error', done, { once: true });
+          }),
+      );
     await Promise.race([Promise.all(loading), new Promise((done) => setTimeout(done, 2000))]);
   });
   await page.waitForTimeout(400); // a last layout pass of lists that draw their rows in steps
@@ -107,7 +136,8 @@ function run(cmd, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-if (!process.env.SCREENSHOTS_SKIP_BUILD) run('npx', ['vite', 'build', '--mode', 'demo', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn']);
+if (!process.env.SCREENSHOTS_SKIP_BUILD)
+  run('npx', ['vite', 'build', '--mode', 'demo', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn']);
 const server = spawn('node', ['scripts/serve.mjs', DIST, String(PORT)], { cwd: ROOT, stdio: 'ignore' });
 process.on('exit', () => server.kill());
 process.on('SIGINT', () => process.exit(130));
@@ -124,14 +154,29 @@ for (let tries = 0; ; tries++) {
 const { path: executablePath } = await findChromium();
 const browser = await chromium.launch({
   executablePath,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 mkdirSync(OUT, { recursive: true });
 let total = 0;
 const only = process.argv.slice(2);
 for (const shot of SHOTS.filter((s) => !only.length || only.includes(s.file))) {
   // Pictures of the screen shown, not of one sliding in: the device asks for less motion.
-  const context = await browser.newContext({ baseURL: BASE, viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, serviceWorkers: 'block', reducedMotion: 'reduce' });
+  const context = await browser.newContext({
+    baseURL: BASE,
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+    reducedMotion: 'reduce',
+  });
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   await page.clock.setSystemTime(NOW);

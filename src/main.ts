@@ -51,7 +51,10 @@ function createBackend(confirm: (header: string, message: string, okText: string
       demoEntry: {
         text: 'Reset demo',
         run: async () => {
-          if (!(await confirm('Reset demo', 'Start again from the sample data? Everything you did in the demo is undone.', 'Reset', 'Cancel'))) return;
+          if (
+            !(await confirm('Reset demo', 'Start again from the sample data? Everything you did in the demo is undone.', 'Reset', 'Cancel'))
+          )
+            return;
           (await demo()).backend.reset();
           // Every screen and cached list starts again too; a signed-in tutor stays signed in.
           window.location.reload();
@@ -90,7 +93,12 @@ async function main(): Promise<void> {
     ),
   );
   const backend = createBackend((...args) => platform.dialogs.confirm(...args));
-  const context = createAppContext({ platform, transport: backend.transport, demoEntry: backend.demoEntry, startPath: window.location.pathname });
+  const context = createAppContext({
+    platform,
+    transport: backend.transport,
+    demoEntry: backend.demoEntry,
+    startPath: window.location.pathname,
+  });
   const { appState, nav, core } = context;
 
   // The sign-in screen's stored-token check waits for these steps (each has a time limit).

@@ -9,7 +9,10 @@ describe('MenuController demo entry', () => {
 
   it('closes the menu before it runs, with the text it came with', async () => {
     const steps: string[] = [];
-    const menu = new MenuController({} as Navigation, async () => undefined, { text: 'Reset demo', run: async () => void steps.push('reset') });
+    const menu = new MenuController({} as Navigation, async () => undefined, {
+      text: 'Reset demo',
+      run: async () => void steps.push('reset'),
+    });
     menu.attach({ toggle: async () => undefined, close: async () => void steps.push('close') });
     expect(menu.demoEntry?.text).toBe('Reset demo');
     await menu.demoEntry?.run();

@@ -34,7 +34,10 @@ export function createAreaServices(core: CoreServices, platform: Platform, appSt
   const { api, config, fabric, sessionEvents } = core;
   const requests = new RequestsService({ api, config, session: sessionEvents });
   // Kept on the device per tutor: a reload keeps what was typed and not sent.
-  const messagesDraft = new MessagesDraftService({ session: sessionEvents, persistence: { store: platform.deviceStore, tutor: () => appState.userEmail } });
+  const messagesDraft = new MessagesDraftService({
+    session: sessionEvents,
+    persistence: { store: platform.deviceStore, tutor: () => appState.userEmail },
+  });
   return {
     requests,
     messages: new MessagesService({ api, config, fabric, requests, session: sessionEvents }),

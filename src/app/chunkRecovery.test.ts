@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { CHUNK_RELOAD_GUARD_MS, CHUNK_RELOAD_KEY, ChunkRecovery, isChunkLoadError, SCREEN_NOT_LOADED_TEXT, type ChunkRecoveryDeps } from './chunkRecovery';
+import {
+  CHUNK_RELOAD_GUARD_MS,
+  CHUNK_RELOAD_KEY,
+  ChunkRecovery,
+  isChunkLoadError,
+  SCREEN_NOT_LOADED_TEXT,
+  type ChunkRecoveryDeps,
+} from './chunkRecovery';
 import type { NavigationTarget } from '../core/navigation/Navigation';
 import { checked } from '../testing/ids';
 

@@ -8,7 +8,8 @@ export const CHUNK_RELOAD_GUARD_MS = 60_000;
 export const SCREEN_NOT_LOADED_TEXT = 'This screen could not be loaded. Check your connection, then try again.';
 
 /** The ways a browser reports that a piece of the app's code could not be fetched. */
-const CHUNK_ERROR = /Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed|Unable to preload CSS|Loading (CSS )?chunk \S+ failed/i;
+const CHUNK_ERROR =
+  /Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed|Unable to preload CSS|Loading (CSS )?chunk \S+ failed/i;
 
 export function isChunkLoadError(error: unknown): boolean {
   if (!error || typeof error !== 'object') return typeof error === 'string' && CHUNK_ERROR.test(error);

@@ -53,7 +53,8 @@ export function createAppContext({ platform, transport, settings, demoEntry, sta
     return loading;
   };
   // Loading ahead only: the screen that needs the code asks for it again and deals with a failure.
-  const ahead = (loading: Promise<unknown>) => void loading.catch((error: unknown) => logger.warn('Code loaded ahead did not arrive', error));
+  const ahead = (loading: Promise<unknown>) =>
+    void loading.catch((error: unknown) => logger.warn('Code loaded ahead did not arrive', error));
   const base = { appState, platform, nav, menu, services: core };
   const context: AppContext = {
     appState,
@@ -112,9 +113,11 @@ export function createAppContext({ platform, transport, settings, demoEntry, sta
       const services = await loadAreas();
       const target = known ?? services.keptScreens.toReopen(from);
       if (!target) return;
-      if (services.keptScreens.needsRequests(target)) await Promise.all([services.requests.getFreeMeetingRequests(), services.requests.getTutorRequests()]);
+      if (services.keptScreens.needsRequests(target))
+        await Promise.all([services.requests.getFreeMeetingRequests(), services.requests.getTutorRequests()]);
       // Only while the tutor has not gone elsewhere meanwhile.
-      if (appState.token && (nav.current === undefined || nav.current === 'app.login' || nav.current === 'tabroot.tab.messages')) openTarget(nav, target);
+      if (appState.token && (nav.current === undefined || nav.current === 'app.login' || nav.current === 'tabroot.tab.messages'))
+        openTarget(nav, target);
     } catch (error) {
       logger.warn('The screen shown before the reload could not be opened again', error);
     }

@@ -37,9 +37,15 @@ function instants(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
   const dates: string[] = [];
   for (const item of value) {
-    const source = item !== null && typeof item === 'object' && 'toJSDate' in item && typeof item.toJSDate === 'function' ? (item.toJSDate() as unknown) : item;
+    const source =
+      item !== null && typeof item === 'object' && 'toJSDate' in item && typeof item.toJSDate === 'function'
+        ? (item.toJSDate() as unknown)
+        : item;
     // ISO text only: other text would meet the engine's lenient guessing.
-    const date = source instanceof Date || typeof source === 'number' || (typeof source === 'string' && ISO_INSTANT.test(source)) ? new Date(source) : undefined;
+    const date =
+      source instanceof Date || typeof source === 'number' || (typeof source === 'string' && ISO_INSTANT.test(source))
+        ? new Date(source)
+        : undefined;
     if (date && Number.isFinite(date.getTime())) dates.push(date.toISOString());
   }
   return dates;
@@ -99,7 +105,10 @@ export function keptScreenOf(target: NavigationTarget): KeptScreen | undefined {
 
 /** The screens that show a request, which the request lists must hold before they open. */
 export function needsRequests(screen: { state: string; params: object }): boolean {
-  return ['detail-request', 'dismiss-request', 'detail-fm-request'].includes(screen.state) || (screen.state === 'message-detail' && (screen.params as Params).requestId !== undefined);
+  return (
+    ['detail-request', 'dismiss-request', 'detail-fm-request'].includes(screen.state) ||
+    (screen.state === 'message-detail' && (screen.params as Params).requestId !== undefined)
+  );
 }
 
 /** The kept screen to open after a start at `startPath`, when it is the screen that was shown there. */

@@ -30,13 +30,23 @@ function endpoints(): Endpoint[] {
     { name: 'one-off slots', path: 'tutor/coverslots', field: 'slots', fetch: (s) => slots(s).getOneOffSlots(0) },
     { name: 'a further page of one-off slots', path: 'tutor/coverslots', field: 'slots', fetch: (s) => slots(s).getMoreOneOffSlots(10) },
     { name: 'recurring slots', path: 'tutor/recurringslots', field: 'slots', fetch: (s) => slots(s).getRecurringSlots() },
-    { name: 'free-meeting requests', path: 'tutor/requests/freemeeting', field: 'requests', fetch: (s) => s.requests.getFreeMeetingRequests() },
+    {
+      name: 'free-meeting requests',
+      path: 'tutor/requests/freemeeting',
+      field: 'requests',
+      fetch: (s) => s.requests.getFreeMeetingRequests(),
+    },
     { name: 'tutor requests', path: 'tutor/requests/tutor', field: 'requests', fetch: (s) => s.requests.getTutorRequests() },
     { name: 'active chats', path: 'chats/list', field: 'chats', fetch: (s) => s.messages.getMessages(0, false) },
     { name: 'archived chats', path: 'chats/list', field: 'chats', fetch: (s) => s.messages.getMessages(0, true) },
     { name: 'a further page of chats', path: 'chats/list', field: 'chats', fetch: (s) => s.messages.getMessages(10, false) },
     { name: 'contacts', path: 'contacts', field: 'contacts', fetch: (s) => s.messages.getContacts() },
-    { name: 'quick replies', path: 'tutordraftmessages', field: undefined, fetch: (s) => new TutorDraftMessagesService({ api: s.api, config: s.config }).list() },
+    {
+      name: 'quick replies',
+      path: 'tutordraftmessages',
+      field: undefined,
+      fetch: (s) => new TutorDraftMessagesService({ api: s.api, config: s.config }).list(),
+    },
   ];
 }
 

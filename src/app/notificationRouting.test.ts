@@ -7,12 +7,32 @@ const tap = (additionalData: Record<string, unknown> | null | undefined) => ({ n
 describe('notificationTarget', () => {
   it.each([
     ['a chat', { chatId: 12 }, { state: 'message-detail', params: { messageId: '12' } }],
-    ['a chat before a booking', { chatId: '7', sessionId: 3, sessionPage: 'previous' }, { state: 'message-detail', params: { messageId: '7' } }],
+    [
+      'a chat before a booking',
+      { chatId: '7', sessionId: 3, sessionPage: 'previous' },
+      { state: 'message-detail', params: { messageId: '7' } },
+    ],
     ['a booking event', { sessionId: 3, sessionPage: 'previous' }, { state: 'tabroot.tab.bookings', params: { activeTopTab: 'previous' } }],
-    ['a booking without its page falls through to later rules', { sessionId: 3, slotId: 4, slotPage: 'oneoff' }, { state: 'tabroot.tab.slots', params: { activeTopTab: 'oneoff' } }],
-    ['a request event', { requestId: 5, requestPage: 'message-requests' }, { state: 'tabroot.tab.requests', params: { activeTopTab: 'message-requests' } }],
-    ['an unknown top tab takes the tab default', { requestId: 5, requestPage: 'nonsense' }, { state: 'tabroot.tab.requests', params: { activeTopTab: 'free-meetings' } }],
-    ['an unknown bookings page takes upcoming', { sessionId: 1, sessionPage: '<b>x</b>' }, { state: 'tabroot.tab.bookings', params: { activeTopTab: 'upcoming' } }],
+    [
+      'a booking without its page falls through to later rules',
+      { sessionId: 3, slotId: 4, slotPage: 'oneoff' },
+      { state: 'tabroot.tab.slots', params: { activeTopTab: 'oneoff' } },
+    ],
+    [
+      'a request event',
+      { requestId: 5, requestPage: 'message-requests' },
+      { state: 'tabroot.tab.requests', params: { activeTopTab: 'message-requests' } },
+    ],
+    [
+      'an unknown top tab takes the tab default',
+      { requestId: 5, requestPage: 'nonsense' },
+      { state: 'tabroot.tab.requests', params: { activeTopTab: 'free-meetings' } },
+    ],
+    [
+      'an unknown bookings page takes upcoming',
+      { sessionId: 1, sessionPage: '<b>x</b>' },
+      { state: 'tabroot.tab.bookings', params: { activeTopTab: 'upcoming' } },
+    ],
     ['a chat id that is not all digits opens no chat', { chatId: '12/../../admin' }, undefined],
     ['a request page without a request id', { requestPage: 'free-meetings' }, undefined],
     ['zero and false count as absent', { chatId: 0, sessionId: false, sessionPage: 'upcoming' }, undefined],

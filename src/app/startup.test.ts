@@ -58,9 +58,18 @@ describe('runStartup', () => {
     });
 
     it.each([
-      ['the keyboard', (platform: ReturnType<typeof createFakePlatform>) => (platform.keyboard.hideFormAccessoryBar = () => new Promise(() => undefined))],
-      ['the status bar', (platform: ReturnType<typeof createFakePlatform>) => (platform.statusBar.followColourScheme = () => new Promise(() => undefined))],
-      ['the push client', (platform: ReturnType<typeof createFakePlatform>) => (platform.push.initialize = () => new Promise(() => undefined))],
+      [
+        'the keyboard',
+        (platform: ReturnType<typeof createFakePlatform>) => (platform.keyboard.hideFormAccessoryBar = () => new Promise(() => undefined)),
+      ],
+      [
+        'the status bar',
+        (platform: ReturnType<typeof createFakePlatform>) => (platform.statusBar.followColourScheme = () => new Promise(() => undefined)),
+      ],
+      [
+        'the push client',
+        (platform: ReturnType<typeof createFakePlatform>) => (platform.push.initialize = () => new Promise(() => undefined)),
+      ],
     ])('%s is waited for only so long, then start-up goes on and finishes', async (_case, stall) => {
       vi.useFakeTimers();
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,6 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CheckedId } from '../core/ids';
-import { booking, CANCELLED_PATH, COMPLETED, createBookingsHarness, enter, flushPromises, leave, page, PREVIOUS_PATH, type BookingsHarness } from '../testing/bookingsKit';
+import {
+  booking,
+  CANCELLED_PATH,
+  COMPLETED,
+  createBookingsHarness,
+  enter,
+  flushPromises,
+  leave,
+  page,
+  PREVIOUS_PATH,
+  type BookingsHarness,
+} from '../testing/bookingsKit';
 
 let h: BookingsHarness;
 beforeEach(async () => {

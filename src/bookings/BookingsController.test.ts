@@ -81,7 +81,7 @@ describe('entering the bookings tab', () => {
     const c = await open({ activeTopTab: 'previous' });
     h.transport.route('sessions', page(booking(2), booking(1)));
     const pulled = c.pullToRefresh();
-    expect([(c.list.state.status === 'loading'), shownIds()]).toEqual([false, [1]]);
+    expect([c.list.state.status === 'loading', shownIds()]).toEqual([false, [1]]);
     await pulled;
     expect(shownIds()).toEqual([2, 1]);
     expect(h.transport.to(PREVIOUS_PATH)).toHaveLength(2);
@@ -91,19 +91,24 @@ describe('entering the bookings tab', () => {
 
   it('shows placeholders while the first page loads, then the empty state', async () => {
     const c = await open();
-    expect([(c.list.state.status === 'loading'), (c.list.state.status === 'empty')]).toEqual([true, false]);
+    expect([c.list.state.status === 'loading', c.list.state.status === 'empty']).toEqual([true, false]);
     h.transport.answer(UPCOMING_PATH, page());
     await flushPromises();
-    expect([(c.list.state.status === 'loading'), (c.list.state.status === 'empty'), c.list.state.hasMore]).toEqual([false, true, false]);
+    expect([c.list.state.status === 'loading', c.list.state.status === 'empty', c.list.state.hasMore]).toEqual([false, true, false]);
   });
 
   it('a failed first page shows the failure, and "Try again" loads it again', async () => {
     h.transport.route(UPCOMING_PATH, { status: 500 });
     const c = await open();
-    expect([(c.list.state.status === 'failed'), (c.list.state.status === 'empty'), c.list.state.hasMore, c.list.state.busy]).toEqual([true, false, false, false]);
+    expect([c.list.state.status === 'failed', c.list.state.status === 'empty', c.list.state.hasMore, c.list.state.busy]).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
     h.transport.route(UPCOMING_PATH, page(booking(1)));
     await c.retry();
-    expect([(c.list.state.status === 'failed'), shownIds()]).toEqual([false, [1]]);
+    expect([c.list.state.status === 'failed', shownIds()]).toEqual([false, [1]]);
   });
 
   it('an entry while the earlier visit still loads shares that GET and shows its answer, not an empty list', async () => {
@@ -141,18 +146,23 @@ describe('paging', () => {
     const c = await open();
     h.transport.route(UPCOMING_PATH, { status: -1 });
     await c.loadMore();
-    expect([c.list.state.offset, c.list.state.hasMore, c.list.state.busy, (c.list.state.status === 'more-failed')]).toEqual([10, true, false, true]);
+    expect([c.list.state.offset, c.list.state.hasMore, c.list.state.busy, c.list.state.status === 'more-failed']).toEqual([
+      10,
+      true,
+      false,
+      true,
+    ]);
     h.transport.route(UPCOMING_PATH, page(booking(11)));
     await c.loadMore();
     expect(requestedOffsets(UPCOMING_PATH)).toEqual(['0', '10', '10']);
-    expect([shownIds().length, (c.list.state.status === 'more-failed')]).toEqual([11, false]);
+    expect([shownIds().length, c.list.state.status === 'more-failed']).toEqual([11, false]);
   });
 
   it('a tab chosen while a page loads is loaded after it and shown instead of it; further pages wait', async () => {
     const c = await open();
     const choosing = c.setActiveTopTab('previous');
     await c.loadMore();
-    expect([c.state.activeTopTab, (c.list.state.status === 'loading'), h.transport.log.length]).toEqual(['previous', true, 1]);
+    expect([c.state.activeTopTab, c.list.state.status === 'loading', h.transport.log.length]).toEqual(['previous', true, 1]);
     h.transport.answer(UPCOMING_PATH, page(booking(1)));
     await flushPromises();
     h.transport.answer(PREVIOUS_PATH, page(booking(2)));
@@ -228,7 +238,10 @@ describe('accepting', () => {
     expect(h.platform.dialogs.log).toEqual([]);
     expect(h.transport.log.map((r) => r.request.url).filter((u) => u.includes('sessions/'))).toHaveLength(1);
 
-    h.transport.answer('sessions/1', { status: 200, body: { ...first, id: 1, status: { classroomSessionStatus: { value: 'CONFIRMED', shownInUpcoming: true } } } });
+    h.transport.answer('sessions/1', {
+      status: 200,
+      body: { ...first, id: 1, status: { classroomSessionStatus: { value: 'CONFIRMED', shownInUpcoming: true } } },
+    });
     await accepting;
     expect(c.rows.value.map((r) => [r.accepting, r.awaitingConfirmation, r.status?.src])).toEqual([
       [false, false, 'img/booking/completed_booking.svg'],
@@ -239,7 +252,11 @@ describe('accepting', () => {
 
   it.each([
     ['an OK answer', { status: 200, body: { status: 'OK' } }, { message: 'Booking accepted', tone: 'done' }],
-    ['a failure', { status: 500, body: { status: 'Nope' } }, { message: 'The booking could not be accepted. Please try again.', tone: 'failed' }],
+    [
+      'a failure',
+      { status: 500, body: { status: 'Nope' } },
+      { message: 'The booking could not be accepted. Please try again.', tone: 'failed' },
+    ],
   ])('%s keeps the row as it was, frees the buttons and says so in a short notice, no alert', async (_case, answer, toast) => {
     const c = await openWith(booking(1));
     h.transport.route('sessions/1', answer);
@@ -325,7 +342,11 @@ describe('declining and chatting', () => {
 
   it.each<[string, Partial<BookingRecord>, Record<string, unknown> | undefined]>([
     ['the parent who booked', {}, { contactId: '501', contactType: 'Parent', contactName: 'Helen' }],
-    ['the student when the parent did not book', { bookedByParent: false }, { contactId: '901', contactType: 'Student', contactName: 'Daniel' }],
+    [
+      'the student when the parent did not book',
+      { bookedByParent: false },
+      { contactId: '901', contactType: 'Student', contactName: 'Daniel' },
+    ],
     ['nobody: a parent who did not book and no student', { bookedByParent: false, student: undefined }, undefined],
   ])('"Chat" writes to %s', async (_case, fields, contact) => {
     const c = await openWith(booking(1, fields));

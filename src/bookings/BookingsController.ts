@@ -163,7 +163,9 @@ export class BookingsController {
       nextOffset: (offset, page) => (offset === 0 ? page.length : offset + BOOKINGS_PAGE_SIZE),
     });
     this.rows = computed(() =>
-      this.list.state.items.map((booking, index) => bookingRowView(booking, index, deps.config.config.webappRoot, this.state.inProgressBookingId)),
+      this.list.state.items.map((booking, index) =>
+        bookingRowView(booking, index, deps.config.config.webappRoot, this.state.inProgressBookingId),
+      ),
     );
     this.actionsDisabled = computed(() => this.state.actionInProgress || this.list.state.busy);
 
@@ -345,7 +347,11 @@ export class BookingsController {
 
   private fetch(tab: BookingsTopTab, offset: number): Promise<BookingsPage> {
     const { bookings } = this.deps;
-    return tab === PREVIOUS_TAB ? bookings.getPreviousBookings(offset) : tab === CANCELLED_TAB ? bookings.getCancelledBookings(offset) : bookings.getBookings(offset);
+    return tab === PREVIOUS_TAB
+      ? bookings.getPreviousBookings(offset)
+      : tab === CANCELLED_TAB
+        ? bookings.getCancelledBookings(offset)
+        : bookings.getBookings(offset);
   }
 
   private async sheet(buttons: { text: string; role?: 'cancel' | 'destructive'; handler?: () => void }[]): Promise<void> {

@@ -47,8 +47,18 @@ describe('BookingsService lists', () => {
   });
 
   it.each([
-    ['previous', (h: BookingsHarness) => h.service.getPreviousBookings(0), `${API}sessions/completed?maxResults=10&firstResult=0`, 'GetCompletedBookings'],
-    ['cancelled', (h: BookingsHarness) => h.service.getCancelledBookings(0), `${API}sessions/previous?maxResults=10&firstResult=0`, 'GetPreviousBookings'],
+    [
+      'previous',
+      (h: BookingsHarness) => h.service.getPreviousBookings(0),
+      `${API}sessions/completed?maxResults=10&firstResult=0`,
+      'GetCompletedBookings',
+    ],
+    [
+      'cancelled',
+      (h: BookingsHarness) => h.service.getCancelledBookings(0),
+      `${API}sessions/previous?maxResults=10&firstResult=0`,
+      'GetPreviousBookings',
+    ],
   ])('the %s list has its own path and event', async (_list, fetch, url, event) => {
     h.transport.route('sessions/', page(booking(3)));
     expect(ids(await fetch(h))).toEqual([3]);
@@ -139,7 +149,11 @@ describe('BookingsService look-up', () => {
     h.transport.route(CANCELLED_PATH, page(booking(811), booking(812, { id: '81/2' })));
     await h.service.getCancelledBookings(0);
     expect([h.service.getBookingById(811)?.id, h.service.getBookingById('811')?.id]).toEqual([811, 811]);
-    expect([h.service.getBookingById('81/2'), h.service.getBookingById(8110), h.service.getBookingById(undefined)]).toEqual([undefined, undefined, undefined]);
+    expect([h.service.getBookingById('81/2'), h.service.getBookingById(8110), h.service.getBookingById(undefined)]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('hands out the held records themselves', async () => {
@@ -153,15 +167,32 @@ describe('BookingsService look-up', () => {
 
 describe('BookingsService answers', () => {
   it.each([
-    ['accept', (h: BookingsHarness) => h.service.confirmBooking(booking(801, { originalStartTime: '14/01/2019 16:00' })), { sessionType: 'TUTORIAL', actionType: 'ACCEPT_TIME_CHANGE' }],
-    ['decline', (h: BookingsHarness) => h.service.declineBooking(booking(801, { appointmentTypeName: 'SCHOOL_TUTORIAL' })), { sessionType: 'SCHOOL_TUTORIAL', actionType: 'REJECT' }],
-    ['refund', (h: BookingsHarness) => h.service.refundBooking(booking(801, { status: undefined })), { sessionType: 'TUTORIAL', actionType: 'REFUND' }],
+    [
+      'accept',
+      (h: BookingsHarness) => h.service.confirmBooking(booking(801, { originalStartTime: '14/01/2019 16:00' })),
+      { sessionType: 'TUTORIAL', actionType: 'ACCEPT_TIME_CHANGE' },
+    ],
+    [
+      'decline',
+      (h: BookingsHarness) => h.service.declineBooking(booking(801, { appointmentTypeName: 'SCHOOL_TUTORIAL' })),
+      { sessionType: 'SCHOOL_TUTORIAL', actionType: 'REJECT' },
+    ],
+    [
+      'refund',
+      (h: BookingsHarness) => h.service.refundBooking(booking(801, { status: undefined })),
+      { sessionType: 'TUTORIAL', actionType: 'REFUND' },
+    ],
   ])('%s posts its answer to sessions/{id} and sends no event', async (_action, send, body) => {
     h.transport.route('sessions/801', { status: 200, body: { status: 'OK' } });
     const result = await send(h);
     expect(result).toMatchObject({ ok: true, body: { status: 'OK' } });
     const [request] = h.transport.log.map((r) => r.request);
-    expect([request.method, request.url, request.body, request.headers?.Authorization]).toEqual(['POST', `${API}sessions/801`, body, 'Bearer tutor-token']);
+    expect([request.method, request.url, request.body, request.headers?.Authorization]).toEqual([
+      'POST',
+      `${API}sessions/801`,
+      body,
+      'Bearer tutor-token',
+    ]);
     expect(h.platform.analytics.customEvents).toEqual([]);
   });
 

@@ -1,5 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AWAITING, booking, CANCELLED, COMPLETED, CONFIRMED, createBookingsHarness, enter, flushPromises, NOW, page, UPCOMING_PATH } from '../testing/bookingsKit';
+import {
+  AWAITING,
+  booking,
+  CANCELLED,
+  COMPLETED,
+  CONFIRMED,
+  createBookingsHarness,
+  enter,
+  flushPromises,
+  NOW,
+  page,
+  UPCOMING_PATH,
+} from '../testing/bookingsKit';
 import { bookingCalendarEvent, canAddToCalendar } from './bookingCalendar';
 
 beforeEach(() => {

@@ -18,11 +18,19 @@ import { AWAITING, booking, CANCELLED, COMPLETED, CONFIRMED, NOW, status } from 
 
 describe('status icon', () => {
   it.each<[string, Partial<BookingRecord>, string | undefined]>([
-    ['awaiting confirmation wins over everything', { status: status('AWAITING_CONFIRMATION', false), sessionStatus: 'Expired' }, 'img/booking/calendar_icon.svg'],
+    [
+      'awaiting confirmation wins over everything',
+      { status: status('AWAITING_CONFIRMATION', false), sessionStatus: 'Expired' },
+      'img/booking/calendar_icon.svg',
+    ],
     ['awaiting payment', { status: status('AWAITING_PAYMENT', false) }, 'img/booking/await_payment.svg'],
     ['completed', { status: COMPLETED }, 'img/booking/completed_booking.svg'],
     ['confirmed', { status: CONFIRMED }, 'img/booking/completed_booking.svg'],
-    ['an expired cancelled booking is expired, not cancelled', { status: CANCELLED, sessionStatus: 'Expired' }, 'img/booking/expired_booking.svg'],
+    [
+      'an expired cancelled booking is expired, not cancelled',
+      { status: CANCELLED, sessionStatus: 'Expired' },
+      'img/booking/expired_booking.svg',
+    ],
     ['cancelled: another code, not upcoming', { status: CANCELLED }, 'img/booking/cancelled_booking.svg'],
     ['another code while upcoming: no icon', { status: status('RESCHEDULED', true) }, undefined],
     // Records from outside: a broken status must not stop the list from rendering.
@@ -41,14 +49,26 @@ describe('status icon', () => {
 describe('row texts', () => {
   it.each<[string, Partial<BookingRecord>, { name: string; subjectLevel: string; label: string }]>([
     ['the student first', {}, { name: 'Daniel', subjectLevel: 'Maths GCSE', label: 'Online Lesson' }],
-    ['then the parent', { student: null, appointmentTypeName: 'MTS' }, { name: 'Helen', subjectLevel: 'Maths GCSE', label: 'Free Video Meeting' }],
+    [
+      'then the parent',
+      { student: null, appointmentTypeName: 'MTS' },
+      { name: 'Helen', subjectLevel: 'Maths GCSE', label: 'Free Video Meeting' },
+    ],
     [
       'then the pupil; a level without a subject keeps its space',
       { student: undefined, parent: undefined, pupil: { firstName: 'Jack' }, subject: null, appointmentTypeName: 'SCHOOL_TUTORIAL' },
       { name: 'Jack', subjectLevel: ' GCSE', label: 'School Tutorial' },
     ],
-    ['nobody, no level, an unknown kind', { student: null, parent: null, level: null, appointmentTypeName: 'GROUP' }, { name: '', subjectLevel: 'Maths', label: '' }],
-    ['a kind named like an object key has no label', { appointmentTypeName: 'constructor' }, { name: 'Daniel', subjectLevel: 'Maths GCSE', label: '' }],
+    [
+      'nobody, no level, an unknown kind',
+      { student: null, parent: null, level: null, appointmentTypeName: 'GROUP' },
+      { name: '', subjectLevel: 'Maths', label: '' },
+    ],
+    [
+      'a kind named like an object key has no label',
+      { appointmentTypeName: 'constructor' },
+      { name: 'Daniel', subjectLevel: 'Maths GCSE', label: '' },
+    ],
   ])('%s', (_case, fields, expected) => {
     const b = booking(1, fields);
     expect({ name: getName(b), subjectLevel: getSubjectLevel(b), label: getLabel(b) }).toEqual(expected);
@@ -71,7 +91,12 @@ describe('chat link', () => {
 describe('answers sent for accept and decline', () => {
   it.each<[string, Partial<BookingRecord>, string, string]>([
     ['an online lesson whose time changed', { originalStartTime: '14/01/2019 16:00' }, 'ACCEPT_TIME_CHANGE', 'REJECT_TIME_CHANGE'],
-    ['a written work review whose time changed', { appointmentTypeName: 'WRITTEN', originalStartTime: '14/01/2019 16:00' }, 'ACCEPT_TIME_CHANGE', 'REJECT_TIME_CHANGE'],
+    [
+      'a written work review whose time changed',
+      { appointmentTypeName: 'WRITTEN', originalStartTime: '14/01/2019 16:00' },
+      'ACCEPT_TIME_CHANGE',
+      'REJECT_TIME_CHANGE',
+    ],
     ['a free video meeting whose time changed', { appointmentTypeName: 'MTS', originalStartTime: '14/01/2019 16:00' }, 'CONFIRM', 'REJECT'],
     ['an online lesson without a change', {}, 'CONFIRM', 'REJECT'],
     ['a school tutorial', { appointmentTypeName: 'SCHOOL_TUTORIAL' }, 'CONFIRM', 'REJECT'],
@@ -133,7 +158,9 @@ describe('merging an answer into a booking', () => {
 
   it('copies no prototype keys', () => {
     const b = booking(7);
-    const answer: unknown = JSON.parse('{"id":7,"__proto__":{"polluted":true},"constructor":{"prototype":{"polluted":true}},"classCost":40}');
+    const answer: unknown = JSON.parse(
+      '{"id":7,"__proto__":{"polluted":true},"constructor":{"prototype":{"polluted":true}},"classCost":40}',
+    );
     expect(mergeBookingAnswer(b, answer)).toBe(true);
     expect(b.classCost).toBe(40);
     expect(Object.getPrototypeOf(b)).toBe(Object.prototype);

@@ -23,7 +23,10 @@ function withUniversities(config: ConfigService, testUniversities: string[] | un
 
 describe('ConfigService with only the start environment in the first chunk', () => {
   it('starts in the file the build put in; the others arrive with loadEnvironments, the start record kept', async () => {
-    const config = new ConfigService({ appState: createAppState(), buildSettings: plainBuildSettings({ testAccounts: { stg: { user: 'qa@stg.example', password: 'pw' } } }) });
+    const config = new ConfigService({
+      appState: createAppState(),
+      buildSettings: plainBuildSettings({ testAccounts: { stg: { user: 'qa@stg.example', password: 'pw' } } }),
+    });
     expect(config.config.host).toBe(prod.host);
     // Not loaded yet: no other environment to switch to, and the live site is the start file's.
     config.switchConfig('stg');
@@ -218,10 +221,28 @@ describe('URL builders', () => {
     ['getTutorDraftMessagesUrl', (c, id) => c.getTutorDraftMessagesUrl(id), 7, 'tutordraftmessages/7', 'tutordraftmessages/7'],
     ['getReplyRequestUrl', (c, id) => c.getReplyRequestUrl(id), 5, 'tutor/requests/5/respond', '/rest/requests/5/respond'],
     ['getDismissRequestUrl', (c, id) => c.getDismissRequestUrl(id), 5, 'tutor/requests/5/dismiss', '/rest/requests/5/dismiss'],
-    ['getConfirmFreeMeetingRequestUrl', (c, id) => c.getConfirmFreeMeetingRequestUrl(id), 5, 'tutor/requests/5/confirmfreemeeting', '/rest/requests/5/confirmfreemeeting'],
+    [
+      'getConfirmFreeMeetingRequestUrl',
+      (c, id) => c.getConfirmFreeMeetingRequestUrl(id),
+      5,
+      'tutor/requests/5/confirmfreemeeting',
+      '/rest/requests/5/confirmfreemeeting',
+    ],
     ['getAcceptSlotUrl', (c, id) => c.getAcceptSlotUrl(id), 9, 'tutor/coverslots/9/accept', '/rest/oneoffslots/9/accept'],
-    ['getAcceptRecurringSlotUrl', (c, id) => c.getAcceptRecurringSlotUrl(id), 9, 'tutor/recurringslots/9/accept', '/rest/recurringslots/9/accept'],
-    ['getCheckAcceptRecurringSlotUrl', (c, id) => c.getCheckAcceptRecurringSlotUrl(id), 9, 'tutor/recurringslots/9/check', '/rest/recurringslots/9/check'],
+    [
+      'getAcceptRecurringSlotUrl',
+      (c, id) => c.getAcceptRecurringSlotUrl(id),
+      9,
+      'tutor/recurringslots/9/accept',
+      '/rest/recurringslots/9/accept',
+    ],
+    [
+      'getCheckAcceptRecurringSlotUrl',
+      (c, id) => c.getCheckAcceptRecurringSlotUrl(id),
+      9,
+      'tutor/recurringslots/9/check',
+      '/rest/recurringslots/9/check',
+    ],
     ['getReplyBookingUrl', (c, id) => c.getReplyBookingUrl(id), 3, 'sessions/3', '/rest/bookings/3'],
     ['getBookingReviewLink', (c, id) => c.getBookingReviewLink(id), 3, `${prod.url.reviewBooking}3`, `${dev.url.reviewBooking}3`],
   ]).map(([name, build, id, live, devPath]) => [name, build, checked(id), live, devPath]);
@@ -282,7 +303,7 @@ describe('the demo environment', () => {
   it.each([
     ['the demo build', { useMock: true, defaultEnvironment: 'demo' }],
     ['the live build the demo server serves', { defaultEnvironment: 'demo' }],
-  ])('in %s, has the app\'s own origin as its web site, and its stand-ins play the live site', (_case, settings) => {
+  ])("in %s, has the app's own origin as its web site, and its stand-ins play the live site", (_case, settings) => {
     const config = service(settings);
     expect(config.config).toBe(config.allConfigs.demo);
     expect(config.config.webappRoot).toBe(APP);
@@ -303,7 +324,15 @@ describe('the demo environment', () => {
 
   it('lists the origin of every web site once', () => {
     const origins = service().webSiteOrigins();
-    expect(origins).toEqual(expect.arrayContaining([new URL(prod.webappRoot).origin, new URL(stg.webappRoot).origin, 'http://192.168.0.10:8080', 'http://localhost:8080', window.location.origin]));
+    expect(origins).toEqual(
+      expect.arrayContaining([
+        new URL(prod.webappRoot).origin,
+        new URL(stg.webappRoot).origin,
+        'http://192.168.0.10:8080',
+        'http://localhost:8080',
+        window.location.origin,
+      ]),
+    );
     expect(new Set(origins).size).toBe(origins.length);
     expect(origins.every((origin) => /^https?:\/\/[^/]+$/.test(origin))).toBe(true);
   });

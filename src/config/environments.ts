@@ -13,4 +13,7 @@ export type EnvironmentTable = Readonly<Record<EnvironmentKey, EnvironmentConfig
 
 /** Every environment's configuration (and the default file's), from their own chunk. */
 export const loadEnvironments = (): Promise<{ environments: EnvironmentTable; defaultEnvironment: Readonly<EnvironmentConfig> }> =>
-  import('./allEnvironments').then(({ ENVIRONMENTS, DEFAULT_ENVIRONMENT }) => ({ environments: ENVIRONMENTS, defaultEnvironment: DEFAULT_ENVIRONMENT }));
+  import('./allEnvironments').then(({ ENVIRONMENTS, DEFAULT_ENVIRONMENT }) => ({
+    environments: ENVIRONMENTS,
+    defaultEnvironment: DEFAULT_ENVIRONMENT,
+  }));

@@ -54,9 +54,12 @@ describe('ListLoader', () => {
   it.each<[string, ListSource<Row>['fetch']]>([
     ['never answers', () => new Promise<never>(() => undefined)],
     ['throws', () => Promise.reject(new Error('boom'))],
-    ['throws before it returns', () => {
-      throw new Error('boom');
-    }],
+    [
+      'throws before it returns',
+      () => {
+        throw new Error('boom');
+      },
+    ],
   ])('a source that %s ends as failed by the time limit at the latest', async (_name, fetch) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -63,7 +63,15 @@ export class ListLoader<T> {
     options: ListLoaderOptions = {},
   ) {
     this.timeLimitMs = options.timeLimitMs ?? LIST_TIME_LIMIT_MS;
-    this.state = reactive({ items: [], status: 'loading', failure: undefined, offset: 0, hasMore: false, busy: false, retryingMore: false }) as ListState<T>;
+    this.state = reactive({
+      items: [],
+      status: 'loading',
+      failure: undefined,
+      offset: 0,
+      hasMore: false,
+      busy: false,
+      retryingMore: false,
+    }) as ListState<T>;
   }
 
   /**

@@ -185,7 +185,7 @@ describe('environment files', () => {
     expect(dev.host).toBe(LOCAL_DEVELOPMENT_HOST);
   });
 
-  it('demo takes the dev paths, its backend\'s routes, except a path of its own for the cancelled bookings', () => {
+  it("demo takes the dev paths, its backend's routes, except a path of its own for the cancelled bookings", () => {
     const { reviewBooking, bookingsPrevious, ...rest } = demo.url;
     const { reviewBooking: devReview, bookingsPrevious: devPrevious, ...devRest } = dev.url;
     expect(rest).toEqual(devRest);

@@ -6,7 +6,8 @@ import { PENDING_STATUS } from './constants';
 
 function setup(result: HttpResult, token: string | undefined = 'T0K', tokenOf: () => string | undefined = () => token) {
   const answer = vi.fn(async () => result);
-  const http = { get: answer, post: vi.fn(async () => result), delete: vi.fn(async () => result) } as unknown as Http & Record<"get" | "post" | "delete", typeof answer>;
+  const http = { get: answer, post: vi.fn(async () => result), delete: vi.fn(async () => result) } as unknown as Http &
+    Record<'get' | 'post' | 'delete', typeof answer>;
   const analytics = { startTimer: vi.fn(() => 7), stopTimer: vi.fn(() => 0), eventSuccess: vi.fn(), eventFailed: vi.fn() };
   const dialogs = { alert: vi.fn(async () => undefined) } as never as import('../platform/types').Dialogs;
   const queue = new HttpQueueService();
@@ -55,11 +56,31 @@ describe('AuthorizedApi', () => {
   });
 
   it.each<[string, HttpResult, CallOptions, { success: number; failed: number; alert: number }]>([
-    ['success reports success with the timer', { ok: true, status: 200, body: [] }, { event: 'E', sessionExpiredAlert: true }, { success: 1, failed: 0, alert: 0 }],
-    ['403 with the alert asked for', { ok: false, status: 403, body: undefined }, { event: 'E', sessionExpiredAlert: true }, { success: 0, failed: 1, alert: 1 }],
+    [
+      'success reports success with the timer',
+      { ok: true, status: 200, body: [] },
+      { event: 'E', sessionExpiredAlert: true },
+      { success: 1, failed: 0, alert: 0 },
+    ],
+    [
+      '403 with the alert asked for',
+      { ok: false, status: 403, body: undefined },
+      { event: 'E', sessionExpiredAlert: true },
+      { success: 0, failed: 1, alert: 1 },
+    ],
     ['403 of an action (no alert asked)', { ok: false, status: 403, body: undefined }, { event: 'E' }, { success: 0, failed: 1, alert: 0 }],
-    ['403 that is no longer wanted', { ok: false, status: 403, body: undefined }, { event: 'E', sessionExpiredAlert: true, stillWanted: () => false }, { success: 0, failed: 1, alert: 0 }],
-    ['500 without an event', { ok: false, status: 500, body: undefined }, { sessionExpiredAlert: true }, { success: 0, failed: 0, alert: 0 }],
+    [
+      '403 that is no longer wanted',
+      { ok: false, status: 403, body: undefined },
+      { event: 'E', sessionExpiredAlert: true, stillWanted: () => false },
+      { success: 0, failed: 1, alert: 0 },
+    ],
+    [
+      '500 without an event',
+      { ok: false, status: 500, body: undefined },
+      { sessionExpiredAlert: true },
+      { success: 0, failed: 0, alert: 0 },
+    ],
   ])('%s', async (_name, result, options, expected) => {
     const { api, analytics, dialogs } = setup(result);
     expect(await api.get('/list', options)).toEqual(result);
@@ -73,7 +94,11 @@ describe('AuthorizedApi', () => {
   it('a GET made elsewhere and still in flight is not sent twice: pending event, pending status', async () => {
     const { api, http, analytics, queue } = setup({ ok: true, status: 200, body: [] });
     const done = queue.track('GET', 'https://host.example/api/list?x=1');
-    expect(await api.get('/list?x=1', { event: 'E', pendingEvent: 'EPending' })).toEqual({ ok: false, status: PENDING_STATUS, body: undefined });
+    expect(await api.get('/list?x=1', { event: 'E', pendingEvent: 'EPending' })).toEqual({
+      ok: false,
+      status: PENDING_STATUS,
+      body: undefined,
+    });
     expect(http.get).not.toHaveBeenCalled();
     expect(analytics.eventFailed).toHaveBeenCalledWith('EPending');
     done();

@@ -78,7 +78,11 @@ describe('HttpClient requests', () => {
     ['204: success with no body', { status: 204 }, { ok: true, status: 204, body: undefined }],
     ['299 is still success', { status: 299, body: [] }, { ok: true, status: 299, body: [] }],
     ['300 is a failure', { status: 300 }, { ok: false, status: 300, body: undefined }],
-    ['403 keeps the error body', { status: 403, body: { status: 'Unauthorized' } }, { ok: false, status: 403, body: { status: 'Unauthorized' } }],
+    [
+      '403 keeps the error body',
+      { status: 403, body: { status: 'Unauthorized' } },
+      { ok: false, status: 403, body: { status: 'Unauthorized' } },
+    ],
     ['500', { status: 500, body: 'oops' }, { ok: false, status: 500, body: 'oops' }],
     ['no response: -1 and no body', { status: -1, body: 'ignored' }, { ok: false, status: -1, body: undefined }],
   ])('%s', async (_case, response, expected) => {
@@ -150,7 +154,13 @@ describe('isRequestPending', () => {
   it.each([
     ['same GET in capitals', 'GET', 'UNREAD-ITEMS', 'unread-items', true],
     ['asked in capitals', 'GET', 'unread-items', 'Unread-Items', true],
-    ['full address ends with the path and query', 'GET', 'chats/12?maxResults=10&firstResult=0', 'chats/12?maxResults=10&firstResult=0', true],
+    [
+      'full address ends with the path and query',
+      'GET',
+      'chats/12?maxResults=10&firstResult=0',
+      'chats/12?maxResults=10&firstResult=0',
+      true,
+    ],
     ['another page of the same list', 'GET', 'chats/12?maxResults=10&firstResult=10', 'chats/12?maxResults=10&firstResult=0', false],
     ['another path', 'GET', 'sessions', 'unread-items', false],
     ['only a POST to the same address', 'POST', 'unread-items', 'unread-items', false],

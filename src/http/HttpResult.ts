@@ -1,7 +1,5 @@
 /** The settled outcome of one backend call: success for 200-299, failure otherwise (-1: no response). */
-export type HttpResult<T = unknown> =
-  | { ok: true; status: number; body: T | undefined }
-  | { ok: false; status: number; body: unknown };
+export type HttpResult<T = unknown> = { ok: true; status: number; body: T | undefined } | { ok: false; status: number; body: unknown };
 
 /** A result whose success always carries the body (the service checked it is there). */
 export type HttpResultOf<T> = { ok: true; status: number; body: T } | { ok: false; status: number; body: unknown };

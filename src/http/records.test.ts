@@ -24,7 +24,12 @@ describe('list answers: anything but a readable list of records is a failure, ne
     ['a list under its field', success({ chats: [{ id: 1 }, { id: 2 }] }), 'chats', { ok: true, items: [{ id: 1 }, { id: 2 }] }],
     ['an empty list', success({ chats: [] }), 'chats', { ok: true, items: [] }],
     ['a list that is the body', success([{ id: 1 }]), undefined, { ok: true, items: [{ id: 1 }] }],
-    ['a list with some entries that are not records', success({ chats: [{ id: 1 }, 'x', null, [2]] }), 'chats', { ok: true, items: [{ id: 1 }] }],
+    [
+      'a list with some entries that are not records',
+      success({ chats: [{ id: 1 }, 'x', null, [2]] }),
+      'chats',
+      { ok: true, items: [{ id: 1 }] },
+    ],
     ['null', success(null), 'chats', { ok: false, status: UNREADABLE_LIST_STATUS }],
     ['a body that is not JSON', success('<html>oops</html>'), 'chats', { ok: false, status: UNREADABLE_LIST_STATUS }],
     ['no body', success(undefined, 204), 'chats', { ok: false, status: UNREADABLE_LIST_STATUS }],

@@ -22,8 +22,18 @@ describe('sign-in', () => {
 
     expect(kit.transport.to(SIGN_IN)[0]).toMatchObject({ method: 'POST', body: { username: 'Mixed.Case@Skolva.Example', password: 'pw' } });
     expect(kit.transport.to(SIGN_IN)[0].headers).toBeUndefined();
-    expect(kit.appState).toMatchObject({ token: 'n3w', userEmail: 'Mixed.Case@Skolva.Example', messagesBadge: 0, requestsBadge: 0, bookingsBadge: 0, slotBadge: 0 });
-    expect(Object.fromEntries(kit.platform.deviceStore.data)).toEqual({ [EXISTING_TOKEN_KEY]: 'n3w', [USER_EMAIL_KEY]: 'Mixed.Case@Skolva.Example' });
+    expect(kit.appState).toMatchObject({
+      token: 'n3w',
+      userEmail: 'Mixed.Case@Skolva.Example',
+      messagesBadge: 0,
+      requestsBadge: 0,
+      bookingsBadge: 0,
+      slotBadge: 0,
+    });
+    expect(Object.fromEntries(kit.platform.deviceStore.data)).toEqual({
+      [EXISTING_TOKEN_KEY]: 'n3w',
+      [USER_EMAIL_KEY]: 'Mixed.Case@Skolva.Example',
+    });
     expect(kit.platform.localStore.getItem('hidden-recurring')).toBe('{}');
     expect(kit.platform.push.tags).toEqual({ email: 'Mixed.Case@Skolva.Example', testUser: false });
     expect(kit.platform.push.subscribed).toBe(true);
@@ -41,7 +51,9 @@ describe('sign-in', () => {
     const kit = createLoginKit();
     kit.transport.route(SIGN_IN, { status, body });
     const notices: string[] = [];
-    kit.sessionEvents.onSigningIn(() => notices.push(kit.transport.to(SIGN_IN).length === 1 ? 'signing in' : 'signing in before the request'));
+    kit.sessionEvents.onSigningIn(() =>
+      notices.push(kit.transport.to(SIGN_IN).length === 1 ? 'signing in' : 'signing in before the request'),
+    );
     kit.sessionEvents.onSignedIn(() => notices.push(kit.appState.token ? 'signed in' : 'signed in without a token'));
     const ctrl = kit.createController();
     Object.assign(ctrl.state.loginInput, { email: 'tutor@skolva.example', password: 'pw' });
@@ -239,7 +251,12 @@ describe('forgotten password', () => {
 describe('busy buttons', () => {
   it.each([
     ['"Log in"', SIGN_IN, 'signingIn', (ctrl: ReturnType<LoginKit['createController']>) => ctrl.doLogin()],
-    ['"Send" of the forgotten password', 'forgot-password/tutor', 'sendingForgotPassword', (ctrl: ReturnType<LoginKit['createController']>) => ctrl.sendForgotPassword()],
+    [
+      '"Send" of the forgotten password',
+      'forgot-password/tutor',
+      'sendingForgotPassword',
+      (ctrl: ReturnType<LoginKit['createController']>) => ctrl.sendForgotPassword(),
+    ],
   ] as const)('%s is busy while its request runs, also when it fails', async (_name, path, flag, run) => {
     const kit = createLoginKit();
     kit.transport.hold(path);

@@ -97,7 +97,9 @@ describe('stored-token check', () => {
     await enter(kit);
     await ctrl.doLogin();
     await flushPromises();
-    expect(kit.transport.to(TOKEN_CHECK)[0].url).toBe(`${kit.config.config.host}token-check?token=${encodeURIComponent(STORED[EXISTING_TOKEN_KEY])}`);
+    expect(kit.transport.to(TOKEN_CHECK)[0].url).toBe(
+      `${kit.config.config.host}token-check?token=${encodeURIComponent(STORED[EXISTING_TOKEN_KEY])}`,
+    );
     expect(kit.transport.to(TOKEN_CHECK)[0].headers).toBeUndefined();
     const seen = JSON.stringify([consoleCalls, kit.platform.analytics.events]);
     expect(seen).not.toContain('st0red');
@@ -114,7 +116,7 @@ describe('stored-token check', () => {
     expect(ctrl.state.loginInput).toEqual({ email: STG_USER.user, password: STG_USER.password });
   });
 
-  it('begins only after the shell\'s start-up steps', async () => {
+  it("begins only after the shell's start-up steps", async () => {
     const kit = createLoginKit({ store: STORED });
     const release = kit.startup.hold();
     kit.createController();
@@ -293,7 +295,11 @@ describe('developer mode', () => {
     const kit = createLoginKit();
     const choices = kit.createController().devModeChoices;
     expect(choices.map((c) => c.key)).toEqual(['prod', 'stg', 'test1', 'test', 'test3', 'test4', 'test5', 'dev1']);
-    expect(choices[0]).toEqual({ key: 'prod', label: `${new URL(kit.config.allConfigs.prod.webappRoot).host} - Production`, warning: true });
+    expect(choices[0]).toEqual({
+      key: 'prod',
+      label: `${new URL(kit.config.allConfigs.prod.webappRoot).host} - Production`,
+      warning: true,
+    });
     expect(choices[7].label).toBe(`${new URL(kit.config.allConfigs.dev1.host).host} - Local`);
   });
 });

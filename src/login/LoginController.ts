@@ -289,7 +289,11 @@ export class LoginController {
           this.deps.sessionEvents?.signedIn();
           this.openSignedInApp();
         }
-      } else if (result.status === NO_RESPONSE_STATUS && !this.unreachableFromDemo(result) && (await this.deps.offlineChats?.hasSavedData(email))) {
+      } else if (
+        result.status === NO_RESPONSE_STATUS &&
+        !this.unreachableFromDemo(result) &&
+        (await this.deps.offlineChats?.hasSavedData(email))
+      ) {
         // No answer at all: open what this tutor saved on the device, marked offline. The token is
         // checked again by the first call that reaches the backend (a refusal shows "Session expired").
         appState.token = token;
@@ -341,7 +345,9 @@ export class LoginController {
   /** In the demo build only the demo's own environment answers; any other gets no response at all. */
   private unreachableFromDemo(result: HttpResult): boolean {
     const { config } = this.deps;
-    return config.useMock() && !result.ok && result.status === NO_RESPONSE_STATUS && config.config !== config.allConfigs[DEMO_ENVIRONMENT_KEY];
+    return (
+      config.useMock() && !result.ok && result.status === NO_RESPONSE_STATUS && config.config !== config.allConfigs[DEMO_ENVIRONMENT_KEY]
+    );
   }
 
   private async promptDevModeCode(): Promise<void> {

@@ -12,12 +12,24 @@ function signedIn(): LoginKit {
   const kit = createLoginKit({
     store: { [EXISTING_TOKEN_KEY]: 'tok', [USER_EMAIL_KEY]: 'me@skolva.example', [ACTIVE_TEST_SERVER_KEY]: 'stg' },
   });
-  Object.assign(kit.appState, { token: 'tok', userEmail: 'me@skolva.example', eventSuffix: '-qa', activeTestServer: 'stg', messagesBadge: 1 });
+  Object.assign(kit.appState, {
+    token: 'tok',
+    userEmail: 'me@skolva.example',
+    eventSuffix: '-qa',
+    activeTestServer: 'stg',
+    messagesBadge: 1,
+  });
   return kit;
 }
 
 function sessionService(kit: LoginKit): SessionService {
-  return new SessionService({ appState: kit.appState, platform: kit.platform, oneSignal: kit.oneSignal, session: kit.sessionEvents, nav: kit.nav });
+  return new SessionService({
+    appState: kit.appState,
+    platform: kit.platform,
+    oneSignal: kit.oneSignal,
+    session: kit.sessionEvents,
+    nav: kit.nav,
+  });
 }
 
 beforeEach(() => {
@@ -78,7 +90,13 @@ describe('SessionService.logout', () => {
 
   it('lets no late tutor status raise the terms overlay afterwards', async () => {
     const kit = signedIn();
-    const terms = new TermsController(kit.appState, kit.config, new LoginService({ http: kit.http, api: kit.api, config: kit.config }), kit.fabric, kit.platform.browser);
+    const terms = new TermsController(
+      kit.appState,
+      kit.config,
+      new LoginService({ http: kit.http, api: kit.api, config: kit.config }),
+      kit.fabric,
+      kit.platform.browser,
+    );
     await sessionService(kit).logout();
     applyTutorStatus(kit.appState, { agreedToTermsDate: null });
     expect(terms.showTerms()).toBe(false);

@@ -34,7 +34,8 @@ export const TEXTS = {
   ok: 'OK',
   demoChoice: 'Demo',
   demoUnreachableHeader: 'Not reachable from the demo',
-  demoUnreachableText: ' cannot be reached from the demo: the demo answers only its own environment. Choose "Demo" in developer mode to sign in again.',
+  demoUnreachableText:
+    ' cannot be reached from the demo: the demo answers only its own environment. Choose "Demo" in developer mode to sign in again.',
 } as const;
 
 /** The environments offered on the developer-mode screen, in order (dev and test2 are not offered). */

@@ -78,12 +78,18 @@ describe('MessagesDraftService kept on the device', () => {
     await drafts.ready();
     await paused();
     expect(drafts.getDraftMessage(7)).toBe('older draft');
-    expect(JSON.parse(store.data.get(DRAFTS_STORE_KEY)!)['ann.tutor@example.test'].drafts).toEqual({ 7: 'older draft', 8: 'typed at once' });
+    expect(JSON.parse(store.data.get(DRAFTS_STORE_KEY)!)['ann.tutor@example.test'].drafts).toEqual({
+      7: 'older draft',
+      8: 'typed at once',
+    });
   });
 
   it.each([
     ['not JSON', '{drafts'],
-    ['of the wrong shape', JSON.stringify({ 'ann.tutor@example.test': { drafts: { 7: 42, 8: 'kept' }, unsent: { 9: 'nope', 10: [{ markup: 'x' }] } } })],
+    [
+      'of the wrong shape',
+      JSON.stringify({ 'ann.tutor@example.test': { drafts: { 7: 42, 8: 'kept' }, unsent: { 9: 'nope', 10: [{ markup: 'x' }] } } }),
+    ],
   ])('a store that holds something %s keeps what it can and breaks nothing', async (_case, text) => {
     const { start } = persisted({ [DRAFTS_STORE_KEY]: text });
     const drafts = start();

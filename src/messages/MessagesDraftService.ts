@@ -56,8 +56,10 @@ function readStored(text: string): Stored {
   for (const [tutor, value] of Object.entries(parsed)) {
     if (!isRecord(value)) continue;
     const texts = emptyTexts();
-    if (isRecord(value.drafts)) for (const [key, draft] of Object.entries(value.drafts)) if (typeof draft === 'string' && draft !== '') texts.drafts[key] = draft;
-    if (isRecord(value.unsent)) for (const [key, copies] of Object.entries(value.unsent)) if (Array.isArray(copies) && copies.length) texts.unsent[key] = copies;
+    if (isRecord(value.drafts))
+      for (const [key, draft] of Object.entries(value.drafts)) if (typeof draft === 'string' && draft !== '') texts.drafts[key] = draft;
+    if (isRecord(value.unsent))
+      for (const [key, copies] of Object.entries(value.unsent)) if (Array.isArray(copies) && copies.length) texts.unsent[key] = copies;
     const screen = value.screen;
     if (isRecord(screen) && typeof screen.state === 'string' && isRecord(screen.params)) {
       texts.screen = { state: screen.state, params: screen.params, ...(typeof screen.path === 'string' ? { path: screen.path } : {}) };

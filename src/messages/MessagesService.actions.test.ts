@@ -69,7 +69,12 @@ describe('simple chats and contacts', () => {
 describe('actions', () => {
   it.each([
     ['read mark', (s: MessagesService) => s.markMessageAsReadById(12), 'chats/12/markread', { status: 'READ' }],
-    ['read mark of a chat with unread messages', (s: MessagesService) => s.markMessageAsRead({ id: 12, unreadCount: 2 }), 'chats/12/markread', { status: 'READ' }],
+    [
+      'read mark of a chat with unread messages',
+      (s: MessagesService) => s.markMessageAsRead({ id: 12, unreadCount: 2 }),
+      'chats/12/markread',
+      { status: 'READ' },
+    ],
     ['archive', (s: MessagesService) => s.archiveChat({ id: 12 }), 'chats/12/archive', {}],
     ['unarchive', (s: MessagesService) => s.unarchiveChat({ id: 12 }), 'chats/12/unarchive', {}],
     ['reply', (s: MessagesService) => s.replyToMessage('12', { message: 'Hi' }), 'chats/12/reply', { message: 'Hi' }],
@@ -98,21 +103,24 @@ describe('actions', () => {
   it.each([
     ['accepted', 200, [0, 0], [0, 0]],
     ['refused', 500, [0, 0], [3, 2]],
-  ])('a read mark %s: the chat’s loaded list entries count nothing unread while it is on its way, and again once refused', async (_what, status, during, after) => {
-    const { http, service } = setup();
-    const list = entries(2).map((entry, i) => (i === 1 ? { ...entry, unreadCount: 2, chat: { id: 12, unreadCount: 3 } } : entry));
-    http.on('GET', listPath(0, false), { status: 200, body: { chats: list } });
-    await service.getMessages(0, false);
-    http.on('POST', 'chats/12/markread', { status });
-    http.holding = true;
-    const marking = service.markMessageAsRead(service.activeMessages![1].chat);
-    const counts = () => [service.activeMessages![1].chat!.unreadCount, service.activeMessages![1].unreadCount];
-    expect(counts()).toEqual(during);
-    await http.release();
-    await marking;
-    expect(counts()).toEqual(after);
-    expect(service.activeMessages![0].chat!.unreadCount).toBe(0);
-  });
+  ])(
+    'a read mark %s: the chat’s loaded list entries count nothing unread while it is on its way, and again once refused',
+    async (_what, status, during, after) => {
+      const { http, service } = setup();
+      const list = entries(2).map((entry, i) => (i === 1 ? { ...entry, unreadCount: 2, chat: { id: 12, unreadCount: 3 } } : entry));
+      http.on('GET', listPath(0, false), { status: 200, body: { chats: list } });
+      await service.getMessages(0, false);
+      http.on('POST', 'chats/12/markread', { status });
+      http.holding = true;
+      const marking = service.markMessageAsRead(service.activeMessages![1].chat);
+      const counts = () => [service.activeMessages![1].chat!.unreadCount, service.activeMessages![1].unreadCount];
+      expect(counts()).toEqual(during);
+      await http.release();
+      await marking;
+      expect(counts()).toEqual(after);
+      expect(service.activeMessages![0].chat!.unreadCount).toBe(0);
+    },
+  );
 
   it.each([
     ['a path escape', '12/../../tutor/requests'],

@@ -137,7 +137,9 @@ describe('chat list paging and cache', () => {
     const { http, service } = setup();
     http.on('GET', listPath(0, false), {
       status: 200,
-      body: { chats: [{ id: 1, student: { id: 7 } }, { id: 2, parent: { id: 8 }, student: { id: 9 } }, { id: 3, parent: { id: 'x' } }, null] },
+      body: {
+        chats: [{ id: 1, student: { id: 7 } }, { id: 2, parent: { id: 8 }, student: { id: 9 } }, { id: 3, parent: { id: 'x' } }, null],
+      },
     });
     expect(await chats(service.getMessages(0))).toHaveLength(3);
     expect([...service.getSuggestedContactsStudents()]).toEqual([7, 9]);
@@ -256,7 +258,7 @@ describe('chat page', () => {
   });
 
   it.each([
-    ['the screen\'s first page takes the page asked for at the tap', 12, 0, true, 1],
+    ["the screen's first page takes the page asked for at the tap", 12, 0, true, 1],
     ['another chat is asked for itself', 13, 0, true, 2],
     ['an older page is asked for itself', 12, 10, true, 2],
     ['a periodic refresh (no session alert) is asked for itself', 12, 0, false, 2],

@@ -61,12 +61,10 @@ export interface ChatRef {
   id?: unknown;
 }
 
-
 /** Items already held: a whole number from 0; anything else asks for the first page. */
 function validOffset(offset: unknown): number {
   return typeof offset === 'number' && Number.isSafeInteger(offset) && offset > 0 ? offset : 0;
 }
-
 
 const EARLY_LIST_MAX_AGE_MS = 10_000;
 const EARLY_CHAT_MAX_AGE_MS = 5_000;
@@ -239,7 +237,11 @@ export class MessagesService {
    * response. `alertSessionExpired` shows "Session expired" on a 403 (while `stillWanted` holds), for
    * the first page a tutor opens, not for the periodic refresh.
    */
-  async getMessageDetailsById(chatId: unknown, offset?: number, options: { alertSessionExpired?: boolean; stillWanted?: () => boolean } = {}): Promise<ChatPageResult> {
+  async getMessageDetailsById(
+    chatId: unknown,
+    offset?: number,
+    options: { alertSessionExpired?: boolean; stillWanted?: () => boolean } = {},
+  ): Promise<ChatPageResult> {
     const id = parseId(chatId);
     if (id === undefined) return notSent('Chat page');
     const early = this.earlyChat;
@@ -251,11 +253,18 @@ export class MessagesService {
     return this.fetchChatPage(id, offset, options);
   }
 
-  private async fetchChatPage(id: CheckedId, offset: number | undefined, options: { alertSessionExpired?: boolean; stillWanted?: () => boolean }): Promise<ChatPageResult> {
+  private async fetchChatPage(
+    id: CheckedId,
+    offset: number | undefined,
+    options: { alertSessionExpired?: boolean; stillWanted?: () => boolean },
+  ): Promise<ChatPageResult> {
     const path = `${this.deps.config.config.url.oneMessage}/${id}${this.deps.config.getPagingParams(validOffset(offset))}`;
     // Timed here: a success without a chat record counts as failed.
     const timer = this.deps.fabric.startTimer();
-    const result = await this.deps.api.get<ChatDetailResponse>(path, { sessionExpiredAlert: options.alertSessionExpired === true, stillWanted: options.stillWanted });
+    const result = await this.deps.api.get<ChatDetailResponse>(path, {
+      sessionExpiredAlert: options.alertSessionExpired === true,
+      stillWanted: options.stillWanted,
+    });
     const chat = result.ok && isRecord(result.body) && isRecord(result.body.chat) ? (result.body.chat as unknown as Chat) : undefined;
     if (!result.ok || !chat) {
       if (result.ok) logger.warn('Chat page without a chat record', { status: result.status });

@@ -12,7 +12,8 @@ function setup(email = 'Ada@Skolva-Test.example') {
   return { store, session, who, offline };
 }
 
-const chat = (id: number, text = 'See you on Monday'): Chat => ({ id, messages: [{ id: id * 10, message: text, sentDate: '04/03/2026 09:00' }] }) as unknown as Chat;
+const chat = (id: number, text = 'See you on Monday'): Chat =>
+  ({ id, messages: [{ id: id * 10, message: text, sentDate: '04/03/2026 09:00' }] }) as unknown as Chat;
 
 describe('OfflineChatsService', () => {
   it('gives the saved list and chats back to the same tutor, whatever the case of the address', async () => {

@@ -29,7 +29,12 @@ function tutorKey(email: string | undefined): string | undefined {
 }
 
 function isStored(value: unknown): value is Stored<unknown> {
-  return typeof value === 'object' && value !== null && typeof (value as Stored<unknown>).tutor === 'string' && typeof (value as Stored<unknown>).savedAt === 'number';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Stored<unknown>).tutor === 'string' &&
+    typeof (value as Stored<unknown>).savedAt === 'number'
+  );
 }
 
 export interface OfflineChatsServiceDeps {

@@ -19,7 +19,8 @@ export function parseChatParam(value: unknown): Chat {
     }
   }
   if (!isRecord(parsed)) {
-    if (parsed !== undefined && parsed !== null && parsed !== '') logger.warn('The chat handed over is not a record; an empty chat stands in');
+    if (parsed !== undefined && parsed !== null && parsed !== '')
+      logger.warn('The chat handed over is not a record; an empty chat stands in');
     return { messages: [] };
   }
   const chat: Record<string, unknown> = { ...parsed };

@@ -42,7 +42,10 @@ export interface MessagesAreaServices {
 
 export type MessagesContext = AreaContext<MessagesAreaServices>;
 
-export function createMessagesController(screen: Screen<'tabroot.tab.messages'>, { nav, platform, services }: MessagesContext): MessagesController {
+export function createMessagesController(
+  screen: Screen<'tabroot.tab.messages'>,
+  { nav, platform, services }: MessagesContext,
+): MessagesController {
   const { messages, badges, fabric, autoUpdate, config, offlineChats, connectivity } = services;
   return new MessagesController(
     { messages, badges, fabric, autoUpdate, config, offlineChats, connectivity, toasts: platform.toasts, drafts: services.messagesDraft },
@@ -51,7 +54,10 @@ export function createMessagesController(screen: Screen<'tabroot.tab.messages'>,
   );
 }
 
-export function createMessageDetailController(screen: Screen<'message-detail'>, { appState, platform, nav, services }: MessagesContext): MessageDetailController {
+export function createMessageDetailController(
+  screen: Screen<'message-detail'>,
+  { appState, platform, nav, services }: MessagesContext,
+): MessageDetailController {
   return new MessageDetailController(
     {
       messages: services.messages,
@@ -74,15 +80,24 @@ export function createMessageDetailController(screen: Screen<'message-detail'>, 
   );
 }
 
-export function createSuggestedTimeTypeController(screen: Screen<'suggested-time-type'>, { nav, services }: MessagesContext): SuggestedTimeTypeController {
+export function createSuggestedTimeTypeController(
+  screen: Screen<'suggested-time-type'>,
+  { nav, services }: MessagesContext,
+): SuggestedTimeTypeController {
   return new SuggestedTimeTypeController({ fabric: services.fabric }, screen, nav);
 }
 
-export function createSuggestedTimePickerController(screen: Screen<'suggested-time-picker'>, { nav }: MessagesContext): SuggestedTimePickerController {
+export function createSuggestedTimePickerController(
+  screen: Screen<'suggested-time-picker'>,
+  { nav }: MessagesContext,
+): SuggestedTimePickerController {
   return new SuggestedTimePickerController({}, screen, nav);
 }
 
-export function createSuggestedTimeListController(screen: Screen<'suggested-time-list'>, { nav, services }: MessagesContext): SuggestedTimeListController {
+export function createSuggestedTimeListController(
+  screen: Screen<'suggested-time-list'>,
+  { nav, services }: MessagesContext,
+): SuggestedTimeListController {
   return new SuggestedTimeListController({ fabric: services.fabric }, screen, nav);
 }
 
@@ -90,7 +105,10 @@ export function createContactListController(screen: Screen<'contact-list'>, { na
   return new ContactListController({ messages: services.messages, cache: services.messagesCache, fabric: services.fabric }, screen, nav);
 }
 
-export function createReviewRequestController(screen: Screen<'review-request'>, { platform, nav, services }: MessagesContext): ReviewRequestController {
+export function createReviewRequestController(
+  screen: Screen<'review-request'>,
+  { platform, nav, services }: MessagesContext,
+): ReviewRequestController {
   return new ReviewRequestController(
     {
       messages: services.messages,
@@ -105,7 +123,10 @@ export function createReviewRequestController(screen: Screen<'review-request'>, 
   );
 }
 
-export function createTutorDraftMessagesController(screen: Screen<'tutor-draft-messages'>, { platform, nav, services }: MessagesContext): TutorDraftMessagesController {
+export function createTutorDraftMessagesController(
+  screen: Screen<'tutor-draft-messages'>,
+  { platform, nav, services }: MessagesContext,
+): TutorDraftMessagesController {
   return new TutorDraftMessagesController(
     { drafts: services.tutorDraftMessages, messages: services.messages, dialogs: platform.dialogs, kept: services.messagesDraft },
     screen,
@@ -118,7 +139,13 @@ export function createTutorDraftMessagesManagerController(
   { platform, nav, services }: MessagesContext,
 ): TutorDraftMessagesManagerController {
   return new TutorDraftMessagesManagerController(
-    { drafts: services.tutorDraftMessages, messages: services.messages, dialogs: platform.dialogs, kept: services.messagesDraft, toasts: platform.toasts },
+    {
+      drafts: services.tutorDraftMessages,
+      messages: services.messages,
+      dialogs: platform.dialogs,
+      kept: services.messagesDraft,
+      toasts: platform.toasts,
+    },
     screen,
     nav,
   );

@@ -74,8 +74,14 @@ describe('suggested times', () => {
 
   it.each<[string, Instant]>([
     ['a Date made in a zone one hour ahead', new Date('2016-10-29T14:15:00+01:00')],
-    ['a London date-time in summer time', DateTime.fromObject({ year: 2016, month: 10, day: 29, hour: 14, minute: 15 }, { zone: 'Europe/London' })],
-    ['a date-time in a fixed zone one hour ahead', DateTime.fromObject({ year: 2016, month: 10, day: 29, hour: 14, minute: 15 }, { zone: 'UTC+1' })],
+    [
+      'a London date-time in summer time',
+      DateTime.fromObject({ year: 2016, month: 10, day: 29, hour: 14, minute: 15 }, { zone: 'Europe/London' }),
+    ],
+    [
+      'a date-time in a fixed zone one hour ahead',
+      DateTime.fromObject({ year: 2016, month: 10, day: 29, hour: 14, minute: 15 }, { zone: 'UTC+1' }),
+    ],
     ['epoch milliseconds', Date.UTC(2016, 9, 29, 13, 15)],
     ['ISO text, as a Date comes back from JSON', '2016-10-29T13:15:00.000Z'],
   ])('%s is sent in UTC with the offset suffix', (_name, instant) => {

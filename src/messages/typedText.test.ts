@@ -31,20 +31,46 @@ interface Case {
 function reviewRequest(kit: ComposeKit) {
   const screen = screenOf('review-request');
   const c = inScope(
-    () => new ReviewRequestController({ messages: kit.messages, operationState: kit.operationState, fabric: kit.fabric, dialogs: kit.platform.dialogs, kept: kit.kept, supportEmail: () => 'help@example.test' }, screen, kit.nav),
+    () =>
+      new ReviewRequestController(
+        {
+          messages: kit.messages,
+          operationState: kit.operationState,
+          fabric: kit.fabric,
+          dialogs: kit.platform.dialogs,
+          kept: kit.kept,
+          supportEmail: () => 'help@example.test',
+        },
+        screen,
+        kit.nav,
+      ),
   );
   return { screen, c };
 }
 
 function chooser(kit: ComposeKit) {
   const screen = screenOf('tutor-draft-messages');
-  const c = inScope(() => new TutorDraftMessagesController({ drafts: kit.drafts, messages: kit.messages, dialogs: kit.platform.dialogs, kept: kit.kept }, screen, kit.nav));
+  const c = inScope(
+    () =>
+      new TutorDraftMessagesController(
+        { drafts: kit.drafts, messages: kit.messages, dialogs: kit.platform.dialogs, kept: kit.kept },
+        screen,
+        kit.nav,
+      ),
+  );
   return { screen, c };
 }
 
 function manager(kit: ComposeKit) {
   const screen = screenOf('tutor-draft-messages-manager');
-  const c = inScope(() => new TutorDraftMessagesManagerController({ drafts: kit.drafts, messages: kit.messages, dialogs: kit.platform.dialogs, kept: kit.kept, toasts: kit.platform.toasts }, screen, kit.nav));
+  const c = inScope(
+    () =>
+      new TutorDraftMessagesManagerController(
+        { drafts: kit.drafts, messages: kit.messages, dialogs: kit.platform.dialogs, kept: kit.kept, toasts: kit.platform.toasts },
+        screen,
+        kit.nav,
+      ),
+  );
   return { screen, c };
 }
 
@@ -113,7 +139,9 @@ const CASES: [string, Case][] = [
 
 function kitOn(platform?: FakePlatform): ComposeKit {
   const kit = composeKit(platform);
-  kit.transport.route('tutordraftmessages', (request) => (request.method === 'GET' ? { status: 200, body: REPLIES } : { status: 500, body: {} }));
+  kit.transport.route('tutordraftmessages', (request) =>
+    request.method === 'GET' ? { status: 200, body: REPLIES } : { status: 500, body: {} },
+  );
   kit.transport.route('tutordraftmessages/7', { status: 500, body: {} });
   kit.transport.route('chats/4242/reply', { status: 500, body: {} });
   return kit;
@@ -192,7 +220,10 @@ describe('sent, a kept text is gone', () => {
     [
       'a new quick reply',
       async (kit: ComposeKit) => {
-        kit.transport.route('tutordraftmessages', (request) => ({ status: 200, body: request.method === 'GET' ? REPLIES : { id: 9, title: 'Hours', draft: TYPED } }));
+        kit.transport.route('tutordraftmessages', (request) => ({
+          status: 200,
+          body: request.method === 'GET' ? REPLIES : { id: 9, title: 'Hours', draft: TYPED },
+        }));
         const { screen, c } = manager(kit);
         enter(screen);
         await flushPromises();
@@ -222,6 +253,8 @@ describe('the quick-reply chooser fills in names as plain text', () => {
     c.useDraftMessage(c.list.state.items[0]);
     expect(c.state.form.draft).toBe("Dear Siobhan O'Brien & Co, thanks!");
     await c.send();
-    expect(kit.posted('chats/4242/reply')).toEqual([{ message: "Dear Siobhan O'Brien & Co, thanks!", toParent: { id: 31 }, toStudent: { id: 41 } }]);
+    expect(kit.posted('chats/4242/reply')).toEqual([
+      { message: "Dear Siobhan O'Brien & Co, thanks!", toParent: { id: 31 }, toStudent: { id: 41 } },
+    ]);
   });
 });

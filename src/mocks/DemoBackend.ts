@@ -86,7 +86,9 @@ export class DemoBackend {
     this.webappRoot = typeof root === 'function' ? root : () => root;
     this.store = options.store;
     const pace = { ...DEFAULT_PACE, ...options.pace };
-    this.routes = createRoutes(this.mode === 'fixed' ? fixedAnswers(mock) : livingAnswers(mock, { data: () => this.state(), now: this.now, pace }));
+    this.routes = createRoutes(
+      this.mode === 'fixed' ? fixedAnswers(mock) : livingAnswers(mock, { data: () => this.state(), now: this.now, pace }),
+    );
   }
 
   /** The living state as it stands; loaded from the store, or fresh from the sample. */

@@ -108,17 +108,39 @@ describe('sample data', () => {
 
   it('carries the fields the screens read on each kind of record', () => {
     const entry = data.messages.chats[0];
-    expect(entry).toMatchObject({ id: expect.any(Number), message: expect.any(String), sentDate: expect.any(String), chat: { id: expect.any(Number), unreadCount: expect.any(Number), newChat: expect.any(Boolean) } });
-    expect(data.message.chat).toMatchObject({ id: expect.any(Number), isTicket: false, ticketClosed: false, isFirstMessageAnswered: true, user: { name: expect.any(String) } });
+    expect(entry).toMatchObject({
+      id: expect.any(Number),
+      message: expect.any(String),
+      sentDate: expect.any(String),
+      chat: { id: expect.any(Number), unreadCount: expect.any(Number), newChat: expect.any(Boolean) },
+    });
+    expect(data.message.chat).toMatchObject({
+      id: expect.any(Number),
+      isTicket: false,
+      ticketClosed: false,
+      isFirstMessageAnswered: true,
+      user: { name: expect.any(String) },
+    });
     for (const m of data.message.chat.messages) {
-      expect(m).toMatchObject({ id: expect.any(Number), message: expect.any(String), fromMe: expect.any(Boolean), readByOtherParty: expect.any(Boolean), status: expect.any(String) });
+      expect(m).toMatchObject({
+        id: expect.any(Number),
+        message: expect.any(String),
+        fromMe: expect.any(Boolean),
+        readByOtherParty: expect.any(Boolean),
+        status: expect.any(String),
+      });
     }
     for (const c of data.contacts.contacts) {
       expect(['Student', 'Parent']).toContain(c.type);
       expect(c.namePrivacy).toMatch(/^\w+ \w\.$/);
     }
     for (const r of [...data.requests.requests, ...data.requestsTutor.requests]) {
-      expect(r).toMatchObject({ id: expect.any(Number), subject: { name: expect.any(String) }, level: { name: expect.any(String) }, description: expect.any(String) });
+      expect(r).toMatchObject({
+        id: expect.any(Number),
+        subject: { name: expect.any(String) },
+        level: { name: expect.any(String) },
+        description: expect.any(String),
+      });
       expect(r.parent ?? r.student).toBeDefined();
     }
     for (const b of [...data.bookings.sessions, ...data.bookingsPrevious.sessions, ...data.bookingsCancelled.sessions]) {
@@ -126,7 +148,12 @@ describe('sample data', () => {
       expect(b.parent ?? b.student ?? b.pupil).toBeDefined();
     }
     for (const s of data.oneoffslots.slots) {
-      expect(s).toMatchObject({ id: expect.any(Number), subject: { name: expect.any(String) }, level: { name: expect.any(String) }, pupil: { firstName: expect.any(String) } });
+      expect(s).toMatchObject({
+        id: expect.any(Number),
+        subject: { name: expect.any(String) },
+        level: { name: expect.any(String) },
+        pupil: { firstName: expect.any(String) },
+      });
     }
   });
 
@@ -136,7 +163,9 @@ describe('sample data', () => {
     expect(data.bookingsPrevious.sessions.length).toBeGreaterThan(0);
     expect(data.bookingsPrevious.sessions.every((b) => value(b) === 'COMPLETED')).toBe(true);
     expect(data.bookingsCancelled.sessions.length).toBeGreaterThan(0);
-    expect(data.bookingsCancelled.sessions.every((b) => value(b) !== 'COMPLETED' && !b.status.classroomSessionStatus.shownInUpcoming)).toBe(true);
+    expect(data.bookingsCancelled.sessions.every((b) => value(b) !== 'COMPLETED' && !b.status.classroomSessionStatus.shownInUpcoming)).toBe(
+      true,
+    );
   });
 
   it('shows every booking state the bookings screen tells apart', () => {
@@ -144,7 +173,14 @@ describe('sample data', () => {
     const codes = new Set(all.map((b) => b.status.classroomSessionStatus.value));
     expect([...codes]).toEqual(expect.arrayContaining(['AWAITING_CONFIRMATION', 'AWAITING_PAYMENT', 'CONFIRMED', 'COMPLETED']));
     expect(all.some((b) => b.sessionStatus === 'Expired')).toBe(true);
-    expect(all.some((b) => b.status.classroomSessionStatus.value !== 'COMPLETED' && !b.status.classroomSessionStatus.shownInUpcoming && b.sessionStatus !== 'Expired')).toBe(true);
+    expect(
+      all.some(
+        (b) =>
+          b.status.classroomSessionStatus.value !== 'COMPLETED' &&
+          !b.status.classroomSessionStatus.shownInUpcoming &&
+          b.sessionStatus !== 'Expired',
+      ),
+    ).toBe(true);
     expect(new Set(all.map((b) => b.appointmentTypeName))).toEqual(new Set(['MTS', 'TUTORIAL', 'WRITTEN', 'SCHOOL_TUTORIAL']));
     expect(data.bookings.sessions.every((b) => b.status.classroomSessionStatus.shownInUpcoming)).toBe(true);
   });

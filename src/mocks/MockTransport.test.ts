@@ -13,7 +13,11 @@ function watch(promise: Promise<TransportResponse>) {
   return seen;
 }
 
-const signIn = { method: 'POST', url: '/rest/tutor/login', body: { username: TEST_SETTINGS.user, password: TEST_SETTINGS.password } } as const;
+const signIn = {
+  method: 'POST',
+  url: '/rest/tutor/login',
+  body: { username: TEST_SETTINGS.user, password: TEST_SETTINGS.password },
+} as const;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -135,7 +139,9 @@ describe('MockTransport token check', () => {
 
   it('accepts the demo token whatever the header name case', async () => {
     const { transport } = createTestBackend();
-    const seen = watch(transport.send({ method: 'GET', url: '/rest/oneoffslots', headers: { authorization: `Bearer ${TEST_SETTINGS.token}` } }));
+    const seen = watch(
+      transport.send({ method: 'GET', url: '/rest/oneoffslots', headers: { authorization: `Bearer ${TEST_SETTINGS.token}` } }),
+    );
     await vi.advanceTimersByTimeAsync(MOCK_DELAY_MS);
     expect(seen.response?.status).toBe(200);
   });
@@ -210,7 +216,8 @@ describe('MockTransport failure on cue', () => {
 
 describe('MockTransport over the living demo', () => {
   const living = () => createTestBackend({}, new Date(), { mode: 'living', store: memoryStore() });
-  const archivedIds = (response?: TransportResponse) => (response?.body as { chats: { chat: { id: number } }[] }).chats.map((c) => c.chat.id);
+  const archivedIds = (response?: TransportResponse) =>
+    (response?.body as { chats: { chat: { id: number } }[] }).chats.map((c) => c.chat.id);
   const archived = '/rest/messages?maxResults=10&firstResult=0&archived=true';
 
   it('answers with the state as it was when the request came, 700 ms later; the change shows from then on', async () => {
@@ -242,7 +249,7 @@ describe('MockTransport over the living demo', () => {
 
 describe('createMockTransport', () => {
   it.each([
-    ['the living demo by default, kept in the tab\'s session storage', '', 'living', true],
+    ["the living demo by default, kept in the tab's session storage", '', 'living', true],
     ['the fixed demo when the build says so, kept nowhere', 'fixed', 'fixed', false],
   ])('builds %s', async (_case, setting, mode, stored) => {
     vi.stubEnv('VITE_DEMO_DATA', setting);
@@ -261,11 +268,19 @@ describe('createMockTransport', () => {
     vi.stubEnv('VITE_DEMO_TOKEN', 'BU1LDT0K');
     const transport = createMockTransport(recordingTransport());
 
-    const login = watch(transport.send({ method: 'POST', url: '/rest/tutor/login', body: { username: 'build.user@demo.example', password: 'from-the-build' } }));
+    const login = watch(
+      transport.send({
+        method: 'POST',
+        url: '/rest/tutor/login',
+        body: { username: 'build.user@demo.example', password: 'from-the-build' },
+      }),
+    );
     await vi.advanceTimersByTimeAsync(MOCK_DELAY_MS);
     expect(login.response).toEqual({ status: 200, body: { token: 'BU1LDT0K' } });
 
-    const data = watch(transport.send({ method: 'GET', url: '/rest/bookings?maxResults=10&firstResult=0', headers: { Authorization: 'Bearer BU1LDT0K' } }));
+    const data = watch(
+      transport.send({ method: 'GET', url: '/rest/bookings?maxResults=10&firstResult=0', headers: { Authorization: 'Bearer BU1LDT0K' } }),
+    );
     await vi.advanceTimersByTimeAsync(MOCK_DELAY_MS);
     expect(data.response?.status).toBe(200);
   });

@@ -67,7 +67,11 @@ describe('the demo HTTP server', () => {
   });
 
   it('keeps what a request changed', async () => {
-    const archived = await fetch(`${base}/rest/message/104/archive`, { method: 'POST', headers: { ...AUTH, 'Content-Type': 'application/json' }, body: '{}' });
+    const archived = await fetch(`${base}/rest/message/104/archive`, {
+      method: 'POST',
+      headers: { ...AUTH, 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     expect(archived.status).toBe(200);
     const list = await (await fetch(`${base}/rest/messages?maxResults=10&firstResult=0&archived=true`, { headers: AUTH })).json();
     expect(list.chats.map((c: { chat: { id: number } }) => c.chat.id)).toContain(104);
@@ -79,14 +83,23 @@ describe('the demo HTTP server', () => {
     ['a path no route answers', 'GET', '/rest/nothing-here'],
     ['a method no route takes', 'PUT', '/rest/badges'],
   ])('answers %s with 404 and the error body', async (_case, method, path) => {
-    const answer = await fetch(`${base}${path}`, { method, headers: { ...AUTH, 'Content-Type': 'application/json' }, body: method === 'GET' ? undefined : '{"sessionType":"MTS","actionType":"CONFIRM"}' });
+    const answer = await fetch(`${base}${path}`, {
+      method,
+      headers: { ...AUTH, 'Content-Type': 'application/json' },
+      body: method === 'GET' ? undefined : '{"sessionType":"MTS","actionType":"CONFIRM"}',
+    });
     expect(answer.status).toBe(404);
     expect(await answer.json()).toEqual({ status: 'Error' });
   });
 
   it.each([
     ['malformed JSON', '{"username":', { 'Content-Type': 'application/json' }, /not valid JSON/],
-    ['a body over the limit', JSON.stringify({ message: 'x'.repeat(LIMIT) }), { 'Content-Type': 'application/json' }, /larger than 1024 bytes/],
+    [
+      'a body over the limit',
+      JSON.stringify({ message: 'x'.repeat(LIMIT) }),
+      { 'Content-Type': 'application/json' },
+      /larger than 1024 bytes/,
+    ],
     ['a body that is not JSON', 'username=a', { 'Content-Type': 'application/x-www-form-urlencoded' }, /must be JSON/],
   ])('refuses %s with a clear 400', async (_case, body, headers, text) => {
     const answer = await raw('/rest/message/107/reply', 'POST', body, { ...AUTH, ...headers });
@@ -98,10 +111,14 @@ describe('the demo HTTP server', () => {
 
   it('refuses a body over the limit sent in chunks, without its length', async () => {
     const answer = await new Promise<number>((done, fail) => {
-      const req = httpRequest(`${base}/rest/message/107/reply`, { method: 'POST', headers: { ...AUTH, 'Content-Type': 'application/json', 'Transfer-Encoding': 'chunked' } }, (res) => {
-        res.resume();
-        done(res.statusCode ?? 0);
-      });
+      const req = httpRequest(
+        `${base}/rest/message/107/reply`,
+        { method: 'POST', headers: { ...AUTH, 'Content-Type': 'application/json', 'Transfer-Encoding': 'chunked' } },
+        (res) => {
+          res.resume();
+          done(res.statusCode ?? 0);
+        },
+      );
       req.on('error', fail);
       for (let i = 0; i < 8; i++) req.write('x'.repeat(512));
       req.end();
@@ -115,7 +132,10 @@ describe('the demo HTTP server', () => {
     const foreign = await fetch(`${base}/rest/check-version/1.1.1`, { headers: { Origin: 'https://elsewhere.example' } });
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
 
-    const preflight = await fetch(`${base}/rest/badges`, { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:4173', 'Access-Control-Request-Headers': 'authorization' } });
+    const preflight = await fetch(`${base}/rest/badges`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:4173', 'Access-Control-Request-Headers': 'authorization' },
+    });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
     expect(preflight.headers.get('access-control-allow-methods')).toMatch(/DELETE/);
@@ -140,7 +160,10 @@ describe('the demo HTTP server', () => {
 
   it('survives a client that hangs up halfway through its body', async () => {
     await new Promise<void>((done) => {
-      const req = httpRequest(`${base}/rest/message/107/reply`, { method: 'POST', headers: { ...AUTH, 'Content-Type': 'application/json', 'Content-Length': '500' } });
+      const req = httpRequest(`${base}/rest/message/107/reply`, {
+        method: 'POST',
+        headers: { ...AUTH, 'Content-Type': 'application/json', 'Content-Length': '500' },
+      });
       req.on('error', () => done());
       req.write('{"message":"half');
       setImmediate(() => {

@@ -52,7 +52,12 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
 
 function sendJson(req: IncomingMessage, res: ServerResponse, { status, body }: MockAnswer): void {
   const text = body === undefined ? '' : JSON.stringify(body);
-  res.writeHead(status, { ...corsHeaders(req), 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' });
+  res.writeHead(status, {
+    ...corsHeaders(req),
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+    'x-content-type-options': 'nosniff',
+  });
   res.end(text);
 }
 
@@ -105,13 +110,22 @@ async function serveStatic(req: IncomingMessage, res: ServerResponse, root: stri
     file = join(root, 'index.html');
   }
   const body = await readFile(file);
-  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' });
+  res.writeHead(200, {
+    'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'cache-control': 'no-store',
+    'x-content-type-options': 'nosniff',
+  });
   res.end(req.method === 'HEAD' ? undefined : body);
   return true;
 }
 
 /** Handles one request; never throws: every fault becomes an answer. */
-export function createDemoRequestHandler({ backend, staticRoot, maxBodyBytes = MAX_BODY_BYTES, log = (m) => logger.warn(m) }: DemoServerOptions) {
+export function createDemoRequestHandler({
+  backend,
+  staticRoot,
+  maxBodyBytes = MAX_BODY_BYTES,
+  log = (m) => logger.warn(m),
+}: DemoServerOptions) {
   const root = staticRoot ? resolve(staticRoot) : undefined;
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const method = (req.method ?? 'GET').toUpperCase();

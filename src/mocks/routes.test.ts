@@ -60,7 +60,16 @@ describe('route order', () => {
   });
 
   it('puts every demo-only route after the backend routes, so none of those answers differently', () => {
-    const demoOnly = ['cancelled bookings', 'chat archive', 'chat unarchive', 'can-help answer', 'review request withdrawal', 'chat summaries', 'quick replies', 'terms acceptance'];
+    const demoOnly = [
+      'cancelled bookings',
+      'chat archive',
+      'chat unarchive',
+      'can-help answer',
+      'review request withdrawal',
+      'chat summaries',
+      'quick replies',
+      'terms acceptance',
+    ];
     const firstDemoOnly = Math.min(...demoOnly.map((name) => routes.findIndex((r) => r.name === name)));
     expect(firstDemoOnly).toBe(27);
   });
@@ -198,9 +207,24 @@ describe('route answers', () => {
 
   it('creates a quick reply with a fresh id and updates one under the id of its path', async () => {
     const { transport } = createTestBackend({}, NOW);
-    const created = transport.send({ method: 'POST', url: 'tutordraftmessages', headers: AUTH, body: { id: 0, title: 'Hello', draft: 'Hi [First name]' } });
-    const createdAgain = transport.send({ method: 'POST', url: 'tutordraftmessages', headers: AUTH, body: { id: 0, title: 'Bye', draft: 'See you' } });
-    const updated = transport.send({ method: 'POST', url: 'tutordraftmessages/2', headers: AUTH, body: { id: 2, title: 'Availability', draft: 'Evenings' } });
+    const created = transport.send({
+      method: 'POST',
+      url: 'tutordraftmessages',
+      headers: AUTH,
+      body: { id: 0, title: 'Hello', draft: 'Hi [First name]' },
+    });
+    const createdAgain = transport.send({
+      method: 'POST',
+      url: 'tutordraftmessages',
+      headers: AUTH,
+      body: { id: 0, title: 'Bye', draft: 'See you' },
+    });
+    const updated = transport.send({
+      method: 'POST',
+      url: 'tutordraftmessages/2',
+      headers: AUTH,
+      body: { id: 2, title: 'Availability', draft: 'Evenings' },
+    });
     await vi.advanceTimersByTimeAsync(MOCK_DELAY_MS);
 
     const a = (await created).body as { id: number; title: string };

@@ -13,10 +13,19 @@ function quickReplies(): QuickReply[] {
     {
       id: 1,
       title: 'Introduction',
-      draft: 'Hi [First name],\n\nThanks for getting in touch! I have tutored GCSE and A Level students for six years and would be glad to help. Would a free video meeting this week suit you?',
+      draft:
+        'Hi [First name],\n\nThanks for getting in touch! I have tutored GCSE and A Level students for six years and would be glad to help. Would a free video meeting this week suit you?',
     },
-    { id: 2, title: 'Availability', draft: 'I am usually free on <b>weekday evenings</b> after 5pm and on Saturday mornings. Let me know what suits you best.' },
-    { id: 3, title: 'After the lesson', draft: 'Great work today! Please have a look at the practice questions I shared before our next lesson.' },
+    {
+      id: 2,
+      title: 'Availability',
+      draft: 'I am usually free on <b>weekday evenings</b> after 5pm and on Saturday mornings. Let me know what suits you best.',
+    },
+    {
+      id: 3,
+      title: 'After the lesson',
+      draft: 'Great work today! Please have a look at the practice questions I shared before our next lesson.',
+    },
     { id: 4, title: 'Thanks', draft: 'Thank you, [First name] [Last name]!' },
   ];
 }

@@ -34,16 +34,25 @@ describe.each(STARTS)('the sample started at %s', (start) => {
   });
 
   it('never books the tutor twice at once', () => {
-    const held = sample.bookings.filter((b) => !['CANCELLED', 'EXPIRED'].includes(code(b))).map((b) => ({ id: b.id, from: instantOf(b.startTime), to: instantOf(b.endTime) }));
-    const clashes = held.flatMap((a) => held.filter((b) => a.id < b.id && a.from < b.to && b.from < a.to).map((b) => `${a.id} and ${b.id}`));
+    const held = sample.bookings
+      .filter((b) => !['CANCELLED', 'EXPIRED'].includes(code(b)))
+      .map((b) => ({ id: b.id, from: instantOf(b.startTime), to: instantOf(b.endTime) }));
+    const clashes = held.flatMap((a) =>
+      held.filter((b) => a.id < b.id && a.from < b.to && b.from < a.to).map((b) => `${a.id} and ${b.id}`),
+    );
     expect(clashes).toEqual([]);
   });
 
   it('has a booked free video meeting behind every booking card in a chat', () => {
-    const cards = sample.chats.flatMap(({ record }) => record.messages.filter((m) => m.meetTutorSession).map((m) => ({ record, start: m.meetTutorSession!.startTime })));
+    const cards = sample.chats.flatMap(({ record }) =>
+      record.messages.filter((m) => m.meetTutorSession).map((m) => ({ record, start: m.meetTutorSession!.startTime })),
+    );
     expect(cards.length).toBeGreaterThan(0);
     for (const { record, start: at } of cards) {
-      expect(bookingsOf(record).some((b) => b.appointmentTypeName === 'MTS' && b.startTime === at), `chat ${record.id}`).toBe(true);
+      expect(
+        bookingsOf(record).some((b) => b.appointmentTypeName === 'MTS' && b.startTime === at),
+        `chat ${record.id}`,
+      ).toBe(true);
     }
   });
 
@@ -53,24 +62,37 @@ describe.each(STARTS)('the sample started at %s', (start) => {
     for (const chat of fresh) expect(bookingsOf(chat.record), `chat ${chat.record.id}`).toEqual([]);
     for (const request of sample.tutorRequests.filter((r) => r.replied)) {
       const chat = sample.chats.find((c) => who(c.record) === who(request));
-      expect(chat?.record.messages.some((m) => m.fromMe), `request ${request.id}`).toBe(true);
+      expect(
+        chat?.record.messages.some((m) => m.fromMe),
+        `request ${request.id}`,
+      ).toBe(true);
     }
   });
 
-  it("has a lesson on the day a chat names: \"Thursday's lesson\", \"See you tomorrow!\", \"Homework for Monday\"", () => {
+  it('has a lesson on the day a chat names: "Thursday\'s lesson", "See you tomorrow!", "Homework for Monday"', () => {
     let named = 0;
     for (const { record } of sample.chats) {
-      const lessonDays = bookingsOf(record).flatMap((b) => [b.startTime, b.originalStartTime].filter((t): t is string => !!t).map((t) => instantOf(t)));
+      const lessonDays = bookingsOf(record).flatMap((b) =>
+        [b.startTime, b.originalStartTime].filter((t): t is string => !!t).map((t) => instantOf(t)),
+      );
       for (const m of record.messages) {
         const sent = instantOf(m.sentDate);
-        const weekday = /\b(Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday)'s lesson\b/.exec(m.message)?.[1] ?? /Homework for (\w+day)/.exec(m.message)?.[1];
+        const weekday =
+          /\b(Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday)'s lesson\b/.exec(m.message)?.[1] ??
+          /Homework for (\w+day)/.exec(m.message)?.[1];
         if (weekday) {
           named++;
-          expect(lessonDays.some((t) => t > sent && weekdayOf(new Date(t)) === weekday), `"${m.message}"`).toBe(true);
+          expect(
+            lessonDays.some((t) => t > sent && weekdayOf(new Date(t)) === weekday),
+            `"${m.message}"`,
+          ).toBe(true);
         }
         if (/See you tomorrow/.test(m.message)) {
           named++;
-          expect(lessonDays.some((t) => londonDay(t) === londonDay(sent + 86_400_000)), `"${m.message}"`).toBe(true);
+          expect(
+            lessonDays.some((t) => londonDay(t) === londonDay(sent + 86_400_000)),
+            `"${m.message}"`,
+          ).toBe(true);
         }
       }
     }

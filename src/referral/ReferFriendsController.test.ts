@@ -17,7 +17,10 @@ function setup(answer: { status: number; body?: unknown } = { status: 200, body:
   const referral = new ReferralService({ api: h.api, config: h.config });
   const screen = screenOf('refer-friends');
   const { share, clipboard } = h.platform;
-  const controller = new ReferFriendsController({ referral, config: h.config, fabric: h.fabric, share, clipboard, goBack: h.goBack }, screen);
+  const controller = new ReferFriendsController(
+    { referral, config: h.config, fabric: h.fabric, share, clipboard, goBack: h.goBack },
+    screen,
+  );
   return { h, screen, controller };
 }
 
@@ -39,7 +42,12 @@ afterEach(() => {
 describe('ReferralService', () => {
   it.each([
     ['200 with a record: the record, timed success', { status: 200, body: RECORD }, RECORD, 'ok'],
-    ['200 with a code but no link: the code alone', { status: 200, body: { referralCode: 'KIT42' } }, { referralCode: 'KIT42', referralUrl: '' }, 'ok'],
+    [
+      '200 with a code but no link: the code alone',
+      { status: 200, body: { referralCode: 'KIT42' } },
+      { referralCode: 'KIT42', referralUrl: '' },
+      'ok',
+    ],
     ['200 without a code: nothing', { status: 200, body: { referralCode: '' } }, undefined, 'ok'],
     ['another success status: nothing and no event', { status: 204 }, undefined, undefined],
     ['a failure: nothing, timed failed event', { status: 500 }, undefined, 'failed'],

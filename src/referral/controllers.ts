@@ -16,7 +16,10 @@ export interface ReferralAreaServices {
 
 export type ReferralContext = AreaContext<ReferralAreaServices>;
 
-export function createReferFriendsController(screen: Screen<'refer-friends'>, { platform, services }: ReferralContext): ReferFriendsController {
+export function createReferFriendsController(
+  screen: Screen<'refer-friends'>,
+  { platform, services }: ReferralContext,
+): ReferFriendsController {
   const { referral, config, fabric, backButton } = services;
   const { share, clipboard } = platform;
   return new ReferFriendsController({ referral, config, fabric, share, clipboard, goBack: backButton.goBack }, screen);

@@ -73,7 +73,7 @@ describe('background-check texts', () => {
   it('with the defaults the intro names £44 and £4, and the last step 11 lessons', () => {
     const { controller } = setup('dbs-intro');
     expect(DBS_INTRO_TEXTS.hint(controller.cost.value, controller.payback.value)).toBe(
-      'An Enhanced DBS Check costs £44. We\'ll pay the full amount upfront, and you’ll pay back £4 installments every time you complete a lesson with us.',
+      "An Enhanced DBS Check costs £44. We'll pay the full amount upfront, and you’ll pay back £4 installments every time you complete a lesson with us.",
     );
     const steps = DBS_PROCESS_TEXTS.steps(controller.cost.value, controller.installments.value);
     expect(steps[3].explanation).toBe(

@@ -20,14 +20,14 @@ const DISMISS_PATH = 'tutor/requests/5/dismiss';
 
 async function setup(state: Extract<StateName, 'detail-request' | 'detail-fm-request'>, extraTutor: RequestRecord[] = []) {
   const h = createRequestsHarness();
-  await loadLists(
-    h,
-    [freeMeetingRequest(3, { parent: { namePrivacy: 'Paula P.' } })],
-    [tutorRequest(5), ...extraTutor],
-  );
+  await loadLists(h, [freeMeetingRequest(3, { parent: { namePrivacy: 'Paula P.' } })], [tutorRequest(5), ...extraTutor]);
   const screen = screenOf(state);
   const nav = new RecordingNav();
-  const controller = new RequestDetailController({ requests: h.service, config: h.config, fabric: h.fabric, dialogs: h.platform.dialogs, toasts: h.platform.toasts }, screen, nav);
+  const controller = new RequestDetailController(
+    { requests: h.service, config: h.config, fabric: h.fabric, dialogs: h.platform.dialogs, toasts: h.platform.toasts },
+    screen,
+    nav,
+  );
   return { h, screen, nav, controller };
 }
 
@@ -75,7 +75,11 @@ describe('RequestDetailController accepting a free meeting', () => {
     expect(controller.view.value?.heading).toBe('Accept Free meeting');
     h.transport.route(CONFIRM_PATH, { status: 200, body: { chat: { id: 41 } } });
     await controller.confirmFreeMeeting();
-    expect(nav.last).toEqual({ kind: 'go', state: 'detail-fm-request', params: { requestId: checked(3), chatId: checked(41), confirmed: true } });
+    expect(nav.last).toEqual({
+      kind: 'go',
+      state: 'detail-fm-request',
+      params: { requestId: checked(3), chatId: checked(41), confirmed: true },
+    });
     expect(controller.state.actionInProgress).toBe(false);
     expect(h.platform.toasts.shown).toEqual([{ message: 'Free meeting accepted', tone: 'done' }]);
   });
@@ -230,7 +234,9 @@ describe('RequestDetailController: each visit owns its answers', () => {
 
     h.transport.answer('tutor/requests/4/confirmfreemeeting', { status: 200, body: { chat: { id: 44 } } });
     await second;
-    expect(nav.calls).toEqual([{ kind: 'go', state: 'detail-fm-request', params: { requestId: checked(4), chatId: checked(44), confirmed: true } }]);
+    expect(nav.calls).toEqual([
+      { kind: 'go', state: 'detail-fm-request', params: { requestId: checked(4), chatId: checked(44), confirmed: true } },
+    ]);
   });
 
   it('a late acceptance of a meeting the tutor left hides it and navigates nowhere', async () => {

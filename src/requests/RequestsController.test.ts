@@ -169,17 +169,17 @@ describe('RequestsController empty state', () => {
   ])('%s shows the failed load, not the empty state; "Try again" loads it', async (_case, answer) => {
     const { h, screen, controller, ids } = setup();
     enter(screen);
-    expect((controller.list.state.status === 'loading')).toBe(true);
+    expect(controller.list.state.status === 'loading').toBe(true);
     h.transport.answer(FM_PATH, answer);
     await flushPromises();
     expect(controller.list.state.status).toBe('failed');
 
     void controller.retry();
-    expect((controller.list.state.status === 'failed')).toBe(false);
+    expect(controller.list.state.status === 'failed').toBe(false);
     h.transport.answer(FM_PATH, listAnswer(freeMeetingRequest(2)));
     await flushPromises();
     expect(ids()).toEqual([2]);
-    expect((controller.list.state.status === 'failed')).toBe(false);
+    expect(controller.list.state.status === 'failed').toBe(false);
   });
 
   it('pull to refresh does what entering does, on the top tab shown', async () => {

@@ -16,9 +16,16 @@ async function setup(onDevice?: FakePlatform) {
   await loadLists(h, [], [tutorRequest(5), tutorRequest(6)]);
   const screen = screenOf('dismiss-request');
   const nav = new RecordingNav();
-  const kept = new MessagesDraftService({ session: h.session, persistence: { store: platform.deviceStore, tutor: () => h.appState.userEmail } });
+  const kept = new MessagesDraftService({
+    session: h.session,
+    persistence: { store: platform.deviceStore, tutor: () => h.appState.userEmail },
+  });
   await kept.ready();
-  const controller = new RequestsDismissController({ requests: h.service, fabric: h.fabric, dialogs: h.platform.dialogs, toasts: h.platform.toasts, kept }, screen, nav);
+  const controller = new RequestsDismissController(
+    { requests: h.service, fabric: h.fabric, dialogs: h.platform.dialogs, toasts: h.platform.toasts, kept },
+    screen,
+    nav,
+  );
   enter(screen, { requestId: id(5) });
   return { h, screen, nav, controller, kept, platform };
 }
@@ -108,7 +115,13 @@ describe('RequestsDismissController dismiss', () => {
 
 describe('RequestsDismissController kept between visits', () => {
   it.each<[string, boolean, number, RejectionReasonCode[], string]>([
-    ['closed and opened again for the same request, it keeps what was typed', false, 5, ['TUTOR_NOT_LOOKING_FOR_NEW_STUDENTS'], 'Busy until May'],
+    [
+      'closed and opened again for the same request, it keeps what was typed',
+      false,
+      5,
+      ['TUTOR_NOT_LOOKING_FOR_NEW_STUDENTS'],
+      'Busy until May',
+    ],
     ['opened for another request, it starts afresh', false, 6, ['OTHER'], ''],
     ['opened again after a failed dismissal, the explanation is there', false, 5, ['TUTOR_NOT_LOOKING_FOR_NEW_STUDENTS'], 'Busy until May'],
     ['opened again after a dismissal went through, it starts afresh', true, 5, ['OTHER'], ''],

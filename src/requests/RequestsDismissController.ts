@@ -49,7 +49,11 @@ export class RequestsDismissController {
       showDoneButton: false,
       actionInProgress: false,
     });
-    this.keptExplanation = new KeptText(deps.kept, () => (this.state.requestId !== undefined ? `dismiss-request:${this.state.requestId}` : undefined), () => this.state.explanation);
+    this.keptExplanation = new KeptText(
+      deps.kept,
+      () => (this.state.requestId !== undefined ? `dismiss-request:${this.state.requestId}` : undefined),
+      () => this.state.explanation,
+    );
     this.unsubscribe.push(screen.on('beforeEnter', () => this.beforeEnter()));
   }
 

@@ -18,14 +18,7 @@ import DbsProcessPage from './DbsProcessPage.vue';
 import DbsRequestPage from './DbsRequestPage.vue';
 import RequestsDismissPage from './RequestsDismissPage.vue';
 import RequestsPage from './RequestsPage.vue';
-import {
-  createRequestsHarness,
-  FM_PATH,
-  flushPromises,
-  listAnswer,
-  TUTOR_PATH,
-  tutorRequest,
-} from '../testing/requestsKit';
+import { createRequestsHarness, FM_PATH, flushPromises, listAnswer, TUTOR_PATH, tutorRequest } from '../testing/requestsKit';
 import type { RequestsAreaServices } from './controllers';
 import { MessagesDraftService } from '../messages/MessagesDraftService';
 

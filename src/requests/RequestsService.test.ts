@@ -3,14 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SESSION_EXPIRED_HEADER, SESSION_EXPIRED_MESSAGE } from '../http/sessionExpired';
 import { NOT_SENT_STATUS } from '../http/constants';
 import type { RequestRecord } from './models';
-import {
-  isFreeMeetingRequest,
-  numberOfResponses,
-  requestFrom,
-  requestFromName,
-  requestLevel,
-  requestSubject,
-} from './requestDisplay';
+import { isFreeMeetingRequest, numberOfResponses, requestFrom, requestFromName, requestLevel, requestSubject } from './requestDisplay';
 import {
   createRequestsHarness,
   FM_PATH,
@@ -33,7 +26,11 @@ function items(answer: ListAnswer<RequestRecord>): RequestRecord[] {
 }
 
 describe('request display functions', () => {
-  type Row = [string, RequestRecord | undefined, { from: string; name: string; subject: string; level: string; replies: string; fm: boolean }];
+  type Row = [
+    string,
+    RequestRecord | undefined,
+    { from: string; name: string; subject: string; level: string; replies: string; fm: boolean },
+  ];
   it.each<Row>([
     ['no request gives empty texts', undefined, { from: '', name: '', subject: '', level: '', replies: '', fm: false }],
     [
@@ -91,8 +88,20 @@ describe('RequestsService list fetches', () => {
   });
 
   it.each([
-    ['free-meeting', FM_PATH, 'GetFreeMeetingRequests', (s: RequestsHarness['service']) => s.getFreeMeetingRequests(), (s: RequestsHarness['service']) => s.freeMeetingRequestList],
-    ['tutor', TUTOR_PATH, 'GetTutorRequests', (s: RequestsHarness['service']) => s.getTutorRequests(), (s: RequestsHarness['service']) => s.tutorRequestList],
+    [
+      'free-meeting',
+      FM_PATH,
+      'GetFreeMeetingRequests',
+      (s: RequestsHarness['service']) => s.getFreeMeetingRequests(),
+      (s: RequestsHarness['service']) => s.freeMeetingRequestList,
+    ],
+    [
+      'tutor',
+      TUTOR_PATH,
+      'GetTutorRequests',
+      (s: RequestsHarness['service']) => s.getTutorRequests(),
+      (s: RequestsHarness['service']) => s.tutorRequestList,
+    ],
   ])('a 200 %s answer replaces the cache, and callers get the cached list itself', async (_kind, path, event, fetch, cached) => {
     h.transport.route(path, listAnswer(tutorRequest(1), tutorRequest(2)));
     const list = items(await fetch(h.service));
@@ -176,14 +185,18 @@ describe('RequestsService look-up and hiding', () => {
   let h: RequestsHarness;
   beforeEach(async () => {
     h = createRequestsHarness();
-    await loadLists(h, [freeMeetingRequest(5, { description: 'fm' }), freeMeetingRequest(6)], [tutorRequest(5, { description: 'tutor' }), tutorRequest(7)]);
+    await loadLists(
+      h,
+      [freeMeetingRequest(5, { description: 'fm' }), freeMeetingRequest(6)],
+      [tutorRequest(5, { description: 'tutor' }), tutorRequest(7)],
+    );
   });
 
   it.each([
     ['an id in both lists finds the free meeting', 5, 'fm'],
     ['an id only in the tutor list', 7, 'Help with algebra'],
     ['an id held as digits matches its record', '7', 'Help with algebra'],
-    ['digits that are not the record id\'s checked form do not match', '07', undefined],
+    ["digits that are not the record id's checked form do not match", '07', undefined],
     ['an unknown id', 99, undefined],
   ])('getRequestById: %s', (_case, id, description) => {
     expect(h.service.getRequestById(id)?.description).toBe(description);
@@ -193,7 +206,7 @@ describe('RequestsService look-up and hiding', () => {
     ['an id in both lists leaves the free-meeting list first', 5, [6], [5, 7]],
     ['an id only in the tutor list', 7, [5, 6], [5]],
     ['an id in neither list changes nothing', 99, [5, 6], [5, 7]],
-    ['digits that are not the record id\'s checked form change nothing', '06', [5, 6], [5, 7]],
+    ["digits that are not the record id's checked form change nothing", '06', [5, 6], [5, 7]],
   ])('hideRequest: %s', (_case, id, fm, tutor) => {
     h.service.hideRequest(id);
     expect(h.service.freeMeetingRequestList.map((r) => r.id)).toEqual(fm);
@@ -220,7 +233,12 @@ describe('RequestsService actions', () => {
   });
 
   it.each([
-    ['reason and explanation', 'TUTOR_NOT_LOOKING_FOR_NEW_STUDENTS', 'Full this term', { rejectionReason: 'TUTOR_NOT_LOOKING_FOR_NEW_STUDENTS', explanation: 'Full this term' }],
+    [
+      'reason and explanation',
+      'TUTOR_NOT_LOOKING_FOR_NEW_STUDENTS',
+      'Full this term',
+      { rejectionReason: 'TUTOR_NOT_LOOKING_FOR_NEW_STUDENTS', explanation: 'Full this term' },
+    ],
     ['an empty explanation sends only the reason', 'OTHER', '', { rejectionReason: 'OTHER' }],
     ['no reason sends only the explanation', undefined, 'Not my subject', { explanation: 'Not my subject' }],
   ])('dismissRequest with %s', async (_case, reason, explanation, body) => {

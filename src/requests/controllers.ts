@@ -27,7 +27,10 @@ export interface RequestsAreaServices {
 
 export type RequestsContext = AreaContext<RequestsAreaServices>;
 
-export function createRequestsController(screen: Screen<'tabroot.tab.requests'>, { appState, nav, services }: RequestsContext): RequestsController {
+export function createRequestsController(
+  screen: Screen<'tabroot.tab.requests'>,
+  { appState, nav, services }: RequestsContext,
+): RequestsController {
   const { requests, badges, fabric, itemRemove, autoUpdate, config } = services;
   return new RequestsController({ requests, badges, fabric, appState, itemRemove, autoUpdate, config }, screen, nav);
 }
@@ -43,9 +46,18 @@ export function createRequestDetailController(
   );
 }
 
-export function createRequestsDismissController(screen: Screen<'dismiss-request'>, { platform, nav, services }: RequestsContext): RequestsDismissController {
+export function createRequestsDismissController(
+  screen: Screen<'dismiss-request'>,
+  { platform, nav, services }: RequestsContext,
+): RequestsDismissController {
   return new RequestsDismissController(
-    { requests: services.requests, fabric: services.fabric, dialogs: platform.dialogs, toasts: platform.toasts, kept: services.messagesDraft },
+    {
+      requests: services.requests,
+      fabric: services.fabric,
+      dialogs: platform.dialogs,
+      toasts: platform.toasts,
+      kept: services.messagesDraft,
+    },
     screen,
     nav,
   );

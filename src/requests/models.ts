@@ -75,10 +75,7 @@ export const TUTOR_REQUESTS_TAB: RequestsTopTab = 'message-requests';
 
 /** Reason codes sent as `rejectionReason`. */
 export type RejectionReasonCode =
-  | 'STUDENT_DID_NOT_KNOW_TUTORIAL_IS_ONLINE'
-  | 'TUTOR_NOT_LOOKING_FOR_NEW_STUDENTS'
-  | 'TUTOR_IS_NOT_EXPERT_IN_THIS_AREA'
-  | 'OTHER';
+  'STUDENT_DID_NOT_KNOW_TUTORIAL_IS_ONLINE' | 'TUTOR_NOT_LOOKING_FOR_NEW_STUDENTS' | 'TUTOR_IS_NOT_EXPERT_IN_THIS_AREA' | 'OTHER';
 
 export interface RejectionReason {
   code: RejectionReasonCode;

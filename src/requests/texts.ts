@@ -42,8 +42,7 @@ export const DONE_EDITING = 'Done';
 export const DISMISS_SUBMIT = 'Dismiss and submit feedback';
 
 export const DISMISS_ERROR_HEADER = 'Dismissal failed';
-export const DISMISS_ERROR_MESSAGE =
-  'Sorry, the request could not be dismissed. Your feedback is still in the form, please try again.';
+export const DISMISS_ERROR_MESSAGE = 'Sorry, the request could not be dismissed. Your feedback is still in the form, please try again.';
 
 export const OTHER_REASON: RejectionReasonCode = 'OTHER';
 

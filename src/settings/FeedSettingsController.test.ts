@@ -14,14 +14,17 @@ function setup(state: StateName = 'profile') {
 }
 
 describe('FeedSettingsController', () => {
-  it.each<StateName>(['feed-settings', 'profile', 'about'])('entering %s sends the screen view "FeedSettings" each time, and calls no backend', (state) => {
-    const { h, screen } = setup(state);
-    enter(screen);
-    leave(screen);
-    enter(screen);
-    expect(h.platform.analytics.screenViews).toEqual(['FeedSettings', 'FeedSettings']);
-    expect(h.transport.log).toEqual([]);
-  });
+  it.each<StateName>(['feed-settings', 'profile', 'about'])(
+    'entering %s sends the screen view "FeedSettings" each time, and calls no backend',
+    (state) => {
+      const { h, screen } = setup(state);
+      enter(screen);
+      leave(screen);
+      enter(screen);
+      expect(h.platform.analytics.screenViews).toEqual(['FeedSettings', 'FeedSettings']);
+      expect(h.transport.log).toEqual([]);
+    },
+  );
 
   it('offers the display version, the support address and its mail link', () => {
     const { controller } = setup('about');

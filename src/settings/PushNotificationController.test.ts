@@ -6,7 +6,10 @@ const KEYS = { NEW_MESSAGES: 'New messages', LESSON_REMINDERS: 'Lesson reminders
 const STATE = { NEW_MESSAGES: true, LESSON_REMINDERS: false };
 const TOGGLE = `${STATE_PATH}?settingKey=`;
 
-function setup({ keys = { status: 200, body: KEYS }, state = { status: 200, body: STATE } }: { keys?: { status: number; body?: unknown }; state?: { status: number; body?: unknown } } = {}) {
+function setup({
+  keys = { status: 200, body: KEYS },
+  state = { status: 200, body: STATE },
+}: { keys?: { status: number; body?: unknown }; state?: { status: number; body?: unknown } } = {}) {
   const h = createSettingsHarness();
   h.transport.route(KEYS_PATH, keys).route(STATE_PATH, state);
   const screen = screenOf('push-notifications');
@@ -26,7 +29,9 @@ async function entered(options?: Parameters<typeof setup>[0]) {
 type Harness = ReturnType<typeof createSettingsHarness>;
 /** The requests of one method, their addresses below the host. */
 const sent = (h: Harness, method: string) =>
-  h.transport.log.filter((r) => r.request.method === method).map((r) => ({ ...r.request, url: r.request.url.slice(h.config.config.host.length) }));
+  h.transport.log
+    .filter((r) => r.request.method === method)
+    .map((r) => ({ ...r.request, url: r.request.url.slice(h.config.config.host.length) }));
 const gets = (h: Harness) => sent(h, 'GET').map((r) => r.url);
 const posts = (h: Harness) => sent(h, 'POST');
 
@@ -115,7 +120,9 @@ describe('entering push-notifications', () => {
     h.transport.hold(KEYS_PATH);
     enter(screen);
     leave(screen);
-    h.transport.route(KEYS_PATH, { status: 200, body: { ONLY_NEW: 'Only the new visit' } }).route(STATE_PATH, { status: 200, body: { ONLY_NEW: true } });
+    h.transport
+      .route(KEYS_PATH, { status: 200, body: { ONLY_NEW: 'Only the new visit' } })
+      .route(STATE_PATH, { status: 200, body: { ONLY_NEW: true } });
     enter(screen);
     await flushPromises();
     h.transport.answer(KEYS_PATH, { status: 200, body: { OLD: 'From the first visit' } });

@@ -93,7 +93,8 @@ export class PushNotificationController {
 
   /** The tutor flipped a switch: show the new value at once, then save it. */
   changeSetting(key: string, on: boolean): Promise<void> {
-    if (this.state.saving[key] || !hasSettingValue(this.state.settingState, key) || isOn(this.state.settingState, key) === on) return Promise.resolve();
+    if (this.state.saving[key] || !hasSettingValue(this.state.settingState, key) || isOn(this.state.settingState, key) === on)
+      return Promise.resolve();
     const previous = this.state.settingState[key];
     this.state.settingState[key] = on;
     return this.updateSettings(key, previous);

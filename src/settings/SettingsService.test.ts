@@ -45,7 +45,11 @@ describe('SettingsService notification preferences', () => {
     const { transport, settings, platform, config } = setup();
     transport.route(path, { status: 200, body });
     await expect(fetch(settings)).resolves.toEqual(body);
-    expect(transport.log[0].request).toMatchObject({ method: 'GET', url: `${config.config.host}${path}`, headers: { Authorization: 'Bearer T0K' } });
+    expect(transport.log[0].request).toMatchObject({
+      method: 'GET',
+      url: `${config.config.host}${path}`,
+      headers: { Authorization: 'Bearer T0K' },
+    });
     expect(platform.analytics.custom(event)).toEqual([{ status: 'ok', duration: expect.any(Number) }]);
   });
 

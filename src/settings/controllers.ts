@@ -19,10 +19,16 @@ export interface SettingsAreaServices {
 
 export type SettingsContext = AreaContext<SettingsAreaServices>;
 
-export function createPushNotificationController(screen: Screen<'push-notifications'>, { platform, services }: SettingsContext): PushNotificationController {
+export function createPushNotificationController(
+  screen: Screen<'push-notifications'>,
+  { platform, services }: SettingsContext,
+): PushNotificationController {
   const { settings, oneSignal, fabric, backButton } = services;
   const { notificationSettings, device, dialogs } = platform;
-  return new PushNotificationController({ settings, oneSignal, fabric, notificationSettings, device, dialogs, goBack: backButton.goBack }, screen);
+  return new PushNotificationController(
+    { settings, oneSignal, fabric, notificationSettings, device, dialogs, goBack: backButton.goBack },
+    screen,
+  );
 }
 
 /** One instance per screen: `feed-settings`, `profile` and `about`. */

@@ -14,7 +14,8 @@ export const PUSH_TEXTS = {
   offTitle: 'Notifications are turned off',
   offText: 'Your phone blocks notifications from Skolva Tutor, so you will not hear about new messages, requests or bookings.',
   openSettings: 'Open settings',
-  settingsHint: 'The settings cannot be opened from here. On your phone, go to Settings › Notifications › Skolva Tutor (on Android: Settings › Apps › Skolva Tutor › Notifications) and allow notifications.',
+  settingsHint:
+    'The settings cannot be opened from here. On your phone, go to Settings › Notifications › Skolva Tutor (on Android: Settings › Apps › Skolva Tutor › Notifications) and allow notifications.',
 } as const;
 
 export const SAVE_FAILED_HEADER = 'Not saved';

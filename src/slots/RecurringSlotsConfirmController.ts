@@ -80,4 +80,3 @@ export class RecurringSlotsConfirmController extends SlotScreenController<Recurr
     else void showUnexpectedError(dialogs, contacts().supportEmail);
   }
 }
-

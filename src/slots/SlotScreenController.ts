@@ -110,4 +110,3 @@ export abstract class SlotScreenController<S extends SlotLike> {
     }
   }
 }
-

@@ -57,4 +57,3 @@ export class SlotsConfirmController extends SlotScreenController<OneOffSlot> {
     else void showUnexpectedError(this.deps.dialogs, this.deps.contacts().supportEmail);
   }
 }
-

@@ -149,7 +149,9 @@ describe('SlotsController', () => {
       expect(h.transport.to(RECURRING_PATH)).toHaveLength(2);
       controller.setActiveTopTab('recurring');
 
-      h.transport.route(ONE_OFF_PATH, listAnswer(oneOffSlot(1, '07/03/2019 10:00'))).route(RECURRING_PATH, listAnswer(recurringSlot(9, ['14/01/2019 13:00'])));
+      h.transport
+        .route(ONE_OFF_PATH, listAnswer(oneOffSlot(1, '07/03/2019 10:00')))
+        .route(RECURRING_PATH, listAnswer(recurringSlot(9, ['14/01/2019 13:00'])));
       void controller.load();
       expect(shownOf(controller)).toBe('loading');
       await flushPromises();
@@ -163,7 +165,9 @@ describe('SlotsController', () => {
       const { controller, s } = create();
       enter(s, { activeTopTab: 'oneoff' });
       await flushPromises();
-      h.transport.hold(RECURRING_PATH).route(ONE_OFF_PATH, listAnswer(oneOffSlot(4, '07/03/2019 09:00'), oneOffSlot(1, '07/03/2019 10:00')));
+      h.transport
+        .hold(RECURRING_PATH)
+        .route(ONE_OFF_PATH, listAnswer(oneOffSlot(4, '07/03/2019 09:00'), oneOffSlot(1, '07/03/2019 10:00')));
       let settled = false;
       const pulled = controller.pullToRefresh().then(() => (settled = true));
       await flushPromises();
@@ -270,7 +274,9 @@ describe('SlotsController', () => {
 
     it('a failed one-off refresh changes nothing, a failed recurring one empties that list', async () => {
       vi.useFakeTimers();
-      h.transport.route(ONE_OFF_PATH, listAnswer(oneOffSlot(1, '07/03/2019 10:00'))).route(RECURRING_PATH, listAnswer(recurringSlot(9, ['14/01/2019 13:00'])));
+      h.transport
+        .route(ONE_OFF_PATH, listAnswer(oneOffSlot(1, '07/03/2019 10:00')))
+        .route(RECURRING_PATH, listAnswer(recurringSlot(9, ['14/01/2019 13:00'])));
       const { controller, s } = create(true);
       enter(s);
       await flushPromises();
@@ -284,7 +290,9 @@ describe('SlotsController', () => {
   describe('opening a slot', () => {
     it('"Accept" hands the one-off slot as JSON text, "View" the group with its sessions in order', async () => {
       const slot = oneOffSlot(1, '07/03/2019 10:00');
-      h.transport.route(ONE_OFF_PATH, listAnswer(slot)).route(RECURRING_PATH, listAnswer(recurringSlot(9, ['14/01/2019 13:00', '21/01/2019 13:00'])));
+      h.transport
+        .route(ONE_OFF_PATH, listAnswer(slot))
+        .route(RECURRING_PATH, listAnswer(recurringSlot(9, ['14/01/2019 13:00', '21/01/2019 13:00'])));
       const { controller, s } = create();
       enter(s);
       await flushPromises();

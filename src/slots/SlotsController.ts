@@ -77,7 +77,9 @@ export class SlotsController {
       hasMore: (page, first) => first || page.length > 0,
       nextOffset: (offset) => offset + pageSize(),
     });
-    this.recurring = new ListLoader<RecurringSlot>({ fetch: (_offset, ticket) => deps.slots.getRecurringSlots({ stillWanted: () => ticket.wanted }) });
+    this.recurring = new ListLoader<RecurringSlot>({
+      fetch: (_offset, ticket) => deps.slots.getRecurringSlots({ stillWanted: () => ticket.wanted }),
+    });
     this.showOneOff = computed(() => this.state.activeTopTab === ONE_OFF_TAB);
     // The grouping sorts the list it is given: it gets a copy, the loaded list stays as it came.
     this.groupedSlots = computed(() => groupSlotsByTime([...this.oneOff.state.items], deps.now?.()));

@@ -26,7 +26,6 @@ export interface FetchOptions {
   stillWanted?: () => boolean;
 }
 
-
 /**
  * The school slots on offer to the tutor: one-off lessons (paged) and weekly series, their
  * acceptance, and the check whether the tutor may accept a series. Holds nothing of the tutor.

@@ -28,7 +28,14 @@ describe('slot confirmation screens', () => {
     nav = new RecordingNav();
   });
 
-  const base = () => ({ fabric: h.fabric, operationState: h.operationState, dialogs: h.platform.dialogs, contacts, files: h.platform.files, toasts: h.platform.toasts });
+  const base = () => ({
+    fabric: h.fabric,
+    operationState: h.operationState,
+    dialogs: h.platform.dialogs,
+    contacts,
+    files: h.platform.files,
+    toasts: h.platform.toasts,
+  });
   const alerts = () => h.platform.dialogs.alerts.map((a) => [a.header, a.message]);
 
   describe('confirm-slot and info-slot', () => {
@@ -144,7 +151,9 @@ describe('slot confirmation screens', () => {
       h.hide.hideRecurringSlot(651);
       const { c, s } = confirm();
       enter(s, slotParams(group));
-      expect(alerts()).toEqual([['Slot has already been accepted', '<p>Looks like you’ve accepted this slot. Please check your Bookings.</p>']]);
+      expect(alerts()).toEqual([
+        ['Slot has already been accepted', '<p>Looks like you’ve accepted this slot. Please check your Bookings.</p>'],
+      ]);
       expect(c.flags.disableAcceptButton).toBe(true);
       await c.confirmSlot();
       expect(h.transport.log).toEqual([]);
@@ -209,7 +218,12 @@ describe('slot confirmation screens', () => {
     });
 
     it.each([
-      ['the server’s status text, shown as text', { status: '<b>Limit</b> of 3 series reached' }, 'Oops, limit reached', '&lt;b&gt;Limit&lt;/b&gt; of 3 series reached'],
+      [
+        'the server’s status text, shown as text',
+        { status: '<b>Limit</b> of 3 series reached' },
+        'Oops, limit reached',
+        '&lt;b&gt;Limit&lt;/b&gt; of 3 series reached',
+      ],
       ['no body', undefined, 'Oops, unexpected error', 'Please contact our support team at support@skolva.example'],
       ['a status that is not text', { status: 409 }, 'Oops, unexpected error', 'Please contact our support team at support@skolva.example'],
     ])('a failed accept with %s', async (_why, body, header, message) => {
@@ -253,7 +267,12 @@ describe('slot confirmation screens', () => {
     it('the one-off lesson, with its subject and the pupil’s first name', async () => {
       const s = screenOf('info-slot');
       const c = new SlotsConfirmController({ ...base(), slots: h.service }, s, nav);
-      enter(s, slotParams(oneOffSlot(601, '06/03/2019 14:05', { endTime: '06/03/2019 15:00', pupil: { firstName: 'Mia', namePrivacy: 'Mia C.' } })));
+      enter(
+        s,
+        slotParams(
+          oneOffSlot(601, '06/03/2019 14:05', { endTime: '06/03/2019 15:00', pupil: { firstName: 'Mia', namePrivacy: 'Mia C.' } }),
+        ),
+      );
       await c.addToCalendar();
       const [file] = h.platform.files.saved;
       expect(file.name).toBe('Maths-GCSE-with-Mia.ics');

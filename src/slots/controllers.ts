@@ -32,7 +32,14 @@ export type SlotsContext = AreaContext<SlotsAreaServices>;
 function screenDeps({ services, platform }: SlotsContext): SlotScreenDeps {
   const { config } = services;
   const contacts = (): SlotContacts => ({ supportEmail: config.commonConfig.supportEmail, schoolsEmail: config.commonConfig.schoolsEmail });
-  return { fabric: services.fabric, operationState: services.operationState, dialogs: platform.dialogs, contacts, files: platform.files, toasts: platform.toasts };
+  return {
+    fabric: services.fabric,
+    operationState: services.operationState,
+    dialogs: platform.dialogs,
+    contacts,
+    files: platform.files,
+    toasts: platform.toasts,
+  };
 }
 
 export function createSlotsController(screen: Screen<'tabroot.tab.slots'>, { nav, services }: SlotsContext): SlotsController {
@@ -45,11 +52,17 @@ export function createSlotsConfirmController(screen: Screen<'confirm-slot' | 'in
   return new SlotsConfirmController({ ...screenDeps(context), slots: context.services.slots }, screen, context.nav);
 }
 
-export function createRecurringSlotsConfirmController(screen: Screen<'confirm-recurring-slot'>, context: SlotsContext): RecurringSlotsConfirmController {
+export function createRecurringSlotsConfirmController(
+  screen: Screen<'confirm-recurring-slot'>,
+  context: SlotsContext,
+): RecurringSlotsConfirmController {
   const { slots, hide } = context.services;
   return new RecurringSlotsConfirmController({ ...screenDeps(context), slots, hide }, screen, context.nav);
 }
 
-export function createRecurringSlotsInfoController(screen: Screen<'info-recurring-slot'>, context: SlotsContext): RecurringSlotsInfoController {
+export function createRecurringSlotsInfoController(
+  screen: Screen<'info-recurring-slot'>,
+  context: SlotsContext,
+): RecurringSlotsInfoController {
   return new RecurringSlotsInfoController(screenDeps(context), screen, context.nav);
 }

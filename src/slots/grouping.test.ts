@@ -17,7 +17,15 @@ const london = (iso: string) => DateTime.fromISO(iso, { zone: 'Europe/London' })
 let nextId = 1;
 function slot(startTime: string, extra: Partial<OneOffSlot> = {}): OneOffSlot {
   const id = nextId++;
-  return { id, startTime, endTime: startTime.replace(/\d\d:(\d\d)$/, '23:$1'), subject: { name: 'Maths' }, level: { name: 'GCSE' }, pupil: { firstName: `P${id}` }, ...extra };
+  return {
+    id,
+    startTime,
+    endTime: startTime.replace(/\d\d:(\d\d)$/, '23:$1'),
+    subject: { name: 'Maths' },
+    level: { name: 'GCSE' },
+    pupil: { firstName: `P${id}` },
+    ...extra,
+  };
 }
 
 function recurring(id: number, starts: string[], extra: Partial<RecurringSlot> = {}): RecurringSlot {
@@ -71,7 +79,12 @@ describe('groupSlotsByTime', () => {
   it.each([
     ['a UTC Saturday night that is Sunday in London summer time is next week', london('2019-07-03T12:00'), '06/07/2019 23:30', 'Next week'],
     ['the same clock time in winter stays in this week', now, '09/03/2019 23:30', 'This week'],
-    ['the week holding 1 January is not "next week" of the last week of the year', london('2019-12-25T12:00'), '31/12/2019 10:00', 'December'],
+    [
+      'the week holding 1 January is not "next week" of the last week of the year',
+      london('2019-12-25T12:00'),
+      '31/12/2019 10:00',
+      'December',
+    ],
     ['and its January days join January', london('2019-12-25T12:00'), '02/01/2020 10:00', 'January'],
     ['a slot a year ahead in the same week number is "this week"', now, '04/03/2020 10:00', 'This week'],
     ['a zone suffix never shifts the time', now, '09/03/2019 23:30 MSK+0300', 'This week'],
@@ -190,7 +203,11 @@ describe('groupRecurringSlots', () => {
     const s = recurring(5, ['14/01/2019 13:00', '28/01/2019 13:00']);
     s.schoolTutorials![0].endTime = '14/01/2019 13:45';
     s.schoolTutorials![1].endTime = '28/01/2019 14:30';
-    expect(groupRecurringSlots([s])[0].sessions[1]).toEqual({ startTime: '21/01/2019 13:00', endTime: '21/01/2019 13:45', noSession: true });
+    expect(groupRecurringSlots([s])[0].sessions[1]).toEqual({
+      startTime: '21/01/2019 13:00',
+      endTime: '21/01/2019 13:45',
+      noSession: true,
+    });
   });
 
   it('copies the slot, skips slots without lessons and keeps the first of repeated offers', () => {
@@ -199,7 +216,15 @@ describe('groupRecurringSlots', () => {
     const bare = { ...recurring(8, ['15/01/2019 13:00']), schoolTutorials: undefined };
     const groups = groupRecurringSlots([a, bare, repeat]);
     expect(groups.map((g) => g.id)).toEqual([6]);
-    expect(groups[0]).toMatchObject({ id: 6, subject: a.subject, level: a.level, startTime: a.startTime, endTime: a.endTime, pupil: a.pupil, sessionCount: 1 });
+    expect(groups[0]).toMatchObject({
+      id: 6,
+      subject: a.subject,
+      level: a.level,
+      startTime: a.startTime,
+      endTime: a.endTime,
+      pupil: a.pupil,
+      sessionCount: 1,
+    });
   });
 
   it('gives none for none', () => {
@@ -225,9 +250,9 @@ describe('subject, level, key and picture', () => {
   });
 
   it('getSlotKey joins the times as received and the names', () => {
-    expect(getSlotKey({ startTime: '07/03/2019 10:00 UTC', endTime: '07/03/2019 11:00', subject: { name: 'Maths' }, level: { name: 'GCSE' } })).toBe(
-      '07/03/2019 10:00 UTC_07/03/2019 11:00_MathsGCSE',
-    );
+    expect(
+      getSlotKey({ startTime: '07/03/2019 10:00 UTC', endTime: '07/03/2019 11:00', subject: { name: 'Maths' }, level: { name: 'GCSE' } }),
+    ).toBe('07/03/2019 10:00 UTC_07/03/2019 11:00_MathsGCSE');
   });
 
   it.each([

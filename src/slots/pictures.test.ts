@@ -11,7 +11,7 @@ describe('every picture a slot screen names is served', () => {
     expect(served(getSlotImage({ subject: { name: word } }))).toBe(true);
   });
 
-  it('the letter tiles a to z, the tile beside no slot, and the screens\' own pictures', () => {
+  it("the letter tiles a to z, the tile beside no slot, and the screens' own pictures", () => {
     const tiles = [...'abcdefghijklmnopqrstuvwxyz'].map((letter) => getSlotImage({ subject: { name: `${letter}x` } }));
     const paths = [...tiles, getSlotImage(undefined), getSlotImage({}), SMILE_IMAGE, OK_TICK_IMAGE, ALTERNATING_IMAGE];
     expect(paths.filter((path) => !served(path))).toEqual([]);

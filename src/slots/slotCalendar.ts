@@ -14,7 +14,13 @@ function title(slot: SlotLike): string {
 }
 
 function event(slot: SlotLike, uid: string, startTime: unknown, endTime: unknown): CalendarEvent | undefined {
-  const entry: CalendarEvent = { uid, title: title(slot), start: serverTimeMillis(startTime), end: serverTimeMillis(endTime), description: 'School Tutorial' };
+  const entry: CalendarEvent = {
+    uid,
+    title: title(slot),
+    start: serverTimeMillis(startTime),
+    end: serverTimeMillis(endTime),
+    description: 'School Tutorial',
+  };
   return isCalendarEvent(entry) ? entry : undefined;
 }
 

@@ -79,7 +79,28 @@ export function setup(options: { autoUpdate?: boolean } = {}) {
     transport.answer(page(0), answer(chats));
     await flushPromises();
   };
-  return { appState, platform, transport, service, badges, autoUpdate, addNewElements, screen, nav, controller, view, ids, listCalls, enter, leave, enterWith, offlineChats, connectivity, session, drafts };
+  return {
+    appState,
+    platform,
+    transport,
+    service,
+    badges,
+    autoUpdate,
+    addNewElements,
+    screen,
+    nav,
+    controller,
+    view,
+    ids,
+    listCalls,
+    enter,
+    leave,
+    enterWith,
+    offlineChats,
+    connectivity,
+    session,
+    drafts,
+  };
 }
 
 /** The hooks every test file of this kit runs. */

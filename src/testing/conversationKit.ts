@@ -57,7 +57,10 @@ export function message(id: number, fields: Partial<MessageRecord> = {}): Messag
 }
 
 export function chatBody(id: number, messages: MessageRecord[], fields: Record<string, unknown> = {}): TransportResponse {
-  return { status: 200, body: { chat: { id, parent: { id: 31, namePrivacy: 'Helen C.', firstName: 'Helen' }, student: { id: 41 }, messages, ...fields } } };
+  return {
+    status: 200,
+    body: { chat: { id, parent: { id: 31, namePrivacy: 'Helen C.', firstName: 'Helen' }, student: { id: 41 }, messages, ...fields } },
+  };
 }
 
 export interface Kit {
@@ -163,14 +166,14 @@ export function frameDrawn(): void {
 
 /** The conversation tests run on fake timers from 6 March 2019, 12:00 UTC; every kit is disposed after its test. */
 export function useConversationKits(): void {
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date('2019-03-06T12:00:00Z'));
-});
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2019-03-06T12:00:00Z'));
+  });
 
-afterEach(() => {
-  for (const kit of kits) kit.c.dispose();
-  kits = [];
-  vi.useRealTimers();
-});
+  afterEach(() => {
+    for (const kit of kits) kit.c.dispose();
+    kits = [];
+    vi.useRealTimers();
+  });
 }

@@ -14,7 +14,9 @@ export const TEST_SETTINGS: DemoSettings = {
 export const AUTH = { Authorization: `Bearer ${TEST_SETTINGS.token}` };
 
 /** A real transport stand-in that records what reached it. */
-export function recordingTransport(response: TransportResponse = { status: 200, body: '<ion-page></ion-page>' }): Transport & { sent: TransportRequest[] } {
+export function recordingTransport(
+  response: TransportResponse = { status: 200, body: '<ion-page></ion-page>' },
+): Transport & { sent: TransportRequest[] } {
   const sent: TransportRequest[] = [];
   return {
     sent,
@@ -26,7 +28,11 @@ export function recordingTransport(response: TransportResponse = { status: 200, 
 }
 
 /** A fixed-mode backend (the sample answers, never changed) unless the options say otherwise. */
-export function createTestBackend(options: MockTransportOptions = {}, now = new Date(), backendOptions: DemoBackendOptions = { mode: 'fixed' }) {
+export function createTestBackend(
+  options: MockTransportOptions = {},
+  now = new Date(),
+  backendOptions: DemoBackendOptions = { mode: 'fixed' },
+) {
   const real = recordingTransport();
   const data = new MockDataService({ settings: TEST_SETTINGS, now });
   const backend = new DemoBackend(data, { now: () => now, ...backendOptions });

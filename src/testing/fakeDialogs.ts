@@ -145,14 +145,11 @@ export class FakeDialogs implements Dialogs {
 
   actionSheet(header: string, buttons: ActionSheetButton[]): Promise<void> {
     return new Promise((resolve) => {
-      this.show(
-        { kind: 'actionSheet', header, buttons, inputs: [] },
-        (button) => {
-          button?.handler?.();
-          resolve();
-          return true;
-        },
-      );
+      this.show({ kind: 'actionSheet', header, buttons, inputs: [] }, (button) => {
+        button?.handler?.();
+        resolve();
+        return true;
+      });
     });
   }
 
@@ -185,7 +182,9 @@ export class FakeDialogs implements Dialogs {
         if (!dialog.open) throw new Error(`The dialog "${dialog.header}" is closed already`);
         const button = shown.buttons.find((b) => b.text === text);
         if (!button) {
-          throw new Error(`The dialog "${dialog.header}" has no button "${text}" (it has: ${dialog.buttons.map((b) => b.text).join(', ')})`);
+          throw new Error(
+            `The dialog "${dialog.header}" has no button "${text}" (it has: ${dialog.buttons.map((b) => b.text).join(', ')})`,
+          );
         }
         const inputValues = values ?? (shown.inputs.length > 0 ? defaultValues(shown.inputs) : undefined);
         if (close(button as AlertButton & ActionSheetButton, inputValues)) {

@@ -43,7 +43,10 @@ describe('fake dialogs', () => {
     const closed = await dialogs.alert({
       header: 'Forgot password',
       inputs: [{ name: 'email' }],
-      buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Send', handler: (values) => void got.push(values) }],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Send', handler: (values) => void got.push(values) },
+      ],
     });
     expect(confirmed).toBe(true);
     expect(got).toEqual([{ email: 'a@example.org' }]);
@@ -69,7 +72,10 @@ describe('fake dialogs', () => {
     const { dialogs } = createFakePlatform();
     const pressed: string[] = [];
     dialogs.respondWith('Decline');
-    await dialogs.actionSheet('Booking', [{ text: 'Decline', role: 'destructive', handler: () => void pressed.push('Decline') }, { text: 'Cancel', role: 'cancel' }]);
+    await dialogs.actionSheet('Booking', [
+      { text: 'Decline', role: 'destructive', handler: () => void pressed.push('Decline') },
+      { text: 'Cancel', role: 'cancel' },
+    ]);
     expect(pressed).toEqual(['Decline']);
   });
 

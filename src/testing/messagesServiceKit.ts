@@ -121,7 +121,16 @@ export function setup(): Setup {
   const hidden: unknown[] = [];
   const api = apiFor(http, appState, platform, { queue: http, analytics: fabric });
   const service = new MessagesService({ api, config, fabric, requests: { hideRequest: (id) => hidden.push(id) }, session });
-  return { http, platform, config, service, hidden, session, cache: new MessagesCacheService({ session }), drafts: new MessagesDraftService({ session }) };
+  return {
+    http,
+    platform,
+    config,
+    service,
+    hidden,
+    session,
+    cache: new MessagesCacheService({ session }),
+    drafts: new MessagesDraftService({ session }),
+  };
 }
 
 export function events(platform: FakePlatform, name: string): Record<string, unknown>[] {

@@ -18,7 +18,12 @@ function render(rowsWhileLoading: boolean) {
   const Rows = defineComponent({
     setup: () => {
       made++;
-      return () => h('ul', { class: 'rows' }, list.items.map((item) => h('li', item)));
+      return () =>
+        h(
+          'ul',
+          { class: 'rows' },
+          list.items.map((item) => h('li', item)),
+        );
     },
   });
   wrapper = mount(() => h(ListStatus, { list, failedTitle: 'Could not load', rowsWhileLoading }, { default: () => h(Rows) }), {

@@ -64,7 +64,15 @@ describe('SafeHtml', () => {
   });
 
   it('draws words and line breaks as the nodes the sanitized markup would give, and follows a change to markup and back', async () => {
-    const texts = ['plain words', 'one\ntwo', 'a<br />b<br><br/>c', '<br>starts and ends<br>', 'fish &amp; chips', 'x < y > z', 'Needs <b>help</b><br>soon'];
+    const texts = [
+      'plain words',
+      'one\ntwo',
+      'a<br />b<br><br/>c',
+      '<br>starts and ends<br>',
+      'fish &amp; chips',
+      'x < y > z',
+      'Needs <b>help</b><br>soon',
+    ];
     const w = render({ html: '' });
     for (const html of [...texts, ...texts.reverse()]) {
       await w.setProps({ html });

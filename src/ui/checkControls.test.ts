@@ -17,7 +17,11 @@ describe('SwitchField', () => {
   });
 
   it('takes no change while busy, and says so', () => {
-    wrapper = mount(SwitchField, { props: { checked: true, disabled: true, busy: true }, slots: { default: 'New requests' }, attachTo: document.body });
+    wrapper = mount(SwitchField, {
+      props: { checked: true, disabled: true, busy: true },
+      slots: { default: 'New requests' },
+      attachTo: document.body,
+    });
     const input = wrapper.get<HTMLInputElement>('input');
     expect([input.element.checked, input.element.disabled, input.attributes('aria-busy')]).toEqual([true, true, 'true']);
   });
@@ -25,9 +29,16 @@ describe('SwitchField', () => {
 
 describe('RoundCheckbox', () => {
   it('is a check box named by its label that hands on each change', async () => {
-    wrapper = mount(RoundCheckbox, { props: { checked: true }, slots: { default: 'Other - please give brief description' }, attachTo: document.body });
+    wrapper = mount(RoundCheckbox, {
+      props: { checked: true },
+      slots: { default: 'Other - please give brief description' },
+      attachTo: document.body,
+    });
     const input = wrapper.get<HTMLInputElement>('input[type="checkbox"]');
-    expect([input.element.checked, input.element.closest('label')?.textContent?.trim()]).toEqual([true, 'Other - please give brief description']);
+    expect([input.element.checked, input.element.closest('label')?.textContent?.trim()]).toEqual([
+      true,
+      'Other - please give brief description',
+    ]);
     await input.setValue(false);
     expect(wrapper.emitted('change')).toEqual([[false]]);
   });

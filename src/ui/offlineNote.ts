@@ -5,6 +5,7 @@ const dayKey = new Intl.DateTimeFormat('en-GB', { timeZone: LONDON, year: 'numer
 
 /** "Offline: showing chats saved at 10:42", or "... saved on 3 Mar at 10:42" before today (London time). */
 export function offlineNoteText(what: string, savedAt: number, now: number = Date.now()): string {
-  const when = dayKey.format(savedAt) === dayKey.format(now) ? `at ${time.format(savedAt)}` : `on ${day.format(savedAt)} at ${time.format(savedAt)}`;
+  const when =
+    dayKey.format(savedAt) === dayKey.format(now) ? `at ${time.format(savedAt)}` : `on ${day.format(savedAt)} at ${time.format(savedAt)}`;
   return `Offline: showing ${what} saved ${when}`;
 }

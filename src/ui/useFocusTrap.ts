@@ -1,6 +1,7 @@
 import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue';
 
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"]), ion-button:not([disabled])';
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"]), ion-button:not([disabled])';
 
 /**
  * Keeps keyboard focus inside `container` while it is shown: focus moves into it when it appears,

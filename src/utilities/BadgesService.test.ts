@@ -154,7 +154,13 @@ describe('BadgesService tutor status', () => {
     ['empty text: the overlay shows', { agreedToTermsDate: '' }, '', true],
     ['a date: agreed', { agreedToTermsDate: '01/02/2024 10:00' }, '01/02/2024 10:00', false],
   ])('agreedToTermsDate %s', async (_case, record, stored, overlay) => {
-    const terms = new TermsController(s.appState, s.config, new LoginService({ http: s.http, api: s.api, config: s.config }), new FabricService({ client: s.platform.analytics, appState: s.appState }), s.platform.browser);
+    const terms = new TermsController(
+      s.appState,
+      s.config,
+      new LoginService({ http: s.http, api: s.api, config: s.config }),
+      new FabricService({ client: s.platform.analytics, appState: s.appState }),
+      s.platform.browser,
+    );
     s.transport.route(STATUS, { status: 200, body: record });
     await callAndSettle();
     expect(s.appState.agreedToTermsDate).toBe(stored);
@@ -204,7 +210,13 @@ describe('BadgesService tutor status', () => {
 
 describe('BadgesService at sign-out', () => {
   const A_STATUS = { showSchoolLeads: false, allowAccessSchoolOpportunities: true, DBS_COST: 60, DBS_NUMBER_OF_INSTALLMENTS: 6 };
-  const STATUS_FIELDS = ['showSchoolLeads', 'allowAccessSchoolOpportunities', 'DBS_COST', 'DBS_NUMBER_OF_INSTALLMENTS', 'hasTutorStatus'] as const;
+  const STATUS_FIELDS = [
+    'showSchoolLeads',
+    'allowAccessSchoolOpportunities',
+    'DBS_COST',
+    'DBS_NUMBER_OF_INSTALLMENTS',
+    'hasTutorStatus',
+  ] as const;
   const statusFields = () => STATUS_FIELDS.map((field) => s.appState[field]);
 
   it('forgets the status the next sign-in would not overwrite, so the next tutor starts from the defaults', async () => {
@@ -223,7 +235,15 @@ describe('BadgesService at sign-out', () => {
     s.badges.updateBadges();
     await flushPromises();
     s.sessionEvents.signedOut();
-    if (nextSignIn) Object.assign(s.appState, { token: 'N3XT', messagesBadge: 0, requestsBadge: 0, bookingsBadge: 0, slotBadge: 0, agreedToTermsDate: true });
+    if (nextSignIn)
+      Object.assign(s.appState, {
+        token: 'N3XT',
+        messagesBadge: 0,
+        requestsBadge: 0,
+        bookingsBadge: 0,
+        slotBadge: 0,
+        agreedToTermsDate: true,
+      });
     const before = { ...s.appState };
     s.transport.answer(BADGES, { status: 200, body: ALL_BADGES });
     s.transport.answer(STATUS, { status: 200, body: { ...A_STATUS, agreedToTermsDate: null } });

@@ -115,24 +115,30 @@ export class BadgesService {
       this.counter += 1;
     }
 
-    void this.deps.api.get<BadgesResponse>(path).then((result) => {
-      if (result.ok) {
-        if (session.wanted) applyBadges(this.deps.appState, result.body);
-        if (badgesTimer !== undefined) this.deps.fabric.eventSuccess(ANALYTICS_EVENTS.GetBadges, badgesTimer);
-      } else {
-        this.deps.fabric.eventFailed(ANALYTICS_EVENTS.GetBadges, badgesTimer);
-      }
-    }).catch((error) => logger.error('Applying the badges failed', error));
+    void this.deps.api
+      .get<BadgesResponse>(path)
+      .then((result) => {
+        if (result.ok) {
+          if (session.wanted) applyBadges(this.deps.appState, result.body);
+          if (badgesTimer !== undefined) this.deps.fabric.eventSuccess(ANALYTICS_EVENTS.GetBadges, badgesTimer);
+        } else {
+          this.deps.fabric.eventFailed(ANALYTICS_EVENTS.GetBadges, badgesTimer);
+        }
+      })
+      .catch((error) => logger.error('Applying the badges failed', error));
 
     const statusTimer = this.deps.fabric.startTimer();
-    void this.deps.settings.getTutorStatus().then((status) => {
-      if (status) {
-        if (session.wanted) applyTutorStatus(this.deps.appState, status);
-        this.deps.fabric.eventSuccess(ANALYTICS_EVENTS.GetTutorStatus, statusTimer);
-      } else {
-        this.deps.fabric.eventFailed(ANALYTICS_EVENTS.GetTutorStatus, statusTimer);
-      }
-    }).catch((error) => logger.error('Applying the tutor status failed', error));
+    void this.deps.settings
+      .getTutorStatus()
+      .then((status) => {
+        if (status) {
+          if (session.wanted) applyTutorStatus(this.deps.appState, status);
+          this.deps.fabric.eventSuccess(ANALYTICS_EVENTS.GetTutorStatus, statusTimer);
+        } else {
+          this.deps.fabric.eventFailed(ANALYTICS_EVENTS.GetTutorStatus, statusTimer);
+        }
+      })
+      .catch((error) => logger.error('Applying the tutor status failed', error));
   }
 
   /** Whether a tutor status has arrived at least once. */

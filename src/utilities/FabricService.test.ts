@@ -52,7 +52,11 @@ describe('FabricService', () => {
       ['failed without timer or message: status only', () => fabric.eventFailed('E'), { status: 'failed' }],
       ['failed with an empty message: status only', () => fabric.eventFailed('E', undefined, ''), { status: 'failed' }],
       ['failed with a message', () => fabric.eventFailed('E', undefined, 'Not found'), { status: 'failed', messageText: 'Not found' }],
-      ['failed with timer and message', () => fabric.eventFailed('E', startAndWait(40), 'x'), { status: 'failed', duration: 40, messageText: 'x' }],
+      [
+        'failed with timer and message',
+        () => fabric.eventFailed('E', startAndWait(40), 'x'),
+        { status: 'failed', duration: 40, messageText: 'x' },
+      ],
       ['the caller’s own attributes', () => fabric.customEvent('E', { a: 1, b: 'two' }), { a: 1, b: 'two' }],
     ])('%s', (_case, send, expected) => {
       send();

@@ -139,7 +139,11 @@ describe('removal with "Undo" in a toast', () => {
       done: (record) => done.push(record.id),
       same: (shown, removed) => shown.id === removed.id,
     };
-    const remove = (id: string) => removal.deleteWithUndo(state.requests.find((item) => item.id === id)!, notice);
+    const remove = (id: string) =>
+      removal.deleteWithUndo(
+        state.requests.find((item) => item.id === id)!,
+        notice,
+      );
     return { state, toasts, sent, done, removal, remove };
   }
 
@@ -147,7 +151,13 @@ describe('removal with "Undo" in a toast', () => {
     const { state, toasts, sent, done, remove } = setup();
     remove('b');
     expect(ids(state.requests)).toEqual(['a', 'c', 'd']);
-    expect(toasts.shown).toEqual([expect.objectContaining({ message: 'Chat archived', tone: 'done', action: expect.objectContaining({ text: 'Undo', forMs: UNDO_MS }) })]);
+    expect(toasts.shown).toEqual([
+      expect.objectContaining({
+        message: 'Chat archived',
+        tone: 'done',
+        action: expect.objectContaining({ text: 'Undo', forMs: UNDO_MS }),
+      }),
+    ]);
     await vi.advanceTimersByTimeAsync(UNDO_MS - 1);
     expect(sent).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);

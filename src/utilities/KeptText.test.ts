@@ -7,7 +7,14 @@ function field(initialKey: string | undefined = 'review-request:7') {
   const store = new MessagesDraftService();
   const state = reactive({ key: initialKey as string | undefined, text: '' });
   const scope = effectScope(true);
-  const kept = scope.run(() => new KeptText(store, () => state.key, () => state.text))!;
+  const kept = scope.run(
+    () =>
+      new KeptText(
+        store,
+        () => state.key,
+        () => state.text,
+      ),
+  )!;
   return { store, state, kept, scope };
 }
 

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../testing/fakePlatform';
-import { addToCalendar, calendarFile, calendarFileName, CALENDAR_FAILED_TOAST, CALENDAR_SAVED_TOAST, escapeCalendarText, type CalendarEvent } from './calendarFile';
+import {
+  addToCalendar,
+  calendarFile,
+  calendarFileName,
+  CALENDAR_FAILED_TOAST,
+  CALENDAR_SAVED_TOAST,
+  escapeCalendarText,
+  type CalendarEvent,
+} from './calendarFile';
 
 const NOW = Date.UTC(2027, 0, 3, 5, 30);
 const lesson = (extra: Partial<CalendarEvent> = {}): CalendarEvent => ({
@@ -16,7 +24,10 @@ const field = (text: string, name: string) => lines(text).filter((line) => line.
 
 describe('the calendar file', () => {
   it('writes each lesson at its London wall-clock times, with London’s rules, in CRLF lines', () => {
-    const text = calendarFile([lesson(), lesson({ uid: 'b', start: Date.UTC(2027, 6, 5, 15, 30), end: Date.UTC(2027, 6, 5, 16, 30) })], NOW);
+    const text = calendarFile(
+      [lesson(), lesson({ uid: 'b', start: Date.UTC(2027, 6, 5, 15, 30), end: Date.UTC(2027, 6, 5, 16, 30) })],
+      NOW,
+    );
     expect(text.endsWith('\r\n')).toBe(true);
     expect(text).not.toMatch(/[^\r]\n/);
     // Winter: London is UTC; summer: an hour ahead.
@@ -72,14 +83,18 @@ describe('addToCalendar', () => {
   ] as const)('%s', async (_why, outcome, toast, tone) => {
     const platform = createFakePlatform();
     platform.files.outcome = outcome;
-    await expect(addToCalendar({ files: platform.files, toasts: platform.toasts, now: () => NOW }, [lesson()], 'Online Lesson with Daniel')).resolves.toBe(outcome);
+    await expect(
+      addToCalendar({ files: platform.files, toasts: platform.toasts, now: () => NOW }, [lesson()], 'Online Lesson with Daniel'),
+    ).resolves.toBe(outcome);
     expect(platform.files.saved.map((file) => [file.name, file.type])).toEqual([['Online-Lesson-with-Daniel.ics', 'text/calendar']]);
     expect(platform.toasts.shown).toEqual(toast ? [{ message: toast, tone }] : []);
   });
 
   it('makes no file of lessons without usable times, and says so', async () => {
     const platform = createFakePlatform();
-    await expect(addToCalendar({ files: platform.files, toasts: platform.toasts }, [lesson({ start: Number.NaN })], 'x')).resolves.toBe('failed');
+    await expect(addToCalendar({ files: platform.files, toasts: platform.toasts }, [lesson({ start: Number.NaN })], 'x')).resolves.toBe(
+      'failed',
+    );
     expect(platform.files.saved).toEqual([]);
     expect(platform.toasts.shown).toEqual([{ message: CALENDAR_FAILED_TOAST, tone: 'failed' }]);
   });

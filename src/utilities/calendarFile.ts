@@ -95,7 +95,14 @@ export function isCalendarEvent(event: Pick<CalendarEvent, 'start' | 'end'>): bo
 
 /** The file's text, with the events that can be written; `now` stamps it. */
 export function calendarFile(events: readonly CalendarEvent[], now: number): string {
-  const lines = ['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//Skolva//Tutor app//EN', 'CALSCALE:GREGORIAN', 'METHOD:PUBLISH', ...LONDON_RULES];
+  const lines = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'PRODID:-//Skolva//Tutor app//EN',
+    'CALSCALE:GREGORIAN',
+    'METHOD:PUBLISH',
+    ...LONDON_RULES,
+  ];
   for (const event of events.filter(isCalendarEvent)) {
     lines.push(
       'BEGIN:VEVENT',

@@ -21,9 +21,7 @@ describe('html tag', () => {
   it('escapes every interpolated value', () => {
     const name = '<img src=x onerror=alert(1)>';
     const status = `"quoted" & 'single'`;
-    expect(html`<b>${name}</b> ${status}`).toBe(
-      '<b>&lt;img src=x onerror=alert(1)&gt;</b> &quot;quoted&quot; &amp; &#39;single&#39;',
-    );
+    expect(html`<b>${name}</b> ${status}`).toBe('<b>&lt;img src=x onerror=alert(1)&gt;</b> &quot;quoted&quot; &amp; &#39;single&#39;');
   });
 
   it('keeps the literal parts and writes absent values as nothing', () => {

@@ -83,7 +83,10 @@ interface IdleHost {
 function requestIdle(run: (remaining: () => number) => void, pauseMs: number, timeoutMs?: number): () => void {
   const host = globalThis as IdleHost;
   if (host.requestIdleCallback && host.cancelIdleCallback) {
-    const handle = host.requestIdleCallback((deadline) => run(() => deadline.timeRemaining()), timeoutMs === undefined ? undefined : { timeout: timeoutMs });
+    const handle = host.requestIdleCallback(
+      (deadline) => run(() => deadline.timeRemaining()),
+      timeoutMs === undefined ? undefined : { timeout: timeoutMs },
+    );
     return () => host.cancelIdleCallback?.(handle);
   }
   const handle = setTimeout(() => run(() => IDLE_SLICE_MS), pauseMs);

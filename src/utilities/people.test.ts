@@ -43,8 +43,16 @@ describe('otherPartyFirstName', () => {
 
 describe('getAvatarImage', () => {
   it.each<[string, PersonLike | undefined, string]>([
-    ['the parent’s picture before the student’s', { parent: { avatarImage: '/a/p.png' }, student: { avatarImage: '/a/s.png' } }, `${ROOT}a/p.png`],
-    ['the student’s picture when the parent has none', { parent: { namePrivacy: 'Pat' }, student: { avatarImage: '/a/s.png' } }, `${ROOT}a/s.png`],
+    [
+      'the parent’s picture before the student’s',
+      { parent: { avatarImage: '/a/p.png' }, student: { avatarImage: '/a/s.png' } },
+      `${ROOT}a/p.png`,
+    ],
+    [
+      'the student’s picture when the parent has none',
+      { parent: { namePrivacy: 'Pat' }, student: { avatarImage: '/a/s.png' } },
+      `${ROOT}a/s.png`,
+    ],
     ['an empty picture path counts as none', { parent: { avatarImage: '' }, student: { avatarImage: '/a/s.png' } }, `${ROOT}a/s.png`],
     ['a picture before any tile', { student: { avatarImage: '/a/s.png', namePrivacy: 'Zoe' } }, `${ROOT}a/s.png`],
     ['a capital letter picks its tile', { personName: 'Zoe' }, tile('z')],
@@ -65,7 +73,12 @@ describe('getAvatarImage', () => {
     ['root with a slash, path with a slash', 'https://w.example/', '/p.png', 'https://w.example/p.png'],
     ['root without a slash', 'https://w.example', '/p.png', 'https://w.example/p.png'],
     ['path without a slash', 'https://w.example/', 'p.png', 'https://w.example/p.png'],
-    ['a protocol-relative path stays under the root', 'https://w.example/', '//elsewhere.example/p.png', 'https://w.example/elsewhere.example/p.png'],
+    [
+      'a protocol-relative path stays under the root',
+      'https://w.example/',
+      '//elsewhere.example/p.png',
+      'https://w.example/elsewhere.example/p.png',
+    ],
     ['a root with a path keeps it', 'https://w.example/site/', '/p.png', 'https://w.example/site/p.png'],
   ])('joins %s with one slash', (_name, root, path, expected) => {
     expect(joinUnderRoot(root, path)).toBe(expected);
@@ -74,8 +87,16 @@ describe('getAvatarImage', () => {
 
 describe('personAvatar', () => {
   it.each<[string, PersonLike, { picture: string; letter: string }]>([
-    ['a requester without a picture: the web site’s tile, and the app’s tile of the same letter', { student: { namePrivacy: 'Kim K.' } }, { picture: tile('k'), letter: 'k' }],
-    ['a booked parent’s picture, with the tile of the shown name under it', { parent: { namePrivacy: 'Dana D.', avatarImage: '/a/d.png' } }, { picture: `${ROOT}a/d.png`, letter: 'd' }],
+    [
+      'a requester without a picture: the web site’s tile, and the app’s tile of the same letter',
+      { student: { namePrivacy: 'Kim K.' } },
+      { picture: tile('k'), letter: 'k' },
+    ],
+    [
+      'a booked parent’s picture, with the tile of the shown name under it',
+      { parent: { namePrivacy: 'Dana D.', avatarImage: '/a/d.png' } },
+      { picture: `${ROOT}a/d.png`, letter: 'd' },
+    ],
     ['nobody: the default tile', {}, { picture: tile('m'), letter: 'm' }],
   ])('%s', (_name, record, expected) => {
     expect(personAvatar(record, ROOT)).toEqual(expected);

@@ -74,12 +74,7 @@ export function sendFrom(record: PersonLike | null | undefined): string {
 /** The other party's first name; the empty text when there is none. */
 export function otherPartyFirstName(record: PersonLike | null | undefined): string {
   if (!record) return '';
-  return firstText(
-    person(record.parent)?.firstName,
-    person(record.student)?.firstName,
-    person(record.pupil)?.firstName,
-    record.personName,
-  );
+  return firstText(person(record.parent)?.firstName, person(record.student)?.firstName, person(record.pupil)?.firstName, record.personName);
 }
 
 /** The letter whose tile stands for the name: its first letter a to z, else the default tile's. */

@@ -81,7 +81,9 @@ describe('sanitizing once per text', () => {
 
   it('never asks DOMPurify for text whose only markup is line breaks', () => {
     const sanitize = vi.spyOn(purify, 'sanitize');
-    expect(sanitizeMessageHtml('Hello<br />there<BR>how are you?<br/>"quoted" it\'s')).toBe('Hello<br>there<br>how are you?<br>"quoted" it\'s');
+    expect(sanitizeMessageHtml('Hello<br />there<BR>how are you?<br/>"quoted" it\'s')).toBe(
+      'Hello<br>there<br>how are you?<br>"quoted" it\'s',
+    );
     expect(sanitize).not.toHaveBeenCalled();
   });
 });

@@ -137,7 +137,9 @@ export const SCREENS: ScreenCase[] = [
       await page.getByRole('textbox', { name: 'Write a message...' }).fill('Shall we start with the worksheet from last week?');
       await page.getByRole('button', { name: 'Send' }).click();
       await expect(shown(page.locator('.chat-page .msg-row.mine')).last().getByText('Delivered')).toBeVisible();
-      await shown(page.locator('.chat-page ion-content')).evaluate((element) => (element as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+      await shown(page.locator('.chat-page ion-content')).evaluate((element) =>
+        (element as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+      );
       await page.clock.runFor(15_000);
       await expect(page.getByRole('button', { name: /^New messages/ })).toBeVisible();
     },

@@ -37,7 +37,9 @@ function chatOf(tutor: Tutor) {
     id: SHARED_CHAT_ID,
     parent: tutor.other,
     isFirstMessageAnswered: true,
-    messages: [{ id: tutor === FIRST ? 1 : 2, message: tutor.words, sentDate: serverTime(-60 * 60 * 1000), fromMe: false, readByOtherParty: true }],
+    messages: [
+      { id: tutor === FIRST ? 1 : 2, message: tutor.words, sentDate: serverTime(-60 * 60 * 1000), fromMe: false, readByOtherParty: true },
+    ],
   };
 }
 
@@ -50,10 +52,18 @@ async function stubTwoTutors(page: Page) {
     },
     'GET chats/list': (request) => {
       const tutor = tutorOf(request);
-      if (!tutor || request.query.get('archived') === 'true' || request.query.get('firstResult') !== '0') return emptyPage('chats')(request);
+      if (!tutor || request.query.get('archived') === 'true' || request.query.get('firstResult') !== '0')
+        return emptyPage('chats')(request);
       const chat = chatOf(tutor);
       return {
-        chats: [{ id: tutor === FIRST ? 501 : 502, chat: { id: SHARED_CHAT_ID, parent: tutor.other, unreadCount: 0 }, message: tutor.words, sentDate: chat.messages[0].sentDate }],
+        chats: [
+          {
+            id: tutor === FIRST ? 501 : 502,
+            chat: { id: SHARED_CHAT_ID, parent: tutor.other, unreadCount: 0 },
+            message: tutor.words,
+            sentDate: chat.messages[0].sentDate,
+          },
+        ],
         firstResult: 0,
         maxResults: 10,
       };
@@ -80,7 +90,7 @@ async function signOut(page: Page): Promise<void> {
 }
 
 test.describe('two tutors one after the other', () => {
-  test('the second tutor sees their own chat 101, never the first tutor\'s', async ({ page }) => {
+  test("the second tutor sees their own chat 101, never the first tutor's", async ({ page }) => {
     await stubTwoTutors(page);
     await signIn(page, { email: FIRST.email, awaitMessages: true });
     await openSharedChat(page, 'Anna A.');
@@ -93,7 +103,9 @@ test.describe('two tutors one after the other', () => {
     await signIn(page, { email: SECOND.email, open: false, awaitMessages: true });
     await openSharedChat(page, 'Bruno B.');
     await expect(chatPage(page).getByText(SECOND.words)).toBeVisible();
-    await expect(shown(page.getByRole('heading', { name: 'Bruno B.' })).or(shown(page.locator('ion-title').filter({ hasText: 'Bruno B.' })))).toBeVisible();
+    await expect(
+      shown(page.getByRole('heading', { name: 'Bruno B.' })).or(shown(page.locator('ion-title').filter({ hasText: 'Bruno B.' }))),
+    ).toBeVisible();
     await expect(page.getByText(FIRST.words)).toHaveCount(0);
     await expect(page.getByText('Anna A.')).toHaveCount(0);
     await expect(chatPage(page).getByRole('textbox', { name: 'Write a message...' })).toHaveValue('');

@@ -21,7 +21,10 @@ const topTab = (page: Page, name: TopTab): Locator => page.getByRole('tab', { na
 // Ionic keeps covered pages in the document, hidden: only what is on screen counts.
 const rows = (page: Page): Locator => page.getByRole('listitem').filter({ visible: true });
 const button = (scope: Page | Locator, name: string): Locator => scope.getByRole('button', { name, exact: true }).filter({ visible: true });
-const awaitingRow = (page: Page): Locator => rows(page).filter({ has: page.getByRole('button', { name: 'Accept', exact: true }) }).first();
+const awaitingRow = (page: Page): Locator =>
+  rows(page)
+    .filter({ has: page.getByRole('button', { name: 'Accept', exact: true }) })
+    .first();
 const DATE_HEADER = /^\w{3} \d{1,2} \w{3}, \d{2}:\d{2}$/;
 
 async function expectActiveTopTab(page: Page, name: TopTab): Promise<void> {
@@ -55,7 +58,14 @@ test.describe('the bookings tab with the demonstration account', () => {
     await listShown(page);
     await expect(rows(page).getByRole('img', { name: 'Completed' }).first()).toBeVisible();
     // Past lessons offer no chat.
-    await expect(button(rows(page).filter({ has: page.getByRole('img', { name: 'Completed' }) }).first(), 'Chat')).toHaveCount(0);
+    await expect(
+      button(
+        rows(page)
+          .filter({ has: page.getByRole('img', { name: 'Completed' }) })
+          .first(),
+        'Chat',
+      ),
+    ).toHaveCount(0);
 
     await topTab(page, 'Cancelled').click();
     await expectActiveTopTab(page, 'Cancelled');
@@ -86,7 +96,9 @@ test.describe('the bookings tab with the demonstration account', () => {
     await expect(same.getByRole('progressbar', { name: 'Accepting' })).toBeVisible();
     // The spinner is drawn inside the button it belongs to.
     const [spinnerBox, buttonBox] = await Promise.all([accepting.boundingBox(), same.locator('ion-button.accept').boundingBox()]);
-    expect(spinnerBox && buttonBox && spinnerBox.x >= buttonBox.x && spinnerBox.x + spinnerBox.width <= buttonBox.x + buttonBox.width).toBe(true);
+    expect(spinnerBox && buttonBox && spinnerBox.x >= buttonBox.x && spinnerBox.x + spinnerBox.width <= buttonBox.x + buttonBox.width).toBe(
+      true,
+    );
     await expect(accepting).toHaveCount(0);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     // The row stays, with the status the backend gave it.
@@ -175,7 +187,11 @@ test.describe('the bookings tab with the demonstration account', () => {
     await topTab(page, 'Cancelled').click();
     await listShown(page);
     await expect(rows(page).filter({ has: icon('Expired') })).toHaveCount(1);
-    await expect(rows(page).filter({ has: icon('Cancelled') }).first()).toBeVisible();
+    await expect(
+      rows(page)
+        .filter({ has: icon('Cancelled') })
+        .first(),
+    ).toBeVisible();
     await expect(rows(page).filter({ hasNot: icon('Cancelled').or(icon('Expired')) })).toHaveCount(0);
     await expect(button(page, 'Accept')).toHaveCount(0);
   });

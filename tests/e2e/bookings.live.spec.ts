@@ -6,7 +6,10 @@ import { screenShown } from './support/settle';
 
 const HOUR_MS = 60 * 60 * 1000;
 
-const status = (value: string, shownInUpcoming: boolean) => ({ value: shownInUpcoming ? 'ACTIVE' : 'CLOSED', classroomSessionStatus: { value, shownInUpcoming } });
+const status = (value: string, shownInUpcoming: boolean) => ({
+  value: shownInUpcoming ? 'ACTIVE' : 'CLOSED',
+  classroomSessionStatus: { value, shownInUpcoming },
+});
 
 function booking(id: number, name: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -62,7 +65,9 @@ test.describe('the bookings tab of the live build', () => {
     });
     const amara = row(page, 'Amara');
     await button(amara, 'Accept').click();
-    await expect.poll(() => backend.requestsTo('POST sessions/41').map((r) => r.body)).toEqual([{ sessionType: 'TUTORIAL', actionType: 'CONFIRM' }]);
+    await expect
+      .poll(() => backend.requestsTo('POST sessions/41').map((r) => r.body))
+      .toEqual([{ sessionType: 'TUTORIAL', actionType: 'CONFIRM' }]);
     await expect(page.getByRole('progressbar', { name: 'Accepting' })).toHaveCount(0);
     await expect(amara.getByRole('img', { name: 'Awaiting confirmation' })).toBeVisible();
     await expect(button(amara, 'Accept')).toBeEnabled();
@@ -82,7 +87,9 @@ test.describe('the bookings tab of the live build', () => {
   });
 
   test('a booking that started a minute ago is refused on the device', async ({ page }) => {
-    const backend = await openBookingsTab(page, { 'GET sessions': { sessions: [booking(42, 'Bilal', { startTime: serverTime(-60_000) })] } });
+    const backend = await openBookingsTab(page, {
+      'GET sessions': { sessions: [booking(42, 'Bilal', { startTime: serverTime(-60_000) })] },
+    });
     await button(row(page, 'Bilal'), 'Accept').click();
     await expect(alertDialog(page)).toContainText('Unable to accept session');
     await expect(alertDialog(page)).toContainText('The session start time must be in the future!');
@@ -144,7 +151,9 @@ test.describe('the bookings tab of the live build', () => {
     expect(offsets(backend, 'GET sessions')).toEqual(['0', '10', '10']);
   });
 
-  test('a long list draws only the rows near the view; its last row is reached and acted on, and the loader asks for more', async ({ page }) => {
+  test('a long list draws only the rows near the view; its last row is reached and acted on, and the loader asks for more', async ({
+    page,
+  }) => {
     // A backend that ignores the page size and sends every booking at once.
     const all = Array.from({ length: 400 }, (_, i) => booking(1000 + i, `Pupil${i + 1}`));
     const backend = await openBookingsTab(page, {

@@ -1,6 +1,21 @@
 import { test, expect, type Page } from '@playwright/test';
 import { reply, serverTime, type LiveBackend, type StubValue } from './support/liveBackend';
-import { back, chat, chatRecord, chatStubs, compose, gate, HELEN, HOUR_MS, openChat, openRequestReply, shown, start, statusWords, tutorRequestOf } from './support/chats';
+import {
+  back,
+  chat,
+  chatRecord,
+  chatStubs,
+  compose,
+  gate,
+  HELEN,
+  HOUR_MS,
+  openChat,
+  openRequestReply,
+  shown,
+  start,
+  statusWords,
+  tutorRequestOf,
+} from './support/chats';
 import { pullDown } from './support/gestures';
 import { WITH_TRANSITIONS, screenShown, settled } from './support/settle';
 
@@ -36,9 +51,12 @@ test.describe('a conversation that fails to load', () => {
     ['401', async (b) => b.answer(`GET chats/${HELEN.id}`, reply(401, { status: 'Unauthorized' }))],
     ['404', async (b) => b.answer(`GET chats/${HELEN.id}`, reply(404, { status: 'Not found' }))],
     ['a body that is not a chat', async (b) => b.answer(`GET chats/${HELEN.id}`, { chat: 'gone' } as StubValue)],
-    ['no answer', async (_b, page) => {
-      await page.route(`**/chats/${HELEN.id}?*`, (route) => route.abort());
-    }],
+    [
+      'no answer',
+      async (_b, page) => {
+        await page.route(`**/chats/${HELEN.id}?*`, (route) => route.abort());
+      },
+    ],
   ];
   for (const [failure, fail] of failures) {
     test(`(${failure}) keeps the tapped title, says so with "Try again", and sends nothing until the chat is known`, async ({ page }) => {
@@ -80,8 +98,18 @@ test.describe('a conversation that fails to load', () => {
 test.describe('each visit owns its answers', () => {
   test('a pull for older messages during the first load neither stops older pages nor skips any', async ({ page }) => {
     const first = gate();
-    const recent = Array.from({ length: 10 }, (_, i) => ({ id: 20 + i, message: `Recent ${20 + i}`, sentDate: serverTime((i - 20) * 60_000), fromMe: false }));
-    const older = Array.from({ length: 3 }, (_, i) => ({ id: 10 + i, message: `Older ${10 + i}`, sentDate: serverTime((i - 60) * 60_000), fromMe: false }));
+    const recent = Array.from({ length: 10 }, (_, i) => ({
+      id: 20 + i,
+      message: `Recent ${20 + i}`,
+      sentDate: serverTime((i - 20) * 60_000),
+      fromMe: false,
+    }));
+    const older = Array.from({ length: 3 }, (_, i) => ({
+      id: 10 + i,
+      message: `Older ${10 + i}`,
+      sentDate: serverTime((i - 60) * 60_000),
+      fromMe: false,
+    }));
     const backend = await start(page);
     let held = true;
     backend.answer(`GET chats/${HELEN.id}`, async (request) => {
@@ -100,7 +128,9 @@ test.describe('each visit owns its answers', () => {
     expect(offsets.filter((o) => o === '10')).toHaveLength(1);
   });
 
-  test('a failed "I can help" after the tutor left alerts nobody; in the chat it brings the buttons back with an alert', async ({ page }) => {
+  test('a failed "I can help" after the tutor left alerts nobody; in the chat it brings the buttons back with an alert', async ({
+    page,
+  }) => {
     const answer = gate();
     const backend = await start(page);
     backend.answer(`GET chats/${HELEN.id}`, { chat: { ...chatRecord(HELEN), isFirstMessageAnswered: false, messages: HELEN.messages } });
@@ -140,7 +170,7 @@ test.describe('each visit owns its answers', () => {
 });
 
 test.describe('wrong results', () => {
-  test('a page delivered newest first puts the read word under the tutor\'s latest message', async ({ page }) => {
+  test("a page delivered newest first puts the read word under the tutor's latest message", async ({ page }) => {
     const backend = await start(page);
     backend.answer(`GET chats/${HELEN.id}`, { chat: { ...chatRecord(HELEN), messages: [...HELEN.messages].reverse() } });
     await openChat(page, HELEN.name);
@@ -160,7 +190,9 @@ test.describe('wrong results', () => {
     await openRequestReply(page, 'Eve E.');
     // The requester's picture cannot be loaded: the letter tile stands in.
     const avatar = shown(page.locator('.request-header .person-avatar'));
-    await expect.poll(() => avatar.evaluate((element) => getComputedStyle(element).backgroundImage)).toMatch(/\/img\/avatar-tiles\/avatar_tile_e_56\.png/);
+    await expect
+      .poll(() => avatar.evaluate((element) => getComputedStyle(element).backgroundImage))
+      .toMatch(/\/img\/avatar-tiles\/avatar_tile_e_56\.png/);
     await compose(page).fill('I teach GCSE algebra');
     await shown(page.getByRole('button', { name: 'Send' })).click();
     return backend;

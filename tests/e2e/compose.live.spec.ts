@@ -12,7 +12,12 @@ const helen = { id: 31, namePrivacy: 'Helen C.', firstName: 'Helen' };
 const daniel = { id: 41, namePrivacy: 'Daniel C.', firstName: 'Daniel' };
 const chatRecord = { id: CHAT_ID, parent: helen, student: daniel, isFirstMessageAnswered: true };
 
-const entry = { id: 1, chat: { id: CHAT_ID, unreadCount: 0, parent: helen, student: daniel }, message: 'See you Friday', sentDate: '03/03/2026 10:00' };
+const entry = {
+  id: 1,
+  chat: { id: CHAT_ID, unreadCount: 0, parent: helen, student: daniel },
+  message: 'See you Friday',
+  sentDate: '03/03/2026 10:00',
+};
 const QUICK_REPLIES = [{ id: 7, title: 'Welcome', draft: 'Hi [First name], thanks for your message!' }];
 
 type Failure = 'status 500' | 'no response';
@@ -21,7 +26,9 @@ const FAILURES: Failure[] = ['status 500', 'no response'];
 async function stub(page: Page, extra: Stubs = {}): Promise<LiveBackend> {
   return stubLiveBackend(page, {
     'GET chats/list': (request) => ({ chats: request.query.get('archived') === 'true' ? [] : [entry] }),
-    [`GET chats/${CHAT_ID}`]: { chat: { ...chatRecord, messages: [{ id: 1, message: 'See you Friday', sentDate: '03/03/2026 10:00', fromMe: false }] } },
+    [`GET chats/${CHAT_ID}`]: {
+      chat: { ...chatRecord, messages: [{ id: 1, message: 'See you Friday', sentDate: '03/03/2026 10:00', fromMe: false }] },
+    },
     'GET tutordraftmessages': QUICK_REPLIES,
     ...extra,
   });
@@ -31,7 +38,9 @@ async function stub(page: Page, extra: Stubs = {}): Promise<LiveBackend> {
 async function failWith(page: Page, path: string, failure: Failure): Promise<void> {
   await page.route(`${API_ROOT}${path}`, (route) => {
     if (route.request().method() === 'OPTIONS') return route.fallback();
-    return failure === 'no response' ? route.abort('connectionreset') : route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":"Error"}' });
+    return failure === 'no response'
+      ? route.abort('connectionreset')
+      : route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":"Error"}' });
   });
 }
 
@@ -138,7 +147,9 @@ test.describe('a failed send on the chat-side screens', () => {
   }
 
   test('suggested times for a chat that could not be loaded wait for it, and go to its recipients once it loads', async ({ page }) => {
-    const chatPage = { chat: { ...chatRecord, messages: [{ id: 1, message: 'See you Friday', sentDate: '03/03/2026 10:00', fromMe: false }] } };
+    const chatPage = {
+      chat: { ...chatRecord, messages: [{ id: 1, message: 'See you Friday', sentDate: '03/03/2026 10:00', fromMe: false }] },
+    };
     const backend = await stub(page, { 'POST chats/4242/reply': {}, [`GET chats/${CHAT_ID}`]: 500 });
     await page.clock.install();
     await signIn(page);
@@ -154,7 +165,11 @@ test.describe('a failed send on the chat-side screens', () => {
     backend.answer(`GET chats/${CHAT_ID}`, chatPage);
     await page.clock.fastForward(REFRESH_INTERVAL_MS);
     await expect.poll(() => backend.requestsTo(`POST chats/${CHAT_ID}/reply`).length).toBe(1);
-    expect(backend.requestsTo(`POST chats/${CHAT_ID}/reply`)[0].body).toMatchObject({ message: 'Or perhaps this time?', toParent: { id: 31 }, toStudent: { id: 41 } });
+    expect(backend.requestsTo(`POST chats/${CHAT_ID}/reply`)[0].body).toMatchObject({
+      message: 'Or perhaps this time?',
+      toParent: { id: 31 },
+      toStudent: { id: 41 },
+    });
   });
 
   test('a quick reply that fails to save keeps the form; a failed list offers "Try again"', async ({ page }) => {
@@ -183,7 +198,9 @@ test.describe('a failed send on the chat-side screens', () => {
     await page.getByRole('button', { name: 'New message' }).click();
     await screenShown(page, /\/contact-list$/);
     await expect(page.getByText('Your contacts could not be loaded.')).toBeVisible();
-    backend.answer('GET contacts', { contacts: [{ id: 31, type: 'Parent', namePrivacy: 'Helen C.', student: { id: 41, namePrivacy: 'Daniel C.' } }] });
+    backend.answer('GET contacts', {
+      contacts: [{ id: 31, type: 'Parent', namePrivacy: 'Helen C.', student: { id: 41, namePrivacy: 'Daniel C.' } }],
+    });
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByText('Parent of Daniel C.')).toBeVisible();
   });

@@ -34,7 +34,13 @@ const json = (route: Route, body: unknown, status = 200) =>
 const person = { id: 31, namePrivacy: 'Helen C.', firstName: 'Helen' };
 
 function listEntry(chat: Record<string, unknown>): unknown {
-  return { id: 1, chat: { id: CHAT_ID, unreadCount: 0, ...chat }, message: 'Latest words', sentDate: '03/03/2026 10:00', lastMessage: { preview: 'Latest words', sentOn: '03/03/2026 10:00' } };
+  return {
+    id: 1,
+    chat: { id: CHAT_ID, unreadCount: 0, ...chat },
+    message: 'Latest words',
+    sentDate: '03/03/2026 10:00',
+    lastMessage: { preview: 'Latest words', sentOn: '03/03/2026 10:00' },
+  };
 }
 
 async function stubBackend(page: Page, options: Options): Promise<Backend> {
@@ -68,7 +74,6 @@ async function stubBackend(page: Page, options: Options): Promise<Backend> {
   return backend;
 }
 
-
 async function openChat(page: Page, name: string | RegExp): Promise<void> {
   await page.locator('ion-item-sliding').filter({ hasText: name }).first().click();
   await screenShown(page, /\/message-detail$/);
@@ -80,7 +85,13 @@ function longChat(count: number): Record<string, unknown>[] {
     const n = i + 1;
     const day = String(1 + Math.floor(i / 100)).padStart(2, '0');
     const time = `${String(8 + Math.floor((i % 100) / 10)).padStart(2, '0')}:${String((i % 10) * 5).padStart(2, '0')}`;
-    return { id: n, message: `Message number ${n}${n % 7 === 0 ? '\nwith a second line' : ''}`, sentDate: `${day}/02/2026 ${time}`, fromMe: n % 2 === 0, readByOtherParty: true };
+    return {
+      id: n,
+      message: `Message number ${n}${n % 7 === 0 ? '\nwith a second line' : ''}`,
+      sentDate: `${day}/02/2026 ${time}`,
+      fromMe: n % 2 === 0,
+      readByOtherParty: true,
+    };
   });
 }
 
@@ -116,13 +127,16 @@ const compose = (page: Page): Locator => page.getByRole('textbox', { name: 'Writ
 
 function message(id: number, text: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
   const minute = String(id % 60).padStart(2, '0');
-  const hour = String(8 + Math.floor(id / 60) % 12).padStart(2, '0');
+  const hour = String(8 + (Math.floor(id / 60) % 12)).padStart(2, '0');
   return { id, message: text, sentDate: `03/03/2026 ${hour}:${minute}`, fromMe: id % 3 === 0, readByOtherParty: true, ...fields };
 }
 
 test.describe('the conversation screen against the live backend', () => {
   test('a reply that fails is shown as not sent, keeps its text and goes out on retry', async ({ page }) => {
-    const backend = await stubBackend(page, { page: (first) => (first === 0 ? [message(1, 'Can we meet on Friday?')] : []), replyStatus: [500, 200] });
+    const backend = await stubBackend(page, {
+      page: (first) => (first === 0 ? [message(1, 'Can we meet on Friday?')] : []),
+      replyStatus: [500, 200],
+    });
     await signIn(page, { awaitMessages: true });
     await openChat(page, 'Helen C.');
     await expect(messages(page).getByText('Can we meet on Friday?')).toBeVisible();
@@ -161,7 +175,8 @@ test.describe('the conversation screen against the live backend', () => {
   });
 
   test('in a long chat, older messages come in above and the message read stays where it was', async ({ page }) => {
-    const at = (n: number) => `${String(1 + Math.floor(n / 60)).padStart(2, '0')}/02/2026 ${String(8 + Math.floor((n % 60) / 6)).padStart(2, '0')}:${String((n % 6) * 10).padStart(2, '0')}`;
+    const at = (n: number) =>
+      `${String(1 + Math.floor(n / 60)).padStart(2, '0')}/02/2026 ${String(8 + Math.floor((n % 60) / 6)).padStart(2, '0')}:${String((n % 6) * 10).padStart(2, '0')}`;
     const backend = await stubBackend(page, {
       page: (first) => {
         if (first === 0) return Array.from({ length: 100 }, (_, i) => message(100 + i, `Recent ${100 + i}`, { sentDate: at(100 + i) }));
@@ -228,9 +243,25 @@ test.describe('the conversation screen against the live backend', () => {
     ];
     const pageMessages = [
       message(1, hostile('request'), { isTutorRequestResponse: true, fromMe: false, fromParent: evilPerson('from') }),
-      message(2, hostile('plain'), { fromMe: false, status: hostile('status'), generalAvailabilityIncluded: true, fromParent: { ...evilPerson('avail'), availability: evilAvailability } }),
-      message(3, hostile('suggested'), { fromMe: false, suggestedMeetingType: hostile('type'), suggestedMeetingTimes: [{ id: 1, date: '06/03/2026 17:00' }, { id: 2, date: hostile('time') }] }),
-      message(4, hostile('ticket'), { ticketMessage: true, fromMe: false, meetTutorSession: { startTime: hostile('start'), subject: { name: hostile('subject') }, level: { name: hostile('level') } } }),
+      message(2, hostile('plain'), {
+        fromMe: false,
+        status: hostile('status'),
+        generalAvailabilityIncluded: true,
+        fromParent: { ...evilPerson('avail'), availability: evilAvailability },
+      }),
+      message(3, hostile('suggested'), {
+        fromMe: false,
+        suggestedMeetingType: hostile('type'),
+        suggestedMeetingTimes: [
+          { id: 1, date: '06/03/2026 17:00' },
+          { id: 2, date: hostile('time') },
+        ],
+      }),
+      message(4, hostile('ticket'), {
+        ticketMessage: true,
+        fromMe: false,
+        meetTutorSession: { startTime: hostile('start'), subject: { name: hostile('subject') }, level: { name: hostile('level') } },
+      }),
       message(6, hostile('review'), { fromMe: true, isReviewRequest: true }),
       message(7, hostile('mine'), { fromMe: true, readByOtherParty: false, status: hostile('mine-status') }),
     ];
@@ -268,7 +299,9 @@ test.describe('the conversation screen against the live backend', () => {
     expect(dialogs).toEqual([]);
   });
 
-  test('far up a long chat, new messages wait under "New messages" with their count; a tap shows them and marks them read; at the end they show as ever', async ({ page }) => {
+  test('far up a long chat, new messages wait under "New messages" with their count; a tap shows them and marks them read; at the end they show as ever', async ({
+    page,
+  }) => {
     const chatMessages = longChat(60);
     const answer = (n: number) => ({ id: 1000 + n, message: `Fresh answer ${n}`, sentDate: `01/02/2026 18:0${n}`, fromMe: false });
     const reads: string[] = [];
@@ -328,7 +361,9 @@ test.describe('the conversation screen against the live backend', () => {
     expect(backend.replies).toHaveLength(1);
   });
 
-  test('a long chat draws its end first and only, and "Send" from far up while writing draws nothing but the new message', async ({ page }) => {
+  test('a long chat draws its end first and only, and "Send" from far up while writing draws nothing but the new message', async ({
+    page,
+  }) => {
     await stubBackend(page, { page: (first) => (first === 0 ? longChat(1000) : []) });
     await signIn(page, { awaitMessages: true });
     const drawnRows = await watchDrawnRows(page);

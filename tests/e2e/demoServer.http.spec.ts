@@ -46,14 +46,22 @@ test('signs in, opens a chat, replies, and sees the other party answer, over rea
   }).toPass({ timeout: 15_000 });
 
   expect(calls).toEqual(
-    expect.arrayContaining(['POST /rest/tutor/login 200', 'GET /rest/messages 200', 'GET /rest/message/107 200', 'POST /rest/message/107/reply 200']),
+    expect.arrayContaining([
+      'POST /rest/tutor/login 200',
+      'GET /rest/messages 200',
+      'GET /rest/message/107 200',
+      'POST /rest/message/107/reply 200',
+    ]),
   );
   expect(calls.filter((call) => !/ 20\d$/.test(call))).toEqual([]);
 });
 
 // The server's own origin is the web site, on whatever port it runs (here not 8080), and it checks
 // the token as a real backend does. Nothing here changes what the other journey of the server sees.
-test('avatars, the referral link and the web pages come from the server itself; per-tutor routes refuse a wrong token', async ({ page, baseURL }) => {
+test('avatars, the referral link and the web pages come from the server itself; per-tutor routes refuse a wrong token', async ({
+  page,
+  baseURL,
+}) => {
   const origin = new URL(baseURL ?? '').origin;
   expect(new URL(origin).port).not.toBe('8080');
   const pictures: string[] = [];

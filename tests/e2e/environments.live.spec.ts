@@ -42,7 +42,12 @@ test.describe('the page policy built from the environment files', () => {
       if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
       reached.push(`${request.method()} ${new URL(request.url()).pathname}`);
       if (request.resourceType() === 'document') return route.fulfill({ contentType: 'text/html', body: '<title>dev1</title>' });
-      return route.fulfill({ status: 401, headers: cors, contentType: 'application/json', body: JSON.stringify({ status: 'Bad credentials' }) });
+      return route.fulfill({
+        status: 401,
+        headers: cors,
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 'Bad credentials' }),
+      });
     });
     // A previous run left the development server chosen in developer mode.
     await storeSession(page, 'no-token', 'tutor@skolva-test.example', 'dev1');
@@ -75,7 +80,14 @@ test.describe('the page policy built from the environment files', () => {
     const unlisted = await answerWithPicture(page, UNLISTED_ORIGIN);
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
-    const answered = await page.evaluate((address) => fetch(address).then(() => true, () => false), `${UNLISTED_ORIGIN}/rest/v1/token-check`);
+    const answered = await page.evaluate(
+      (address) =>
+        fetch(address).then(
+          () => true,
+          () => false,
+        ),
+      `${UNLISTED_ORIGIN}/rest/v1/token-check`,
+    );
     expect(answered).toBe(false);
     expect(unlisted).toEqual([]);
   });

@@ -12,11 +12,23 @@ const shown = (locator: Locator): Locator => locator.filter({ visible: true });
 const toast = (page: Page, text: string): Locator => page.getByRole('status').or(page.getByRole('alert')).filter({ hasText: text });
 
 function chat(id: number, name: string) {
-  return { id, chat: { id: 5000 + id, unreadCount: 0, student: { id: 8000 + id, namePrivacy: name } }, message: `Words of chat ${id}`, sentDate: '06/03/2019 14:05' };
+  return {
+    id,
+    chat: { id: 5000 + id, unreadCount: 0, student: { id: 8000 + id, namePrivacy: name } },
+    message: `Words of chat ${id}`,
+    sentDate: '06/03/2019 14:05',
+  };
 }
 
 function tutorRequest(id: number, name: string) {
-  return { id, student: { id: 900 + id, namePrivacy: name }, subject: { name: 'Maths' }, level: { name: 'GCSE' }, description: 'Help with algebra', created: '06/03/2019 14:05' };
+  return {
+    id,
+    student: { id: 900 + id, namePrivacy: name },
+    subject: { name: 'Maths' },
+    level: { name: 'GCSE' },
+    description: 'Help with algebra',
+    created: '06/03/2019 14:05',
+  };
 }
 
 /** An answer held back until `release` is called. */

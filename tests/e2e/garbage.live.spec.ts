@@ -5,9 +5,22 @@ import { screenShown } from './support/settle';
 // Whatever the server sends, the screens keep working: no uncaught error, the tabs stay usable.
 
 const wrongTypes = {
-  chats: [null, 1, 'x', { chat: null }, { id: 'x', chat: { id: '12/../admin', parent: 'not a person', unreadCount: 'many', newChat: 'yes' }, message: { a: 1 }, sentDate: 5 }],
-  requests: [null, { id: {}, student: 5, description: { a: 1 }, ticket: null, startTime: [], subject: 7 }, { id: 3, ticket: 'x', student: { namePrivacy: null } }],
-  chat: { id: 'abc', messages: [null, 'x', { id: 'y', message: {}, sentDate: [], fromMe: 'no', suggestedDates: 'soon', availability: {} }] },
+  chats: [
+    null,
+    1,
+    'x',
+    { chat: null },
+    { id: 'x', chat: { id: '12/../admin', parent: 'not a person', unreadCount: 'many', newChat: 'yes' }, message: { a: 1 }, sentDate: 5 },
+  ],
+  requests: [
+    null,
+    { id: {}, student: 5, description: { a: 1 }, ticket: null, startTime: [], subject: 7 },
+    { id: 3, ticket: 'x', student: { namePrivacy: null } },
+  ],
+  chat: {
+    id: 'abc',
+    messages: [null, 'x', { id: 'y', message: {}, sentDate: [], fromMe: 'no', suggestedDates: 'soon', availability: {} }],
+  },
   sessions: 'none',
   slots: 7,
 };
@@ -99,7 +112,14 @@ interface ListScreen {
 }
 
 const LIST_SCREENS: ListScreen[] = [
-  { name: 'the active chats', stub: 'GET chats/list', field: 'chats', open: async () => undefined, failed: 'Chats could not be loaded', empty: 'No messages' },
+  {
+    name: 'the active chats',
+    stub: 'GET chats/list',
+    field: 'chats',
+    open: async () => undefined,
+    failed: 'Chats could not be loaded',
+    empty: 'No messages',
+  },
   {
     name: 'the tutor requests',
     stub: 'GET tutor/requests/tutor',

@@ -50,7 +50,9 @@ test.describe('the installable app', () => {
     expect(manifest.background_color).toMatch(/^#[0-9a-f]{6}$/i);
     const sizes = manifest.icons.map((icon: { sizes: string; purpose: string }) => `${icon.sizes} ${icon.purpose}`);
     expect(sizes).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
-    expect(manifest.screenshots.map((shot: { form_factor: string }) => shot.form_factor)).toEqual(expect.arrayContaining(['narrow', 'wide']));
+    expect(manifest.screenshots.map((shot: { form_factor: string }) => shot.form_factor)).toEqual(
+      expect.arrayContaining(['narrow', 'wide']),
+    );
     for (const icon of [...manifest.icons, ...manifest.screenshots] as { src: string; sizes: string }[]) {
       const size = await page.evaluate(async (src) => {
         const image = new Image();
@@ -104,7 +106,9 @@ test.describe('a browser that allows no service workers', () => {
       await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
       await told;
       // Said once, as information: such a browser runs the app, only without starting offline.
-      expect(lines.filter((line) => /offline copy/i.test(line))).toEqual(['info: This browser allows no service workers: the app runs without an offline copy']);
+      expect(lines.filter((line) => /offline copy/i.test(line))).toEqual([
+        'info: This browser allows no service workers: the app runs without an offline copy',
+      ]);
     });
   }
 });
@@ -135,28 +139,31 @@ const updating = test.extend<{ versions: Versions }>({
 });
 
 updating.describe('a new version of the installed app', () => {
-  updating('is offered when the tutor comes back to the app, and "Restart" opens it on the same chat with the draft still there', async ({ page, versions }) => {
-    await signIn(page, { awaitMessages: true });
-    await controlledByServiceWorker(page);
-    const openHelensChat = async () => {
-      await page.locator('ion-item-sliding').filter({ hasText: 'Helen C.' }).first().click();
+  updating(
+    'is offered when the tutor comes back to the app, and "Restart" opens it on the same chat with the draft still there',
+    async ({ page, versions }) => {
+      await signIn(page, { awaitMessages: true });
+      await controlledByServiceWorker(page);
+      const openHelensChat = async () => {
+        await page.locator('ion-item-sliding').filter({ hasText: 'Helen C.' }).first().click();
+        await screenShown(page, /\/message-detail$/);
+      };
+      await openHelensChat();
+      const compose = page.getByRole('textbox', { name: 'Write a message...' });
+      await compose.fill('Half a thought');
+
+      versions.deploy();
+      await leaveAndComeBack(page);
+      const offer = page.getByRole('status').filter({ hasText: 'A new version is ready' });
+      await expect(offer).toBeVisible({ timeout: 15_000 });
+      await page.getByRole('button', { name: 'Restart' }).click();
+
+      await expect(page.locator(`meta[name="${VERSION_MARK}"]`)).toHaveAttribute('content', 'B');
+      // Signed in still, and on the chat the tutor was in, with the draft.
       await screenShown(page, /\/message-detail$/);
-    };
-    await openHelensChat();
-    const compose = page.getByRole('textbox', { name: 'Write a message...' });
-    await compose.fill('Half a thought');
-
-    versions.deploy();
-    await leaveAndComeBack(page);
-    const offer = page.getByRole('status').filter({ hasText: 'A new version is ready' });
-    await expect(offer).toBeVisible({ timeout: 15_000 });
-    await page.getByRole('button', { name: 'Restart' }).click();
-
-    await expect(page.locator(`meta[name="${VERSION_MARK}"]`)).toHaveAttribute('content', 'B');
-    // Signed in still, and on the chat the tutor was in, with the draft.
-    await screenShown(page, /\/message-detail$/);
-    await expect(compose).toHaveValue('Half a thought');
-  });
+      await expect(compose).toHaveValue('Half a thought');
+    },
+  );
 
   updating('closed, the offer comes back the next time the tutor returns to the app', async ({ page, versions }) => {
     await page.goto('/');

@@ -5,7 +5,18 @@ test.use({ serviceWorkers: 'allow' });
 
 test("the service worker keeps the app's own files and never an answer of the backend", async ({ page }) => {
   const backend = await stubLiveBackend(page, {
-    'GET chats/list': { chats: [{ id: 1, chat: { id: 5001, unreadCount: 0, student: { id: 8001, namePrivacy: 'Ada P.' } }, message: 'See you on Monday', sentDate: '06/03/2019 14:05' }], firstResult: 0, maxResults: 10 },
+    'GET chats/list': {
+      chats: [
+        {
+          id: 1,
+          chat: { id: 5001, unreadCount: 0, student: { id: 8001, namePrivacy: 'Ada P.' } },
+          message: 'See you on Monday',
+          sentDate: '06/03/2019 14:05',
+        },
+      ],
+      firstResult: 0,
+      maxResults: 10,
+    },
   });
   await page.goto('/');
   await page.evaluate(() => navigator.serviceWorker.ready);

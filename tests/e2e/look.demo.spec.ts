@@ -18,11 +18,13 @@ async function focusStaysIn(page: Page, scope: Locator, times: number): Promise<
   const inside: boolean[] = [];
   for (let i = 0; i < times; i++) {
     await page.keyboard.press('Tab');
-    inside.push(await scope.evaluate((element) => {
-      let focused: Element | null = document.activeElement;
-      while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
-      return !!focused && (element.contains(focused) || element.contains((focused.getRootNode() as ShadowRoot).host ?? null));
-    }));
+    inside.push(
+      await scope.evaluate((element) => {
+        let focused: Element | null = document.activeElement;
+        while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+        return !!focused && (element.contains(focused) || element.contains((focused.getRootNode() as ShadowRoot).host ?? null));
+      }),
+    );
   }
   return inside;
 }
@@ -102,11 +104,23 @@ test.describe('focus', () => {
         await page.evaluate(() => {
           const focused = document.activeElement as HTMLElement | null;
           const control = focused?.closest('ion-button, button, ion-input, label, input') as HTMLElement | null;
-          return (control?.getAttribute('aria-label') || control?.textContent || focused?.getAttribute('aria-label') || focused?.getAttribute('name') || '').trim();
+          return (
+            control?.getAttribute('aria-label') ||
+            control?.textContent ||
+            focused?.getAttribute('aria-label') ||
+            focused?.getAttribute('name') ||
+            ''
+          ).trim();
         }),
       );
     }
-    expect(order).toEqual(['Skolva', expect.stringMatching(/email|user/i), expect.stringMatching(/password/i), 'Forgot password?', 'Log in']);
+    expect(order).toEqual([
+      'Skolva',
+      expect.stringMatching(/email|user/i),
+      expect.stringMatching(/password/i),
+      'Forgot password?',
+      'Log in',
+    ]);
   });
 });
 

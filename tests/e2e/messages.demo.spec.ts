@@ -2,7 +2,6 @@ import { test, expect, type Locator, type Page } from '@playwright/test';
 import { signIn } from './support/signIn';
 import { screenShown } from './support/settle';
 
-
 /** The row of a chat in the list shown. */
 function chatRow(page: Page, name: string): Locator {
   return page.locator('ion-item-sliding').filter({ hasText: name });
@@ -101,7 +100,9 @@ test.describe('the messages tab with the demonstration account', () => {
     await expect(chatRow(page, 'Mark E.')).toBeVisible();
   });
 
-  test('an archived chat leaves at once and comes back where it was on "Undo"; the notice is read out and answers the keyboard', async ({ page }) => {
+  test('an archived chat leaves at once and comes back where it was on "Undo"; the notice is read out and answers the keyboard', async ({
+    page,
+  }) => {
     await signIn(page, { awaitMessages: true });
     const rows = page.locator('ion-item-sliding');
     await expect(rows).toHaveCount(10);

@@ -48,7 +48,8 @@ async function stubBackend(page: Page, list: ListAnswer, post: (path: string) =>
     const url = new URL(request.url());
     const path = url.pathname.replace('/rest/v1/', '');
     if (request.method() === 'POST' && path === 'authentication/tutor') return json(route, { token: 'live-test-token' });
-    if (path === 'unread-items') return json(route, { hasUnreadMessages: true, hasRequests: false, hasUpcomingBookings: false, hasCoverSlots: false });
+    if (path === 'unread-items')
+      return json(route, { hasUnreadMessages: true, hasRequests: false, hasUpcomingBookings: false, hasCoverSlots: false });
     if (path === 'mobileapp/settings/tutor') return json(route, { showSchoolLeads: true, allowAccessSchoolOpportunities: false });
     if (path === LIST_PATH) {
       const first = Number(url.searchParams.get('firstResult') ?? '0');
@@ -67,7 +68,6 @@ async function stubBackend(page: Page, list: ListAnswer, post: (path: string) =>
   });
   return backend;
 }
-
 
 const rows = (page: Page): Locator => page.locator('ion-item-sliding');
 const chatRow = (page: Page, name: string): Locator => rows(page).filter({ has: page.getByText(name, { exact: true }) });
@@ -180,7 +180,15 @@ test.describe('the messages tab against the live backend', () => {
     });
     const hostile = (id: number): Entry => ({
       id,
-      chat: { id: 7000 + id, newChat: true, unreadCount: 2, parent: person(id), student: person(id + 100), pupil: person(id + 200), subject: attack(6) },
+      chat: {
+        id: 7000 + id,
+        newChat: true,
+        unreadCount: 2,
+        parent: person(id),
+        student: person(id + 100),
+        pupil: person(id + 200),
+        subject: attack(6),
+      },
       message: `${attack(7)}<a href="javascript:window.__hostile=8">tap me</a><iframe src="javascript:window.__hostile=9"></iframe><form action="https://evil.example"><input name="x"></form> words`,
       sentDate: attack(10),
       unreadCount: 2,
@@ -197,7 +205,9 @@ test.describe('the messages tab against the live backend', () => {
     // Names are text: the markup shows literally.
     await expect(page.getByText(hostileName).first()).toBeVisible();
     await expect(eve.first().getByText('words')).toBeVisible();
-    await expect(rows(page).locator('script, iframe, form, input, svg:not(.archive-icon), [onerror], [onload], [onmouseover], a[href^="javascript"]')).toHaveCount(0);
+    await expect(
+      rows(page).locator('script, iframe, form, input, svg:not(.archive-icon), [onerror], [onload], [onmouseover], a[href^="javascript"]'),
+    ).toHaveCount(0);
 
     await eve.first().getByText('words').hover();
     await swipeLeft(page, eve.first());
@@ -252,9 +262,18 @@ test.describe('the messages tab against the live backend', () => {
 });
 
 test.describe('search and drafts in the chat list', () => {
-  const scrollTop = (page: Page) => page.locator('ion-content').filter({ visible: true }).first().evaluate(async (content) => (await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop);
+  const scrollTop = (page: Page) =>
+    page
+      .locator('ion-content')
+      .filter({ visible: true })
+      .first()
+      .evaluate(
+        async (content) => (await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop,
+      );
 
-  test('the search finds loaded chats by name or message, whatever the accents and case; clearing it shows the list where it was', async ({ page }) => {
+  test('the search finds loaded chats by name or message, whatever the accents and case; clearing it shows the list where it was', async ({
+    page,
+  }) => {
     const many = Array.from({ length: 40 }, (_, i) => entry(i + 1, `Pupil ${i + 1}`));
     many[24] = entry(25, 'Zoë Ångström', { message: 'Can we do <b>quadratics</b> on Friday?' });
     await stubBackend(page, (first, archived) => (archived || first > 0 ? [] : many));
@@ -288,7 +307,9 @@ test.describe('search and drafts in the chat list', () => {
 
   test('a chat with unsent text shows "Draft:" and its start in place of the last message, until it is emptied', async ({ page }) => {
     await stubBackend(page, (first, archived) => (archived || first > 0 ? [] : [entry(1, 'Ann A.'), entry(2, 'Ben B.')]));
-    await page.route(`${API}chats/5001**`, (route) => json(route, { id: 5001, messages: [], student: { id: 8001, namePrivacy: 'Ann A.' } }));
+    await page.route(`${API}chats/5001**`, (route) =>
+      json(route, { id: 5001, messages: [], student: { id: 8001, namePrivacy: 'Ann A.' } }),
+    );
     await signIn(page, { awaitMessages: true });
     await chatRow(page, 'Ann A.').click();
     await screenShown(page, /\/message-detail$/);

@@ -95,7 +95,8 @@ test.describe('motion between screens', () => {
       };
     });
   }
-  const slidesSince = async (page: Page, before: number) => (await page.evaluate(() => (window as unknown as { slides: number }).slides)) - before;
+  const slidesSince = async (page: Page, before: number) =>
+    (await page.evaluate(() => (window as unknown as { slides: number }).slides)) - before;
 
   for (const [motion, slides] of [
     ['reduce', false],

@@ -6,7 +6,12 @@ test.use({ serviceWorkers: 'allow' });
 
 const CHAT_ID = 5001;
 const helen = { id: 31, namePrivacy: 'Helen C.', firstName: 'Helen' };
-const ENTRY = { id: 1, chat: { id: CHAT_ID, unreadCount: 0, parent: helen }, message: 'Thursday at five works', sentDate: '03/03/2026 10:00' };
+const ENTRY = {
+  id: 1,
+  chat: { id: CHAT_ID, unreadCount: 0, parent: helen },
+  message: 'Thursday at five works',
+  sentDate: '03/03/2026 10:00',
+};
 const MESSAGE = { id: 77, message: 'Could we move Thursday to five?', sentDate: '03/03/2026 09:55', fromMe: false, readByOtherParty: true };
 
 /** Until the service worker runs the page, a reload would need the network. */
@@ -18,7 +23,9 @@ async function controlledByServiceWorker(page: Page): Promise<void> {
 
 test('with the network cut the app opens on the last chat list and chat, marked offline', async ({ page, context }) => {
   await stubLiveBackend(page, {
-    'GET chats/list': (request) => ({ chats: request.query.get('archived') === 'true' || request.query.get('firstResult') !== '0' ? [] : [ENTRY] }),
+    'GET chats/list': (request) => ({
+      chats: request.query.get('archived') === 'true' || request.query.get('firstResult') !== '0' ? [] : [ENTRY],
+    }),
     [`GET chats/${CHAT_ID}`]: { chat: { id: CHAT_ID, parent: helen, isFirstMessageAnswered: true, messages: [MESSAGE] } },
   });
   await page.goto('/');
@@ -54,7 +61,11 @@ test('with the network cut the app opens on the last chat list and chat, marked 
 });
 
 test('sign-out leaves nothing of the tutor for offline reading', async ({ page }) => {
-  await stubLiveBackend(page, { 'GET chats/list': (request) => ({ chats: request.query.get('firstResult') === '0' && request.query.get('archived') !== 'true' ? [ENTRY] : [] }) });
+  await stubLiveBackend(page, {
+    'GET chats/list': (request) => ({
+      chats: request.query.get('firstResult') === '0' && request.query.get('archived') !== 'true' ? [ENTRY] : [],
+    }),
+  });
   await signIn(page);
   await expect(page.getByText('Thursday at five works')).toBeVisible();
   const saved = () => page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('offline-chat')));

@@ -103,7 +103,9 @@ test.describe('a reply and its answer in the living demo', () => {
 });
 
 test.describe('a chat opened from the list', () => {
-  test('slides in with its newest messages drawn from its first frame, each row drawn once; its row shows that it opens meanwhile', async ({ page }) => {
+  test('slides in with its newest messages drawn from its first frame, each row drawn once; its row shows that it opens meanwhile', async ({
+    page,
+  }) => {
     await signIn(page, { awaitMessages: true });
     await screenShown(page, MESSAGES_URL);
     const helen = chatRow(page, 'Helen C.');
@@ -126,7 +128,12 @@ test.describe('a chat opened from the list', () => {
       const frame = () => {
         const chatPage = document.querySelector('.chat-page');
         const content = chatPage?.querySelector('ion-content');
-        if (chatPage && content && !chatPage.classList.contains('ion-page-invisible') && content.getBoundingClientRect().left < window.innerWidth) {
+        if (
+          chatPage &&
+          content &&
+          !chatPage.classList.contains('ion-page-invisible') &&
+          content.getBoundingClientRect().left < window.innerWidth
+        ) {
           watch.framesOnScreen++;
           if (![...chatPage.querySelectorAll('.msg-row')].some((row) => row.textContent?.includes(newest))) watch.framesWithoutNewest++;
         }
@@ -137,7 +144,11 @@ test.describe('a chat opened from the list', () => {
     await helen.click();
     await expect(helen.locator('[aria-busy="true"]')).toBeVisible();
     await screenShown(page, /\/message-detail$/);
-    const watch = await page.evaluate(() => (window as unknown as { __opening: { framesOnScreen: number; framesWithoutNewest: number; rowsPut: Record<string, number> } }).__opening);
+    const watch = await page.evaluate(
+      () =>
+        (window as unknown as { __opening: { framesOnScreen: number; framesWithoutNewest: number; rowsPut: Record<string, number> } })
+          .__opening,
+    );
     expect(watch.framesOnScreen).toBeGreaterThan(0);
     expect(watch.framesWithoutNewest).toBe(0);
     expect(Object.values(watch.rowsPut).filter((times) => times > 1)).toEqual([]);

@@ -17,8 +17,17 @@ const ANSWER = 'Brilliant, see you then.';
 type Stage = 'before' | 'taken' | 'read' | 'answered';
 function messagesAt(stage: Stage): unknown[] {
   if (stage === 'before') return [earlier];
-  const reply = { id: 2, message: REPLY, sentDate: '04/03/2026 10:00', fromMe: true, readByOtherParty: stage !== 'taken', status: stage === 'taken' ? 'RECEIVED' : 'READ' };
-  return stage === 'answered' ? [earlier, reply, { id: 3, message: ANSWER, sentDate: '04/03/2026 10:00', fromMe: false, status: 'REPLIED' }] : [earlier, reply];
+  const reply = {
+    id: 2,
+    message: REPLY,
+    sentDate: '04/03/2026 10:00',
+    fromMe: true,
+    readByOtherParty: stage !== 'taken',
+    status: stage === 'taken' ? 'RECEIVED' : 'READ',
+  };
+  return stage === 'answered'
+    ? [earlier, reply, { id: 3, message: ANSWER, sentDate: '04/03/2026 10:00', fromMe: false, status: 'REPLIED' }]
+    : [earlier, reply];
 }
 
 const chatArea = (page: Page): Locator => page.locator('.chat-page .messages');
@@ -28,8 +37,17 @@ test('the word under a reply: "Delivered" once the backend has it, "Read" once r
   await page.clock.install({ time: new Date('2026-03-04T10:00:05Z') });
   let stage: Stage = 'before';
   await stubLiveBackend(page, {
-    'GET chats/list': { chats: [{ id: 1, chat: { id: CHAT, unreadCount: 0, parent: person }, message: earlier.message, sentDate: earlier.sentDate }] },
-    [`GET chats/${CHAT}`]: (request: SeenRequest) => ({ chat: { id: CHAT, parent: person, isFirstMessageAnswered: true, messages: request.query.get('firstResult') === '0' ? messagesAt(stage) : [] } }),
+    'GET chats/list': {
+      chats: [{ id: 1, chat: { id: CHAT, unreadCount: 0, parent: person }, message: earlier.message, sentDate: earlier.sentDate }],
+    },
+    [`GET chats/${CHAT}`]: (request: SeenRequest) => ({
+      chat: {
+        id: CHAT,
+        parent: person,
+        isFirstMessageAnswered: true,
+        messages: request.query.get('firstResult') === '0' ? messagesAt(stage) : [],
+      },
+    }),
     [`POST chats/${CHAT}/reply`]: () => {
       stage = 'taken';
       return { status: 'OK' };
@@ -60,10 +78,19 @@ test('the word under a reply: "Delivered" once the backend has it, "Read" once r
 
 test('a long chat slides in showing its newest messages, not its first ones, from the first frame that has rows', async ({ page }) => {
   const day = (i: number) => String(1 + Math.floor(i / 100)).padStart(2, '0');
-  const messages = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, message: `Message number ${i + 1}`, sentDate: `${day(i)}/02/2026 ${String(8 + Math.floor((i % 100) / 10)).padStart(2, '0')}:${String((i % 10) * 5).padStart(2, '0')}`, fromMe: i % 2 === 1 }));
+  const messages = Array.from({ length: 1000 }, (_, i) => ({
+    id: i + 1,
+    message: `Message number ${i + 1}`,
+    sentDate: `${day(i)}/02/2026 ${String(8 + Math.floor((i % 100) / 10)).padStart(2, '0')}:${String((i % 10) * 5).padStart(2, '0')}`,
+    fromMe: i % 2 === 1,
+  }));
   await stubLiveBackend(page, {
-    'GET chats/list': { chats: [{ id: 1, chat: { id: CHAT, unreadCount: 0, parent: person }, message: 'Message number 1000', sentDate: '10/02/2026 17:45' }] },
-    [`GET chats/${CHAT}`]: (request: SeenRequest) => ({ chat: { id: CHAT, parent: person, isFirstMessageAnswered: true, messages: request.query.get('firstResult') === '0' ? messages : [] } }),
+    'GET chats/list': {
+      chats: [{ id: 1, chat: { id: CHAT, unreadCount: 0, parent: person }, message: 'Message number 1000', sentDate: '10/02/2026 17:45' }],
+    },
+    [`GET chats/${CHAT}`]: (request: SeenRequest) => ({
+      chat: { id: CHAT, parent: person, isFirstMessageAnswered: true, messages: request.query.get('firstResult') === '0' ? messages : [] },
+    }),
   });
   await signIn(page, { awaitMessages: true });
   const row = page.locator('ion-item-sliding').filter({ hasText: 'Helen C.' });
@@ -87,7 +114,9 @@ test('a long chat slides in showing its newest messages, not its first ones, fro
   await row.click();
   await screenShown(page, /\/message-detail$/);
   await expect(chatArea(page).getByText('Message number 1000', { exact: true })).toBeInViewport();
-  const watch = await page.evaluate(() => (window as unknown as { __opening: { framesWithRows: number; framesWithoutNewest: number } }).__opening);
+  const watch = await page.evaluate(
+    () => (window as unknown as { __opening: { framesWithRows: number; framesWithoutNewest: number } }).__opening,
+  );
   expect(watch.framesWithRows).toBeGreaterThan(0);
   expect(watch.framesWithoutNewest).toBe(0);
 });

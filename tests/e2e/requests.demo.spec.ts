@@ -51,7 +51,7 @@ test.describe('the requests tab with the demonstration account', () => {
     const rachel = row(page, 'Rachel A.');
     await expect(rachel).toBeVisible();
     await expect(rows(page)).toHaveCount(3);
-    await expect(row(page, 'Zoe L.').getByText('Zoe L. (Student)\u00a0•\u00a0You\'ve responded')).toBeVisible();
+    await expect(row(page, 'Zoe L.').getByText("Zoe L. (Student)\u00a0•\u00a0You've responded")).toBeVisible();
     await expect(rachel.locator('strong')).toHaveText('English KS2');
     await expect(rachel.getByText('Rachel A. (Parent)\u00a0•\u00a01/5 replies')).toBeVisible();
     // Server markup is drawn as markup.
@@ -126,12 +126,14 @@ test.describe('the requests tab with the demonstration account', () => {
 
     const reasons = page.getByRole('checkbox');
     const reason = (name: string): Locator => page.getByRole('checkbox', { name });
-    const checked = async (): Promise<boolean[]> =>
-      reasons.evaluateAll((boxes) => boxes.map((box) => (box as HTMLInputElement).checked));
+    const checked = async (): Promise<boolean[]> => reasons.evaluateAll((boxes) => boxes.map((box) => (box as HTMLInputElement).checked));
     await expect(reasons).toHaveCount(4);
     await expect.poll(checked).toEqual([false, false, false, true]);
     // Round boxes, acting as one choice.
-    await expect(reason('Other - please give brief description').locator('xpath=following-sibling::*[1]')).toHaveCSS('border-radius', '50%');
+    await expect(reason('Other - please give brief description').locator('xpath=following-sibling::*[1]')).toHaveCSS(
+      'border-radius',
+      '50%',
+    );
     await reason('I’m not looking for new students').click();
     await expect.poll(checked).toEqual([false, true, false, false]);
     await reason('I’m not looking for new students').click();
@@ -179,7 +181,9 @@ test.describe('the requests tab with the demonstration account', () => {
     await expect(page.getByRole('tab', { name: 'Active chats' })).toBeVisible();
   });
 
-  test('after "Dismiss with feedback" browser back leaves the requests tab, not into the form or the dismissed request', async ({ page }) => {
+  test('after "Dismiss with feedback" browser back leaves the requests tab, not into the form or the dismissed request', async ({
+    page,
+  }) => {
     await openRequestsTab(page);
     await topTab(page, 'Tutor requests').click();
     await row(page, 'Rachel A.').click();

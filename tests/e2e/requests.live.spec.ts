@@ -29,11 +29,18 @@ function request(id: number, from: { parent?: Person; student?: Person }, extra:
 }
 
 const freeMeeting = (id: number, name: string, extra: Record<string, unknown> = {}) =>
-  request(id, { parent: { namePrivacy: name, firstName: name.split(' ')[0] } }, { ticket: { freeMeetingStartTime: serverTime(26 * HOUR_MS) }, ...extra });
+  request(
+    id,
+    { parent: { namePrivacy: name, firstName: name.split(' ')[0] } },
+    { ticket: { freeMeetingStartTime: serverTime(26 * HOUR_MS) }, ...extra },
+  );
 const tutorRequest = (id: number, name: string, extra: Record<string, unknown> = {}) =>
   request(id, { student: { namePrivacy: name, firstName: name.split(' ')[0] } }, extra);
 
-const tutorStatus = (extra: Record<string, unknown>) => ({ ...(DEFAULT_STUBS['mobileapp/settings/tutor'] as Record<string, unknown>), ...extra });
+const tutorStatus = (extra: Record<string, unknown>) => ({
+  ...(DEFAULT_STUBS['mobileapp/settings/tutor'] as Record<string, unknown>),
+  ...extra,
+});
 
 /** A promise and the function that settles it, for answers the test holds back. */
 function gate(): { opened: Promise<void>; open: () => void } {
@@ -91,7 +98,9 @@ test.describe('the empty requests tab and the background-check guide', () => {
     await expect(page.getByRole('heading', { name: 'Remember our work with schools?' })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Step 1 of 4' })).toBeVisible();
     await expect(
-      page.getByText('An Enhanced DBS Check costs £50. We\'ll pay the full amount upfront, and you’ll pay back £4 installments every time you complete a lesson with us.'),
+      page.getByText(
+        "An Enhanced DBS Check costs £50. We'll pay the full amount upfront, and you’ll pay back £4 installments every time you complete a lesson with us.",
+      ),
     ).toBeVisible();
     await page.getByRole('button', { name: 'How we work with schools' }).click();
     const schools = page.getByRole('dialog', { name: 'How we work with schools' });
@@ -116,8 +125,14 @@ test.describe('the empty requests tab and the background-check guide', () => {
     // Step 3.
     await screenShown(page, /\/dbs-process$/);
     const process = shown(page.locator('.dbs-content'));
-    await expect(process).toContainText('A DBS check costs £50, but we can help. We’ll pay the full amount upfront and you’ll pay back in £4 instalments for every lesson you deliver.');
-    await expect(process.getByText('Over your first 12 lessons, you’ll repay the £50 cost of the DBS check. After that, you’ll take home the full amount per lesson.')).toBeVisible();
+    await expect(process).toContainText(
+      'A DBS check costs £50, but we can help. We’ll pay the full amount upfront and you’ll pay back in £4 instalments for every lesson you deliver.',
+    );
+    await expect(
+      process.getByText(
+        'Over your first 12 lessons, you’ll repay the £50 cost of the DBS check. After that, you’ll take home the full amount per lesson.',
+      ),
+    ).toBeVisible();
     await expect(process.getByText('Follow the link and apply from your computer \u{1F5A5}\u{FE0F}')).toBeVisible();
     await page.getByRole('button', { name: 'Send me the link' }).click();
 
@@ -132,7 +147,9 @@ test.describe('the empty requests tab and the background-check guide', () => {
   });
 
   test('with the default amounts, swiping left through the four steps ends on the requests tab', async ({ page }) => {
-    await openRequestsTab(page, { 'mobileapp/settings/tutor': tutorStatus({ allowAccessSchoolOpportunities: true, DBS_COST: 0, DBS_NUMBER_OF_INSTALLMENTS: 0 }) });
+    await openRequestsTab(page, {
+      'mobileapp/settings/tutor': tutorStatus({ allowAccessSchoolOpportunities: true, DBS_COST: 0, DBS_NUMBER_OF_INSTALLMENTS: 0 }),
+    });
     await page.getByRole('button', { name: 'Access Schools opportunities' }).click();
     // A step takes a swipe once it has slid in, as for a finger.
     await screenShown(page, /\/dbs-intro$/);
@@ -246,7 +263,9 @@ test.describe('a tutor request against the live backend', () => {
     await expect(topTab(page, 'Tutor requests')).toHaveAttribute('aria-selected', 'true');
     await expect(row(page, 'Omar B.')).toBeVisible();
     await expect(row(page, 'Eve E.')).toHaveCount(0);
-    expect(backend.requestsTo('POST tutor/requests').map((r) => [r.path, r.body])).toEqual([['tutor/requests/51/dismiss', { rejectionReason: 'OTHER' }]]);
+    expect(backend.requestsTo('POST tutor/requests').map((r) => [r.path, r.body])).toEqual([
+      ['tutor/requests/51/dismiss', { rejectionReason: 'OTHER' }],
+    ]);
   });
 
   const dismissalFailures: [string, (backend: LiveBackend, page: Page) => Promise<void>][] = [
@@ -255,7 +274,9 @@ test.describe('a tutor request against the live backend', () => {
     [
       'without a response',
       async (_backend, page) => {
-        await page.route('**/tutor/requests/*/dismiss', (route) => (route.request().method() === 'POST' ? route.abort() : route.fallback()));
+        await page.route('**/tutor/requests/*/dismiss', (route) =>
+          route.request().method() === 'POST' ? route.abort() : route.fallback(),
+        );
       },
     ],
   ];
@@ -289,7 +310,10 @@ test.describe('a tutor request against the live backend', () => {
       await screenShown(page, /\/tabroot\/tab\/requests$/);
       await expect(topTab(page, 'Tutor requests')).toHaveAttribute('aria-selected', 'true');
       const sent = backend.requestsTo('POST tutor/requests/51/dismiss');
-      expect(sent[sent.length - 1].body).toEqual({ rejectionReason: 'TUTOR_IS_NOT_EXPERT_IN_THIS_AREA', explanation: 'I teach primary maths only.' });
+      expect(sent[sent.length - 1].body).toEqual({
+        rejectionReason: 'TUTOR_IS_NOT_EXPERT_IN_THIS_AREA',
+        explanation: 'I teach primary maths only.',
+      });
     });
   }
 
@@ -334,7 +358,9 @@ test.describe('answers that land after the tutor moved on', () => {
     await expect(shown(page.getByText('Omar B.', { exact: false })).first()).toBeVisible();
     await expect(button(page, 'Accept free meeting')).toBeEnabled();
 
-    const refused = page.waitForResponse((response) => response.url().endsWith('/41/confirmfreemeeting') && response.request().method() === 'POST');
+    const refused = page.waitForResponse(
+      (response) => response.url().endsWith('/41/confirmfreemeeting') && response.request().method() === 'POST',
+    );
     first.open();
     await refused;
     await settled(page);
@@ -344,7 +370,10 @@ test.describe('answers that land after the tutor moved on', () => {
     await expect(page.getByRole('heading', { name: 'Free Meeting confirmed' })).toBeVisible();
     await expect(button(page, 'Message Omar B.')).toBeVisible();
     await expect(alertDialog(page)).toHaveCount(0);
-    expect(backend.requestsTo('POST tutor/requests').map((r) => r.path)).toEqual(['tutor/requests/41/confirmfreemeeting', 'tutor/requests/42/confirmfreemeeting']);
+    expect(backend.requestsTo('POST tutor/requests').map((r) => r.path)).toEqual([
+      'tutor/requests/41/confirmfreemeeting',
+      'tutor/requests/42/confirmfreemeeting',
+    ]);
   });
 
   test('a dismissal that succeeds after the tutor went to Messages leaves the tutor there', async ({ page }) => {
@@ -376,7 +405,9 @@ test.describe('answers that land after the tutor moved on', () => {
 
 test.describe('a long list of requests', () => {
   test('draws only the rows near the view, reaches its last row, and opens rows by tap and by keyboard', async ({ page }) => {
-    const many = Array.from({ length: 3000 }, (_, i) => freeMeeting(1000 + i, `Parent ${i + 1} P.`, { description: i % 3 === 0 ? 'Two lines\nof <b>text</b>' : `Request ${i + 1}` }));
+    const many = Array.from({ length: 3000 }, (_, i) =>
+      freeMeeting(1000 + i, `Parent ${i + 1} P.`, { description: i % 3 === 0 ? 'Two lines\nof <b>text</b>' : `Request ${i + 1}` }),
+    );
     await openRequestsTab(page, { 'tutor/requests/freemeeting': { requests: many } });
     await expect(row(page, 'Parent 1 P.')).toBeVisible();
     expect(await page.getByRole('listitem').count()).toBeLessThan(100);
@@ -404,14 +435,20 @@ test.describe('a long list of requests', () => {
 
 test.describe('pictures and text on a small phone', () => {
   const withPicture = (id: number, name: string) =>
-    request(id, { student: { namePrivacy: name, firstName: name.split(' ')[0] } }, { student: { namePrivacy: name, firstName: name.split(' ')[0], avatarImage: `/pictures/${id}.png` } });
+    request(
+      id,
+      { student: { namePrivacy: name, firstName: name.split(' ')[0] } },
+      { student: { namePrivacy: name, firstName: name.split(' ')[0], avatarImage: `/pictures/${id}.png` } },
+    );
 
   test('an avatar that cannot be loaded shows the letter tile, in the list and on the detail', async ({ page }) => {
     await openRequestsTab(page, { 'tutor/requests/tutor': { requests: [withPicture(51, 'Eve E.')] } });
     await topTab(page, 'Tutor requests').click();
     // The failed picture is hidden over the letter tile, which loads.
     const avatar = row(page, 'Eve E.').locator('.person-avatar');
-    await expect.poll(() => avatar.evaluate((element) => getComputedStyle(element).backgroundImage)).toMatch(/\/img\/avatar-tiles\/avatar_tile_e_56\.png/);
+    await expect
+      .poll(() => avatar.evaluate((element) => getComputedStyle(element).backgroundImage))
+      .toMatch(/\/img\/avatar-tiles\/avatar_tile_e_56\.png/);
     await expect(avatar.locator('img')).toBeHidden();
     const tile = await avatar.evaluate((element) => /url\("([^"]+)"\)/.exec(getComputedStyle(element).backgroundImage)?.[1] ?? '');
     const loaded = await page.evaluate(async (url) => {
@@ -426,7 +463,9 @@ test.describe('pictures and text on a small phone', () => {
     await screenShown(page, /\/detail-request$/);
     // The header's avatar is the same one: the picture that failed is not asked for again, its tile shows.
     const detailAvatar = shown(page.locator('.detail-head .person-avatar'));
-    await expect.poll(() => detailAvatar.evaluate((element) => getComputedStyle(element).backgroundImage)).toMatch(/\/img\/avatar-tiles\/avatar_tile_e_56\.png/);
+    await expect
+      .poll(() => detailAvatar.evaluate((element) => getComputedStyle(element).backgroundImage))
+      .toMatch(/\/img\/avatar-tiles\/avatar_tile_e_56\.png/);
     await expect(detailAvatar.locator('img')).toHaveCount(0);
   });
 
@@ -439,7 +478,7 @@ test.describe('pictures and text on a small phone', () => {
     await expect(shown(page.getByText('Request detail', { exact: true }))).toHaveCount(1);
   });
 
-  test('the dismissal reasons wrap instead of being cut, their circles on the text field\'s edge', async ({ page }) => {
+  test("the dismissal reasons wrap instead of being cut, their circles on the text field's edge", async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 640 });
     await openRequestsTab(page, { 'tutor/requests/tutor': { requests: [tutorRequest(51, 'Eve E.')] } });
     await topTab(page, 'Tutor requests').click();
@@ -454,14 +493,16 @@ test.describe('pictures and text on a small phone', () => {
       const label = box.locator('xpath=ancestor::label');
       // The reason ends where the text field ends, and nothing in it is clipped.
       const area = (await label.boundingBox())!;
-      const clipped = await label.evaluate((el) => [el, ...Array.from(el.querySelectorAll('*'))].some((part) => part.scrollWidth > part.clientWidth + 1));
+      const clipped = await label.evaluate((el) =>
+        [el, ...Array.from(el.querySelectorAll('*'))].some((part) => part.scrollWidth > part.clientWidth + 1),
+      );
       expect(clipped || area.x + area.width > field.x + field.width + 1, `"${await label.textContent()}" is cut`).toBe(false);
       const circle = (await box.boundingBox())!;
       expect(Math.abs(circle.x - field.x)).toBeLessThanOrEqual(2);
     }
   });
 
-  test('the swipe areas keep horizontal swipes from the browser\'s own back navigation', async ({ page }) => {
+  test("the swipe areas keep horizontal swipes from the browser's own back navigation", async ({ page }) => {
     await openRequestsTab(page, { 'mobileapp/settings/tutor': tutorStatus({ allowAccessSchoolOpportunities: true }) });
     const claims = (locator: Locator) =>
       locator.evaluate((el) => {

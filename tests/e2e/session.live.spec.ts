@@ -13,7 +13,9 @@ const loginButton = (page: Page) => page.getByRole('button', { name: 'Log in' })
 const alertDialog = (page: Page) => page.getByRole('alertdialog');
 
 test.describe('a stored session', () => {
-  test('whose token is still valid resumes straight into Messages; the check sends the token only encoded in its query', async ({ page }) => {
+  test('whose token is still valid resumes straight into Messages; the check sends the token only encoded in its query', async ({
+    page,
+  }) => {
     const backend = await stubLiveBackend(page, { 'token-check': { expiresOn: serverTime(30 * MINUTE_MS) } });
     await storeSession(page, STORED_TOKEN, STORED_EMAIL);
     await page.goto('/');
@@ -44,7 +46,10 @@ test.describe('a stored session', () => {
     ['gets no useful answer (500)', reply(500, { status: 'Server error' })],
   ] as const) {
     test(`that ${what} stays on the enabled sign-in form without an alert`, async ({ page }) => {
-      const backend = await stubLiveBackend(page, { 'token-check': answer, 'POST authentication/tutor': reply(401, { status: 'Bad credentials' }) });
+      const backend = await stubLiveBackend(page, {
+        'token-check': answer,
+        'POST authentication/tutor': reply(401, { status: 'Bad credentials' }),
+      });
       await storeSession(page, STORED_TOKEN, STORED_EMAIL);
       await page.goto('/');
 

@@ -41,7 +41,10 @@ test.describe('side menu header', () => {
 });
 
 test.describe('push notifications', () => {
-  test('a switch per preference; a change shows at once, is saved, and the back control lands on the messages tab', async ({ page, context }) => {
+  test('a switch per preference; a change shows at once, is saved, and the back control lands on the messages tab', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['notifications']);
     // Some Chromium builds (the one packaged for machines without a browser) answer "denied" all the same.
     await page.addInitScript(() => Object.defineProperty(Notification, 'permission', { get: () => 'granted' }));
@@ -70,7 +73,9 @@ test.describe('push notifications', () => {
     await screenShown(page, MESSAGES_URL);
   });
 
-  test('while the phone blocks notifications, a notice offers the settings page and says the way where it cannot open', async ({ page }) => {
+  test('while the phone blocks notifications, a notice offers the settings page and says the way where it cannot open', async ({
+    page,
+  }) => {
     await page.addInitScript(() => Object.defineProperty(Notification, 'permission', { get: () => 'denied' }));
     await signIn(page, { awaitMessages: true });
     await openFromMenu(page, 'Push Notifications', /\/push-notifications$/);
@@ -79,7 +84,9 @@ test.describe('push notifications', () => {
     await expect(preference(page, 'New messages')).toBeVisible();
     await notice.getByRole('button', { name: 'Open settings' }).click();
     // A browser has no system settings page to open.
-    await expect(notice.getByText(/go to Settings › Notifications › Skolva Tutor \(on Android: Settings › Apps › Skolva Tutor › Notifications\)/)).toBeVisible();
+    await expect(
+      notice.getByText(/go to Settings › Notifications › Skolva Tutor \(on Android: Settings › Apps › Skolva Tutor › Notifications\)/),
+    ).toBeVisible();
     await shot(page, 'push-off');
   });
 });
@@ -123,7 +130,10 @@ test.describe('profile, about and feed settings', () => {
 });
 
 test.describe('refer friends', () => {
-  test('shows the code and link; copying the link puts it on the clipboard with the notice; terms open and close', async ({ page, context }) => {
+  test('shows the code and link; copying the link puts it on the clipboard with the notice; terms open and close', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await signIn(page, { awaitMessages: true });
     await openFromMenu(page, 'Refer friends', /\/refer-friends$/);
@@ -162,7 +172,11 @@ test.describe('refer friends', () => {
     await expect(terms).toBeHidden();
   });
 
-  test('without a share sheet, "Refer friends" copies the invitation with the notice of a copy; its link opens the sign-up stand-in', async ({ page, context, baseURL }) => {
+  test('without a share sheet, "Refer friends" copies the invitation with the notice of a copy; its link opens the sign-up stand-in', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }));
     await signIn(page, { awaitMessages: true });

@@ -26,7 +26,6 @@ function tab(page: Page, title: string): Locator {
   return tabBar(page).getByRole('tab', { name: new RegExp(`^${title}`) });
 }
 
-
 async function openMenu(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Menu' }).click();
   const menu = page.getByRole('navigation');
@@ -203,7 +202,9 @@ test.describe('developer mode', () => {
     await screenShown(page, DEVMODE_URL);
   });
 
-  test('the right code opens "Dev Mode"; staging shows the banner and the sign-in form; a tap hides the banner for 60 s', async ({ page }) => {
+  test('the right code opens "Dev Mode"; staging shows the banner and the sign-in form; a tap hides the banner for 60 s', async ({
+    page,
+  }) => {
     await page.clock.install();
     await page.goto('/');
     await expect(loginForm(page)).toBeEnabled();

@@ -98,7 +98,10 @@ test.describe('the terms overlay', () => {
   });
 
   test('comes back at the next status refresh when the backend did not record the acceptance', async ({ page }) => {
-    const backend = await stubLiveBackend(page, { [STATUS]: tutorStatus({ agreedToTermsDate: '' }), 'POST mobileapp/settings/accept': 500 });
+    const backend = await stubLiveBackend(page, {
+      [STATUS]: tutorStatus({ agreedToTermsDate: '' }),
+      'POST mobileapp/settings/accept': 500,
+    });
     await signIn(page);
     const overlay = termsOverlay(page);
     await expect(overlay).toBeVisible();
@@ -160,7 +163,9 @@ test.describe('tab badges', () => {
     ['hasCoverSlots', 'School leads'],
   ]) {
     test(`${field} shows a badge "1" on ${title} only`, async ({ page }) => {
-      await stubLiveBackend(page, { [BADGES]: { hasUnreadMessages: false, hasRequests: false, hasUpcomingBookings: false, hasCoverSlots: false, [field]: true } });
+      await stubLiveBackend(page, {
+        [BADGES]: { hasUnreadMessages: false, hasRequests: false, hasUpcomingBookings: false, hasCoverSlots: false, [field]: true },
+      });
       await signIn(page);
       // The badge shows "1" and is part of the tab's name.
       await expect(tab(page, title)).toHaveAccessibleName(`${title}, new ${title.toLowerCase()}`);

@@ -74,7 +74,8 @@ test.describe('the School leads tab with the demonstration account', () => {
       await topTab(page, name).click();
       const pictures = list(page, name).locator('.slot-picture img');
       await expect(pictures.first()).toBeVisible();
-      const unloaded = () => pictures.evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((img) => !img.complete || img.naturalWidth === 0).length);
+      const unloaded = () =>
+        pictures.evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((img) => !img.complete || img.naturalWidth === 0).length);
       await expect.poll(unloaded).toBe(0);
     }
   });
@@ -85,7 +86,9 @@ test.describe('the School leads tab with the demonstration account', () => {
     await row(page, 'One-off sessions', 'Biology GCSE').getByRole('button', { name: 'Accept' }).click();
     await screenShown(page, /\/confirm-slot$/);
     await expect(heading(page, 'Confirm Biology session with Alfie')).toBeVisible();
-    await expect(shown(page.getByText('You’ve no clashing bookings at this time but please make sure you’re able to attend the tutorial.'))).toBeVisible();
+    await expect(
+      shown(page.getByText('You’ve no clashing bookings at this time but please make sure you’re able to attend the tutorial.')),
+    ).toBeVisible();
     await expect(shown(page.getByText(/^\w{3} \d{1,2}(st|nd|rd|th) \w+, \d{2}:\d{2} - \d{2}:\d{2}$/))).toBeVisible();
     await expect(shown(page.getByText('Alfie R.', { exact: true }))).toBeVisible();
 
@@ -128,7 +131,11 @@ test.describe('the School leads tab with the demonstration account', () => {
     await button(page, 'Accept all times').click();
     await screenShown(page, /\/info-recurring-slot$/);
     await expect(heading(page, 'Great, your Physics sessions with Poppy are confirmed!')).toBeVisible();
-    await expect(shown(page.getByRole('region', { name: 'Session times' })).getByText('No session').first()).toBeVisible();
+    await expect(
+      shown(page.getByRole('region', { name: 'Session times' }))
+        .getByText('No session')
+        .first(),
+    ).toBeVisible();
     await button(page, 'Done').click();
     await screenShown(page, /\/tabroot\/tab\/slots$/);
     await expectActiveTopTab(page, 'Recurring sessions');

@@ -22,7 +22,11 @@ function oneOff(id: number, subject: string, startsIn: number, firstName = 'Mia'
 /** A weekly series of lessons in the given weeks (0 = the first lesson's week). */
 function series(id: number, subject: string, weeks: number[]): Record<string, unknown> {
   const first = 3 * DAY_MS;
-  const tutorials = weeks.map((week, i) => ({ id: id * 10 + i, startTime: serverTime(first + week * WEEK_MS), endTime: serverTime(first + week * WEEK_MS + HOUR_MS) }));
+  const tutorials = weeks.map((week, i) => ({
+    id: id * 10 + i,
+    startTime: serverTime(first + week * WEEK_MS),
+    endTime: serverTime(first + week * WEEK_MS + HOUR_MS),
+  }));
   return {
     id,
     startTime: tutorials[0].startTime,
@@ -145,7 +149,9 @@ test.describe('School leads against a live backend', () => {
   });
 
   test('scrolling to the end fetches the next page of one-off slots and shows it in time order', async ({ page }) => {
-    const slots = Array.from({ length: 14 }, (_, i) => oneOff(100 + i, i < 10 ? 'Maths' : 'Chemistry', (i < 10 ? 30 + i : 3 + i) * HOUR_MS, `Pupil${i}`));
+    const slots = Array.from({ length: 14 }, (_, i) =>
+      oneOff(100 + i, i < 10 ? 'Maths' : 'Chemistry', (i < 10 ? 30 + i : 3 + i) * HOUR_MS, `Pupil${i}`),
+    );
     const backend = await openSlotsTab(page, { 'GET tutor/coverslots': pagedList('slots', slots) });
     await topTab(page, 'One-off sessions').click();
     const rows = list(page, 'One-off sessions').getByRole('listitem');
@@ -166,10 +172,18 @@ test.describe('School leads against a live backend', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const lesson = { startTime: serverTime(2 * DAY_MS), endTime: serverTime(2 * DAY_MS + HOUR_MS) };
-    const garbage = [null, 1, 'x', { id: 'x', startTime: 5, subject: 'Maths', level: { name: {} }, pupil: null }, { id: 9, schoolTutorials: 'none' }];
+    const garbage = [
+      null,
+      1,
+      'x',
+      { id: 'x', startTime: 5, subject: 'Maths', level: { name: {} }, pupil: null },
+      { id: 9, schoolTutorials: 'none' },
+    ];
     await openSlotsTab(page, {
       'GET tutor/coverslots': { slots: [...garbage, oneOff(91, 'Physics', DAY_MS)] },
-      'GET tutor/recurringslots': { slots: [...garbage, { id: 92, subject: { name: 'History' }, schoolTutorials: [null, { startTime: 7 }, lesson] }] },
+      'GET tutor/recurringslots': {
+        slots: [...garbage, { id: 92, subject: { name: 'History' }, schoolTutorials: [null, { startTime: 7 }, lesson] }],
+      },
       'POST tutor/recurringslots': {},
     });
     await expect(list(page, 'Recurring sessions').getByRole('listitem')).toHaveCount(1);

@@ -17,12 +17,14 @@ async function openTopTab(page: Page, name: 'Upcoming' | 'Previous' | 'Cancelled
   await expect(page.getByRole('status', { name: 'Loading bookings' })).toHaveCount(0);
 }
 
-test('Helen\'s chat and the bookings tell one story; a brand-new enquiry has nothing booked', async ({ page }) => {
+test("Helen's chat and the bookings tell one story; a brand-new enquiry has nothing booked", async ({ page }) => {
   await signIn(page, { awaitMessages: true });
   await chatRow(page, 'Helen C.').click();
   await screenShown(page, /\/message-detail$/);
   await expect(chat(page).getByText('Your free video meeting with Helen C. is booked.')).toBeVisible();
-  const asked = await chat(page).getByText(/Could we move \w+'s lesson to 5pm\?/).textContent();
+  const asked = await chat(page)
+    .getByText(/Could we move \w+'s lesson to 5pm\?/)
+    .textContent();
   const weekday = /move (\w+)'s lesson/.exec(asked ?? '')?.[1] ?? '';
   expect(weekday).toMatch(/day$/);
   await back(page).click();
@@ -31,7 +33,10 @@ test('Helen\'s chat and the bookings tell one story; a brand-new enquiry has not
   await page.getByRole('tab', { name: 'Bookings' }).click();
   await screenShown(page, /\/tabroot\/tab\/bookings$/);
   // The lesson she asked to move, at the new time, waiting for the tutor's answer to the change.
-  const moved = rows(page).filter({ hasText: 'Daniel' }).filter({ hasText: 'Online Lesson' }).filter({ has: button(page, 'Accept') });
+  const moved = rows(page)
+    .filter({ hasText: 'Daniel' })
+    .filter({ hasText: 'Online Lesson' })
+    .filter({ has: button(page, 'Accept') });
   await expect(moved).toHaveCount(1);
   await expect(moved.locator('.when')).toHaveText(new RegExp(`^${weekday.slice(0, 3)} \\d{1,2} \\w{3}, 17:00$`));
   await expect(rows(page).filter({ hasText: 'Priya' })).toHaveCount(0);
@@ -86,5 +91,5 @@ test('"Read Code of Conduct" and "Leave feedback" open stand-ins that say what t
   const bookingsPage = await feedback;
   expect(bookingsPage.url()).toBe(`${baseURL}/tutors/secure/bookings.html`);
   await expect(bookingsPage.getByRole('heading', { name: 'Your bookings' })).toBeVisible();
-  await expect(bookingsPage.getByText(/leaves feedback for the student or parent/)).toBeVisible();
+  await expect(bookingsPage.getByText(/leaves feedback for the\s+student or parent/)).toBeVisible();
 });

@@ -204,7 +204,9 @@ async function leave(page: Page): Promise<void> {
 
 for (const [name, screen] of SCREENS) {
   test.describe(name, () => {
-    test('keeps the text exactly as typed through a failed send, a reload (on the same screen), leaving and coming back', async ({ page }) => {
+    test('keeps the text exactly as typed through a failed send, a reload (on the same screen), leaving and coming back', async ({
+      page,
+    }) => {
       await start(page);
       await screen.open(page);
       await screen.field(page).fill(TYPED);
@@ -239,27 +241,29 @@ for (const [name, screen] of SCREENS) {
 
 test.describe('the suggested-time list in progress', () => {
   test('a reload keeps the list, its times and the text from the chat; sent, it goes out as typed', async ({ page }) => {
-    await stubLiveBackend(page, { ...chatStubs([HELEN, OMAR]), [`POST chats/${HELEN.id}/reply`]: { status: 'OK' } }).then(async (backend) => {
-      await signIn(page, { awaitMessages: true });
-      await openChat(page);
-      await box(page, 'Write a message...').fill(TYPED);
-      await button(page, 'Suggest times').click();
-      await page.getByText('Online Lesson', { exact: true }).click();
-      await button(page, 'Add this time').click();
-      await screenShown(page, /\/suggested-time-list$/);
-      const rows = shown(page.getByRole('button', { name: /^remove / }));
-      await expect(rows).toHaveCount(1);
-      const time = await rows.first().getAttribute('aria-label');
+    await stubLiveBackend(page, { ...chatStubs([HELEN, OMAR]), [`POST chats/${HELEN.id}/reply`]: { status: 'OK' } }).then(
+      async (backend) => {
+        await signIn(page, { awaitMessages: true });
+        await openChat(page);
+        await box(page, 'Write a message...').fill(TYPED);
+        await button(page, 'Suggest times').click();
+        await page.getByText('Online Lesson', { exact: true }).click();
+        await button(page, 'Add this time').click();
+        await screenShown(page, /\/suggested-time-list$/);
+        const rows = shown(page.getByRole('button', { name: /^remove / }));
+        await expect(rows).toHaveCount(1);
+        const time = await rows.first().getAttribute('aria-label');
 
-      await reloadHere(page, /\/suggested-time-list$/);
-      await expect(shown(page.getByRole('button', { name: time! }))).toBeVisible();
-      await button(page, 'Send suggested times').click();
-      await screenShown(page, /\/message-detail$/);
-      const mine = page.locator('.chat-page .messages .msg-row.mine').last();
-      await expect(mine).toContainText(TYPED);
-      await expect(mine.getByText('Delivered')).toBeVisible();
-      expect(backend.requestsTo(`POST chats/${HELEN.id}/reply`).map((r) => (r.body as { message: string }).message)).toEqual([TYPED]);
-    });
+        await reloadHere(page, /\/suggested-time-list$/);
+        await expect(shown(page.getByRole('button', { name: time! }))).toBeVisible();
+        await button(page, 'Send suggested times').click();
+        await screenShown(page, /\/message-detail$/);
+        const mine = page.locator('.chat-page .messages .msg-row.mine').last();
+        await expect(mine).toContainText(TYPED);
+        await expect(mine.getByText('Delivered')).toBeVisible();
+        expect(backend.requestsTo(`POST chats/${HELEN.id}/reply`).map((r) => (r.body as { message: string }).message)).toEqual([TYPED]);
+      },
+    );
   });
 });
 

@@ -1,6 +1,23 @@
 import { test, expect } from '@playwright/test';
 import { reply } from './support/liveBackend';
-import { back, chat, chatRecord, chatStubs, compose, gate, HELEN, mine, OMAR, openChat, openRequestReply, reload, shown, start, statusWords, tutorRequestOf } from './support/chats';
+import {
+  back,
+  chat,
+  chatRecord,
+  chatStubs,
+  compose,
+  gate,
+  HELEN,
+  mine,
+  OMAR,
+  openChat,
+  openRequestReply,
+  reload,
+  shown,
+  start,
+  statusWords,
+  tutorRequestOf,
+} from './support/chats';
 import { screenShown } from './support/settle';
 
 // Typed text is the tutor's until it is sent or deleted: failed replies, drafts and request replies
@@ -141,7 +158,9 @@ test.describe('a reply to a tutor request', () => {
 test.describe('a first message to a contact', () => {
   test('typed and left by "Back" is there again when the contact is chosen again', async ({ page }) => {
     await start(page, {
-      'GET contacts': { contacts: [{ id: 77, type: 'Parent', firstName: 'Nadia', namePrivacy: 'Nadia K.', student: { id: 78, namePrivacy: 'Leo K.' } }] },
+      'GET contacts': {
+        contacts: [{ id: 77, type: 'Parent', firstName: 'Nadia', namePrivacy: 'Nadia K.', student: { id: 78, namePrivacy: 'Leo K.' } }],
+      },
       'GET chats/simplechat': { chats: [] },
     });
     const chooseNadia = async () => {

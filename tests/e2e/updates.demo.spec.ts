@@ -41,7 +41,9 @@ test.describe('a version deployed while the app is open', () => {
     await page.getByRole('textbox', { name: 'Email' }).fill(DEMO_ACCOUNT.email);
     await page.getByLabel('Password').fill(DEMO_ACCOUNT.password);
     await page.getByRole('button', { name: 'Log in' }).click();
-    await expect(page.getByRole('alert').filter({ hasText: 'This screen could not be loaded. Check your connection, then try again.' })).toBeVisible();
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'This screen could not be loaded. Check your connection, then try again.' }),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
     expect(deploy.loads()).toBe(2);
   });

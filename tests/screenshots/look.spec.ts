@@ -19,7 +19,11 @@ const shown = (locator: Locator): Locator => locator.filter({ visible: true });
 
 async function tabScreen(page: Page, name: string): Promise<void> {
   await signIn(page, { awaitMessages: true });
-  if (name !== 'Messages') await page.getByRole('tab', { name: new RegExp(`^${name}`) }).first().click();
+  if (name !== 'Messages')
+    await page
+      .getByRole('tab', { name: new RegExp(`^${name}`) })
+      .first()
+      .click();
 }
 
 const SCREENS: { file: string; open: (page: Page) => Promise<void> }[] = [
@@ -72,7 +76,11 @@ const SCREENS: { file: string; open: (page: Page) => Promise<void> }[] = [
     file: 'school-leads',
     open: async (page) => {
       await tabScreen(page, 'School leads');
-      await expect(shown(page.getByRole('list', { name: 'Recurring sessions' })).getByRole('listitem').first()).toBeVisible();
+      await expect(
+        shown(page.getByRole('list', { name: 'Recurring sessions' }))
+          .getByRole('listitem')
+          .first(),
+      ).toBeVisible();
     },
   },
   {

@@ -1,8 +1,24 @@
 import { createApp, defineComponent, h } from 'vue';
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import {
-  IonicVue, IonApp, IonRouterOutlet, IonPage, IonTabs, IonTabBar, IonTabButton, IonLabel, IonIcon, IonHeader,
-  IonToolbar, IonTitle, IonContent, IonList, IonItem, IonMenu, IonButtons, IonMenuButton,
+  IonicVue,
+  IonApp,
+  IonRouterOutlet,
+  IonPage,
+  IonTabs,
+  IonTabBar,
+  IonTabButton,
+  IonLabel,
+  IonIcon,
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonContent,
+  IonList,
+  IonItem,
+  IonMenu,
+  IonButtons,
+  IonMenuButton,
 } from '@ionic/vue';
 import { chatbubbles, calendar, school, mailUnread } from 'ionicons/icons';
 import '@ionic/vue/css/core.css';
@@ -16,8 +32,12 @@ const ListPage = (title: string) =>
   defineComponent({
     setup: () => () =>
       h(IonPage, null, () => [
-        h(IonHeader, null, () => h(IonToolbar, null, () => [h(IonButtons, { slot: 'start' }, () => h(IonMenuButton)), h(IonTitle, null, () => title)])),
-        h(IonContent, null, () => h(IonList, null, () => items.map((text) => h(IonItem, { key: text }, () => h(IonLabel, null, () => text))))),
+        h(IonHeader, null, () =>
+          h(IonToolbar, null, () => [h(IonButtons, { slot: 'start' }, () => h(IonMenuButton)), h(IonTitle, null, () => title)]),
+        ),
+        h(IonContent, null, () =>
+          h(IonList, null, () => items.map((text) => h(IonItem, { key: text }, () => h(IonLabel, null, () => text)))),
+        ),
       ]),
   });
 
@@ -34,7 +54,9 @@ const Tabs = defineComponent({
       h(IonTabs, null, () => [
         h(IonRouterOutlet),
         h(IonTabBar, { slot: 'bottom' }, () =>
-          tabs.map((t) => h(IonTabButton, { tab: t.tab, href: `/tabs/${t.tab}` }, () => [h(IonIcon, { icon: t.icon }), h(IonLabel, null, () => t.title)])),
+          tabs.map((t) =>
+            h(IonTabButton, { tab: t.tab, href: `/tabs/${t.tab}` }, () => [h(IonIcon, { icon: t.icon }), h(IonLabel, null, () => t.title)]),
+          ),
         ),
       ]),
     ),
@@ -43,7 +65,9 @@ const Tabs = defineComponent({
 const Root = defineComponent({
   setup: () => () =>
     h(IonApp, null, () => [
-      h(IonMenu, { contentId: 'main' }, () => h(IonContent, null, () => h(IonList, null, () => ['A', 'B', 'C'].map((x) => h(IonItem, null, () => x))))),
+      h(IonMenu, { contentId: 'main' }, () =>
+        h(IonContent, null, () => h(IonList, null, () => ['A', 'B', 'C'].map((x) => h(IonItem, null, () => x)))),
+      ),
       h(IonRouterOutlet, { id: 'main' }),
     ]),
 });

@@ -145,7 +145,6 @@ describe('Navigator parameters and history', () => {
     expect(nav.screen('tabroot.tab.bookings').params).toEqual({ activeTopTab: 'upcoming' });
     expect(log).toEqual(['leave tabroot.tab.bookings', 'enter tabroot.tab.bookings']);
     expect(afterEnter).toEqual(['after']);
-
   });
 
   it('a tap on another tab whose route never shows it leaves nothing for a later display', () => {

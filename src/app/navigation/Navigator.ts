@@ -111,7 +111,13 @@ export class Navigator implements Navigation, ScreenDirectory {
     const frameTab = [...this.history].reverse().find((s) => STATES[s].kind === 'tab');
     if (below === state) {
       this.start(pending, (d) => d.back());
-    } else if (STATES[state].kind === 'tab' && below !== undefined && STATES[below].kind !== 'tab' && frameTab !== undefined && frameTab !== state) {
+    } else if (
+      STATES[state].kind === 'tab' &&
+      below !== undefined &&
+      STATES[below].kind !== 'tab' &&
+      frameTab !== undefined &&
+      frameTab !== state
+    ) {
       // Ionic's tab outlet finds no page to leave when the screen that goes lies over another full
       // screen, and keeps showing its old tab under the new address: land on the tab frame as it
       // stands first (without entering that tab), then switch tabs.

@@ -58,7 +58,11 @@ export class ContactListController {
       fetch: async (_offset, ticket) => {
         const answer = await deps.messages.getContacts();
         if (answer.ok && ticket.wanted) {
-          this.state.regularContacts = regularContacts(answer.items, deps.messages.getSuggestedContactsStudents(), deps.messages.getSuggestedContactsParents());
+          this.state.regularContacts = regularContacts(
+            answer.items,
+            deps.messages.getSuggestedContactsStudents(),
+            deps.messages.getSuggestedContactsParents(),
+          );
         }
         return answer;
       },

@@ -4,8 +4,20 @@ import type { Contact } from '../models';
 import { ContactListController } from './ContactListController';
 import { contactDetail, regularContacts } from './regularContacts';
 
-const student = (id: number, extra: Partial<Contact> = {}): Contact => ({ id, type: 'Student', namePrivacy: `Student ${id}`, name: `Student ${id}`, ...extra });
-const parent = (id: number, extra: Partial<Contact> = {}): Contact => ({ id, type: 'Parent', namePrivacy: `Parent ${id}`, name: `Parent ${id}`, ...extra });
+const student = (id: number, extra: Partial<Contact> = {}): Contact => ({
+  id,
+  type: 'Student',
+  namePrivacy: `Student ${id}`,
+  name: `Student ${id}`,
+  ...extra,
+});
+const parent = (id: number, extra: Partial<Contact> = {}): Contact => ({
+  id,
+  type: 'Parent',
+  namePrivacy: `Parent ${id}`,
+  name: `Parent ${id}`,
+  ...extra,
+});
 const ids = (contacts: Contact[]) => contacts.map((c) => c.id);
 
 describe('regular contacts', () => {

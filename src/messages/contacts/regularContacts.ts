@@ -11,11 +11,7 @@ function kindOf(contact: Contact): string {
  * The contacts the tutor already writes with (their ids are in the suggested sets of the chat list),
  * walked from the end of the list backwards, at most seven. They stay in the full list as well.
  */
-export function regularContacts(
-  contacts: readonly Contact[],
-  students: ReadonlySet<number>,
-  parents: ReadonlySet<number>,
-): Contact[] {
+export function regularContacts(contacts: readonly Contact[], students: ReadonlySet<number>, parents: ReadonlySet<number>): Contact[] {
   const regular: Contact[] = [];
   for (let i = contacts.length - 1; i >= 0 && regular.length < MAX_REGULAR_CONTACTS; i--) {
     const contact = contacts[i];

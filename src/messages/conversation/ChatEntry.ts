@@ -42,7 +42,13 @@ export function readEntry(params: MessageDetailParams): Entry {
 
 /** Which chat, contact or request an entry names, for which tutor (chat ids are the backend's, not the tutor's). */
 function identityOf(entry: Entry, tutor: string): string {
-  return [tutor.trim().toLowerCase(), entry.messageId ?? '', entry.contactId ?? '', (entry.contactType ?? '').toLowerCase(), entry.requestId ?? ''].join('|');
+  return [
+    tutor.trim().toLowerCase(),
+    entry.messageId ?? '',
+    entry.contactId ?? '',
+    (entry.contactType ?? '').toLowerCase(),
+    entry.requestId ?? '',
+  ].join('|');
 }
 
 /**

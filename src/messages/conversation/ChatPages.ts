@@ -167,7 +167,12 @@ export class ChatPages {
       state.pageCount = 0;
       return this.loadFirst(entry);
     }
-    const page = readNewestPage(state.message.messages, result.body.messages, this.host.outgoing.mayBeAtBackend(), (copy) => copy.outgoing?.message ?? '');
+    const page = readNewestPage(
+      state.message.messages,
+      result.body.messages,
+      this.host.outgoing.mayBeAtBackend(),
+      (copy) => copy.outgoing?.message ?? '',
+    );
     this.takeBackendState(page.changed, page.taken);
     const fresh: ShownMessage[] = page.incoming;
     if (fresh.length === 0) return;
@@ -188,7 +193,10 @@ export class ChatPages {
    * tutor's copies it now holds, which give way to its records (with their ids, in the chat's order,
    * and the read mark when the copy had it).
    */
-  private takeBackendState(changed: readonly { shown: ShownMessage; record: ChatMessage }[], taken: readonly { copy: ShownMessage; record: ShownMessage }[]): void {
+  private takeBackendState(
+    changed: readonly { shown: ShownMessage; record: ChatMessage }[],
+    taken: readonly { copy: ShownMessage; record: ShownMessage }[],
+  ): void {
     if (changed.length === 0 && taken.length === 0) return;
     for (const { shown, record } of changed) {
       shown.readByOtherParty = record.readByOtherParty;
@@ -213,7 +221,10 @@ export class ChatPages {
   private saveOffline(chatId: number, chat: Chat): void {
     const offline = this.host.deps.offlineChats;
     if (!offline) return;
-    const copy: Chat = { ...chat, messages: Array.isArray(chat.messages) ? chat.messages.map((message) => ({ ...message })) : chat.messages };
+    const copy: Chat = {
+      ...chat,
+      messages: Array.isArray(chat.messages) ? chat.messages.map((message) => ({ ...message })) : chat.messages,
+    };
     this.offlineSave?.cancel();
     this.offlineSave = whenIdle(() => {
       this.offlineSave = undefined;

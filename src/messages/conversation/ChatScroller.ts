@@ -34,11 +34,14 @@ export interface ChatPageParts {
 /** The message area of a mounted page, lent to the controller. */
 export function chatViewPort(parts: ChatPageParts): ChatViewPort {
   let scrollElement: HTMLElement | undefined;
-  void parts.content()?.getScrollElement().then((element) => {
-    scrollElement = element;
-    const scrolled = parts.scrolled;
-    if (scrolled) element.addEventListener('scroll', () => scrolled(), { passive: true });
-  });
+  void parts
+    .content()
+    ?.getScrollElement()
+    .then((element) => {
+      scrollElement = element;
+      const scrolled = parts.scrolled;
+      if (scrolled) element.addEventListener('scroll', () => scrolled(), { passive: true });
+    });
   return {
     // At the start of the next frame, with the rows the controller has now in the page: the frame
     // lays them out once, where scrolling at once would lay the page out twice. Rows are measured

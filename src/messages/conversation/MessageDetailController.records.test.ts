@@ -11,9 +11,17 @@ useConversationKits();
 describe('the records of a chat', () => {
   it('stay as the service handed them out, through the first page, an older one and a refresh; the rows show what is derived from them', async () => {
     const kit = setup();
-    const suggestion = message(2, { sentDate: '06/03/2019 09:00', message: 'Any of these?', suggestedMeetingType: 'MTS', suggestedMeetingTimes: [{ id: 1, date: '07/03/2019 17:00' }] });
+    const suggestion = message(2, {
+      sentDate: '06/03/2019 09:00',
+      message: 'Any of these?',
+      suggestedMeetingType: 'MTS',
+      suggestedMeetingTimes: [{ id: 1, date: '07/03/2019 17:00' }],
+    });
     kit.transport
-      .route(page(7), chatBody(7, [message(1, { sentDate: '05/03/2019 19:40' }), suggestion, message(3, { fromMe: true, sentDate: '06/03/2019 10:00' })]))
+      .route(
+        page(7),
+        chatBody(7, [message(1, { sentDate: '05/03/2019 19:40' }), suggestion, message(3, { fromMe: true, sentDate: '06/03/2019 10:00' })]),
+      )
       .route(page(7, 10), chatBody(7, [message(0, { sentDate: '04/03/2019 10:00' })]));
     const handed: { record: Chat; asItCame: Chat }[] = [];
     const fetch = kit.messages.getMessageDetailsById.bind(kit.messages);

@@ -58,7 +58,10 @@ describe('a reply and its answer', () => {
     ],
     [
       'then it is read',
-      [[yesterday, replyRecord()], [yesterday, replyRecord({ readByOtherParty: true, status: 'READ' })]],
+      [
+        [yesterday, replyRecord()],
+        [yesterday, replyRecord({ readByOtherParty: true, status: 'READ' })],
+      ],
       [
         ['id:1', 'Yesterday', ''],
         ['id:20', 'Today', 'Read'],
@@ -83,7 +86,10 @@ describe('a reply and its answer', () => {
     ],
     [
       'answered after it was read',
-      [[yesterday, replyRecord({ readByOtherParty: true, status: 'READ' })], [yesterday, replyRecord({ readByOtherParty: true, status: 'READ' }), answer]],
+      [
+        [yesterday, replyRecord({ readByOtherParty: true, status: 'READ' })],
+        [yesterday, replyRecord({ readByOtherParty: true, status: 'READ' }), answer],
+      ],
       [
         ['id:1', 'Yesterday', ''],
         ['id:20', 'Today', ''],
@@ -99,13 +105,16 @@ describe('a reply and its answer', () => {
         ['id:21', undefined, ''],
       ],
     ],
-  ])('after each refresh, %s: in the chat’s order, each day labelled once, the status word on the latest message only', async (_what, pages, rows) => {
-    const kit = await replied();
-    for (const messages of pages) await refreshWith(kit, messages as MessageRecord[]);
-    expect(seen(kit)).toEqual(rows);
-    // Nothing of the reply is kept to be sent again: the backend has it.
-    expect(kit.drafts.unsentCopies('7')).toEqual([]);
-  });
+  ])(
+    'after each refresh, %s: in the chat’s order, each day labelled once, the status word on the latest message only',
+    async (_what, pages, rows) => {
+      const kit = await replied();
+      for (const messages of pages) await refreshWith(kit, messages as MessageRecord[]);
+      expect(seen(kit)).toEqual(rows);
+      // Nothing of the reply is kept to be sent again: the backend has it.
+      expect(kit.drafts.unsentCopies('7')).toEqual([]);
+    },
+  );
 
   it('a reply still on its way when the refresh brings it is shown once, and its late failure tells nothing', async () => {
     const kit = setup();
@@ -145,7 +154,10 @@ describe('a reply and its answer', () => {
 describe('coming back to the chat from one of its side screens', () => {
   it('marks read what the other party wrote meanwhile, as it is shown; the loaded list counts it read too', async () => {
     const kit = setup();
-    kit.transport.route('chats/list', { status: 200, body: { chats: [{ id: 1, chat: { id: 7, unreadCount: 0 }, message: 'x', sentDate: '06/03/2019 10:00' }] } });
+    kit.transport.route('chats/list', {
+      status: 200,
+      body: { chats: [{ id: 1, chat: { id: 7, unreadCount: 0 }, message: 'x', sentDate: '06/03/2019 10:00' }] },
+    });
     await kit.messages.getMessages(0, false);
     kit.transport.route(page(7), chatBody(7, [yesterday])).route('chats/7/markread', { status: 200 });
     await kit.enter({ messageId: 7, unreadCount: 0 });

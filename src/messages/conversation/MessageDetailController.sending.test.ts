@@ -108,28 +108,31 @@ describe('sending', () => {
   it.each([
     ['taken', { status: 200, body: { chatId: 88 } }, '', true],
     ['refused', { status: 500 }, 'I can help', false],
-  ] as const)('back while a request reply is on its way goes to the messages tab once; a reply then %s keeps its text', async (_, answer, draft, hidden) => {
-    const kit = setup();
-    kit.transport.route('tutor/requests/tutor', { status: 200, body: { requests: [{ id: 3 }] } });
-    await kit.requests.getTutorRequests();
-    kit.transport.hold('tutor/requests/3/respond');
-    await kit.enter({ requestId: 3, contactName: 'Mark B.' });
-    kit.nav.calls.length = 0;
-    kit.c.state.messageText = 'I can help';
-    kit.c.sendMessage();
-    frameDrawn();
-    kit.c.goBack();
-    expect(kit.nav.calls).toEqual([{ kind: 'returnTo', state: 'tabroot.tab.messages', params: undefined }]);
-    expect(kit.messages.doNotReset).toBe(false);
-    kit.leave();
-    kit.transport.answer('tutor/requests/3/respond', answer);
-    await flushPromises();
-    // No second navigation, whatever the answer; a refused reply is back in the request's draft.
-    expect(kit.nav.calls).toHaveLength(1);
-    expect(kit.drafts.getDraftMessage('request:3')).toBe(draft);
-    expect(kit.requests.getRequestById(3) === undefined).toBe(hidden);
-    expect(kit.platform.toasts.shown.filter((toast) => toast.tone === 'failed')).toHaveLength(hidden ? 0 : 1);
-  });
+  ] as const)(
+    'back while a request reply is on its way goes to the messages tab once; a reply then %s keeps its text',
+    async (_, answer, draft, hidden) => {
+      const kit = setup();
+      kit.transport.route('tutor/requests/tutor', { status: 200, body: { requests: [{ id: 3 }] } });
+      await kit.requests.getTutorRequests();
+      kit.transport.hold('tutor/requests/3/respond');
+      await kit.enter({ requestId: 3, contactName: 'Mark B.' });
+      kit.nav.calls.length = 0;
+      kit.c.state.messageText = 'I can help';
+      kit.c.sendMessage();
+      frameDrawn();
+      kit.c.goBack();
+      expect(kit.nav.calls).toEqual([{ kind: 'returnTo', state: 'tabroot.tab.messages', params: undefined }]);
+      expect(kit.messages.doNotReset).toBe(false);
+      kit.leave();
+      kit.transport.answer('tutor/requests/3/respond', answer);
+      await flushPromises();
+      // No second navigation, whatever the answer; a refused reply is back in the request's draft.
+      expect(kit.nav.calls).toHaveLength(1);
+      expect(kit.drafts.getDraftMessage('request:3')).toBe(draft);
+      expect(kit.requests.getRequestById(3) === undefined).toBe(hidden);
+      expect(kit.platform.toasts.shown.filter((toast) => toast.tone === 'failed')).toHaveLength(hidden ? 0 : 1);
+    },
+  );
 
   it('the hand-over to the new chat keeps messageSent, so the way back reloads the list', async () => {
     const kit = setup();
@@ -168,7 +171,10 @@ describe('sending in a long chat', () => {
     const kit = setup();
     // Messages a minute apart the day before, the last one the tutor's: it carries the read mark.
     const many = Array.from({ length: 300 }, (_, i) =>
-      message(i + 1, { sentDate: `05/03/2019 ${String(8 + Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`, fromMe: i === 299 }),
+      message(i + 1, {
+        sentDate: `05/03/2019 ${String(8 + Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`,
+        fromMe: i === 299,
+      }),
     );
     kit.transport.route(page(7), chatBody(7, many)).hold('chats/7/reply');
     await kit.enter({ messageId: 7 });
@@ -193,11 +199,22 @@ describe('suggested times brought back by the suggested-time screens', () => {
     const kit = setup();
     kit.transport.route(page(7), chatBody(7, [message(1)])).route('chats/7/reply', { status: 200 });
     kit.drafts.saveDraftMessage(7, 'carried <text>');
-    const params = { messageId: 7, type: 'Online Lesson', suggestedDates: [new Date('2019-03-07T17:00:00Z')], additionalMessage: 'carried <text>' };
+    const params = {
+      messageId: 7,
+      type: 'Online Lesson',
+      suggestedDates: [new Date('2019-03-07T17:00:00Z')],
+      additionalMessage: 'carried <text>',
+    };
     await kit.enter(params);
     const body = kit.sent('chats/7/reply');
     expect(body).toEqual([
-      { message: 'carried <text>', toParent: { id: 31 }, toStudent: { id: 41 }, suggestedMeetingType: 'TUTORIAL', suggestedMeetingTimes: [{ date: '07/03/2019 17:00 UTC+0000' }] },
+      {
+        message: 'carried <text>',
+        toParent: { id: 31 },
+        toStudent: { id: 41 },
+        suggestedMeetingType: 'TUTORIAL',
+        suggestedMeetingTimes: [{ date: '07/03/2019 17:00 UTC+0000' }],
+      },
     ]);
     const local = kit.c.rows.value[1];
     expect(local.suggested?.additionalHtml).toBe('carried &lt;text&gt;');
@@ -223,13 +240,13 @@ describe('the can-help answer', () => {
     const kit = setup();
     kit.transport.route(page(7), chatBody(7, [message(1)], { isFirstMessageAnswered: false })).hold('chats/7/canhelp');
     await kit.enter({ messageId: 7 });
-    expect(kit.c.isDisplayCanHelpButton.value).toBe(true);
+    expect(kit.c.tools.isDisplayCanHelpButton.value).toBe(true);
     const done = kit.c.replyCanHelp(answer);
-    expect(kit.c.isDisplayCanHelpButton.value).toBe(false);
+    expect(kit.c.tools.isDisplayCanHelpButton.value).toBe(false);
     expect(kit.sent('chats/7/canhelp')).toEqual([{ canHelp: answer }]);
     kit.transport.answer('chats/7/canhelp', { status });
     await done;
-    expect(kit.c.isDisplayCanHelpButton.value).toBe(rowBack);
+    expect(kit.c.tools.isDisplayCanHelpButton.value).toBe(rowBack);
     expect(kit.platform.dialogs.alerts.map((a) => a.header)).toEqual(alerts ? ['Answer not sent'] : []);
     expect(kit.c.state.messageSent).toBe(true);
   });

@@ -1,6 +1,16 @@
 // The conversation screen: entry, modes, older pages, the refresh and the way back.
 import { describe, expect, it, vi } from 'vitest';
-import { page, message, chatBody, setup, texts, type Kit, useConversationKits, frameDrawn, type FakeView } from '../../testing/conversationKit';
+import {
+  page,
+  message,
+  chatBody,
+  setup,
+  texts,
+  type Kit,
+  useConversationKits,
+  frameDrawn,
+  type FakeView,
+} from '../../testing/conversationKit';
 import type { MessageDetailController } from './MessageDetailController';
 import { flushPromises } from '../../testing/ControlledTransport';
 import { APPEND_DELAY_MS } from '../constants';
@@ -61,7 +71,20 @@ describe('modes and the change of chat between entries', () => {
   async function withRequest(kit: Kit): Promise<void> {
     kit.transport.route('tutor/requests/tutor', {
       status: 200,
-      body: { requests: [{ id: 3, parent: { namePrivacy: 'Mark B.' }, subject: { name: 'Maths' }, level: { name: 'GCSE' }, numberOfTutorResponses: 1, maxNumberOfResponses: 5, description: 'Need <b>help</b>\nsoon', createdOn: '06/03/2019 09:00' }] },
+      body: {
+        requests: [
+          {
+            id: 3,
+            parent: { namePrivacy: 'Mark B.' },
+            subject: { name: 'Maths' },
+            level: { name: 'GCSE' },
+            numberOfTutorResponses: 1,
+            maxNumberOfResponses: 5,
+            description: 'Need <b>help</b>\nsoon',
+            createdOn: '06/03/2019 09:00',
+          },
+        ],
+      },
     });
     await kit.requests.getTutorRequests();
   }
@@ -69,7 +92,11 @@ describe('modes and the change of chat between entries', () => {
   it.each([
     ['a contact after a chat', { messageId: 7 }, { contactId: 5, contactType: 'parent', contactName: 'Sarah K.' }],
     ['a chat after a request', { requestId: 3, contactName: 'Mark B.' }, { messageId: 8 }],
-    ['another contact after a declined booking', { contactId: 5, contactType: 'Student', fromDeclinedBooking: true }, { contactId: 6, contactType: 'Student' }],
+    [
+      'another contact after a declined booking',
+      { contactId: 5, contactType: 'Student', fromDeclinedBooking: true },
+      { contactId: 6, contactType: 'Student' },
+    ],
   ])('%s starts from an empty chat with the request flags cleared', async (_what, first, second) => {
     const kit = setup();
     await withRequest(kit);
@@ -83,13 +110,13 @@ describe('modes and the change of chat between entries', () => {
     await kit.enter(second);
     const { state } = kit.c;
     expect(state.message.messages).toEqual([]);
-    expect([state.isFromRequest, state.request, state.repliedToRequest, state.message.showDeclineBookingMessage, state.messageSent]).toEqual([
-      false,
-      undefined,
-      false,
-      undefined,
-      false,
-    ]);
+    expect([
+      state.isFromRequest,
+      state.request,
+      state.repliedToRequest,
+      state.message.showDeclineBookingMessage,
+      state.messageSent,
+    ]).toEqual([false, undefined, false, undefined, false]);
   });
 
   it('keeps the shown chat when the same chat is entered again, until the fresh page replaces it', async () => {
@@ -132,14 +159,20 @@ describe('modes and the change of chat between entries', () => {
     kit.transport.route(page(7), chatBody(7, [message(1)], { parent: null, student: null, ...fields }));
     await kit.enter({ messageId: 7 });
     const { c, nav } = kit;
-    expect({ suggest: c.showSuggestedTimes.value, review: c.showReviewRequest.value, drafts: c.showDraftMessages.value }).toEqual(allowed);
+    expect({
+      suggest: c.tools.showSuggestedTimes.value,
+      review: c.tools.showReviewRequest.value,
+      drafts: c.tools.showDraftMessages.value,
+    }).toEqual(allowed);
     nav.calls.length = 0;
     c.state.messageText = 'carried';
     c.openSuggestedTime();
     c.openReviewRequest();
     c.openDraftMessages();
     const opened = nav.calls.map((call) => call.state);
-    expect(opened).toEqual([allowed.suggest && 'suggested-time-type', allowed.review && 'review-request', 'tutor-draft-messages'].filter(Boolean));
+    expect(opened).toEqual(
+      [allowed.suggest && 'suggested-time-type', allowed.review && 'review-request', 'tutor-draft-messages'].filter(Boolean),
+    );
     expect(nav.last?.params).toMatchObject({ messageId: '7', additionalMessage: 'carried' });
     expect(JSON.parse(String((nav.last?.params as { message?: string } | undefined)?.message)).id).toBe(7);
   });
@@ -147,37 +180,56 @@ describe('modes and the change of chat between entries', () => {
   const PUPIL_CHAT = chatBody(7, [message(1)], { parent: null, student: null, pupil: { id: 9 } });
   it.each([
     ['is still on its way', (kit: Kit) => kit.transport.hold(page(7)), (kit: Kit) => kit.transport.answer(page(7), PUPIL_CHAT)],
-    ['failed', (kit: Kit) => kit.transport.route(page(7), { status: 500 }), (kit: Kit) => (kit.transport.route(page(7), PUPIL_CHAT), kit.c.retryLoad())],
-  ])('while the first page %s, the review-request and quick-reply icons do nothing; a pupil chat gets no review request once known', async (_case, answer, arrives) => {
-    const kit = setup();
-    answer(kit);
-    await kit.enter({ messageId: 7 });
-    const { c, nav } = kit;
-    expect([c.reviewRequestAllowed.value, c.showReviewRequest.value, c.showDraftMessages.value]).toEqual([true, false, false]);
-    c.openReviewRequest();
-    c.openDraftMessages();
-    expect(nav.calls).toEqual([]);
+    [
+      'failed',
+      (kit: Kit) => kit.transport.route(page(7), { status: 500 }),
+      (kit: Kit) => (kit.transport.route(page(7), PUPIL_CHAT), kit.c.retryLoad()),
+    ],
+  ])(
+    'while the first page %s, the review-request and quick-reply icons do nothing; a pupil chat gets no review request once known',
+    async (_case, answer, arrives) => {
+      const kit = setup();
+      answer(kit);
+      await kit.enter({ messageId: 7 });
+      const { c, nav } = kit;
+      expect([c.tools.reviewRequestAllowed.value, c.tools.showReviewRequest.value, c.tools.showDraftMessages.value]).toEqual([
+        true,
+        false,
+        false,
+      ]);
+      c.openReviewRequest();
+      c.openDraftMessages();
+      expect(nav.calls).toEqual([]);
 
-    arrives(kit);
-    await flushPromises();
-    expect([c.reviewRequestAllowed.value, c.showReviewRequest.value, c.showDraftMessages.value]).toEqual([false, false, true]);
-    c.openReviewRequest();
-    expect(nav.calls).toEqual([]);
-  });
+      arrives(kit);
+      await flushPromises();
+      expect([c.tools.reviewRequestAllowed.value, c.tools.showReviewRequest.value, c.tools.showDraftMessages.value]).toEqual([
+        false,
+        false,
+        true,
+      ]);
+      c.openReviewRequest();
+      expect(nav.calls).toEqual([]);
+    },
+  );
 
   it('offers neither a review request nor quick replies without a chat id', async () => {
     const kit = setup();
     await kit.enter({ contactId: 5, contactType: 'Student' });
-    expect([kit.c.showSuggestedTimes.value, kit.c.showReviewRequest.value, kit.c.showDraftMessages.value]).toEqual([true, false, false]);
+    expect([kit.c.tools.showSuggestedTimes.value, kit.c.tools.showReviewRequest.value, kit.c.tools.showDraftMessages.value]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 
   it('disables sending for an empty text and for a closed ticket', async () => {
     const kit = setup();
     kit.transport.route(page(7), chatBody(7, [message(1)], { ticketClosed: true }));
     await kit.enter({ messageId: 7 });
-    expect(kit.c.isMessageDisabled.value).toBe(true);
+    expect(kit.c.tools.isMessageDisabled.value).toBe(true);
     kit.c.state.messageText = 'hello';
-    expect(kit.c.isMessageDisabled.value).toBe(true);
+    expect(kit.c.tools.isMessageDisabled.value).toBe(true);
     kit.c.sendMessage();
     frameDrawn();
     expect(kit.transport.to('/reply')).toHaveLength(0);
@@ -189,7 +241,10 @@ describe('older messages', () => {
     const kit = setup();
     kit.transport
       .route(page(7), chatBody(7, [message(11, { dayLabel: 'x' } as never), message(12)]))
-      .route(page(7, 10), chatBody(7, [message(3, { suggestedMeetingType: 'MTS', suggestedMeetingTimes: [{ date: '07/03/2019 17:00' }] }), message(11)]))
+      .route(
+        page(7, 10),
+        chatBody(7, [message(3, { suggestedMeetingType: 'MTS', suggestedMeetingTimes: [{ date: '07/03/2019 17:00' }] }), message(11)]),
+      )
       .route(page(7, 20), chatBody(7, []));
     await kit.enter({ messageId: 7 });
     const complete = vi.fn();
@@ -348,10 +403,7 @@ describe('the periodic refresh', () => {
     await tick();
     await tick();
     expect(kit.transport.to(page(7))).toHaveLength(fetches);
-    expect(kit.platform.analytics.custom('ServerIsDownEvent')).toEqual([
-      { email: 'tutor@example.test' },
-      { email: 'tutor@example.test' },
-    ]);
+    expect(kit.platform.analytics.custom('ServerIsDownEvent')).toEqual([{ email: 'tutor@example.test' }, { email: 'tutor@example.test' }]);
     kit.leave();
     await kit.enter({ messageId: 7 });
     expect(kit.c.state.numberOfServerDownRequests).toBe(0);

@@ -7,6 +7,7 @@ import type { ListState } from '../../core/ListLoader';
 import { logger } from '../../platform/logger';
 import { ANALYTICS_EVENTS } from '../../utilities/FabricService';
 import { html, textToHtml } from '../../utilities/html';
+import { composeTools, type ComposeTools } from './composeTools';
 import { KeptText } from '../../utilities/KeptText';
 import { sendFrom } from '../../utilities/people';
 import type { ChatIdResponse, PersonRecord } from '../models';
@@ -25,7 +26,6 @@ import { chatAsJson, ReadMark, type ShownMessage } from './shownMessages';
 import { SuggestedTimeHandOver } from './SuggestedTimeHandOver';
 
 export type { ChatViewPort } from './ChatScroller';
-
 export type { MessageDetailDeps, MessageDetailMessages, MessageDetailState } from './detailState';
 export type { RequestHeaderView } from './requestHeader';
 
@@ -52,15 +52,8 @@ export class MessageDetailController {
   /** The whole chat is shown: "No older messages" at its top. */
   readonly atChatStart: ComputedRef<boolean>;
   readonly requestHeader: ComputedRef<RequestHeaderView | undefined>;
-  readonly showSuggestedTimes: ComputedRef<boolean>;
-  /** A review request may go to this chat (not a pupil's, not a ticket): the quick-replies icon is shown. */
-  readonly reviewRequestAllowed: ComputedRef<boolean>;
-  /** The review-request icon works: allowed, and the chat is known (its recipients and names). */
-  readonly showReviewRequest: ComputedRef<boolean>;
-  /** The quick-replies icon works: a chat that is known. */
-  readonly showDraftMessages: ComputedRef<boolean>;
-  readonly isMessageDisabled: ComputedRef<boolean>;
-  readonly isDisplayCanHelpButton: ComputedRef<boolean>;
+  /** The compose row's tools offered, and whether "Send" can go. */
+  readonly tools: ComposeTools;
 
   private readonly entry = new ChatEntry();
   /** Moved on at every entry and leave: a fetch's answer is applied only within the visit that asked. */
@@ -126,7 +119,7 @@ export class MessageDetailController {
       screen,
       entry: () => this.entry.current,
       visit: () => this.visit.ticket(),
-      canHelpShown: () => this.isDisplayCanHelpButton.value,
+      canHelpShown: () => this.tools.isDisplayCanHelpButton.value,
       scrollSoon: () => this.scroller.scrollSoon(),
       alert: (header, message) => this.alert(header, message),
     });
@@ -136,7 +129,13 @@ export class MessageDetailController {
     });
     this.rows = computed(() => {
       void this.state.messagesVersion;
-      return this.rowBuilder.build(this.state.message.messages, sendFrom(this.state.message), this.state.messagesVersion, this.readMark.takeChanged(), this.readMark.holder);
+      return this.rowBuilder.build(
+        this.state.message.messages,
+        sendFrom(this.state.message),
+        this.state.messagesVersion,
+        this.readMark.takeChanged(),
+        this.readMark.holder,
+      );
     });
     this.title = computed(() => sendFrom(this.state.message));
     // Read off the rows (a plain list): no tracked read of every message after each change.
@@ -149,17 +148,16 @@ export class MessageDetailController {
       return { items: [], status, failure, offset: 0, hasMore: false, busy: loadInProgress, retryingMore: false };
     });
     this.atChatStart = computed(() => this.state.chatLoaded && !this.state.hasMoreData && this.state.message.messages.length > 0);
-    this.requestHeader = computed(() => (this.state.isFromRequest && this.state.request ? requestHeaderView(this.state.request, deps.config.config.webappRoot) : undefined));
-    this.showSuggestedTimes = computed(() => !this.state.message.pupil && this.state.message.isTicket !== true);
-    this.reviewRequestAllowed = computed(() => this.showSuggestedTimes.value && this.hasMessageId);
-    // Before the chat is known they would open with nobody to send to and no name to greet, and a
-    // pupil's chat would not yet be told apart.
-    this.showReviewRequest = computed(() => this.reviewRequestAllowed.value && this.state.chatLoaded);
-    this.showDraftMessages = computed(() => this.hasMessageId && this.state.chatLoaded);
-    this.isMessageDisabled = computed(() => this.state.messageText === '' || this.state.message.ticketClosed === true || !this.recipientsKnown);
-    this.isDisplayCanHelpButton = computed(() => this.state.message.isFirstMessageAnswered === false);
+    this.requestHeader = computed(() =>
+      this.state.isFromRequest && this.state.request ? requestHeaderView(this.state.request, deps.config.config.webappRoot) : undefined,
+    );
+    this.tools = composeTools(this.state, { hasMessageId: () => this.hasMessageId, recipientsKnown: () => this.recipientsKnown });
 
-    this.keptCompose = new KeptText(deps.drafts, () => threadKey(this.entry.current), () => this.state.messageText);
+    this.keptCompose = new KeptText(
+      deps.drafts,
+      () => threadKey(this.entry.current),
+      () => this.state.messageText,
+    );
     this.unsubscribe.push(
       screen.on('beforeEnter', () => this.beforeEnter()),
       deps.autoUpdate.enableAutoUpdate(screen, () => this.pages.refresh()),
@@ -255,17 +253,17 @@ export class MessageDetailController {
   // Links to other screens
 
   openSuggestedTime(): void {
-    if (!this.showSuggestedTimes.value) return;
+    if (!this.tools.showSuggestedTimes.value) return;
     this.nav.go('suggested-time-type', this.entry.identityParams(this.state.messageText));
   }
 
   openReviewRequest(): void {
-    if (!this.showReviewRequest.value) return;
+    if (!this.tools.showReviewRequest.value) return;
     this.nav.go('review-request', { message: chatAsJson(this.state.message), ...this.entry.identityParams(this.state.messageText) });
   }
 
   openDraftMessages(): void {
-    if (!this.showDraftMessages.value) return;
+    if (!this.tools.showDraftMessages.value) return;
     this.nav.go('tutor-draft-messages', { message: chatAsJson(this.state.message), ...this.entry.identityParams(this.state.messageText) });
   }
 
@@ -327,7 +325,8 @@ export class MessageDetailController {
     this.fillTypedText(entry);
     if (isContactMode(entry)) {
       const type = entry.contactType!.toLowerCase();
-      if (Object.hasOwn(PERSON_KEYS, type)) state.message[PERSON_KEYS[type as keyof typeof PERSON_KEYS]] = { id: recordId(entry.contactId) } as PersonRecord;
+      if (Object.hasOwn(PERSON_KEYS, type))
+        state.message[PERSON_KEYS[type as keyof typeof PERSON_KEYS]] = { id: recordId(entry.contactId) } as PersonRecord;
       this.suggestedTimes.send(entry);
       if (entry.fromDeclinedBooking) state.message.showDeclineBookingMessage = true;
     }
@@ -366,7 +365,8 @@ export class MessageDetailController {
       if (thread === undefined) return;
       this.outgoing.restore();
       // Times coming back from the suggested-time screens carry the compose text and send it.
-      if (this.state.messageText === '' && !this.suggestedTimes.bringsTimes(entry)) this.keptCompose.quietly(() => (this.state.messageText = drafts.getDraftMessage(thread)));
+      if (this.state.messageText === '' && !this.suggestedTimes.bringsTimes(entry))
+        this.keptCompose.quietly(() => (this.state.messageText = drafts.getDraftMessage(thread)));
     };
     if (drafts.isReady) fill();
     else void drafts.ready().then(fill);

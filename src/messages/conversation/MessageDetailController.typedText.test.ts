@@ -12,7 +12,19 @@ const rowsOf = (kit: Kit) => kit.c.rows.value.map((r) => [r.html, r.status, r.ca
 async function withRequest(kit: Kit): Promise<void> {
   kit.transport.route('tutor/requests/tutor', {
     status: 200,
-    body: { requests: [{ id: 3, parent: { namePrivacy: 'Mark B.' }, subject: { name: 'Maths' }, level: { name: 'GCSE' }, numberOfTutorResponses: 1, maxNumberOfResponses: 5, createdOn: '06/03/2019 09:00' }] },
+    body: {
+      requests: [
+        {
+          id: 3,
+          parent: { namePrivacy: 'Mark B.' },
+          subject: { name: 'Maths' },
+          level: { name: 'GCSE' },
+          numberOfTutorResponses: 1,
+          maxNumberOfResponses: 5,
+          createdOn: '06/03/2019 09:00',
+        },
+      ],
+    },
   });
   await kit.requests.getTutorRequests();
 }
@@ -152,7 +164,7 @@ describe('text typed for a request or a contact', () => {
     expect(kit.c.state.messageText).toBe('to Sarah');
   });
 
-  it('a request reply that fails after the tutor left goes back into that request\'s draft, with a notice', async () => {
+  it("a request reply that fails after the tutor left goes back into that request's draft, with a notice", async () => {
     const kit = setup();
     await withRequest(kit);
     kit.transport.hold('tutor/requests/3/respond');
@@ -164,7 +176,9 @@ describe('text typed for a request or a contact', () => {
     kit.transport.answer('tutor/requests/3/respond', { status: 500 });
     await flushPromises();
     expect(kit.platform.dialogs.log).toEqual([]);
-    expect(kit.platform.toasts.shown).toEqual([{ message: 'Your message to Mark B. was not sent. It is back in its text box.', tone: 'failed' }]);
+    expect(kit.platform.toasts.shown).toEqual([
+      { message: 'Your message to Mark B. was not sent. It is back in its text box.', tone: 'failed' },
+    ]);
     await kit.enter({ requestId: 3, contactName: 'Mark B.' });
     expect(kit.c.state.messageText).toBe('I can teach this');
   });
@@ -226,7 +240,10 @@ describe('a reply that was not sent', () => {
 
   it('failing after the tutor left the chat is kept, and a notice names the chat instead of an alert', async () => {
     const kit = setup();
-    kit.transport.route(page(7), chatBody(7, [message(1)])).route(page(8), chatBody(8, [message(2)])).hold('chats/7/reply');
+    kit.transport
+      .route(page(7), chatBody(7, [message(1)]))
+      .route(page(8), chatBody(8, [message(2)]))
+      .hold('chats/7/reply');
     await kit.enter({ messageId: 7 });
     kit.c.state.messageText = 'on my way';
     kit.c.sendMessage();
@@ -236,7 +253,9 @@ describe('a reply that was not sent', () => {
     kit.transport.answer('chats/7/reply', { status: 500 });
     await flushPromises();
     expect(kit.platform.dialogs.log).toEqual([]);
-    expect(kit.platform.toasts.shown).toEqual([{ message: 'Your message to Helen C. was not sent. Open the chat to try again.', tone: 'failed' }]);
+    expect(kit.platform.toasts.shown).toEqual([
+      { message: 'Your message to Helen C. was not sent. Open the chat to try again.', tone: 'failed' },
+    ]);
     expect(texts(kit.c)).toEqual(['text 2']);
 
     kit.leave();
@@ -249,7 +268,10 @@ describe('a reply that was not sent', () => {
 
   it('still on its way when its chat is shown again, shows as sending, not as a copy to retry', async () => {
     const kit = setup();
-    kit.transport.route(page(7), chatBody(7, [message(1)])).route(page(8), chatBody(8, [message(2)])).hold('chats/7/reply');
+    kit.transport
+      .route(page(7), chatBody(7, [message(1)]))
+      .route(page(8), chatBody(8, [message(2)]))
+      .hold('chats/7/reply');
     await kit.enter({ messageId: 7 });
     kit.c.state.messageText = 'in flight';
     kit.c.sendMessage();
@@ -270,7 +292,7 @@ describe('a reply that was not sent', () => {
 });
 
 describe('another tutor on the same device', () => {
-  it('the same chat id of the next tutor starts from nothing, without the first tutor\'s draft or copies', async () => {
+  it("the same chat id of the next tutor starts from nothing, without the first tutor's draft or copies", async () => {
     const kit = setup();
     kit.transport.route(page(101), chatBody(101, [message(1)]));
     await kit.enter({ messageId: 101 });

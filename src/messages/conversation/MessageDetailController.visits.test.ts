@@ -24,7 +24,7 @@ describe('a first page that fails', () => {
     expect(kit.c.title.value).toBe('Helen C.');
     expect(kit.c.state.loadFailed).toBe(true);
     kit.c.state.messageText = 'are you there?';
-    expect(kit.c.isMessageDisabled.value).toBe(true);
+    expect(kit.c.tools.isMessageDisabled.value).toBe(true);
     kit.c.sendMessage();
     frameDrawn();
     expect(kit.sent('chats/7/reply')).toEqual([]);
@@ -87,16 +87,22 @@ describe('older messages during the first load', () => {
     kit.transport.answer(page(7), chatBody(7, newest));
     await flushPromises();
     await kit.c.loadMore();
-    expect(kit.transport.to('chats/7').map((r) => r.url)).toEqual([expect.stringContaining('firstResult=0'), expect.stringContaining('firstResult=10')]);
+    expect(kit.transport.to('chats/7').map((r) => r.url)).toEqual([
+      expect.stringContaining('firstResult=0'),
+      expect.stringContaining('firstResult=10'),
+    ]);
     expect(texts(kit.c).slice(0, 3)).toEqual(['text 10', 'text 11', 'text 20']);
     expect(kit.c.state.hasMoreData).toBe(true);
   });
 });
 
 describe('answers to a chat the tutor left', () => {
-  it('a failed can-help answer restores that chat\'s question and alerts only in it', async () => {
+  it("a failed can-help answer restores that chat's question and alerts only in it", async () => {
     const kit = setup();
-    kit.transport.route(page(7), chatBody(7, [message(1)], { isFirstMessageAnswered: false })).route(page(8), chatBody(8, [message(2)])).hold('chats/7/canhelp');
+    kit.transport
+      .route(page(7), chatBody(7, [message(1)], { isFirstMessageAnswered: false }))
+      .route(page(8), chatBody(8, [message(2)]))
+      .hold('chats/7/canhelp');
     await kit.enter({ messageId: 7 });
     const chat = kit.c.state.message;
     const done = kit.c.replyCanHelp(true);
@@ -106,7 +112,7 @@ describe('answers to a chat the tutor left', () => {
     await done;
     expect(kit.platform.dialogs.log).toEqual([]);
     expect(chat.isFirstMessageAnswered).toBe(false);
-    expect(kit.c.isDisplayCanHelpButton.value).toBe(false);
+    expect(kit.c.tools.isDisplayCanHelpButton.value).toBe(false);
   });
 
   it('a failed withdrawal of a review request shows it again and alerts only in its chat', async () => {
@@ -127,7 +133,7 @@ describe('the read mark of a first page', () => {
   it.each([
     ['delivered oldest first', [message(1), message(2, { fromMe: true, readByOtherParty: true })]],
     ['delivered newest first', [message(2, { fromMe: true, readByOtherParty: true }), message(1)]],
-  ])('goes under the tutor\'s latest message when %s', async (_case, messages) => {
+  ])("goes under the tutor's latest message when %s", async (_case, messages) => {
     const kit = setup();
     kit.transport.route(page(7), chatBody(7, messages));
     await kit.enter({ messageId: 7 });

@@ -219,7 +219,10 @@ export class OutgoingMessages {
 
   private find(message: ShownMessage): ShownMessage | undefined {
     return this.host.state.message.messages.find(
-      (m) => m === message || (m.localKey !== undefined && m.localKey === message.localKey) || (m.localId !== undefined && m.localId === message.localId),
+      (m) =>
+        m === message ||
+        (m.localKey !== undefined && m.localKey === message.localKey) ||
+        (m.localId !== undefined && m.localId === message.localId),
     );
   }
 

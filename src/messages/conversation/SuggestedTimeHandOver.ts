@@ -7,7 +7,12 @@ import type { MessagesDraftService } from '../MessagesDraftService';
 import type { Chat, Instant, OutgoingMessage } from '../models';
 import { buildMessageForInsert } from '../outgoing';
 import { threadKey, type Entry } from './ChatEntry';
-import { SUGGESTED_TIMES_NOT_SENT_HEADER, SUGGESTED_TIMES_NOT_SENT_TEXT, SUGGESTED_TIMES_WAITING_HEADER, SUGGESTED_TIMES_WAITING_TEXT } from './detailTexts';
+import {
+  SUGGESTED_TIMES_NOT_SENT_HEADER,
+  SUGGESTED_TIMES_NOT_SENT_TEXT,
+  SUGGESTED_TIMES_WAITING_HEADER,
+  SUGGESTED_TIMES_WAITING_TEXT,
+} from './detailTexts';
 import type { OutgoingMessages } from './OutgoingMessages';
 import type { ShownChat } from './shownMessages';
 import { prepareSuggestedTimeText, suggestedTimeMarkup } from './suggestedTimes';

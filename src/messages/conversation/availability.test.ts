@@ -11,17 +11,30 @@ describe('availability grid', () => {
   const entry = (date: string, timeOfDay: string, available = true): AvailabilityEntry => ({ date, timeOfDay, available });
 
   it.each([
-    ['one available entry: one row', [entry('07/03/2019', 'EVENING')], [{ day: 'Thu 07 Mar', MORNING: false, AFTERNOON: false, EVENING: true }]],
+    [
+      'one available entry: one row',
+      [entry('07/03/2019', 'EVENING')],
+      [{ day: 'Thu 07 Mar', MORNING: false, AFTERNOON: false, EVENING: true }],
+    ],
     ['no available entry: no rows (the header only)', [entry('07/03/2019', 'EVENING', false)], []],
     [
       'one row per date, earliest first, with every period seen',
-      [entry('09/03/2019 00:00', 'MORNING'), entry('07/03/2019', 'AFTERNOON'), entry('09/03/2019', 'EVENING'), entry('07/03/2019', 'NIGHT')],
+      [
+        entry('09/03/2019 00:00', 'MORNING'),
+        entry('07/03/2019', 'AFTERNOON'),
+        entry('09/03/2019', 'EVENING'),
+        entry('07/03/2019', 'NIGHT'),
+      ],
       [
         { day: 'Thu 07 Mar', MORNING: false, AFTERNOON: true, EVENING: false },
         { day: 'Sat 09 Mar', MORNING: true, AFTERNOON: false, EVENING: true },
       ],
     ],
-    ['dates across a year end sort by calendar date', [entry('02/01/2020', 'MORNING'), entry('31/12/2019', 'MORNING')], ['Tue 31 Dec', 'Thu 02 Jan']],
+    [
+      'dates across a year end sort by calendar date',
+      [entry('02/01/2020', 'MORNING'), entry('31/12/2019', 'MORNING')],
+      ['Tue 31 Dec', 'Thu 02 Jan'],
+    ],
     ['unreadable dates are left out', [entry('soon', 'MORNING'), { date: 7 as unknown as string, available: true }], []],
   ])('%s', (_what, entries, expected) => {
     const rows = availabilityRows(entries);
@@ -39,7 +52,14 @@ describe('availability grid', () => {
 
   it.each([
     [{ generalAvailabilityIncluded: true, fromParent: { availability: [entry('07/03/2019', 'MORNING')] } }, true],
-    [{ generalAvailabilityIncluded: true, fromParent: { availability: null }, fromStudent: { availability: [entry('07/03/2019', 'MORNING')] } }, true],
+    [
+      {
+        generalAvailabilityIncluded: true,
+        fromParent: { availability: null },
+        fromStudent: { availability: [entry('07/03/2019', 'MORNING')] },
+      },
+      true,
+    ],
     [{ generalAvailabilityIncluded: false, fromParent: { availability: [entry('07/03/2019', 'MORNING')] } }, false],
     [{ generalAvailabilityIncluded: true, fromParent: { availability: [] } }, false],
   ])('%o has a grid: %s', (fields, expected) => {

@@ -26,7 +26,10 @@ export type MessageDetailMessages = Pick<
 
 export interface MessageDetailDeps {
   messages: MessageDetailMessages;
-  drafts: Pick<MessagesDraftService, 'getDraftMessage' | 'saveDraftMessage' | 'removeDraftMessage' | 'unsentCopies' | 'saveUnsentCopies' | 'isReady' | 'ready'>;
+  drafts: Pick<
+    MessagesDraftService,
+    'getDraftMessage' | 'saveDraftMessage' | 'removeDraftMessage' | 'unsentCopies' | 'saveUnsentCopies' | 'isReady' | 'ready'
+  >;
   /** Over any screen: news of a reply that failed after the tutor left its chat. */
   toasts: Toasts;
   /** The signed-in tutor (e-mail address): chat ids are the backend's, shared by tutors. */

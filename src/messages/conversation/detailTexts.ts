@@ -46,9 +46,11 @@ export const REVIEW_REQUEST_LABEL = 'Request a review';
 export const QUICK_REPLIES_LABEL = 'Quick replies';
 
 export const SUGGESTED_TIMES_WAITING_HEADER = 'Suggested times not sent yet';
-export const SUGGESTED_TIMES_WAITING_TEXT = 'The chat could not be loaded, so your suggested times have not been sent yet. They will be sent as soon as the chat loads.';
+export const SUGGESTED_TIMES_WAITING_TEXT =
+  'The chat could not be loaded, so your suggested times have not been sent yet. They will be sent as soon as the chat loads.';
 export const SUGGESTED_TIMES_NOT_SENT_HEADER = 'Suggested times not sent';
-export const SUGGESTED_TIMES_NOT_SENT_TEXT = 'Your suggested times could not be sent. They stay in the chat marked "Not sent": tap Retry to send them again.';
+export const SUGGESTED_TIMES_NOT_SENT_TEXT =
+  'Your suggested times could not be sent. They stay in the chat marked "Not sent": tap Retry to send them again.';
 export const DELETE_UNSENT_BUTTON = 'Delete';
 export const LOAD_FAILED_TEXT = 'This conversation could not be loaded.';
 export const LOADING_CHAT_LABEL = 'Loading the conversation';

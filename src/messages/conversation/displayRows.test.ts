@@ -27,7 +27,13 @@ describe('display order and day separators', () => {
   });
 
   it('draws a message whose id is neither a number nor a text, without a key of its own', () => {
-    const rows = builder().build([msg(undefined, { id: { toString: 0 } as never, message: 'odd', sentDate: '06/03/2019 10:00' }), msg(2, { sentDate: '06/03/2019 11:00' })], 'Helen');
+    const rows = builder().build(
+      [
+        msg(undefined, { id: { toString: 0 } as never, message: 'odd', sentDate: '06/03/2019 10:00' }),
+        msg(2, { sentDate: '06/03/2019 11:00' }),
+      ],
+      'Helen',
+    );
     expect(rows.map((r) => r.key)).toEqual(['at:0', 'id:2']);
   });
 
@@ -66,7 +72,11 @@ describe('display order and day separators', () => {
 
   it('labels every day from the send times, a local copy of the tutor as the first message of a new day included; a time that cannot be read gets none', () => {
     const rows = builder().build(
-      [msg(1, { sentDate: '05/03/2019 10:00' }), msg(undefined, { localId: 3, fromMe: true, sentDate: '06/03/2019 10:00' }), msg(4, { sentDate: 'soon' })],
+      [
+        msg(1, { sentDate: '05/03/2019 10:00' }),
+        msg(undefined, { localId: 3, fromMe: true, sentDate: '06/03/2019 10:00' }),
+        msg(4, { sentDate: 'soon' }),
+      ],
       '',
     );
     expect(rows.map((r) => r.dayLabel)).toEqual(['Tue 5 Mar', 'Wed 6 Mar', undefined]);
@@ -88,7 +98,10 @@ describe('display order and day separators', () => {
   });
 
   it('reading the rows changes nothing in the reactive messages', () => {
-    const messages = reactive<ShownMessage[]>([msg(2, { sentDate: '06/03/2019 11:00', suggestedMeetingType: 'MTS', suggestedMeetingTimes: [{ date: '07/03/2019 17:00' }] }), msg(1)]);
+    const messages = reactive<ShownMessage[]>([
+      msg(2, { sentDate: '06/03/2019 11:00', suggestedMeetingType: 'MTS', suggestedMeetingTimes: [{ date: '07/03/2019 17:00' }] }),
+      msg(1),
+    ]);
     let changes = 0;
     watch(messages, () => changes++, { deep: true, flush: 'sync' });
     const rows = builder().build(messages, 'Helen', undefined, [], messages[1]);
@@ -113,7 +126,10 @@ describe('display order and day separators', () => {
   });
 
   it('keeps keys unique when a page repeats an id, and does not draw a withdrawn review request', () => {
-    const rows = builder().build([msg(1), msg(1, { sentDate: '06/03/2019 10:01' }), msg(2, { isReviewRequest: true, cancelled: true })], '');
+    const rows = builder().build(
+      [msg(1), msg(1, { sentDate: '06/03/2019 10:01' }), msg(2, { isReviewRequest: true, cancelled: true })],
+      '',
+    );
     expect(new Set(rows.map((r) => r.key)).size).toBe(2);
     expect(rows).toHaveLength(2);
   });
@@ -141,7 +157,12 @@ describe('display order and day separators', () => {
 
   it('a free-meeting card names the other party and shows the time and subject', () => {
     const [row] = builder().build(
-      [msg(1, { ticketMessage: true, meetTutorSession: { startTime: '07/03/2019 17:00', subject: { name: 'Maths' }, level: { name: 'GCSE' } } })],
+      [
+        msg(1, {
+          ticketMessage: true,
+          meetTutorSession: { startTime: '07/03/2019 17:00', subject: { name: 'Maths' }, level: { name: 'GCSE' } },
+        }),
+      ],
       'Helen C.',
     );
     expect([row.ticketName, row.ticketWhen, row.time]).toEqual(['Helen C.', '7 Mar 17:00 • Maths GCSE', '']);
@@ -150,7 +171,8 @@ describe('display order and day separators', () => {
 
 describe('rows built on from the last build', () => {
   type Step = (messages: ShownMessage[], mark: ReadMark) => number | void;
-  const day = (d: number, hh: number, fields: Partial<ShownMessage> = {}) => msg(d * 100 + hh, { sentDate: `0${d}/03/2019 ${String(hh).padStart(2, '0')}:00`, ...fields });
+  const day = (d: number, hh: number, fields: Partial<ShownMessage> = {}) =>
+    msg(d * 100 + hh, { sentDate: `0${d}/03/2019 ${String(hh).padStart(2, '0')}:00`, ...fields });
   const start = (): ShownMessage[] => [day(5, 9), day(5, 10, { fromMe: true })];
 
   it.each<[string, Step[]]>([

@@ -118,7 +118,13 @@ export class DisplayRowBuilder {
    * mark moving): with them, messages added at the end make their rows and the others are not looked
    * at again. Without a version every build looks at all.
    */
-  build(messages: readonly ShownMessage[], chatName: string, version?: unknown, touched: readonly ShownMessage[] = [], marked?: ShownMessage): DisplayRow[] {
+  build(
+    messages: readonly ShownMessage[],
+    chatName: string,
+    version?: unknown,
+    touched: readonly ShownMessage[] = [],
+    marked?: ShownMessage,
+  ): DisplayRow[] {
     // Iterating a reactive list once makes the caller follow every change of it; the messages are
     // then read from the plain list, not one tracked read each.
     for (const _ of messages) break;
@@ -152,10 +158,24 @@ export class DisplayRowBuilder {
   }
 
   /** The rows when the messages are those of the last build with some added after its last one; else undefined. */
-  private appended(list: readonly ShownMessage[], chatName: string, version: unknown, touched: readonly ShownMessage[], marked: ShownMessage | undefined): DisplayRow[] | undefined {
+  private appended(
+    list: readonly ShownMessage[],
+    chatName: string,
+    version: unknown,
+    touched: readonly ShownMessage[],
+    marked: ShownMessage | undefined,
+  ): DisplayRow[] | undefined {
     const last = this.lastBuild;
     // Only a caller that tells of every change in place (a version) gets rows from the last build.
-    if (version === undefined || !last || last.list !== list || last.chatName !== chatName || last.version !== version || list.length < last.messages.length) return undefined;
+    if (
+      version === undefined ||
+      !last ||
+      last.list !== list ||
+      last.chatName !== chatName ||
+      last.version !== version ||
+      list.length < last.messages.length
+    )
+      return undefined;
     for (let i = 0; i < last.messages.length; i++) if (list[i] !== last.messages[i]) return undefined;
     let previous = last.last;
     for (let i = last.messages.length; i < list.length; i++) {
@@ -199,7 +219,13 @@ export class DisplayRowBuilder {
   }
 
   /** The row last made for the message while what it is drawn from is unchanged; else a new one. */
-  private rowFor(message: ShownMessage, kind: DisplayRow['kind'], dayLabel: string | undefined, build: Pick<LastBuild, 'chatName' | 'marked'>, index: number): DisplayRow {
+  private rowFor(
+    message: ShownMessage,
+    kind: DisplayRow['kind'],
+    dayLabel: string | undefined,
+    build: Pick<LastBuild, 'chatName' | 'marked'>,
+    index: number,
+  ): DisplayRow {
     const { chatName } = build;
     const marked = build.marked === message;
     const known = this.made.get(message);
@@ -209,7 +235,14 @@ export class DisplayRowBuilder {
     return row;
   }
 
-  private makeRow(message: ShownMessage, kind: DisplayRow['kind'], dayLabel: string | undefined, marked: boolean, chatName: string, index: number): DisplayRow {
+  private makeRow(
+    message: ShownMessage,
+    kind: DisplayRow['kind'],
+    dayLabel: string | undefined,
+    marked: boolean,
+    chatName: string,
+    index: number,
+  ): DisplayRow {
     const key =
       message.localId !== undefined
         ? `local:${message.localId}`

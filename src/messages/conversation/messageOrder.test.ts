@@ -3,7 +3,12 @@ import { reactive, watch } from 'vue';
 import { comparableText, olderMessagesFrom, orderMessagesForDisplay, readNewestPage } from './messageOrder';
 import type { ChatMessage } from '../models';
 
-const message = (id: number | undefined, extra: Partial<ChatMessage> = {}): ChatMessage => ({ id, message: `text ${id}`, sentDate: '06/03/2019 10:00', ...extra });
+const message = (id: number | undefined, extra: Partial<ChatMessage> = {}): ChatMessage => ({
+  id,
+  message: `text ${id}`,
+  sentDate: '06/03/2019 10:00',
+  ...extra,
+});
 
 // The day labels are of the day it is: Wednesday 6 March 2019, in the afternoon.
 beforeEach(() => {
@@ -13,7 +18,8 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('merging chat pages', () => {
-  const mine = (id: number | undefined, text: string, extra: Partial<ChatMessage> = {}) => message(id, { fromMe: true, message: text, ...extra });
+  const mine = (id: number | undefined, text: string, extra: Partial<ChatMessage> = {}) =>
+    message(id, { fromMe: true, message: text, ...extra });
 
   it('a refresh brings the other party’s messages that are not shown, and the tutor’s copies the backend now holds', () => {
     const copy = mine(undefined, 'see you at 5');
@@ -25,23 +31,56 @@ describe('merging chat pages', () => {
   });
 
   it.each([
-    ['the same words, whatever the order', ['a', 'b'], ['b', 'a'], [['b', 'b'], ['a', 'a']]],
+    [
+      'the same words, whatever the order',
+      ['a', 'b'],
+      ['b', 'a'],
+      [
+        ['b', 'b'],
+        ['a', 'a'],
+      ],
+    ],
     ['escaped and with markup line breaks', ['x < y\nok'], ['x &lt; y<br />ok'], [['x < y\nok', 'x &lt; y<br />ok']]],
-    ['other words: in the order they were sent', ['one', 'two'], ['1', '2'], [['one', '1'], ['two', '2']]],
+    [
+      'other words: in the order they were sent',
+      ['one', 'two'],
+      ['1', '2'],
+      [
+        ['one', '1'],
+        ['two', '2'],
+      ],
+    ],
     ['fewer records than copies: the first sent', ['one', 'two'], ['2'], [['one', '2']]],
     ['more records than copies: the other one left out', ['one'], ['elsewhere', 'one'], [['one', 'one']]],
   ])('the tutor’s records taken for copies with %s', (_what, copyTexts, recordTexts, pairs) => {
     const copies = copyTexts.map((text) => mine(undefined, text, { outgoing: { message: text } } as Partial<ChatMessage>));
     const records = recordTexts.map((text, i) => mine(10 + i, text));
-    const read = readNewestPage([message(1), ...copies], [message(1), ...records], copies, (c) => (c as { outgoing: { message: string } }).outgoing.message);
-    expect(read.taken.map(({ copy, record }) => [(copy as { outgoing: { message: string } }).outgoing.message, record.message])).toEqual(pairs);
+    const read = readNewestPage(
+      [message(1), ...copies],
+      [message(1), ...records],
+      copies,
+      (c) => (c as { outgoing: { message: string } }).outgoing.message,
+    );
+    expect(read.taken.map(({ copy, record }) => [(copy as { outgoing: { message: string } }).outgoing.message, record.message])).toEqual(
+      pairs,
+    );
     expect(read.incoming).toEqual([]);
   });
 
   it('a shown message whose state moved on at the backend is told, and only then', () => {
-    const shown = [mine(1, 'a', { readByOtherParty: false, status: 'RECEIVED' }), mine(2, 'b', { readByOtherParty: true, status: 'READ' }), message(3, { reviewWasPosted: false })];
-    const page = [mine(1, 'a', { readByOtherParty: true, status: 'READ' }), mine(2, 'b', { readByOtherParty: true, status: 'READ' }), message(3, { reviewWasPosted: true })];
-    expect(readNewestPage(shown, page, [], () => '').changed.map(({ shown: s, record }) => [s.id, record.status ?? record.reviewWasPosted])).toEqual([
+    const shown = [
+      mine(1, 'a', { readByOtherParty: false, status: 'RECEIVED' }),
+      mine(2, 'b', { readByOtherParty: true, status: 'READ' }),
+      message(3, { reviewWasPosted: false }),
+    ];
+    const page = [
+      mine(1, 'a', { readByOtherParty: true, status: 'READ' }),
+      mine(2, 'b', { readByOtherParty: true, status: 'READ' }),
+      message(3, { reviewWasPosted: true }),
+    ];
+    expect(
+      readNewestPage(shown, page, [], () => '').changed.map(({ shown: s, record }) => [s.id, record.status ?? record.reviewWasPosted]),
+    ).toEqual([
       [1, 'READ'],
       [3, true],
     ]);
@@ -120,13 +159,14 @@ describe('display order', () => {
 
   it('reading the order changes neither the reactive list nor its messages', () => {
     const state = reactive({
-      messages: [
-        message(2, { sentDate: '06/03/2019 11:00' }),
-        message(1, { sentDate: '06/03/2019 10:00' }),
-      ],
+      messages: [message(2, { sentDate: '06/03/2019 11:00' }), message(1, { sentDate: '06/03/2019 10:00' })],
     });
     let changes = 0;
-    watch(() => state.messages, () => changes++, { deep: true, flush: 'sync' });
+    watch(
+      () => state.messages,
+      () => changes++,
+      { deep: true, flush: 'sync' },
+    );
     orderMessagesForDisplay(state.messages);
     orderMessagesForDisplay(state.messages);
     expect(changes).toBe(0);

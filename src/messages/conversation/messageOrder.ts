@@ -72,7 +72,8 @@ export function readNewestPage<M extends ChatMessage>(
     if (!hasId(record)) continue;
     const known = byId.get(record.id);
     if (known) {
-      if (STATE_FIELDS.some((field) => record[field] !== undefined && record[field] !== known[field])) changed.push({ shown: known, record });
+      if (STATE_FIELDS.some((field) => record[field] !== undefined && record[field] !== known[field]))
+        changed.push({ shown: known, record });
     } else if (record.fromMe === true) {
       mine.push(record);
     } else {

@@ -76,5 +76,10 @@ export function suggestedTimeOf(message: ShownMessage, otherPartyName: string): 
   const instants = (message.suggestedMeetingTimes ?? [])
     .map((time) => (time !== null && typeof time === 'object' ? dateFromString(time.date) : undefined))
     .filter((dt): dt is DateTime => dt !== undefined && dt.isValid);
-  return prepareSuggestedTimeText(suggestedTypesFromBackend(message.suggestedMeetingType), instants, servertext(message.message), otherPartyName);
+  return prepareSuggestedTimeText(
+    suggestedTypesFromBackend(message.suggestedMeetingType),
+    instants,
+    servertext(message.message),
+    otherPartyName,
+  );
 }

@@ -21,7 +21,8 @@ function readOutgoing(value: unknown): OutgoingMessage | undefined {
 }
 
 function readSuggested(value: unknown): SuggestedTimeText | undefined {
-  if (!isRecord(value) || !isText(value.additionalHtml) || !isText(value.heading) || !isText(value.footer) || !Array.isArray(value.days)) return undefined;
+  if (!isRecord(value) || !isText(value.additionalHtml) || !isText(value.heading) || !isText(value.footer) || !Array.isArray(value.days))
+    return undefined;
   const days = value.days.filter((day): day is SuggestedTimeDay => isRecord(day) && isText(day.day) && isText(day.times));
   return { additionalHtml: value.additionalHtml, heading: value.heading, footer: value.footer, days };
 }
@@ -44,7 +45,12 @@ export function readStoredCopies(values: readonly unknown[]): StoredCopy[] {
 /** The stored form of a local copy. */
 export function storedCopyOf(message: ShownMessage): StoredCopy | undefined {
   if (message.localKey === undefined || !message.outgoing) return undefined;
-  const copy: StoredCopy = { localKey: message.localKey, markup: String(message.message ?? ''), sentDate: String(message.sentDate ?? ''), outgoing: message.outgoing };
+  const copy: StoredCopy = {
+    localKey: message.localKey,
+    markup: String(message.message ?? ''),
+    sentDate: String(message.sentDate ?? ''),
+    outgoing: message.outgoing,
+  };
   if (message.suggestedTime) copy.suggested = message.suggestedTime;
   return copy;
 }

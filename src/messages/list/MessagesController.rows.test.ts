@@ -16,13 +16,16 @@ describe('failures of the list', () => {
     transport.answer(page(0), { status: 403 });
     await flushPromises();
     expect(platform.dialogs.alerts.map((a) => a.header)).toEqual([SESSION_EXPIRED_HEADER]);
-    expect((controller.list.state.status === 'failed')).toBe(true);
+    expect(controller.list.state.status === 'failed').toBe(true);
   });
 });
 
 describe('opening', () => {
   const chatPage = (id: number) => `chats/${id}?maxResults=10&firstResult=0`;
-  const chatAnswer = (id: number) => ({ status: 200, body: { chat: { id, messages: [{ id: 1, message: 'Hello', sentDate: '06/03/2019 10:00' }] } } });
+  const chatAnswer = (id: number) => ({
+    status: 200,
+    body: { chat: { id, messages: [{ id: 1, message: 'Hello', sentDate: '06/03/2019 10:00' }] } },
+  });
 
   it.each([
     ['without unread messages opens the chat without a read mark', 0, 0],
@@ -111,7 +114,13 @@ describe('rows', () => {
       entry(2, { message: 'line one\nline two' }),
     ]);
     const [unread, read] = controller.rows.value;
-    expect(unread).toMatchObject({ name: 'Helen C.', timeUnread: true, unreadCount: 2, isNew: true, avatar: { picture: expect.stringContaining('avatar_tile_h_56.png'), letter: 'h' } });
+    expect(unread).toMatchObject({
+      name: 'Helen C.',
+      timeUnread: true,
+      unreadCount: 2,
+      isNew: true,
+      avatar: { picture: expect.stringContaining('avatar_tile_h_56.png'), letter: 'h' },
+    });
     expect(unread.time).toBe(utcformatdatefilter('06/03/2019 14:05'));
     expect(read).toMatchObject({ name: 'Student 2', timeUnread: false, unreadCount: undefined, isNew: false });
     expect(read.textHtml).toBe('line one<br />line two');
@@ -190,7 +199,10 @@ describe('periodic refresh', () => {
     await enterWith([odd, entry(2)]);
     service.reset();
     vi.advanceTimersByTime(REFRESH_INTERVAL_MS);
-    transport.answer(page(0), answer([entry(1, { lastMessage: { preview: 'new', sentOn: '06/03/2019 15:00' }, chat: { id: 1001, unreadCount: 3 } }), entry(2)]));
+    transport.answer(
+      page(0),
+      answer([entry(1, { lastMessage: { preview: 'new', sentOn: '06/03/2019 15:00' }, chat: { id: 1001, unreadCount: 3 } }), entry(2)]),
+    );
     await flushPromises();
     vi.advanceTimersByTime(REFRESH_INSERT_DELAY_MS);
     expect(ids()).toEqual([1, 2]);
@@ -206,7 +218,12 @@ describe('periodic refresh', () => {
 
     vi.advanceTimersByTime(REFRESH_INTERVAL_MS);
     const fresh = [
-      withPreview(3, 'new 3', { message: 'Newest <b>three</b>', sentDate: '07/03/2019 09:30', unreadCount: 1, chat: { id: 1003, unreadCount: 1 } }),
+      withPreview(3, 'new 3', {
+        message: 'Newest <b>three</b>',
+        sentDate: '07/03/2019 09:30',
+        unreadCount: 1,
+        chat: { id: 1003, unreadCount: 1 },
+      }),
       withPreview(9, 'brand new'),
       withPreview(2, 'same'),
     ];

@@ -28,30 +28,37 @@ describe('paging of the chat list', () => {
     const { transport, controller, ids, enter } = setup();
     enter();
     expect(controller.list.state.busy).toBe(true);
-    expect((controller.list.state.status === 'loading')).toBe(true);
-    expect((controller.list.state.status === 'empty')).toBe(false);
+    expect(controller.list.state.status === 'loading').toBe(true);
+    expect(controller.list.state.status === 'empty').toBe(false);
     transport.answer(page(0), response);
     await flushPromises();
     expect(controller.list.state.items).toEqual([]);
     expect(controller.list.state.hasMore).toBe(false);
-    expect({ failed: (controller.list.state.status === 'failed'), empty: (controller.list.state.status === 'empty'), skeleton: (controller.list.state.status === 'loading') }).toEqual({
+    expect({
+      failed: controller.list.state.status === 'failed',
+      empty: controller.list.state.status === 'empty',
+      skeleton: controller.list.state.status === 'loading',
+    }).toEqual({
       failed: true,
       empty: false,
       skeleton: false,
     });
 
     const retried = controller.retry();
-    expect((controller.list.state.status === 'loading')).toBe(true);
+    expect(controller.list.state.status === 'loading').toBe(true);
     transport.answer(page(0), answer(entries(2)));
     await retried;
     expect(ids()).toEqual([1, 2]);
-    expect((controller.list.state.status === 'failed')).toBe(false);
+    expect(controller.list.state.status === 'failed').toBe(false);
   });
 
   it('an empty first page is the empty state', async () => {
     const { controller, enterWith } = setup();
     await enterWith([]);
-    expect({ failed: (controller.list.state.status === 'failed'), empty: (controller.list.state.status === 'empty') }).toEqual({ failed: false, empty: true });
+    expect({ failed: controller.list.state.status === 'failed', empty: controller.list.state.status === 'empty' }).toEqual({
+      failed: false,
+      empty: true,
+    });
     expect(controller.emptyStateTitle.value).toBe('No messages');
   });
 
@@ -96,22 +103,25 @@ describe('paging of the chat list', () => {
   it.each([
     ['fails', { status: 500 }],
     ['is refused for the session (403)', { status: 403 }],
-  ])('a next page that %s keeps its offset and the loader, says so, and is asked for again: no chat is skipped', async (_case, response) => {
-    const { transport, controller, ids, listCalls, enterWith } = setup();
-    await enterWith(entries(10));
-    const loading = controller.loadMore();
-    transport.answer(page(10), response);
-    await loading;
-    expect(ids()).toHaveLength(10);
-    expect(controller.list.state).toMatchObject({ status: 'more-failed', offset: 10, hasMore: true });
-    expect(controller.list.offersMore).toBe(true);
-    const again = controller.retry();
-    transport.answer(page(10), answer(entries(3, 11)));
-    await again;
-    expect(listCalls().map((call) => call.url.match(/firstResult=(\d+)/)?.[1])).toEqual(['0', '10', '10']);
-    expect(ids()).toEqual(entries(13).map((e) => e.id));
-    expect(controller.list.state.status).toBe('ready');
-  });
+  ])(
+    'a next page that %s keeps its offset and the loader, says so, and is asked for again: no chat is skipped',
+    async (_case, response) => {
+      const { transport, controller, ids, listCalls, enterWith } = setup();
+      await enterWith(entries(10));
+      const loading = controller.loadMore();
+      transport.answer(page(10), response);
+      await loading;
+      expect(ids()).toHaveLength(10);
+      expect(controller.list.state).toMatchObject({ status: 'more-failed', offset: 10, hasMore: true });
+      expect(controller.list.offersMore).toBe(true);
+      const again = controller.retry();
+      transport.answer(page(10), answer(entries(3, 11)));
+      await again;
+      expect(listCalls().map((call) => call.url.match(/firstResult=(\d+)/)?.[1])).toEqual(['0', '10', '10']);
+      expect(ids()).toEqual(entries(13).map((e) => e.id));
+      expect(controller.list.state.status).toBe('ready');
+    },
+  );
 
   it('a next page that arrives after the list was rebuilt is dropped and does not end the new load', async () => {
     const { transport, controller, ids, enterWith, enter, leave } = setup();
@@ -190,7 +200,7 @@ describe('entering the tab', () => {
     enter(); // entered twice on the way in
     await flushPromises();
     expect(controller.list.state.busy).toBe(true);
-    expect((controller.list.state.status === 'empty')).toBe(false);
+    expect(controller.list.state.status === 'empty').toBe(false);
     expect(listCalls()).toHaveLength(1);
     transport.answer(page(0), answer(entries(3)));
     await flushPromises();
@@ -242,9 +252,11 @@ describe('archiving', () => {
     await enterWith([only]);
     await controller.rowAction(controller.list.state.items[0]);
     expect(ids()).toEqual([]);
-    expect((controller.list.state.status === 'empty')).toBe(true);
+    expect(controller.list.state.status === 'empty').toBe(true);
     expect(controller.emptyStateTitle.value).toBe('No messages');
-    expect(platform.toasts.shown).toEqual([{ message: 'Chat archived', tone: 'done', action: expect.objectContaining({ text: 'Undo', forMs: UNDO_MS }) }]);
+    expect(platform.toasts.shown).toEqual([
+      { message: 'Chat archived', tone: 'done', action: expect.objectContaining({ text: 'Undo', forMs: UNDO_MS }) },
+    ]);
     expect(transport.to('chats/1007/archive')).toHaveLength(0);
 
     await undoLater();

@@ -6,14 +6,21 @@ import { logger } from '../../platform/logger';
 import { Epoch, type Ticket } from '../../core/Epoch';
 import { ListLoader, type ListAnswer } from '../../core/ListLoader';
 import { Timers } from '../../utilities/Timers';
-import { ItemRemoval, type UndoNotice } from '../../utilities/ItemRemoveService';
+import { ChatArchiving } from './chatArchiving';
 import { parseId, type CheckedId } from '../../core/ids';
 import type { AutoUpdateService } from '../../utilities/AutoUpdateService';
 import type { BadgesService } from '../../utilities/BadgesService';
 import { ANALYTICS_EVENTS, type FabricService } from '../../utilities/FabricService';
 import { sendFrom } from '../../utilities/people';
 import { hasMoreAfterFirstPage, hasMoreAfterNextPage, refreshedChats } from './chatLists';
-import { ACTIVE_CHATS_TAB, ARCHIVED_CHATS_TAB, CHAT_LIST_PAGE_SIZE, LIST_SETTLE_DELAY_MS, OPEN_CHAT_WAIT_MS, REFRESH_INSERT_DELAY_MS } from '../constants';
+import {
+  ACTIVE_CHATS_TAB,
+  ARCHIVED_CHATS_TAB,
+  CHAT_LIST_PAGE_SIZE,
+  LIST_SETTLE_DELAY_MS,
+  OPEN_CHAT_WAIT_MS,
+  REFRESH_INSERT_DELAY_MS,
+} from '../constants';
 import {
   ACTIVE_CHATS_LABEL,
   ARCHIVE_TEXT,
@@ -21,11 +28,6 @@ import {
   NO_ARCHIVED_MESSAGES_TEXT,
   NO_MESSAGES_TEXT,
   UNARCHIVE_TEXT,
-  CHAT_ARCHIVED_TOAST,
-  CHAT_UNARCHIVED_TOAST,
-  ARCHIVE_FAILED_TOAST,
-  UNARCHIVE_FAILED_TOAST,
-  UNDO_TEXT,
 } from './listTexts';
 import type { MessagesService } from '../MessagesService';
 import type { TextKeeper } from '../../utilities/KeptText';
@@ -36,23 +38,12 @@ import type { Connectivity } from '../../core/Connectivity';
 import type { Toasts } from '../../platform/types';
 import { ChatRowBuilder, type ChatRowView } from './chatRows';
 
-/** The same chat list entry: the same record, or one with its id (a list loaded again). */
-function sameEntry(shown: ChatListEntry, removed: ChatListEntry): boolean {
-  return toRaw(shown) === toRaw(removed) || (removed.id != null && shown.id === removed.id);
-}
-
 export type ChatsTopTab = typeof ACTIVE_CHATS_TAB | typeof ARCHIVED_CHATS_TAB;
 
 export interface MessagesControllerDeps {
   messages: Pick<
     MessagesService,
-    | 'doNotReset'
-    | 'getMessages'
-    | 'reset'
-    | 'archiveChat'
-    | 'unarchiveChat'
-    | 'markMessageAsRead'
-    | 'prefetchChatPage'
+    'doNotReset' | 'getMessages' | 'reset' | 'archiveChat' | 'unarchiveChat' | 'markMessageAsRead' | 'prefetchChatPage'
   >;
   badges: Pick<BadgesService, 'updateBadges'>;
   fabric: Pick<FabricService, 'sendScreenView' | 'logAutoUpdateEvent'>;
@@ -104,7 +95,7 @@ export class MessagesController {
 
   private view: ChatListView | undefined;
   /** Archiving: the row leaves at once, "Undo" for a few seconds, then the archive is sent. */
-  private readonly archiving: ItemRemoval<ChatListEntry>;
+  private readonly archiving: ChatArchiving;
   private readonly timers = new Timers();
   private readonly unsubscribe: (() => void)[] = [];
   // Moved on by every tap on a chat and by leaving: only the latest tap, still on this screen, opens its chat.
@@ -120,14 +111,17 @@ export class MessagesController {
     this.list = new ListLoader<ChatListEntry>({
       fetch: (offset, ticket) => this.fetchPage(offset, ticket),
       // No next page from the device: paging waits for the backend.
-      hasMore: (page, first) => this.state.offlineSavedAt === undefined && (first ? hasMoreAfterFirstPage(page) : hasMoreAfterNextPage(page)),
+      hasMore: (page, first) =>
+        this.state.offlineSavedAt === undefined && (first ? hasMoreAfterFirstPage(page) : hasMoreAfterNextPage(page)),
       // The first page may be the whole loaded list; every further page counts as a full one.
       nextOffset: (offset, page) => (offset === 0 ? page.length : offset + CHAT_LIST_PAGE_SIZE),
     });
-    const rowBuilder = new ChatRowBuilder({ webappRoot: () => deps.config.config.webappRoot, draftOf: (entry) => this.filter.draftOf(entry) });
+    const rowBuilder = new ChatRowBuilder({
+      webappRoot: () => deps.config.config.webappRoot,
+      draftOf: (entry) => this.filter.draftOf(entry),
+    });
     this.rows = computed(() => rowBuilder.build(this.list.state.items));
-    const settle = () => this.list.settle();
-    this.archiving = new ItemRemoval(() => this.list.state.items, settle, settle);
+    this.archiving = new ChatArchiving({ messages: deps.messages, toasts: deps.toasts, list: this.list });
     this.visibleRows = computed(() => this.filter.apply(this.rows.value));
     this.emptyStateTitle = computed(() => (this.state.activeTopTab === ARCHIVED_CHATS_TAB ? NO_ARCHIVED_MESSAGES_TEXT : NO_MESSAGES_TEXT));
     this.rowActionLabel = computed(() => (this.state.activeTopTab === ARCHIVED_CHATS_TAB ? UNARCHIVE_TEXT : ARCHIVE_TEXT));
@@ -163,7 +157,7 @@ export class MessagesController {
     // Another list is the end of the undo: the archive goes out now, and no list kept from before it is shown.
     if (this.archiving.finishPending()) this.deps.messages.reset();
     state.activeTopTab = key;
-    const loading = this.withoutBeingArchived(list.load());
+    const loading = this.archiving.withoutBeingArchived(list.load());
     const shown = list.ticket();
     await loading;
     if (shown.wanted) this.view?.scrollToTop();
@@ -180,7 +174,7 @@ export class MessagesController {
   /** The end-of-list loader fired (or "Try again" under the rows): the next page of the list shown. */
   loadMore(): Promise<void> {
     this.view?.completeLoader();
-    return this.withoutBeingArchived(this.list.more());
+    return this.archiving.withoutBeingArchived(this.list.more());
   }
 
   /**
@@ -222,52 +216,17 @@ export class MessagesController {
     this.nav.go('contact-list');
   }
 
-  /** The row leaves at once; the archive is sent when its "Undo" has gone untapped. */
   archive(entry: ChatListEntry): Promise<void> {
-    this.archiving.deleteWithUndo(entry, this.archiveNotice(this.list.ticket()));
-    return Promise.resolve();
-  }
-
-  /** `shown`: the list the chat was taken from, while it is still the one shown. */
-  private archiveNotice(shown: Ticket): UndoNotice<ChatListEntry> {
-    const { messages, toasts } = this.deps;
-    return {
-      toasts,
-      text: CHAT_ARCHIVED_TOAST,
-      undo: UNDO_TEXT,
-      failed: ARCHIVE_FAILED_TOAST,
-      carryOut: async (entry) => (await messages.archiveChat(entry.chat)).ok,
-      // Both lists are fetched anew the next time they are needed; the next page of the list shown
-      // starts where the backend's list, one shorter now, has the chat after the loaded ones.
-      done: () => {
-        messages.reset();
-        if (shown.wanted) this.list.takenOut();
-      },
-      same: sameEntry,
-    };
-  }
-
-  /** Whether an entry of an answer is a chat being archived: no load or refresh brings it back meanwhile. */
-  private beingArchived(entry: ChatListEntry): boolean {
-    return this.archiving.isPending((removed) => sameEntry(entry, removed));
-  }
-
-  /** A page that came while an archive was on its way may still hold that chat. */
-  private async withoutBeingArchived(loading: Promise<void>): Promise<void> {
-    await loading;
-    const items = this.list.state.items;
-    if (!items.some((entry) => this.beingArchived(entry))) return;
-    this.list.state.items = items.filter((entry) => !this.beingArchived(entry));
-    this.list.settle();
+    return this.archiving.archive(entry);
   }
 
   unarchive(entry: ChatListEntry): Promise<void> {
-    return this.moveChat(entry, (chat) => this.deps.messages.unarchiveChat(chat), [CHAT_UNARCHIVED_TOAST, UNARCHIVE_FAILED_TOAST]);
+    return this.archiving.unarchive(entry);
   }
 
   /** "Try again": the list shown from its first page, or the further page that failed. */
   retry(): Promise<void> {
-    return this.withoutBeingArchived(this.list.retry());
+    return this.archiving.withoutBeingArchived(this.list.retry());
   }
 
   /** Pull to refresh: what entering the tab does (fresh lists, badges), on the list shown. */
@@ -340,23 +299,6 @@ export class MessagesController {
     });
   }
 
-  private async moveChat(
-    entry: ChatListEntry,
-    post: (chat: ChatSummary | null | undefined) => Promise<{ ok: boolean }>,
-    [done, failed]: [string, string],
-  ): Promise<void> {
-    let ok = false;
-    try {
-      ok = (await post(entry.chat)).ok;
-    } catch (error) {
-      logger.error('Archiving a chat failed', error);
-    }
-    this.deps.toasts.show(ok ? done : failed, ok ? 'done' : 'failed');
-    if (!ok) return;
-    this.list.remove(entry);
-    this.deps.messages.reset();
-  }
-
   /** A periodic refresh tick: new chats and changed previews go to the top; the badges follow. */
   private async refresh(): Promise<void> {
     const { messages, autoUpdate, badges } = this.deps;
@@ -368,8 +310,10 @@ export class MessagesController {
     // Back online: the saved copy gives way to the real list.
     if (this.state.offlineSavedAt !== undefined) return this.reloadShownList();
 
-    const result = answer.items.filter((entry) => !this.beingArchived(entry));
-    const { added, moved } = refreshedChats(this.list.state.items, result, (held, fresh, add) => autoUpdate.addNewElements(held, fresh, add));
+    const result = answer.items.filter((entry) => !this.archiving.isBeingArchived(entry));
+    const { added, moved } = refreshedChats(this.list.state.items, result, (held, fresh, add) =>
+      autoUpdate.addNewElements(held, fresh, add),
+    );
     if (!added.length && !moved.length) return;
 
     this.later(REFRESH_INSERT_DELAY_MS, () => {

@@ -59,7 +59,11 @@ export type AddNew = (held: readonly ChatListEntry[], fresh: readonly ChatListEn
  * ones whose preview moved on (`moved`, to go to the top), whose records take the fresh text, time
  * and unread count.
  */
-export function refreshedChats(shown: readonly ChatListEntry[], fresh: readonly ChatListEntry[], addNew: AddNew): { added: ChatListEntry[]; moved: ChatListEntry[] } {
+export function refreshedChats(
+  shown: readonly ChatListEntry[],
+  fresh: readonly ChatListEntry[],
+  addNew: AddNew,
+): { added: ChatListEntry[]; moved: ChatListEntry[] } {
   let added: ChatListEntry[] = [];
   addNew(shown, fresh, (items) => {
     added = items;

@@ -72,7 +72,10 @@ export function takeFreshRowFields(shown: ChatListEntry, fresh: ChatListEntry | 
 
 // Everything a row shows but its time, which follows from the send date and the minute (a new
 // field of the row belongs here too).
-const ROW_FIELDS = ['key', 'entry', 'name', 'timeUnread', 'unreadCount', 'isNew', 'textHtml', 'draft'] as const satisfies readonly Exclude<keyof ChatRowView, 'time' | 'avatar'>[];
+const ROW_FIELDS = ['key', 'entry', 'name', 'timeUnread', 'unreadCount', 'isNew', 'textHtml', 'draft'] as const satisfies readonly Exclude<
+  keyof ChatRowView,
+  'time' | 'avatar'
+>[];
 
 /** The values a row is drawn from, compared one by one with the last build's; the avatar by its two texts. */
 export function rowParts(row: ChatRowView): unknown[] {

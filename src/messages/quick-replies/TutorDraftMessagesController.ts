@@ -52,7 +52,11 @@ export class TutorDraftMessagesController {
     this.state = reactive<ChooserState>({ chat: { messages: [] }, mode: 'view', form: emptyQuickReply(), sending: false });
     this.list = new QuickReplyList(deps.drafts);
     this.rows = computed(() => this.list.rows);
-    this.keptText = new KeptText(deps.kept, () => (this.state.mode === 'send' ? this.keyFor(this.state.form.id) : undefined), () => this.state.form.draft);
+    this.keptText = new KeptText(
+      deps.kept,
+      () => (this.state.mode === 'send' ? this.keyFor(this.state.form.id) : undefined),
+      () => this.state.form.draft,
+    );
     this.unsubscribe.push(
       screen.on('beforeEnter', () => this.beforeEnter()),
       screen.on('beforeLeave', () => {

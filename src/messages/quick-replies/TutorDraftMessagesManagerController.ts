@@ -10,7 +10,15 @@ import { showTextAlert } from '../alerts';
 import type { MessagesService } from '../MessagesService';
 import { emptyQuickReply, type QuickReply } from './models';
 import { QuickReplyList, type QuickReplyRow } from './QuickReplyList';
-import { EDIT_REPLY_TITLE, QUICK_REPLIES_TITLE, QUICK_REPLY_DELETED_TOAST, REPLY_NOT_DELETED_TEXT, REPLY_NOT_SAVED_HEADER, REPLY_NOT_SAVED_TEXT, UNDO_TEXT } from './texts';
+import {
+  EDIT_REPLY_TITLE,
+  QUICK_REPLIES_TITLE,
+  QUICK_REPLY_DELETED_TOAST,
+  REPLY_NOT_DELETED_TEXT,
+  REPLY_NOT_SAVED_HEADER,
+  REPLY_NOT_SAVED_TEXT,
+  UNDO_TEXT,
+} from './texts';
 import type { TutorDraftMessagesService } from './TutorDraftMessagesService';
 
 export interface TutorDraftMessagesManagerDeps {

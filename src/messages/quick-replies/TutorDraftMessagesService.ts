@@ -26,11 +26,15 @@ export class TutorDraftMessagesService {
 
   /** Every saved reply, in the backend's order. A 403 shows "Session expired", as every list does. */
   async list(stillWanted?: () => boolean): Promise<ListAnswer<QuickReply>> {
-    const result = await this.deps.api.get<unknown>(this.deps.config.getTutorDraftMessagesUrl(), { sessionExpiredAlert: true, stillWanted });
+    const result = await this.deps.api.get<unknown>(this.deps.config.getTutorDraftMessagesUrl(), {
+      sessionExpiredAlert: true,
+      stillWanted,
+    });
     const answer = listAnswer<Record<string, unknown>>(result, undefined, 'Quick replies');
     if (!answer.ok) return answer;
     const replies = answer.items.map(quickReplyOf).filter((reply): reply is QuickReply => reply !== undefined);
-    if (replies.length !== answer.items.length) logger.warn(`Quick replies: left out ${answer.items.length - replies.length} entries that are not replies`);
+    if (replies.length !== answer.items.length)
+      logger.warn(`Quick replies: left out ${answer.items.length - replies.length} entries that are not replies`);
     return { ok: true, items: replies };
   }
 

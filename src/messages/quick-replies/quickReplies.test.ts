@@ -13,7 +13,14 @@ const REPLIES = [
 function manager() {
   const kit = composeKit();
   const screen = screenOf('tutor-draft-messages-manager');
-  const c = inScope(() => new TutorDraftMessagesManagerController({ drafts: kit.drafts, messages: kit.messages, dialogs: kit.platform.dialogs, kept: kit.kept, toasts: kit.platform.toasts }, screen, kit.nav));
+  const c = inScope(
+    () =>
+      new TutorDraftMessagesManagerController(
+        { drafts: kit.drafts, messages: kit.messages, dialogs: kit.platform.dialogs, kept: kit.kept, toasts: kit.platform.toasts },
+        screen,
+        kit.nav,
+      ),
+  );
   kit.transport.route('tutordraftmessages', { status: 200, body: REPLIES });
   return { kit, screen, c };
 }
@@ -23,7 +30,10 @@ const titles = (c: { rows: { value: { title: string }[] } }) => c.rows.value.map
 describe('the quick-reply service', () => {
   it('lists, creates, updates and deletes on tutordraftmessages', async () => {
     const { kit } = manager();
-    kit.transport.route('tutordraftmessages', (request) => ({ status: 200, body: request.method === 'GET' ? REPLIES : { ...(request.body as object), id: 9 } }));
+    kit.transport.route('tutordraftmessages', (request) => ({
+      status: 200,
+      body: request.method === 'GET' ? REPLIES : { ...(request.body as object), id: 9 },
+    }));
     await kit.drafts.list();
     await kit.drafts.edit(0, { id: 0, title: 'New', draft: 'Text' });
     await kit.drafts.edit(7, { id: 7, title: 'Welcome', draft: 'Hello' });
@@ -100,7 +110,8 @@ describe('the quick-reply manager', () => {
   describe('deleting a saved reply', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
-    const deletes = (kit: ReturnType<typeof manager>['kit']) => kit.transport.log.filter((r) => r.request.method === 'DELETE').map((r) => r.request.url);
+    const deletes = (kit: ReturnType<typeof manager>['kit']) =>
+      kit.transport.log.filter((r) => r.request.method === 'DELETE').map((r) => r.request.url);
 
     async function deleted(id: number) {
       const m = manager();
@@ -115,7 +126,11 @@ describe('the quick-reply manager', () => {
       const { kit, c } = await deleted(8);
       expect(c.state.mode).toBe('view');
       expect(titles(c)).toEqual(['Welcome']);
-      expect(kit.platform.toasts.shown.at(-1)).toEqual({ message: 'Quick reply deleted', tone: 'done', action: expect.objectContaining({ text: 'Undo', forMs: UNDO_MS }) });
+      expect(kit.platform.toasts.shown.at(-1)).toEqual({
+        message: 'Quick reply deleted',
+        tone: 'done',
+        action: expect.objectContaining({ text: 'Undo', forMs: UNDO_MS }),
+      });
       await vi.advanceTimersByTimeAsync(UNDO_MS - 1);
       expect(deletes(kit)).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
@@ -173,12 +188,26 @@ describe('the quick-reply manager', () => {
 });
 
 const CHAT = { id: 4242, parent: { id: 31, firstName: 'Helen' }, student: { id: 41, firstName: 'Amy' }, messages: [] };
-const target = { messageId: checked(4242), requestId: undefined, contactId: undefined, contactType: undefined, contactName: undefined, additionalMessage: '' };
+const target = {
+  messageId: checked(4242),
+  requestId: undefined,
+  contactId: undefined,
+  contactType: undefined,
+  contactName: undefined,
+  additionalMessage: '',
+};
 
 function chooser() {
   const kit = composeKit();
   const screen = screenOf('tutor-draft-messages');
-  const c = inScope(() => new TutorDraftMessagesController({ drafts: kit.drafts, messages: kit.messages, dialogs: kit.platform.dialogs, kept: kit.kept }, screen, kit.nav));
+  const c = inScope(
+    () =>
+      new TutorDraftMessagesController(
+        { drafts: kit.drafts, messages: kit.messages, dialogs: kit.platform.dialogs, kept: kit.kept },
+        screen,
+        kit.nav,
+      ),
+  );
   kit.transport.route('tutordraftmessages', { status: 200, body: REPLIES });
   return { kit, screen, c };
 }

@@ -4,7 +4,14 @@ import { composeKit, enter, flushPromises, inScope, leave, screenOf } from '../.
 import { ReviewRequestController } from './ReviewRequestController';
 
 const CHAT = { id: 4242, parent: { id: 31, firstName: 'Helen', namePrivacy: 'Helen C.' }, student: { id: 41 }, messages: [] };
-const target = { messageId: checked(4242), requestId: undefined, contactId: undefined, contactType: undefined, contactName: undefined, additionalMessage: 'half typed' };
+const target = {
+  messageId: checked(4242),
+  requestId: undefined,
+  contactId: undefined,
+  contactType: undefined,
+  contactName: undefined,
+  additionalMessage: 'half typed',
+};
 
 function setup(supportEmail = 'support@skolva.example') {
   const kit = composeKit();
@@ -12,7 +19,14 @@ function setup(supportEmail = 'support@skolva.example') {
   const c = inScope(
     () =>
       new ReviewRequestController(
-        { messages: kit.messages, operationState: kit.operationState, fabric: kit.fabric, dialogs: kit.platform.dialogs, kept: kit.kept, supportEmail: () => supportEmail },
+        {
+          messages: kit.messages,
+          operationState: kit.operationState,
+          fabric: kit.fabric,
+          dialogs: kit.platform.dialogs,
+          kept: kit.kept,
+          supportEmail: () => supportEmail,
+        },
         screen,
         kit.nav,
       ),

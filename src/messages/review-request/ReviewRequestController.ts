@@ -64,8 +64,14 @@ export class ReviewRequestController {
     this.state = reactive<ReviewRequestState>({ chat: { messages: [] }, messageId: undefined, text: '' });
     this.firstName = computed(() => otherPartyFirstName(this.state.chat));
     this.explanation = computed(() => explanationLine(this.firstName.value));
-    this.inProgress = computed(() => this.state.messageId !== undefined && deps.operationState.hasActionInProgress(this.key(this.state.messageId)));
-    this.keptText = new KeptText(deps.kept, () => (this.state.messageId !== undefined ? this.key(this.state.messageId) : undefined), () => this.state.text);
+    this.inProgress = computed(
+      () => this.state.messageId !== undefined && deps.operationState.hasActionInProgress(this.key(this.state.messageId)),
+    );
+    this.keptText = new KeptText(
+      deps.kept,
+      () => (this.state.messageId !== undefined ? this.key(this.state.messageId) : undefined),
+      () => this.state.text,
+    );
     this.unsubscribe.push(
       screen.on('beforeEnter', () => this.beforeEnter()),
       screen.on('beforeLeave', () => this.visits.advance()),
@@ -118,5 +124,4 @@ export class ReviewRequestController {
     const text = this.keptText.kept() ?? preparedReviewText(otherPartyFirstName(state.chat));
     this.keptText.quietly(() => (state.text = text));
   }
-
 }

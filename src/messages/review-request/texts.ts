@@ -15,7 +15,8 @@ export function preparedReviewText(firstName: string): string {
 }
 
 export const FIRST_MESSAGE_ERROR_HEADER = 'Review Request send error';
-export const FIRST_MESSAGE_ERROR_TEXT = "Review Request can't be the first message you send to a person. Please contact our support team at ";
+export const FIRST_MESSAGE_ERROR_TEXT =
+  "Review Request can't be the first message you send to a person. Please contact our support team at ";
 
 export const REVIEW_NOT_SENT_HEADER = 'Review request not sent';
 export const REVIEW_NOT_SENT_TEXT = 'Your review request could not be sent. Your message is still here, so you can try again.';

@@ -12,11 +12,22 @@ beforeEach(() => setDeviceZone('Europe/London'));
 afterEach(() => setDeviceZone(SYSTEM_ZONE));
 
 const NOW = DateTime.fromISO('2026-03-04T14:07:00Z');
-const target = { messageId: checked(4242), requestId: undefined, contactId: undefined, contactType: undefined, contactName: undefined, additionalMessage: 'Hello' };
+const target = {
+  messageId: checked(4242),
+  requestId: undefined,
+  contactId: undefined,
+  contactType: undefined,
+  contactName: undefined,
+  additionalMessage: 'Hello',
+};
 
 function flow() {
   const kit = composeKit();
-  const screens = { type: screenOf('suggested-time-type'), picker: screenOf('suggested-time-picker'), list: screenOf('suggested-time-list') };
+  const screens = {
+    type: screenOf('suggested-time-type'),
+    picker: screenOf('suggested-time-picker'),
+    list: screenOf('suggested-time-list'),
+  };
   const type = inScope(() => new SuggestedTimeTypeController({ fabric: kit.fabric }, screens.type, kit.nav));
   const picker = inScope(() => new SuggestedTimePickerController({ now: () => NOW }, screens.picker, kit.nav));
   const list = inScope(() => new SuggestedTimeListController({ fabric: kit.fabric }, screens.list, kit.nav));
@@ -34,7 +45,10 @@ describe('the suggested-time flow hands its parameters on', () => {
     expect(picker.state.min).toBe('2026-03-04T14:15:00');
     picker.setValue('2026-03-05T17:00:00');
     picker.pick();
-    expect(kit.nav.last).toMatchObject({ state: 'suggested-time-list', params: { ...target, type: 'Online Lesson', dates: ['2026-03-05T17:00:00Z'] } });
+    expect(kit.nav.last).toMatchObject({
+      state: 'suggested-time-list',
+      params: { ...target, type: 'Online Lesson', dates: ['2026-03-05T17:00:00Z'] },
+    });
 
     leave(screens.picker);
     enter(screens.list, kit.nav.last!.params as ParamsIn<'suggested-time-list'>);
@@ -58,7 +72,13 @@ describe('the suggested-time flow hands its parameters on', () => {
 
   it.each([
     ['type', (f: ReturnType<typeof flow>) => (enter(f.screens.type, target), f.type.close())],
-    ['list', (f: ReturnType<typeof flow>) => (enter(f.screens.list, { ...target, type: 'Online Lesson', dates: ['2026-03-05T17:00:00Z'] }), f.list.close())],
+    [
+      'list',
+      (f: ReturnType<typeof flow>) => (
+        enter(f.screens.list, { ...target, type: 'Online Lesson', dates: ['2026-03-05T17:00:00Z'] }),
+        f.list.close()
+      ),
+    ],
   ])('the cross of the %s screen returns to the chat with nothing to send', (_screen, close) => {
     const f = flow();
     close(f);

@@ -19,11 +19,14 @@ describe('the picker in the device zone', () => {
     expect(toPickerValue(earliestPickable(at(now)))).toBe(earliest);
   });
 
-  it.each(['Asia/Kathmandu', 'America/St_Johns', 'Australia/Eucla'])('rounds to the quarter hours of a device in %s, whose offset is not whole hours', (zone) => {
-    setDeviceZone(zone);
-    const now = DateTime.fromISO('2026-03-04T14:07:30', { zone });
-    expect(toPickerValue(earliestPickable(now))).toBe('2026-03-04T14:15:00');
-  });
+  it.each(['Asia/Kathmandu', 'America/St_Johns', 'Australia/Eucla'])(
+    'rounds to the quarter hours of a device in %s, whose offset is not whole hours',
+    (zone) => {
+      setDeviceZone(zone);
+      const now = DateTime.fromISO('2026-03-04T14:07:30', { zone });
+      expect(toPickerValue(earliestPickable(now))).toBe('2026-03-04T14:15:00');
+    },
+  );
 
   it('reads its zone-less digits as device time: 14:15 on a summer day goes out as 13:15 UTC', () => {
     const picked = fromPickerValue('2026-07-01T14:15:00')!;

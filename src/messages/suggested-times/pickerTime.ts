@@ -25,7 +25,9 @@ export function earliestPickable(now: DateTime = DateTime.now()): DateTime {
 
 /** The latest time the picker offers: the last minute of the day a year after the earliest. */
 export function latestPickable(now: DateTime = DateTime.now()): DateTime {
-  const nextDay = earliestPickable(now).plus({ days: PICKER_MAX_DAYS_AHEAD + 1 }).startOf('day');
+  const nextDay = earliestPickable(now)
+    .plus({ days: PICKER_MAX_DAYS_AHEAD + 1 })
+    .startOf('day');
   return DateTime.fromMillis(nextDay.toMillis() - MINUTE_MS, { zone: deviceZone() });
 }
 

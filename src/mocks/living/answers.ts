@@ -4,7 +4,19 @@ import type { MockDataService } from '../MockDataService';
 import { simpleChatOf } from '../sample/chats';
 import { serverTime } from '../sample/time';
 import type { QuickReply } from '../sampleTypes';
-import { accountAnswers, error, idAfter, json, ok, OK_BODY, record, refuse, type Answers, type MockAnswer, type MockRequest } from '../routes';
+import {
+  accountAnswers,
+  error,
+  idAfter,
+  json,
+  ok,
+  OK_BODY,
+  record,
+  refuse,
+  type Answers,
+  type MockAnswer,
+  type MockRequest,
+} from '../routes';
 import { acceptOneOff, acceptRecurring, answerBooking, bookingList, checkRecurring } from './bookings';
 import { answerCanHelp, chatList, findChat, markRead, reply, sendNew, setArchived, withdrawReview, type Pace } from './chats';
 import { confirmFreeMeeting, dismiss, respond } from './requests';
@@ -54,7 +66,8 @@ function readQuickReply(body: unknown): QuickReply | MockAnswer {
   const fields = record(body);
   const title = fields?.title;
   const draft = fields?.draft;
-  if (typeof title !== 'string' || typeof draft !== 'string' || title.trim() === '' || draft.trim() === '') return refuse(400, 'A quick reply needs a title and a text.');
+  if (typeof title !== 'string' || typeof draft !== 'string' || title.trim() === '' || draft.trim() === '')
+    return refuse(400, 'A quick reply needs a title and a text.');
   if (title.length > MAX_TITLE_LENGTH || draft.length > MAX_DRAFT_LENGTH) return refuse(400, 'This quick reply is too long.');
   return { id: 0, title, draft };
 }
@@ -76,9 +89,11 @@ export function livingAnswers(mock: MockDataService, context: LivingContext): An
     'request action': ({ path, body }) => {
       const id = idAfter(path, '/rest/requests/');
       const action = /\/rest\/requests\/\d+\/([a-z]+)/.exec(path)?.[1];
-      if (action === 'respond') return answerOf(respond(data(), id, body, now(), context.pace), (chat) => json({ ...OK_BODY, chatId: chat }));
+      if (action === 'respond')
+        return answerOf(respond(data(), id, body, now(), context.pace), (chat) => json({ ...OK_BODY, chatId: chat }));
       if (action === 'dismiss') return answerOf(dismiss(data(), id, body));
-      if (action === 'confirmfreemeeting') return answerOf(confirmFreeMeeting(data(), id, now()), (chat) => json({ ...OK_BODY, chatId: chat, chat: { id: chat } }));
+      if (action === 'confirmfreemeeting')
+        return answerOf(confirmFreeMeeting(data(), id, now()), (chat) => json({ ...OK_BODY, chatId: chat, chat: { id: chat } }));
       return error();
     },
     'chat list': ({ query }) => {
@@ -93,7 +108,11 @@ export function livingAnswers(mock: MockDataService, context: LivingContext): An
       if (!chat) return error();
       const found = page([...chat.record.messages].reverse(), request.query);
       if ('status' in found) return found;
-      return json({ chat: { ...chat.record, messages: found.items.reverse() }, firstResult: found.firstResult, maxResults: found.maxResults });
+      return json({
+        chat: { ...chat.record, messages: found.items.reverse() },
+        firstResult: found.firstResult,
+        maxResults: found.maxResults,
+      });
     },
     contacts: () => json({ contacts: data().contacts }),
     badges: () => {

@@ -64,7 +64,8 @@ export function answerBooking(data: LivingData, id: number, body: unknown, now: 
     Object.assign(found, { status: DECLINED, sessionStatus: 'Declined' });
   } else {
     // Turning a time change down keeps the lesson at the time first agreed.
-    if (actionType === 'REJECT_TIME_CHANGE' && found.originalStartTime) Object.assign(found, moved(found, instantOf(found.originalStartTime)));
+    if (actionType === 'REJECT_TIME_CHANGE' && found.originalStartTime)
+      Object.assign(found, moved(found, instantOf(found.originalStartTime)));
     Object.assign(found, { status: CONFIRMED, sessionStatus: 'Confirmed' });
   }
   delete found.originalStartTime;
@@ -72,13 +73,33 @@ export function answerBooking(data: LivingData, id: number, body: unknown, now: 
 }
 
 function pupilPerson(pupil: SlotPupil): PersonRecord {
-  return { id: pupil.id, firstName: pupil.firstName, lastName: '', namePrivacy: pupil.namePrivacy, nameWithSurnameInitial: pupil.namePrivacy };
+  return {
+    id: pupil.id,
+    firstName: pupil.firstName,
+    lastName: '',
+    namePrivacy: pupil.namePrivacy,
+    nameWithSurnameInitial: pupil.namePrivacy,
+  };
 }
 
-function schoolBooking(data: LivingData, lesson: { startTime: string; endTime: string; subject: NamedRef; level: NamedRef; pupil: SlotPupil }): BookingRecord {
+function schoolBooking(
+  data: LivingData,
+  lesson: { startTime: string; endTime: string; subject: NamedRef; level: NamedRef; pupil: SlotPupil },
+): BookingRecord {
   const from = instantOf(lesson.startTime);
   const minutes = (instantOf(lesson.endTime) - from) / 60_000;
-  return booking(takeId(data), 'SCHOOL_TUTORIAL', new Date(from), minutes, CONFIRMED, 'Confirmed', { pupil: pupilPerson(lesson.pupil) }, lesson.subject, lesson.level, SCHOOL_LESSON_COST);
+  return booking(
+    takeId(data),
+    'SCHOOL_TUTORIAL',
+    new Date(from),
+    minutes,
+    CONFIRMED,
+    'Confirmed',
+    { pupil: pupilPerson(lesson.pupil) },
+    lesson.subject,
+    lesson.level,
+    SCHOOL_LESSON_COST,
+  );
 }
 
 /** A one-off slot taken: gone from the offers, among the upcoming bookings. */

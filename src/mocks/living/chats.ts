@@ -67,7 +67,13 @@ export function chatWith(data: LivingData, people: People): LivingChat | undefin
 
 /** A new, empty chat with these people, listed first. */
 export function openChat(data: LivingData, people: People, extra: Partial<LivingChat['record']> = {}): LivingChat {
-  const chat: LivingChat = { entryId: takeId(data), archived: false, newChat: false, unreadCount: 0, record: chatRecordOf(takeId(data), people, [], extra) };
+  const chat: LivingChat = {
+    entryId: takeId(data),
+    archived: false,
+    newChat: false,
+    unreadCount: 0,
+    record: chatRecordOf(takeId(data), people, [], extra),
+  };
   data.chats.push(chat);
   return chat;
 }
@@ -85,7 +91,8 @@ export function readOutgoing(body: unknown): Outcome<Outgoing> {
   if (fields.message.length > MAX_MESSAGE_LENGTH) return refused(400, 'This message is too long.');
   const extra: Partial<MessageRecord> = {};
   if (fields.suggestedMeetingType !== undefined) {
-    if (typeof fields.suggestedMeetingType !== 'string' || !MEETING_TYPES.has(fields.suggestedMeetingType)) return refused(400, 'Unknown meeting type.');
+    if (typeof fields.suggestedMeetingType !== 'string' || !MEETING_TYPES.has(fields.suggestedMeetingType))
+      return refused(400, 'Unknown meeting type.');
     extra.suggestedMeetingType = fields.suggestedMeetingType;
   }
   if (fields.suggestedMeetingTimes !== undefined) {
@@ -101,10 +108,17 @@ export function readOutgoing(body: unknown): Outcome<Outgoing> {
 }
 
 /** Adds the tutor's message to the chat and has the other party answer in a while. */
-export function addTutorMessage(data: LivingData, chat: LivingChat, outgoing: Outgoing, now: Date, pace: Pace = DEFAULT_PACE): MessageRecord {
+export function addTutorMessage(
+  data: LivingData,
+  chat: LivingChat,
+  outgoing: Outgoing,
+  now: Date,
+  pace: Pace = DEFAULT_PACE,
+): MessageRecord {
   const { record } = chat;
   const message = mine(record, takeId(data), now, outgoing.text, { readByOtherParty: false, status: 'RECEIVED', ...outgoing.extra });
-  if (message.suggestedMeetingTimes.length) message.suggestedMeetingTimes = message.suggestedMeetingTimes.map((t) => ({ ...t, id: takeId(data) }));
+  if (message.suggestedMeetingTimes.length)
+    message.suggestedMeetingTimes = message.suggestedMeetingTimes.map((t) => ({ ...t, id: takeId(data) }));
   record.messages.push(message);
   record.isFirstMessageAnswered = true;
   chat.newChat = false;

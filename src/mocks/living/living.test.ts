@@ -13,7 +13,11 @@ const START = new Date('2031-03-12T12:00:00Z').getTime();
 /** A living demo on a clock the test moves. */
 function livingDemo(store = memoryStore()) {
   const clock = { at: START };
-  const backend = new DemoBackend(new MockDataService({ settings: TEST_SETTINGS }), { mode: 'living', store, now: () => new Date(clock.at) });
+  const backend = new DemoBackend(new MockDataService({ settings: TEST_SETTINGS }), {
+    mode: 'living',
+    store,
+    now: () => new Date(clock.at),
+  });
   function ask(method: string, url: string, body?: unknown, headers: Record<string, string> = AUTH) {
     const reply = backend.handle({ method, url, headers, body });
     if (reply.kind !== 'answer') throw new Error(`no answer for ${method} ${url}: ${reply.kind}`);
@@ -46,24 +50,143 @@ const lastText = (chat: ChatRecord) => chat.messages[chat.messages.length - 1].m
 describe('what sticks in the living demo', () => {
   // request -> state before -> state after -> answer
   it.each<[string, [string, string, unknown?], (demo: Demo) => unknown, unknown, unknown, number]>([
-    ['a read mark clears the unread count', ['POST', '/rest/message/101/markread', { status: 'READ' }], (d) => d.activeChats().find((e) => e.chat.id === 101)?.unreadCount, 2, 0, 200],
-    ['an archive moves the chat to the archived list', ['POST', '/rest/message/103/archive', {}], (d) => ids(d.archivedChats().map((e) => e.chat)).includes(103), false, true, 200],
-    ['an unarchive brings it back', ['POST', '/rest/message/111/unarchive', {}], (d) => ids(d.activeChats().map((e) => e.chat)).includes(111), false, true, 200],
-    ['a reply is appended', ['POST', '/rest/message/107/reply', { message: 'See you Monday', toStudent: { id: 306 } }], (d) => lastText(d.chat(107)), "Great, thank you. I've booked a review of my next essay too.", 'See you Monday', 200],
-    ['a withdrawn review request leaves its chat', ['POST', '/rest/message/9007/cancel', {}], (d) => ids(d.chat(101).messages).includes(9007), true, false, 200],
-    ['a can-help answer answers the first message', ['POST', '/rest/message/102/canhelp', { canHelp: true }], (d) => d.chat(102).isFirstMessageAnswered, false, true, 200],
-    ['a dismissal takes the request off its list', ['POST', '/rest/requests/731/dismiss', { rejectionReason: 'OTHER' }], (d) => ids(d.tutorRequests()).includes(731), true, false, 200],
-    ['an accepted free meeting leaves its list', ['POST', '/rest/requests/721/confirmfreemeeting', {}], (d) => ids(d.freeMeetings()).includes(721), true, false, 200],
-    ['a reply to a request marks it answered', ['POST', '/rest/requests/731/respond', { message: 'Happy to help', toParent: { id: 208 } }], (d) => d.tutorRequests().find((r) => r.id === 731)?.replied, false, true, 200],
-    ['an accepted booking is confirmed', ['POST', '/rest/bookings/803', { sessionType: 'WRITTEN', actionType: 'CONFIRM' }], (d) => status(d.upcoming().find((b) => b.id === 803)), 'AWAITING_CONFIRMATION', 'CONFIRMED', 200],
-    ['a declined booking leaves the upcoming list', ['POST', '/rest/bookings/806', { sessionType: 'TUTORIAL', actionType: 'REJECT' }], (d) => ids(d.upcoming()).includes(806), true, false, 200],
-    ['a refunded lesson is marked refunded', ['POST', '/rest/bookings/811', { sessionType: 'TUTORIAL', actionType: 'REFUND' }], (d) => status(d.previous().find((b) => b.id === 811)), 'COMPLETED', 'REFUNDED', 200],
-    ['a taken one-off slot leaves the offers', ['POST', '/rest/oneoffslots/601/accept', {}], (d) => ids(d.get('/rest/oneoffslots').slots).includes(601), true, false, 200],
-    ['a taken recurring series leaves the offers', ['POST', '/rest/recurringslots/651/accept', {}], (d) => ids(d.get('/rest/recurringslots').slots).includes(651), true, false, 200],
-    ['a notification toggle flips its setting', ['POST', 'mobileapp/settings/state?settingKey=LESSON_REMINDERS', {}], (d) => d.get('mobileapp/settings/state').LESSON_REMINDERS, false, true, 200],
+    [
+      'a read mark clears the unread count',
+      ['POST', '/rest/message/101/markread', { status: 'READ' }],
+      (d) => d.activeChats().find((e) => e.chat.id === 101)?.unreadCount,
+      2,
+      0,
+      200,
+    ],
+    [
+      'an archive moves the chat to the archived list',
+      ['POST', '/rest/message/103/archive', {}],
+      (d) => ids(d.archivedChats().map((e) => e.chat)).includes(103),
+      false,
+      true,
+      200,
+    ],
+    [
+      'an unarchive brings it back',
+      ['POST', '/rest/message/111/unarchive', {}],
+      (d) => ids(d.activeChats().map((e) => e.chat)).includes(111),
+      false,
+      true,
+      200,
+    ],
+    [
+      'a reply is appended',
+      ['POST', '/rest/message/107/reply', { message: 'See you Monday', toStudent: { id: 306 } }],
+      (d) => lastText(d.chat(107)),
+      "Great, thank you. I've booked a review of my next essay too.",
+      'See you Monday',
+      200,
+    ],
+    [
+      'a withdrawn review request leaves its chat',
+      ['POST', '/rest/message/9007/cancel', {}],
+      (d) => ids(d.chat(101).messages).includes(9007),
+      true,
+      false,
+      200,
+    ],
+    [
+      'a can-help answer answers the first message',
+      ['POST', '/rest/message/102/canhelp', { canHelp: true }],
+      (d) => d.chat(102).isFirstMessageAnswered,
+      false,
+      true,
+      200,
+    ],
+    [
+      'a dismissal takes the request off its list',
+      ['POST', '/rest/requests/731/dismiss', { rejectionReason: 'OTHER' }],
+      (d) => ids(d.tutorRequests()).includes(731),
+      true,
+      false,
+      200,
+    ],
+    [
+      'an accepted free meeting leaves its list',
+      ['POST', '/rest/requests/721/confirmfreemeeting', {}],
+      (d) => ids(d.freeMeetings()).includes(721),
+      true,
+      false,
+      200,
+    ],
+    [
+      'a reply to a request marks it answered',
+      ['POST', '/rest/requests/731/respond', { message: 'Happy to help', toParent: { id: 208 } }],
+      (d) => d.tutorRequests().find((r) => r.id === 731)?.replied,
+      false,
+      true,
+      200,
+    ],
+    [
+      'an accepted booking is confirmed',
+      ['POST', '/rest/bookings/803', { sessionType: 'WRITTEN', actionType: 'CONFIRM' }],
+      (d) => status(d.upcoming().find((b) => b.id === 803)),
+      'AWAITING_CONFIRMATION',
+      'CONFIRMED',
+      200,
+    ],
+    [
+      'a declined booking leaves the upcoming list',
+      ['POST', '/rest/bookings/806', { sessionType: 'TUTORIAL', actionType: 'REJECT' }],
+      (d) => ids(d.upcoming()).includes(806),
+      true,
+      false,
+      200,
+    ],
+    [
+      'a refunded lesson is marked refunded',
+      ['POST', '/rest/bookings/811', { sessionType: 'TUTORIAL', actionType: 'REFUND' }],
+      (d) => status(d.previous().find((b) => b.id === 811)),
+      'COMPLETED',
+      'REFUNDED',
+      200,
+    ],
+    [
+      'a taken one-off slot leaves the offers',
+      ['POST', '/rest/oneoffslots/601/accept', {}],
+      (d) => ids(d.get('/rest/oneoffslots').slots).includes(601),
+      true,
+      false,
+      200,
+    ],
+    [
+      'a taken recurring series leaves the offers',
+      ['POST', '/rest/recurringslots/651/accept', {}],
+      (d) => ids(d.get('/rest/recurringslots').slots).includes(651),
+      true,
+      false,
+      200,
+    ],
+    [
+      'a notification toggle flips its setting',
+      ['POST', 'mobileapp/settings/state?settingKey=LESSON_REMINDERS', {}],
+      (d) => d.get('mobileapp/settings/state').LESSON_REMINDERS,
+      false,
+      true,
+      200,
+    ],
     ['a quick reply is deleted', ['DELETE', 'tutordraftmessages/2'], (d) => ids(d.get('tutordraftmessages')).includes(2), true, false, 200],
-    ['a quick reply is edited', ['POST', 'tutordraftmessages/3', { id: 3, title: 'After class', draft: 'Well done!' }], (d) => d.get('tutordraftmessages').find((r: QuickReply) => r.id === 3)?.title, 'After the lesson', 'After class', 200],
-    ['the terms acceptance is recorded', ['POST', 'mobileapp/settings/accept', {}], (d) => d.get('/rest/settings/tutor').agreedToTermsDate, null, '12/03/2031 12:00 UTC+0000', 200],
+    [
+      'a quick reply is edited',
+      ['POST', 'tutordraftmessages/3', { id: 3, title: 'After class', draft: 'Well done!' }],
+      (d) => d.get('tutordraftmessages').find((r: QuickReply) => r.id === 3)?.title,
+      'After the lesson',
+      'After class',
+      200,
+    ],
+    [
+      'the terms acceptance is recorded',
+      ['POST', 'mobileapp/settings/accept', {}],
+      (d) => d.get('/rest/settings/tutor').agreedToTermsDate,
+      null,
+      '12/03/2031 12:00 UTC+0000',
+      200,
+    ],
   ])('%s', (_case, [method, url, body], probe, before, after, answerStatus) => {
     const demo = livingDemo();
     expect(probe(demo)).toEqual(before);
@@ -95,7 +218,10 @@ describe('what sticks in the living demo', () => {
     // Sarah has no chat yet: a new one, with her son, at the top.
     const first = demo.ask('POST', '/rest/messages', { message: 'Hi Sarah', toParent: { id: 204 } });
     expect(first.body).toEqual({ status: 'OK', chatId: expect.any(Number) });
-    expect(demo.activeChats()[0]).toMatchObject({ chat: { id: first.body.chatId, parent: { id: 204 }, student: { id: 307 } }, message: 'Hi Sarah' });
+    expect(demo.activeChats()[0]).toMatchObject({
+      chat: { id: first.body.chatId, parent: { id: 204 }, student: { id: 307 } },
+      message: 'Hi Sarah',
+    });
     // A second message to her goes into the same chat.
     expect(demo.ask('POST', '/rest/messages', { message: 'Me again', toParent: { id: 204 } }).body.chatId).toBe(first.body.chatId);
     expect(demo.get('rest/simplechat').chats).toContainEqual({ id: first.body.chatId, parent: { id: 204 }, student: { id: 307 } });
@@ -156,12 +282,19 @@ describe('what sticks in the living demo', () => {
     const accepted = livingDemo();
     const original = accepted.upcoming().find((b) => b.id === 801)!;
     const answer = accepted.ask('POST', '/rest/bookings/801', { sessionType: 'TUTORIAL', actionType: 'ACCEPT_TIME_CHANGE' });
-    expect(answer.body).toMatchObject({ id: 801, startTime: original.startTime, status: { classroomSessionStatus: { value: 'CONFIRMED' } } });
+    expect(answer.body).toMatchObject({
+      id: 801,
+      startTime: original.startTime,
+      status: { classroomSessionStatus: { value: 'CONFIRMED' } },
+    });
     expect(answer.body).not.toHaveProperty('originalStartTime');
 
     const declined = livingDemo();
     const back = declined.ask('POST', '/rest/bookings/801', { sessionType: 'TUTORIAL', actionType: 'REJECT_TIME_CHANGE' });
-    expect(back.body).toMatchObject({ startTime: original.originalStartTime, status: { classroomSessionStatus: { value: 'CONFIRMED', shownInUpcoming: true } } });
+    expect(back.body).toMatchObject({
+      startTime: original.originalStartTime,
+      status: { classroomSessionStatus: { value: 'CONFIRMED', shownInUpcoming: true } },
+    });
   });
 
   it.each([
@@ -185,7 +318,10 @@ describe('what sticks in the living demo', () => {
   it('refuses a second refund of the same lesson', () => {
     const demo = livingDemo();
     expect(demo.ask('POST', '/rest/bookings/814', { sessionType: 'WRITTEN', actionType: 'REFUND' }).status).toBe(200);
-    expect(demo.ask('POST', '/rest/bookings/814', { sessionType: 'WRITTEN', actionType: 'REFUND' })).toEqual({ status: 409, body: { status: 'This lesson has already been refunded.' } });
+    expect(demo.ask('POST', '/rest/bookings/814', { sessionType: 'WRITTEN', actionType: 'REFUND' })).toEqual({
+      status: 409,
+      body: { status: 'This lesson has already been refunded.' },
+    });
   });
 
   it.each([
@@ -213,7 +349,12 @@ describe('what sticks in the living demo', () => {
     ['a reply without a text', 'POST', '/rest/message/107/reply', { toStudent: { id: 306 } }],
     ['a reply of blanks only', 'POST', '/rest/message/107/reply', { message: '   ' }],
     ['a reply over the length limit', 'POST', '/rest/message/107/reply', { message: 'x'.repeat(10_001) }],
-    ['suggested times that are not server times', 'POST', '/rest/message/107/reply', { message: 'When?', suggestedMeetingTimes: [{ date: 'tomorrow' }] }],
+    [
+      'suggested times that are not server times',
+      'POST',
+      '/rest/message/107/reply',
+      { message: 'When?', suggestedMeetingTimes: [{ date: 'tomorrow' }] },
+    ],
     ['a new message without a recipient', 'POST', '/rest/messages', { message: 'Hello' }],
     ['a can-help answer without a yes or no', 'POST', '/rest/message/102/canhelp', { canHelp: 'maybe' }],
     ['a dismissal with an unknown reason', 'POST', '/rest/requests/731/dismiss', { rejectionReason: 'BORED' }],
@@ -229,7 +370,10 @@ describe('what sticks in the living demo', () => {
 
   it('still asks every data route for the demonstration token', () => {
     const demo = livingDemo();
-    expect(demo.ask('POST', '/rest/message/101/markread', {}, { Authorization: 'Bearer WRONG' })).toEqual({ status: 403, body: { status: 'Unauthorized' } });
+    expect(demo.ask('POST', '/rest/message/101/markread', {}, { Authorization: 'Bearer WRONG' })).toEqual({
+      status: 403,
+      body: { status: 'Unauthorized' },
+    });
     expect(demo.activeChats().find((e) => e.chat.id === 101)?.unreadCount).toBe(2);
   });
 });
@@ -263,7 +407,9 @@ describe('the other party of a living chat', () => {
     ['a student, to thanks', 109, 'Thanks Noah, I will read it tonight.', /^No problem, thanks Sam!$/],
   ])('answers as %s, in words that fit what the tutor wrote', (_case, chatId, message, answer) => {
     const demo = livingDemo();
-    const body = message ? { message } : { message, suggestedMeetingType: 'MTS', suggestedMeetingTimes: [{ date: '20/03/2031 17:00 UTC+0000' }] };
+    const body = message
+      ? { message }
+      : { message, suggestedMeetingType: 'MTS', suggestedMeetingTimes: [{ date: '20/03/2031 17:00 UTC+0000' }] };
     expect(demo.ask('POST', `/rest/message/${chatId}/reply`, body).status).toBe(200);
     demo.later(ANSWER_DELAY_MS);
     const last = demo.chat(chatId).messages.at(-1)!;
@@ -319,7 +465,10 @@ describe('the other party of a living chat', () => {
 describe('the living demo session', () => {
   it('answers the stored-token check of the demonstration token with an expiry a day ahead, and refuses any other', () => {
     const demo = livingDemo();
-    expect(demo.ask('GET', `token-check?token=${TEST_SETTINGS.token}`, undefined, {}).body).toEqual({ status: 'OK', expiresOn: '13/03/2031 12:00 UTC+0000' });
+    expect(demo.ask('GET', `token-check?token=${TEST_SETTINGS.token}`, undefined, {}).body).toEqual({
+      status: 'OK',
+      expiresOn: '13/03/2031 12:00 UTC+0000',
+    });
     // Any other token is refused as a real backend refuses it: the sign-in screen shows the text.
     expect(demo.ask('GET', 'token-check?token=SOMEONE', undefined, {})).toEqual({ status: 403, body: { status: UNKNOWN_TOKEN_TEXT } });
     expect(demo.ask('GET', 'token-check', undefined, {}).status).toBe(403);
@@ -327,17 +476,28 @@ describe('the living demo session', () => {
 
   it('asks a fresh demo for the terms once, until they are accepted', () => {
     const demo = livingDemo();
-    expect(demo.ask('GET', '/rest/settings/tutor').body).toEqual({ showSchoolLeads: true, allowAccessSchoolOpportunities: true, agreedToTermsDate: null });
+    expect(demo.ask('GET', '/rest/settings/tutor').body).toEqual({
+      showSchoolLeads: true,
+      allowAccessSchoolOpportunities: true,
+      agreedToTermsDate: null,
+    });
     demo.ask('POST', 'mobileapp/settings/accept', {});
     expect(demo.get('/rest/settings/tutor').agreedToTermsDate).toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}/);
   });
 
   it('computes the badges from what is left to do', () => {
     const demo = livingDemo();
-    expect(demo.get('/rest/badges')).toEqual({ status: 'OK', hasUnreadMessages: true, hasRequests: true, hasUpcomingBookings: true, hasCoverSlots: true });
+    expect(demo.get('/rest/badges')).toEqual({
+      status: 'OK',
+      hasUnreadMessages: true,
+      hasRequests: true,
+      hasUpcomingBookings: true,
+      hasCoverSlots: true,
+    });
     for (const r of [...demo.freeMeetings(), ...demo.tutorRequests()]) demo.ask('POST', `/rest/requests/${r.id}/dismiss`, {});
     for (const s of demo.get('/rest/oneoffslots').slots) demo.ask('POST', `/rest/oneoffslots/${s.id}/accept`, {});
-    for (const s of demo.get('/rest/recurringslots').slots.slice(0, RECURRING_SLOT_LIMIT)) demo.ask('POST', `/rest/recurringslots/${s.id}/accept`, {});
+    for (const s of demo.get('/rest/recurringslots').slots.slice(0, RECURRING_SLOT_LIMIT))
+      demo.ask('POST', `/rest/recurringslots/${s.id}/accept`, {});
     const badges = demo.get('/rest/badges');
     expect(badges).toMatchObject({ hasRequests: false, hasCoverSlots: true });
     expect(demo.get('tutor/requests/tutor').requests).toEqual([]);
@@ -351,7 +511,13 @@ describe('the living demo session', () => {
     expect(ids(demo.archivedChats().map((e) => e.chat))).toEqual([111, 112]);
     expect(demo.get('/rest/settings/tutor').agreedToTermsDate).toBeNull();
     // The reset reaches the store, so a reload starts afresh too.
-    expect(ids(livingDemo(demo.store).archivedChats().map((e) => e.chat))).toEqual([111, 112]);
+    expect(
+      ids(
+        livingDemo(demo.store)
+          .archivedChats()
+          .map((e) => e.chat),
+      ),
+    ).toEqual([111, 112]);
   });
 
   it.each([
@@ -365,9 +531,12 @@ describe('the living demo session', () => {
   });
 
   it('goes on in memory when the store refuses to save', () => {
-    const store = { load: () => null, save: () => {
-      throw new Error('quota');
-    } };
+    const store = {
+      load: () => null,
+      save: () => {
+        throw new Error('quota');
+      },
+    };
     const demo = livingDemo(store as never);
     demo.ask('POST', '/rest/message/103/archive', {});
     expect(ids(demo.archivedChats().map((e) => e.chat))).toContain(103);

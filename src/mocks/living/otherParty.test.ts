@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ANSWER_RULES, answerTo, ruleFor, type Answerer, type TutorMessage } from './otherParty';
 
-const said = (message: string, extra: Partial<TutorMessage> = {}): TutorMessage => ({ message, suggestedMeetingTimes: [], isReviewRequest: false, ...extra });
+const said = (message: string, extra: Partial<TutorMessage> = {}): TutorMessage => ({
+  message,
+  suggestedMeetingTimes: [],
+  isReviewRequest: false,
+  ...extra,
+});
 const TIMES = [{ id: 1, date: '12/03/2031 17:00 UTC+0000' }];
 
 const PARENT: Answerer = { tone: 'parent', tutor: 'Sam', child: 'Daniel' };
@@ -12,7 +17,11 @@ describe('the rule that answers a tutor message', () => {
     ['a plain hello', said('Hello Helen'), 'greeting'],
     ['a hello that asks something', said('Hi Ethan, did you get my notes?'), 'question'],
     ['times offered with the suggestion form', said('Would one of these suit you?', { suggestedMeetingTimes: TIMES }), 'suggested times'],
-    ['times offered even with a sorry about illness', said("I'm ill on Thursday, here are other times.", { suggestedMeetingTimes: TIMES }), 'suggested times'],
+    [
+      'times offered even with a sorry about illness',
+      said("I'm ill on Thursday, here are other times.", { suggestedMeetingTimes: TIMES }),
+      'suggested times',
+    ],
     ['a day proposed in words', said('Shall we go over the essay on Monday?'), 'a day or time'],
     ['a clock time in words', said('See you at 5pm'), 'a day or time'],
     ['illness, even naming the day', said('I am ill that day, sorry'), "illness or can't make it"],

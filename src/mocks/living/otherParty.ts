@@ -26,7 +26,9 @@ export interface AnswerRule {
 }
 
 const words = (text: string): RegExp => new RegExp(`\\b(${text})\\b`);
-const ILLNESS = words("ill|unwell|sick|poorly|a cold|the flu|can't make it|cannot make it|can’t make it|won't be able|won’t be able|not able to make");
+const ILLNESS = words(
+  "ill|unwell|sick|poorly|a cold|the flu|can't make it|cannot make it|can’t make it|won't be able|won’t be able|not able to make",
+);
 const CANCELLATION = words('cancel|cancelled|cancelling|call off|postpone|rearrange|reschedule');
 const DAY = 'monday|tuesday|wednesday|thursday|friday|saturday|sunday|tomorrow|next week';
 const TIME = words(`${DAY}|\\d{1,2}(:\\d{2})?\\s?(am|pm)|\\d{1,2}:\\d{2}|\\d{1,2} o'clock|at \\d{1,2}`);
@@ -68,12 +70,18 @@ export const ANSWER_RULES: readonly AnswerRule[] = [
       (who) => `Thanks, ${who.tutor}. Let me check with ${theChild(who)} and I'll confirm the time.`,
       () => "Thank you, I'll look at our week and confirm the time shortly.",
     ],
-    student: [() => "Thanks! Let me check my timetable and I'll confirm the time.", () => "I'll check what I have on and confirm the time soon."],
+    student: [
+      () => "Thanks! Let me check my timetable and I'll confirm the time.",
+      () => "I'll check what I have on and confirm the time soon.",
+    ],
   },
   {
     name: 'question',
     fits: (text) => text.includes('?'),
-    parent: [(who) => `Good question, let me talk to ${theChild(who)} and get back to you this evening.`, () => "Let me check and I'll get back to you soon."],
+    parent: [
+      (who) => `Good question, let me talk to ${theChild(who)} and get back to you this evening.`,
+      () => "Let me check and I'll get back to you soon.",
+    ],
     student: [() => "Good question, I'll check and get back to you.", () => "I'm not sure yet, I'll let you know soon."],
   },
   {

@@ -6,7 +6,12 @@ import type { RequestRecord } from '../sampleTypes';
 import { addTutorMessage, chatWith, DEFAULT_PACE, openChat, readOutgoing, type Pace } from './chats';
 import { done, instantOf, refused, takeId, unknown, type LivingChat, type LivingData, type Outcome } from './state';
 
-export const REJECTION_REASONS = new Set(['STUDENT_DID_NOT_KNOW_TUTORIAL_IS_ONLINE', 'TUTOR_NOT_LOOKING_FOR_NEW_STUDENTS', 'TUTOR_IS_NOT_EXPERT_IN_THIS_AREA', 'OTHER']);
+export const REJECTION_REASONS = new Set([
+  'STUDENT_DID_NOT_KNOW_TUTORIAL_IS_ONLINE',
+  'TUTOR_NOT_LOOKING_FOR_NEW_STUDENTS',
+  'TUTOR_IS_NOT_EXPERT_IN_THIS_AREA',
+  'OTHER',
+]);
 const MAX_EXPLANATION_LENGTH = 2_000;
 const FREE_MEETING_MINUTES = 15;
 
@@ -42,7 +47,11 @@ function requestChat(data: LivingData, request: RequestRecord, extra: Partial<Li
   const chat = openChat(data, people, extra);
   if (request.description.trim() !== '') {
     chat.record.messages.push(
-      theirs(chat.record, takeId(data), new Date(instantOf(request.createdOn)), request.description, { isTutorRequestResponse: true, tutorSubject: request.subject, level: request.level }),
+      theirs(chat.record, takeId(data), new Date(instantOf(request.createdOn)), request.description, {
+        isTutorRequestResponse: true,
+        tutorSubject: request.subject,
+        level: request.level,
+      }),
     );
   }
   return chat;
@@ -53,7 +62,8 @@ export function respond(data: LivingData, id: number, body: unknown, now: Date, 
   const found = findRequest(data, id);
   if (!found || found.list !== data.tutorRequests) return unknown();
   const { request } = found;
-  if (!request.replied && request.numberOfTutorResponses >= request.maxNumberOfResponses) return refused(409, 'This request has had all the replies it can take.');
+  if (!request.replied && request.numberOfTutorResponses >= request.maxNumberOfResponses)
+    return refused(409, 'This request has had all the replies it can take.');
   const outgoing = readOutgoing(body);
   if (!outgoing.ok) return outgoing;
   const chat = requestChat(data, request);
@@ -68,7 +78,10 @@ export function dismiss(data: LivingData, id: number, body: unknown): Outcome<vo
   if (!found) return unknown();
   const fields = (body ?? {}) as { rejectionReason?: unknown; explanation?: unknown };
   if (typeof fields !== 'object' || Array.isArray(fields)) return refused(400, 'The dismissal must be a JSON object.');
-  if (fields.rejectionReason !== undefined && (typeof fields.rejectionReason !== 'string' || !REJECTION_REASONS.has(fields.rejectionReason))) {
+  if (
+    fields.rejectionReason !== undefined &&
+    (typeof fields.rejectionReason !== 'string' || !REJECTION_REASONS.has(fields.rejectionReason))
+  ) {
     return refused(400, 'Unknown rejection reason.');
   }
   if (fields.explanation !== undefined && (typeof fields.explanation !== 'string' || fields.explanation.length > MAX_EXPLANATION_LENGTH)) {
@@ -88,13 +101,32 @@ export function confirmFreeMeeting(data: LivingData, id: number, now: Date): Out
   const chat = requestChat(data, request, { isTicket: true });
   const name = request.parent?.namePrivacy ?? request.student?.namePrivacy ?? '';
   chat.record.messages.push(
-    theirs(chat.record, takeId(data), now, `Your free video meeting with ${name} is booked. A link to join will appear here 10 minutes before it starts.`, {
-      ticketMessage: true,
-      meetTutorSession: { startTime: request.ticket.freeMeetingStartTime, subject: request.subject, level: request.level },
-    }),
+    theirs(
+      chat.record,
+      takeId(data),
+      now,
+      `Your free video meeting with ${name} is booked. A link to join will appear here 10 minutes before it starts.`,
+      {
+        ticketMessage: true,
+        meetTutorSession: { startTime: request.ticket.freeMeetingStartTime, subject: request.subject, level: request.level },
+      },
+    ),
   );
   chat.record.messages[chat.record.messages.length - 1].status = 'READ';
-  data.bookings.push(booking(takeId(data), 'MTS', start, FREE_MEETING_MINUTES, CONFIRMED, 'Confirmed', requester(request), request.subject, request.level, 0));
+  data.bookings.push(
+    booking(
+      takeId(data),
+      'MTS',
+      start,
+      FREE_MEETING_MINUTES,
+      CONFIRMED,
+      'Confirmed',
+      requester(request),
+      request.subject,
+      request.level,
+      0,
+    ),
+  );
   remove(found.list, request);
   return done(chat.record.id);
 }

@@ -37,10 +37,27 @@ export const FIRST_CREATED_ID = 20_000;
 /** A fresh demo: the sample as it is at `now`, nobody has accepted the terms yet. */
 export function freshData(now: Date, webappRoot: string): LivingData {
   const sample = buildDemoSample(now, webappRoot);
-  return { version: STATE_VERSION, startedAt: now.getTime(), termsAcceptedOn: null, acceptedSeries: 0, nextId: FIRST_CREATED_ID, ...sample };
+  return {
+    version: STATE_VERSION,
+    startedAt: now.getTime(),
+    termsAcceptedOn: null,
+    acceptedSeries: 0,
+    nextId: FIRST_CREATED_ID,
+    ...sample,
+  };
 }
 
-const LISTS: (keyof LivingData)[] = ['chats', 'people', 'contacts', 'freeMeetings', 'tutorRequests', 'bookings', 'oneOffSlots', 'recurringSlots', 'quickReplies'];
+const LISTS: (keyof LivingData)[] = [
+  'chats',
+  'people',
+  'contacts',
+  'freeMeetings',
+  'tutorRequests',
+  'bookings',
+  'oneOffSlots',
+  'recurringSlots',
+  'quickReplies',
+];
 
 /** A stored state, or nothing when the text is not one this version wrote. */
 export function parseData(text: string | null): LivingData | undefined {

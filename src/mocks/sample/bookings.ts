@@ -52,7 +52,8 @@ export function booking(
   };
 }
 
-const AWAITING = (shown: boolean): BookingStatus => bookingStatus('AWAITING_CONFIRMATION', 'Awaiting confirmation', shown, 'Please accept or decline this booking.', 'calendar');
+const AWAITING = (shown: boolean): BookingStatus =>
+  bookingStatus('AWAITING_CONFIRMATION', 'Awaiting confirmation', shown, 'Please accept or decline this booking.', 'calendar');
 export const CONFIRMED = bookingStatus('CONFIRMED', 'Confirmed', true, 'This booking is confirmed.', 'tick');
 const COMPLETED = bookingStatus('COMPLETED', 'Completed', false, 'This lesson has taken place.', 'tick');
 const AWAITING_PAYMENT = bookingStatus('AWAITING_PAYMENT', 'Awaiting payment', true, 'We are waiting for the payment.', 'coins');
@@ -72,11 +73,66 @@ export function upcomingBookings(now: Date): BookingRecord[] {
       originalStartTime: serverTime(helen.firstLesson),
     }),
     // "Homework for Monday".
-    booking(802, 'TUTORIAL', londonAt(now, daysToNextMonday(now), 18, 30), 60, CONFIRMED, 'Confirmed', { parent: P.mark, student: S.ruby }, SUBJECT.english, LEVEL.ks3, 35),
-    booking(803, 'WRITTEN', dayAt(now, 3, 12, 0), 30, AWAITING(true), 'Awaiting confirmation', { student: S.olivia }, SUBJECT.literature, LEVEL.aLevel, 25),
-    booking(804, 'WRITTEN', dayAt(now, 5, 10, 0), 30, AWAITING_PAYMENT, 'Awaiting payment', { student: S.ethan }, SUBJECT.history, LEVEL.gcse, 30),
-    booking(805, 'SCHOOL_TUTORIAL', schoolDayAt(now, 4, 9, 0), 50, CONFIRMED, 'Confirmed', { pupil: jackMorgan }, SUBJECT.literature, LEVEL.ks3, 28),
-    booking(806, 'TUTORIAL', londonAt(now, 2, 17, 0), 60, AWAITING(true), 'Awaiting confirmation', { parent: P.claire, student: S.tom }, SUBJECT.physics, LEVEL.gcse, 36),
+    booking(
+      802,
+      'TUTORIAL',
+      londonAt(now, daysToNextMonday(now), 18, 30),
+      60,
+      CONFIRMED,
+      'Confirmed',
+      { parent: P.mark, student: S.ruby },
+      SUBJECT.english,
+      LEVEL.ks3,
+      35,
+    ),
+    booking(
+      803,
+      'WRITTEN',
+      dayAt(now, 3, 12, 0),
+      30,
+      AWAITING(true),
+      'Awaiting confirmation',
+      { student: S.olivia },
+      SUBJECT.literature,
+      LEVEL.aLevel,
+      25,
+    ),
+    booking(
+      804,
+      'WRITTEN',
+      dayAt(now, 5, 10, 0),
+      30,
+      AWAITING_PAYMENT,
+      'Awaiting payment',
+      { student: S.ethan },
+      SUBJECT.history,
+      LEVEL.gcse,
+      30,
+    ),
+    booking(
+      805,
+      'SCHOOL_TUTORIAL',
+      schoolDayAt(now, 4, 9, 0),
+      50,
+      CONFIRMED,
+      'Confirmed',
+      { pupil: jackMorgan },
+      SUBJECT.literature,
+      LEVEL.ks3,
+      28,
+    ),
+    booking(
+      806,
+      'TUTORIAL',
+      londonAt(now, 2, 17, 0),
+      60,
+      AWAITING(true),
+      'Awaiting confirmation',
+      { parent: P.claire, student: S.tom },
+      SUBJECT.physics,
+      LEVEL.gcse,
+      36,
+    ),
     booking(807, 'TUTORIAL', helen.nextLesson, 60, CONFIRMED, 'Confirmed', helenDaniel, SUBJECT.maths, LEVEL.gcse, 38),
   ];
 }
@@ -84,12 +140,67 @@ export function upcomingBookings(now: Date): BookingRecord[] {
 /** The lessons that took place. */
 export function completedBookings(now: Date): BookingRecord[] {
   return [
-    booking(811, 'TUTORIAL', dayAt(now, -3, 16, 0), 60, COMPLETED, 'Completed', { parent: P.mark, student: S.ruby }, SUBJECT.english, LEVEL.ks3, 35),
-    booking(812, 'MTS', helenTimes(now).meeting, 15, COMPLETED, 'Completed', { parent: P.helen, student: S.daniel }, SUBJECT.maths, LEVEL.gcse, 0),
-    booking(813, 'TUTORIAL', dayAt(now, -6, 15, 30), 60, COMPLETED, 'Completed', { parent: P.claire, student: S.tom }, SUBJECT.physics, LEVEL.gcse, 36),
+    booking(
+      811,
+      'TUTORIAL',
+      dayAt(now, -3, 16, 0),
+      60,
+      COMPLETED,
+      'Completed',
+      { parent: P.mark, student: S.ruby },
+      SUBJECT.english,
+      LEVEL.ks3,
+      35,
+    ),
+    booking(
+      812,
+      'MTS',
+      helenTimes(now).meeting,
+      15,
+      COMPLETED,
+      'Completed',
+      { parent: P.helen, student: S.daniel },
+      SUBJECT.maths,
+      LEVEL.gcse,
+      0,
+    ),
+    booking(
+      813,
+      'TUTORIAL',
+      dayAt(now, -6, 15, 30),
+      60,
+      COMPLETED,
+      'Completed',
+      { parent: P.claire, student: S.tom },
+      SUBJECT.physics,
+      LEVEL.gcse,
+      36,
+    ),
     booking(814, 'WRITTEN', dayAt(now, -10, 9, 0), 30, COMPLETED, 'Completed', { student: S.ethan }, SUBJECT.history, LEVEL.gcse, 30),
-    booking(818, 'TUTORIAL', dayAt(now, -15, 16, 0), 60, COMPLETED, 'Completed', { parent: P.laura, student: S.amelia }, SUBJECT.french, LEVEL.year9, 35),
-    booking(819, 'SCHOOL_TUTORIAL', jacksLastLesson(now), 50, COMPLETED, 'Completed', { pupil: jackMorgan }, SUBJECT.literature, LEVEL.ks3, 28),
+    booking(
+      818,
+      'TUTORIAL',
+      dayAt(now, -15, 16, 0),
+      60,
+      COMPLETED,
+      'Completed',
+      { parent: P.laura, student: S.amelia },
+      SUBJECT.french,
+      LEVEL.year9,
+      35,
+    ),
+    booking(
+      819,
+      'SCHOOL_TUTORIAL',
+      jacksLastLesson(now),
+      50,
+      COMPLETED,
+      'Completed',
+      { pupil: jackMorgan },
+      SUBJECT.literature,
+      LEVEL.ks3,
+      28,
+    ),
   ];
 }
 
@@ -97,8 +208,30 @@ export function completedBookings(now: Date): BookingRecord[] {
 export function cancelledBookings(now: Date): BookingRecord[] {
   return [
     // The lesson Amelia was unwell for.
-    booking(815, 'TUTORIAL', dayAt(now, -14, 16, 0), 60, CANCELLED, 'Cancelled', { parent: P.laura, student: S.amelia }, SUBJECT.french, LEVEL.year9, 35),
-    booking(816, 'SCHOOL_TUTORIAL', pastSchoolDayAt(now, -10, 9, 0), 50, CANCELLED, 'Cancelled', { pupil: jackMorgan }, SUBJECT.literature, LEVEL.ks3, 28),
+    booking(
+      815,
+      'TUTORIAL',
+      dayAt(now, -14, 16, 0),
+      60,
+      CANCELLED,
+      'Cancelled',
+      { parent: P.laura, student: S.amelia },
+      SUBJECT.french,
+      LEVEL.year9,
+      35,
+    ),
+    booking(
+      816,
+      'SCHOOL_TUTORIAL',
+      pastSchoolDayAt(now, -10, 9, 0),
+      50,
+      CANCELLED,
+      'Cancelled',
+      { pupil: jackMorgan },
+      SUBJECT.literature,
+      LEVEL.ks3,
+      28,
+    ),
     // Noah's booking lapsed before the tutor answered it.
     booking(817, 'TUTORIAL', dayAt(now, -15, 18, 0), 60, EXPIRED, 'Expired', { student: S.noah }, SUBJECT.computing, LEVEL.gcse, 40),
   ];

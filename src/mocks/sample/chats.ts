@@ -1,92 +1,11 @@
 // The chats of the demonstration sample, their list entries and simple records, and the tutor's contacts.
-import type { AvailabilityEntry, ChatListEntry, ChatRecord, ChatSummary, ContactRecord, DemoChat, LinkedContact, MessageRecord, PersonRecord, SimpleChatRecord } from '../sampleTypes';
-import { LEVEL, P, S, SUBJECT, TUTOR, jackMorgan } from './people';
+import type { AvailabilityEntry, ChatRecord, ContactRecord, DemoChat, LinkedContact, MessageRecord, PersonRecord } from '../sampleTypes';
+import { chatRecordOf, mine, theirs, type ChatPeople } from './chatRecords';
+import { LEVEL, P, S, SUBJECT, jackMorgan } from './people';
 import { pastSchoolDayAt } from './slots';
 import { dayAt, londonAt, minutesBefore, plusDays, plusMinutes, serverDate, serverTime, weekdayOf } from './time';
 
-type ChatPeople = { parent?: PersonRecord; student?: PersonRecord; pupil?: PersonRecord };
-
-export const plainText = (html: string): string => html.replace(/<[^>]*>/g, '').replace(/\s+/g, ' ').trim();
-
-/** The chat list entry of a chat: its newest message, with the chat's summary. */
-export function listEntryOf(chat: DemoChat): ChatListEntry {
-  const { record } = chat;
-  const last = record.messages[record.messages.length - 1];
-  const summary: ChatSummary = { id: record.id, newChat: chat.newChat, unreadCount: chat.unreadCount };
-  if (record.parent) summary.parent = record.parent;
-  if (record.student) summary.student = record.student;
-  if (record.pupil) summary.pupil = record.pupil;
-  const message = last?.message ?? '';
-  const sentDate = last?.sentDate ?? '';
-  const entry: ChatListEntry = { id: chat.entryId, chat: summary, message, sentDate, unreadCount: chat.unreadCount, lastMessage: { preview: plainText(message), sentOn: sentDate } };
-  if (record.student) entry.student = record.student;
-  if (record.parent) entry.parent = record.parent;
-  return entry;
-}
-
-/** The simple chat record of a chat: its id and the ids of its people. */
-export function simpleChatOf({ record }: DemoChat): SimpleChatRecord {
-  const simple: SimpleChatRecord = { id: record.id };
-  if (record.student) simple.student = { id: record.student.id };
-  if (record.parent) simple.parent = { id: record.parent.id };
-  if (record.pupil) simple.pupil = { id: record.pupil.id };
-  return simple;
-}
-
-function baseMessage(id: number, sent: Date, message: string, fromMe: boolean): MessageRecord {
-  return {
-    id,
-    message,
-    sentDate: serverTime(sent),
-    fromMe,
-    readByOtherParty: fromMe,
-    status: fromMe ? 'READ' : 'REPLIED',
-    isReviewRequest: false,
-    reviewWasPosted: false,
-    ticketMessage: false,
-    isTutorRequestResponse: false,
-    suggestedMeetingTimes: [],
-    generalAvailabilityIncluded: false,
-    toType: fromMe ? 'PARENT' : 'TUTOR',
-    attachments: [],
-  };
-}
-
-/** Sender and recipient fields of a tutor's message in a chat with these people. */
-export function tutorSide(people: ChatPeople): Partial<MessageRecord> {
-  const side: Partial<MessageRecord> = { fromTutor: { id: TUTOR.id, firstName: TUTOR.firstName }, toType: people.parent ? 'PARENT' : people.pupil ? 'PUPIL' : 'STUDENT' };
-  if (people.parent) side.toParent = { id: people.parent.id };
-  if (people.student) side.toStudent = { id: people.student.id };
-  if (people.pupil) side.toPupil = { id: people.pupil.id };
-  return side;
-}
-
-/** Sender fields of the other party's message: the parent when there is one, else the student. */
-export function otherSide(people: ChatPeople): Partial<MessageRecord> {
-  if (people.parent) return { fromParent: people.parent };
-  if (people.student) return { fromStudent: people.student };
-  return {};
-}
-
-/** A tutor's message in a chat with these people. */
-export function mine(people: ChatPeople, id: number, sent: Date, text: string, extra: Partial<MessageRecord> = {}): MessageRecord {
-  return { ...baseMessage(id, sent, text, true), ...tutorSide(people), ...extra };
-}
-
-/** A message of the other party of a chat with these people. */
-export function theirs(people: ChatPeople, id: number, sent: Date, text: string, extra: Partial<MessageRecord> = {}): MessageRecord {
-  return { ...baseMessage(id, sent, text, false), ...otherSide(people), ...extra };
-}
-
-/** The display name of last resort of a chat with these people. */
-function userName(people: ChatPeople): string {
-  const who = people.parent ?? people.student ?? people.pupil;
-  return who ? `${who.firstName} ${who.lastName}` : '';
-}
-
-export function chatRecordOf(id: number, people: ChatPeople, messages: MessageRecord[], extra: Partial<ChatRecord> = {}): ChatRecord {
-  return { id, ...people, isFirstMessageAnswered: true, isTicket: false, ticketClosed: false, user: { name: userName(people) }, messages, ...extra };
-}
+export { chatRecordOf, listEntryOf, mine, plainText, simpleChatOf, theirs } from './chatRecords';
 
 function availability(now: Date): AvailabilityEntry[] {
   const entries: [number, AvailabilityEntry['timeOfDay'], boolean][] = [
@@ -105,7 +24,12 @@ function availability(now: Date): AvailabilityEntry[] {
 /** Helen's story: her request, a free video meeting yesterday, the first lesson tomorrow (whose time
  * she has just asked to move), and two messages the tutor has not read yet. */
 export function helenTimes(now: Date): { meeting: Date; firstLesson: Date; movedTo: Date; nextLesson: Date } {
-  return { meeting: londonAt(now, -1, 17, 0), firstLesson: londonAt(now, 1, 16, 0), movedTo: londonAt(now, 1, 17, 0), nextLesson: londonAt(now, 8, 17, 0) };
+  return {
+    meeting: londonAt(now, -1, 17, 0),
+    firstLesson: londonAt(now, 1, 16, 0),
+    movedTo: londonAt(now, 1, 17, 0),
+    nextLesson: londonAt(now, 8, 17, 0),
+  };
 }
 
 /** The chat with Helen: a message of every kind the conversation screen draws, then her two unread ones. */
@@ -115,9 +39,25 @@ function helensChat(now: Date): ChatRecord {
   const helenWithAvailability: PersonRecord = { ...P.helen, availability: availability(now) };
   const { meeting, firstLesson } = helenTimes(now);
   const messages: MessageRecord[] = [
-    theirs(people, 9001, dayAt(now, -4, 18, 2), 'Daniel is in Year 11 and needs help with algebra and simultaneous equations before his GCSE mocks.', { ...maths, isTutorRequestResponse: true }),
-    mine(people, 9002, dayAt(now, -4, 19, 30), "Hello Helen, thanks for your request. I'd be glad to help Daniel: algebra is one of my favourite topics to teach.", maths),
-    theirs(people, 9003, dayAt(now, -3, 8, 15), 'Great! Here is when Daniel is usually free.', { ...maths, generalAvailabilityIncluded: true, fromParent: helenWithAvailability }),
+    theirs(
+      people,
+      9001,
+      dayAt(now, -4, 18, 2),
+      'Daniel is in Year 11 and needs help with algebra and simultaneous equations before his GCSE mocks.',
+      { ...maths, isTutorRequestResponse: true },
+    ),
+    mine(
+      people,
+      9002,
+      dayAt(now, -4, 19, 30),
+      "Hello Helen, thanks for your request. I'd be glad to help Daniel: algebra is one of my favourite topics to teach.",
+      maths,
+    ),
+    theirs(people, 9003, dayAt(now, -3, 8, 15), 'Great! Here is when Daniel is usually free.', {
+      ...maths,
+      generalAvailabilityIncluded: true,
+      fromParent: helenWithAvailability,
+    }),
     mine(people, 9004, dayAt(now, -3, 9, 0), 'Would one of these suit you for a free video meeting?', {
       ...maths,
       suggestedMeetingType: 'MTS',
@@ -127,27 +67,56 @@ function helensChat(now: Date): ChatRecord {
         { id: 7203, date: serverTime(londonAt(now, -1, 18, 0)) },
       ],
     }),
-    theirs(people, 9005, dayAt(now, -2, 10, 0), 'Your free video meeting with Helen C. is booked. A link to join will appear here 10 minutes before it starts.', {
-      ...maths,
-      ticketMessage: true,
-      meetTutorSession: { startTime: serverTime(meeting), subject: SUBJECT.maths, level: LEVEL.gcse },
-    }),
-    theirs(people, 9006, dayAt(now, -1, 20, 45), "Hi Sam,\n<b>Quick update:</b> Daniel's mock exam has moved to <b>next Wednesday</b>.\nCould we focus on quadratics in the first lesson?", maths),
-    mine(people, 9007, minutesBefore(now, 50), 'Hey Helen, I’d really appreciate it if you could leave a review on my public profile. Just click the button below, Thanks! ', {
-      ...maths,
-      readByOtherParty: false,
-      status: 'RECEIVED',
-      isReviewRequest: true,
-    }),
+    theirs(
+      people,
+      9005,
+      dayAt(now, -2, 10, 0),
+      'Your free video meeting with Helen C. is booked. A link to join will appear here 10 minutes before it starts.',
+      {
+        ...maths,
+        ticketMessage: true,
+        meetTutorSession: { startTime: serverTime(meeting), subject: SUBJECT.maths, level: LEVEL.gcse },
+      },
+    ),
+    theirs(
+      people,
+      9006,
+      dayAt(now, -1, 20, 45),
+      "Hi Sam,\n<b>Quick update:</b> Daniel's mock exam has moved to <b>next Wednesday</b>.\nCould we focus on quadratics in the first lesson?",
+      maths,
+    ),
+    mine(
+      people,
+      9007,
+      minutesBefore(now, 50),
+      'Hey Helen, I’d really appreciate it if you could leave a review on my public profile. Just click the button below, Thanks! ',
+      {
+        ...maths,
+        readByOtherParty: false,
+        status: 'RECEIVED',
+        isReviewRequest: true,
+      },
+    ),
     mine(people, 9008, minutesBefore(now, 12), 'Of course, quadratics it is. See you tomorrow!', maths),
     theirs(people, 9009, minutesBefore(now, 10), 'Brilliant, Daniel is looking forward to it.', maths),
-    theirs(people, 9010, minutesBefore(now, 8), `Thanks! Could we move ${weekdayOf(firstLesson)}'s lesson to 5pm? Daniel has football practice until 4, so I've sent the change through Skolva.`, maths),
+    theirs(
+      people,
+      9010,
+      minutesBefore(now, 8),
+      `Thanks! Could we move ${weekdayOf(firstLesson)}'s lesson to 5pm? Daniel has football practice until 4, so I've sent the change through Skolva.`,
+      maths,
+    ),
   ];
   return chatRecordOf(101, people, messages);
 }
 
 /** A short exchange, each line the tutor's (true) or the other party's (false). */
-function shortChat(id: number, people: ChatPeople, exchange: [fromMe: boolean, sent: Date, text: string][], extra: Partial<ChatRecord> = {}): ChatRecord {
+function shortChat(
+  id: number,
+  people: ChatPeople,
+  exchange: [fromMe: boolean, sent: Date, text: string][],
+  extra: Partial<ChatRecord> = {},
+): ChatRecord {
   const messages = exchange.map(([fromMe, sent, text], i) => (fromMe ? mine : theirs)(people, id * 100 + i + 1, sent, text));
   return chatRecordOf(id, people, messages, extra);
 }
@@ -207,9 +176,25 @@ export function chats(now: Date): DemoChat[] {
     demoChat(
       505,
       chatRecordOf(105, olivia, [
-        theirs(olivia, 10501, dayAt(now, -4, 9, 0), "I'm applying to read English at university and would like help with my personal statement.", { isTutorRequestResponse: true }),
-        mine(olivia, 10502, dayAt(now, -3, 17, 5), "Hi Olivia, I'd be happy to help with your personal statement. Shall we start with a short call?"),
-        theirs(olivia, 10503, dayAt(now, -2, 12, 40), "Thank you! I've booked a written work review of my first draft, so you can see where I am."),
+        theirs(
+          olivia,
+          10501,
+          dayAt(now, -4, 9, 0),
+          "I'm applying to read English at university and would like help with my personal statement.",
+          { isTutorRequestResponse: true },
+        ),
+        mine(
+          olivia,
+          10502,
+          dayAt(now, -3, 17, 5),
+          "Hi Olivia, I'd be happy to help with your personal statement. Shall we start with a short call?",
+        ),
+        theirs(
+          olivia,
+          10503,
+          dayAt(now, -2, 12, 40),
+          "Thank you! I've booked a written work review of my first draft, so you can see where I am.",
+        ),
       ]),
     ),
     demoChat(
@@ -246,8 +231,17 @@ export function chats(now: Date): DemoChat[] {
     demoChat(
       510,
       chatRecordOf(110, zoe, [
-        theirs(zoe, 11001, dayAt(now, -5, 11, 0), 'Conversation practice before my year abroad.', { isTutorRequestResponse: true, tutorSubject: SUBJECT.german, level: LEVEL.university }),
-        mine(zoe, 11002, dayAt(now, -5, 12, 30), "Hallo Zoe! I'd be glad to practise German with you before your year abroad. Which days suit you best?"),
+        theirs(zoe, 11001, dayAt(now, -5, 11, 0), 'Conversation practice before my year abroad.', {
+          isTutorRequestResponse: true,
+          tutorSubject: SUBJECT.german,
+          level: LEVEL.university,
+        }),
+        mine(
+          zoe,
+          11002,
+          dayAt(now, -5, 12, 30),
+          "Hallo Zoe! I'd be glad to practise German with you before your year abroad. Which days suit you best?",
+        ),
       ]),
     ),
     demoChat(
@@ -273,14 +267,32 @@ export function chats(now: Date): DemoChat[] {
 
 // ---- contacts ----
 
-const linked = (p: PersonRecord, type: LinkedContact['type']): LinkedContact => ({ id: p.id, firstName: p.firstName, namePrivacy: p.namePrivacy, type });
+const linked = (p: PersonRecord, type: LinkedContact['type']): LinkedContact => ({
+  id: p.id,
+  firstName: p.firstName,
+  namePrivacy: p.namePrivacy,
+  type,
+});
 
 function parentContact(parent: PersonRecord, student: PersonRecord): ContactRecord {
-  return { id: parent.id, type: 'Parent', firstName: parent.firstName, namePrivacy: parent.namePrivacy, studentNames: student.firstName, student: linked(student, 'Student') };
+  return {
+    id: parent.id,
+    type: 'Parent',
+    firstName: parent.firstName,
+    namePrivacy: parent.namePrivacy,
+    studentNames: student.firstName,
+    student: linked(student, 'Student'),
+  };
 }
 
 function studentContact(student: PersonRecord, parent?: PersonRecord): ContactRecord {
-  const contact: ContactRecord = { id: student.id, type: 'Student', firstName: student.firstName, namePrivacy: student.namePrivacy, studentNames: '' };
+  const contact: ContactRecord = {
+    id: student.id,
+    type: 'Student',
+    firstName: student.firstName,
+    namePrivacy: student.namePrivacy,
+    studentNames: '',
+  };
   if (parent) contact.parent = linked(parent, 'Parent');
   return contact;
 }

@@ -32,9 +32,18 @@ function request(
 
 export function requests(now: Date): RequestRecord[] {
   return [
-    request(721, { parent: P.sarah, student: S.leo }, SUBJECT.physics, LEVEL.gcse, minutesBefore(now, 180), 'Leo would like help with forces and motion before his mocks.', [0, 3], {
-      ticket: { id: 9301, freeMeetingStartTime: serverTime(dayAt(now, 1, 18, 0)) },
-    }),
+    request(
+      721,
+      { parent: P.sarah, student: S.leo },
+      SUBJECT.physics,
+      LEVEL.gcse,
+      minutesBefore(now, 180),
+      'Leo would like help with forces and motion before his mocks.',
+      [0, 3],
+      {
+        ticket: { id: 9301, freeMeetingStartTime: serverTime(dayAt(now, 1, 18, 0)) },
+      },
+    ),
     request(722, { student: S.max }, SUBJECT.computing, LEVEL.aLevel, dayAt(now, -1, 9, 30), '', [1, 3], {
       ticket: { id: 9302, freeMeetingStartTime: serverTime(dayAt(now, 2, 17, 30)) },
     }),
@@ -47,7 +56,16 @@ export function requests(now: Date): RequestRecord[] {
       'Freya sits her 11+ in the autumn.<br>We are looking for weekly lessons on <b>reasoning and problem solving</b>, ideally on Tuesday or Thursday after school.',
       [2, 5],
     ),
-    request(724, { student: S.zoe }, SUBJECT.german, LEVEL.university, dayAt(now, -5, 11, 0), 'Conversation practice before my year abroad.', [4, 5], { replied: true }),
+    request(
+      724,
+      { student: S.zoe },
+      SUBJECT.german,
+      LEVEL.university,
+      dayAt(now, -5, 11, 0),
+      'Conversation practice before my year abroad.',
+      [4, 5],
+      { replied: true },
+    ),
   ];
 }
 

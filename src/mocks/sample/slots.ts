@@ -66,8 +66,19 @@ export function oneOffSlots(now: Date): OneOffSlot[] {
 }
 
 /** A weekly series: one lesson on each given week (0 = the first lesson's week) for each weekly start. */
-function recurringSlot(id: number, firstStarts: Date[], weeks: number[][], minutes: number, subject: NamedRef, level: NamedRef, who: SlotPupil, status: SlotStatus): RecurringSlot {
-  const starts = firstStarts.flatMap((first, series) => weeks[series].map((week) => plusDays(first, week * 7))).sort((a, b) => a.getTime() - b.getTime());
+function recurringSlot(
+  id: number,
+  firstStarts: Date[],
+  weeks: number[][],
+  minutes: number,
+  subject: NamedRef,
+  level: NamedRef,
+  who: SlotPupil,
+  status: SlotStatus,
+): RecurringSlot {
+  const starts = firstStarts
+    .flatMap((first, series) => weeks[series].map((week) => plusDays(first, week * 7)))
+    .sort((a, b) => a.getTime() - b.getTime());
   const schoolTutorials = starts.map((start, i) => ({
     id: id * 10 + i,
     startTime: serverTime(start),
@@ -95,8 +106,29 @@ export function recurringSlots(now: Date): RecurringSlot[] {
     // A week without a lesson in the middle.
     recurringSlot(652, [schoolDayAt(now, 3, 10, 0)], [[0, 1, 3]], 45, SUBJECT.english, LEVEL.ks2, pupil(407, 'Charlie', 'Nash'), OPEN),
     // Two weekly times that alternate.
-    recurringSlot(653, [schoolDayAt(now, 1, 15, 0), schoolDayAt(now, 3, 15, 0)], [[0, 2, 4], [1, 3]], 60, SUBJECT.physics, LEVEL.gcse, pupil(408, 'Poppy', 'Hale'), OFFERED),
+    recurringSlot(
+      653,
+      [schoolDayAt(now, 1, 15, 0), schoolDayAt(now, 3, 15, 0)],
+      [
+        [0, 2, 4],
+        [1, 3],
+      ],
+      60,
+      SUBJECT.physics,
+      LEVEL.gcse,
+      pupil(408, 'Poppy', 'Hale'),
+      OFFERED,
+    ),
     recurringSlot(654, [schoolDayAt(now, 9, 16, 0)], [[0, 1]], 60, SUBJECT.spanish, LEVEL.aLevel, pupil(409, 'George', 'Frost'), OPEN),
-    recurringSlot(655, [schoolDayAt(now, 5, 11, 0)], [[0, 1, 2, 3, 4]], 50, SUBJECT.economics, LEVEL.aLevel, pupil(410, 'Ava', 'Lowe'), OFFERED),
+    recurringSlot(
+      655,
+      [schoolDayAt(now, 5, 11, 0)],
+      [[0, 1, 2, 3, 4]],
+      50,
+      SUBJECT.economics,
+      LEVEL.aLevel,
+      pupil(410, 'Ava', 'Lowe'),
+      OFFERED,
+    ),
   ];
 }

@@ -23,7 +23,15 @@ export function dayAt(now: Date, days: number, hour: number, minute = 0): Date {
 
 // What the sample's texts say about a day or an hour ("tomorrow at 5pm") is London time, as the app shows it.
 const LONDON = 'Europe/London';
-const londonFields = new Intl.DateTimeFormat('en-GB', { timeZone: LONDON, year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', hourCycle: 'h23' });
+const londonFields = new Intl.DateTimeFormat('en-GB', {
+  timeZone: LONDON,
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: 'numeric',
+  hourCycle: 'h23',
+});
 const londonWeekday = new Intl.DateTimeFormat('en-GB', { timeZone: LONDON, weekday: 'long' });
 
 function londonClock(date: Date): { y: number; m: number; d: number; h: number; min: number } {
@@ -50,7 +58,7 @@ export function weekdayOf(date: Date): string {
 export function daysToNextMonday(now: Date): number {
   const { y, m, d } = londonClock(now);
   const weekday = new Date(Date.UTC(y, m - 1, d)).getUTCDay();
-  return ((8 - weekday) % 7) || 7;
+  return (8 - weekday) % 7 || 7;
 }
 
 export const minutesBefore = (now: Date, minutes: number): Date => new Date(now.getTime() - minutes * MINUTE_MS);

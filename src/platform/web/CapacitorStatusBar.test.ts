@@ -3,7 +3,9 @@ import { HEADER_COLOURS } from '../systemColours';
 import { CapacitorStatusBar, type ColourScheme } from './CapacitorStatusBar';
 
 const calls = vi.hoisted(() => [] as string[]);
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true, isPluginAvailable: () => true, getPlatform: () => 'android' } }));
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isNativePlatform: () => true, isPluginAvailable: () => true, getPlatform: () => 'android' },
+}));
 vi.mock('@capacitor/status-bar', () => ({
   Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
   StatusBar: {

@@ -38,7 +38,9 @@ describe('IonicDialogs alert message', () => {
     ['a handler on an allowed element', '<b onclick="window.__hit=1">Bold</b> text', 'Bold text'],
     ['an iframe', 'A<iframe src="https://example.org"></iframe>B', 'AB'],
   ])('renders none of %s', async (_case, markup, visibleText) => {
-    const alert = await presented(() => void new IonicDialogs(new FakeBrowser(), sanitizeHtml).alert({ header: 'Notice', message: markup }));
+    const alert = await presented(
+      () => void new IonicDialogs(new FakeBrowser(), sanitizeHtml).alert({ header: 'Notice', message: markup }),
+    );
     const message = alert.querySelector('.alert-message')!;
     expect(message.querySelector('img, script, iframe')).toBeNull();
     expect(message.innerHTML).not.toMatch(/on[a-z]+=/i);
@@ -47,7 +49,8 @@ describe('IonicDialogs alert message', () => {
 
   it('keeps simple markup and shows the header as plain text', async () => {
     const alert = await presented(
-      () => void new IonicDialogs(new FakeBrowser(), sanitizeHtml).alert({ header: 'Hi <b>there</b>', message: 'Please, <b>re-login</b>.' }),
+      () =>
+        void new IonicDialogs(new FakeBrowser(), sanitizeHtml).alert({ header: 'Hi <b>there</b>', message: 'Please, <b>re-login</b>.' }),
     );
     expect(alert.querySelector('.alert-message b')?.textContent).toBe('re-login');
     const header = alert.querySelector('.alert-title');

@@ -54,7 +54,10 @@ describe('the toasts of the page', () => {
 
 describe('a toast with an action', () => {
   const texts = () => toasts().map((t) => t.querySelector('.skv-toast-text')?.textContent ?? t.textContent);
-  const button = (name: string) => Array.from(document.querySelectorAll<HTMLButtonElement>('.skv-toast button')).find((b) => b.textContent === name || b.getAttribute('aria-label') === name);
+  const button = (name: string) =>
+    Array.from(document.querySelectorAll<HTMLButtonElement>('.skv-toast button')).find(
+      (b) => b.textContent === name || b.getAttribute('aria-label') === name,
+    );
   const offer = (shown: WebToasts, run = vi.fn()) => {
     shown.show('A new version is ready', 'done', { text: 'Restart', run });
     return run;
@@ -93,7 +96,10 @@ describe('a toast with an action', () => {
 });
 
 describe('a passing offer', () => {
-  const button = (name: string) => Array.from(document.querySelectorAll<HTMLButtonElement>('.skv-toast button')).find((b) => b.textContent === name || b.getAttribute('aria-label') === name);
+  const button = (name: string) =>
+    Array.from(document.querySelectorAll<HTMLButtonElement>('.skv-toast button')).find(
+      (b) => b.textContent === name || b.getAttribute('aria-label') === name,
+    );
   const texts = () => toasts().map((t) => t.querySelector('.skv-toast-text')?.textContent ?? t.textContent);
   const undo = (shown: WebToasts, text = 'Chat archived') => {
     const action = { text: 'Undo', run: vi.fn(), ended: vi.fn(), forMs: 5000 };
@@ -105,7 +111,10 @@ describe('a passing offer', () => {
     ['its time runs out', (_shown: WebToasts) => vi.advanceTimersByTime(5000)],
     ['it is closed', () => button(CLOSE_TOAST_LABEL)!.click()],
     ['another toast passes over it', (shown: WebToasts) => shown.show('Chat unarchived')],
-    ['another offer takes its place', (shown: WebToasts) => shown.show('Quick reply deleted', 'done', { text: 'Undo', run: () => {}, forMs: 5000 })],
+    [
+      'another offer takes its place',
+      (shown: WebToasts) => shown.show('Quick reply deleted', 'done', { text: 'Undo', run: () => {}, forMs: 5000 }),
+    ],
   ])('is over, once and for good, when %s', (_case, end) => {
     const shown = new WebToasts();
     const action = undo(shown);
@@ -131,10 +140,13 @@ describe('a passing offer', () => {
   });
 
   it.each([
-    ['the app goes to the background', () => {
-      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }],
+    [
+      'the app goes to the background',
+      () => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
     ['the page goes', () => window.dispatchEvent(new Event('pagehide'))],
   ])('is over at once when %s; an offer that waits stays', (_case, away) => {
     const shown = new WebToasts();

@@ -64,7 +64,11 @@ export class WebToasts implements Toasts {
       const answer = (tapped?: ToastAction) => {
         if (this.current?.element === element) this.answer(tapped);
       };
-      element.append(text, this.button(action.text, 'skv-toast-action', () => answer(action)), this.closeButton(() => answer()));
+      element.append(
+        text,
+        this.button(action.text, 'skv-toast-action', () => answer(action)),
+        this.closeButton(() => answer()),
+      );
     } else {
       element.textContent = message;
     }

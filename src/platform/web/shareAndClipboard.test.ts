@@ -27,7 +27,11 @@ describe('CapacitorShare', () => {
     ['the sheet took it', undefined, 'shared'],
     ['the tutor closed the web sheet', abortError(), 'cancelled'],
     ['the tutor closed the native sheet', new Error('Share canceled'), 'cancelled'],
-    ['no share sheet in this browser', Object.assign(new Error('Share API not available in this browser'), { code: 'UNAVAILABLE' }), 'unavailable'],
+    [
+      'no share sheet in this browser',
+      Object.assign(new Error('Share API not available in this browser'), { code: 'UNAVAILABLE' }),
+      'unavailable',
+    ],
     ['another error', new Error('boom'), 'failed'],
   ])('%s: %s', async (_case, error, outcome) => {
     if (error) share.mockRejectedValue(error);

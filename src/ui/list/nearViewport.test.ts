@@ -85,7 +85,10 @@ describe('createNearViewport', () => {
   });
 
   it.each([
-    ['a row that went out of reach again', (_stop: () => void, observer: FakeObserver, element: Element) => observer.report(element, false)],
+    [
+      'a row that went out of reach again',
+      (_stop: () => void, observer: FakeObserver, element: Element) => observer.report(element, false),
+    ],
     ['a row whose stop ran (its component went)', (stop: () => void) => stop()],
   ])('tells nothing to %s', (_name, undo) => {
     const { told, watch, observer } = setup();

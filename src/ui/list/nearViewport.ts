@@ -61,7 +61,9 @@ export function createNearViewport(options: NearViewportOptions): NearViewportCo
       }
       return;
     }
-    const closest = [...near].map((element) => ({ element, distance: distanceFromMiddle(element) })).sort((a, b) => a.distance - b.distance);
+    const closest = [...near]
+      .map((element) => ({ element, distance: distanceFromMiddle(element) }))
+      .sort((a, b) => a.distance - b.distance);
     for (const { element } of closest.slice(0, options.perFrame)) tell(element);
     schedule();
   };

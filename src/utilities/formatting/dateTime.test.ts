@@ -7,9 +7,24 @@ describe('wall times on the zone rules of the platform', () => {
   it.each([
     ['London winter', 'Europe/London', { year: 2019, month: 1, day: 15, hour: 9 }, '2019-01-15T09:00:00.000+00:00'],
     ['London summer', 'Europe/London', { year: 2019, month: 7, day: 1, hour: 14 }, '2019-07-01T14:00:00.000+01:00'],
-    ['a London time skipped in spring moves forward', 'Europe/London', { year: 2019, month: 3, day: 31, hour: 1, minute: 30 }, '2019-03-31T02:30:00.000+01:00'],
-    ['a London time met twice in autumn is the first', 'Europe/London', { year: 2019, month: 10, day: 27, hour: 1, minute: 30 }, '2019-10-27T01:30:00.000+01:00'],
-    ['a New York time skipped in spring', 'America/New_York', { year: 2019, month: 3, day: 10, hour: 2, minute: 30 }, '2019-03-10T03:30:00.000-04:00'],
+    [
+      'a London time skipped in spring moves forward',
+      'Europe/London',
+      { year: 2019, month: 3, day: 31, hour: 1, minute: 30 },
+      '2019-03-31T02:30:00.000+01:00',
+    ],
+    [
+      'a London time met twice in autumn is the first',
+      'Europe/London',
+      { year: 2019, month: 10, day: 27, hour: 1, minute: 30 },
+      '2019-10-27T01:30:00.000+01:00',
+    ],
+    [
+      'a New York time skipped in spring',
+      'America/New_York',
+      { year: 2019, month: 3, day: 10, hour: 2, minute: 30 },
+      '2019-03-10T03:30:00.000-04:00',
+    ],
     ['Sydney summer, south of the equator', 'Australia/Sydney', { year: 2019, month: 1, day: 1, hour: 0 }, '2019-01-01T00:00:00.000+11:00'],
     ['Kathmandu, 45 minutes off the hour', 'Asia/Kathmandu', { year: 2019, month: 3, day: 5, hour: 0 }, '2019-03-05T00:00:00.000+05:45'],
     ['a fixed zone', 'UTC+1', { year: 2016, month: 10, day: 29, hour: 14, minute: 15 }, '2016-10-29T14:15:00.000+01:00'],

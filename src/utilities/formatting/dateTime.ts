@@ -233,8 +233,19 @@ export class DateTime {
     const whole = [year, month, day, hour, minute, second, millisecond].every(Number.isInteger);
     const daysInMonth = month === 2 && isLeapYear(year) ? 29 : [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
     const inRange =
-      whole && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth &&
-      hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59 && second >= 0 && second <= 59 && millisecond >= 0 && millisecond <= 999;
+      whole &&
+      month >= 1 &&
+      month <= 12 &&
+      day >= 1 &&
+      day <= daysInMonth &&
+      hour >= 0 &&
+      hour <= 23 &&
+      minute >= 0 &&
+      minute <= 59 &&
+      second >= 0 &&
+      second <= 59 &&
+      millisecond >= 0 &&
+      millisecond <= 999;
     if (!inRange) return DateTime.invalid('calendar fields out of range');
     const wall = utcMillis(year, month, day, hour, minute, second, millisecond);
     return new DateTime(instantOfWallTime(wall, zone), zone);
@@ -245,10 +256,20 @@ export class DateTime {
    * offset it is wall time in the zone; with one, that instant shown in the zone.
    */
   static fromISO(text: string, options: ZoneOption = {}): DateTime {
-    const match = /^(\d{4})-(\d\d)-(\d\d)(?:T(\d\d)(?::(\d\d)(?::(\d\d)(?:[.,](\d+))?)?)?)?(Z|[+-]\d\d(?::?\d\d)?)?$/.exec(typeof text === 'string' ? text : '');
+    const match = /^(\d{4})-(\d\d)-(\d\d)(?:T(\d\d)(?::(\d\d)(?::(\d\d)(?:[.,](\d+))?)?)?)?(Z|[+-]\d\d(?::?\d\d)?)?$/.exec(
+      typeof text === 'string' ? text : '',
+    );
     if (!match) return DateTime.invalid('not an ISO time');
     const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '0', offset] = match;
-    const fields = { year: +year, month: +month, day: +day, hour: +hour, minute: +minute, second: +second, millisecond: +fraction.slice(0, 3).padEnd(3, '0') };
+    const fields = {
+      year: +year,
+      month: +month,
+      day: +day,
+      hour: +hour,
+      minute: +minute,
+      second: +second,
+      millisecond: +fraction.slice(0, 3).padEnd(3, '0'),
+    };
     if (offset === undefined) return DateTime.fromObject(fields, options);
     const asUtc = DateTime.fromObject(fields, { zone: UTC_ZONE });
     if (!asUtc.isValid) return asUtc;
@@ -354,7 +375,10 @@ export class DateTime {
     const two = (n: number) => String(n).padStart(2, '0');
     const sign = f.offset < 0 ? '-' : '+';
     const abs = Math.abs(f.offset);
-    const year = f.year >= 0 && f.year <= 9999 ? String(f.year).padStart(4, '0') : (f.year < 0 ? '-' : '+') + String(Math.abs(f.year)).padStart(6, '0');
+    const year =
+      f.year >= 0 && f.year <= 9999
+        ? String(f.year).padStart(4, '0')
+        : (f.year < 0 ? '-' : '+') + String(Math.abs(f.year)).padStart(6, '0');
     return (
       `${year}-${two(f.month)}-${two(f.day)}T${two(f.hour)}:${two(f.minute)}:${two(f.second)}.${String(f.millisecond).padStart(3, '0')}` +
       (this.zoneName === UTC_ZONE ? 'Z' : `${sign}${two(Math.floor(abs / 60))}:${two(abs % 60)}`)

@@ -92,7 +92,11 @@ describe('dateLondonFromString and dateStdFromString', () => {
 describe('stringFromDate', () => {
   it.each([
     ['a UTC date-time', DateTime.utc(2017, 1, 4, 10, 0), '04/01/2017 10:00'],
-    ['a London summer date-time, read in its own zone', DateTime.fromObject({ year: 2019, month: 7, day: 1, hour: 14 }, { zone: 'Europe/London' }), '01/07/2019 14:00'],
+    [
+      'a London summer date-time, read in its own zone',
+      DateTime.fromObject({ year: 2019, month: 7, day: 1, hour: 14 }, { zone: 'Europe/London' }),
+      '01/07/2019 14:00',
+    ],
     ['a parsed string with a suffix, written without one', dateFromString('14/01/2019 13:00 MSK+0300'), '14/01/2019 13:00'],
     ['an invalid date-time', DateTime.invalid('bad'), INVALID_DATE_TEXT],
     ['nothing', undefined, INVALID_DATE_TEXT],

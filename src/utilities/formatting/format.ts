@@ -2,10 +2,7 @@ import { INVALID_DATE_TEXT } from './constants';
 
 // Names are fixed English, independent of the device locale.
 const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-const MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
-];
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 // Longer tokens first so that "Do" wins over "D" and "MMMM" over "MM".
 const TOKEN = /Do|DD|D|dddd|ddd|MMMM|MMM|MM|YYYY|YY|HH|mm/g;

@@ -89,16 +89,58 @@ describe('relative labels around clock changes in other device zones', () => {
   it.each([
     ['New York, spring: 02:00 jumps to 03:00', 'America/New_York', '2019-03-10T12:00', Date.UTC(2019, 2, 10, 5, 0), '10/03/19, 00:00'],
     ['New York, spring: 23:59 is still today', 'America/New_York', '2019-03-10T12:00', Date.UTC(2019, 2, 11, 3, 59), 'Today 23:59'],
-    ['New York, spring: the next midnight comes 23 hours later', 'America/New_York', '2019-03-10T12:00', Date.UTC(2019, 2, 11, 4, 0), '11/03/19, 00:00'],
-    ['New York, spring: the yesterday mark keeps the clock time', 'America/New_York', '2019-03-10T12:00', Date.UTC(2019, 2, 9, 17, 30), 'Yesterday 12:30'],
-    ['New York, autumn: 01:30 happens twice, the first is today', 'America/New_York', '2019-11-03T12:00', Date.UTC(2019, 10, 3, 5, 30), 'Today 01:30'],
-    ['New York, autumn: the second 01:30 is today too', 'America/New_York', '2019-11-03T12:00', Date.UTC(2019, 10, 3, 6, 30), 'Today 01:30'],
+    [
+      'New York, spring: the next midnight comes 23 hours later',
+      'America/New_York',
+      '2019-03-10T12:00',
+      Date.UTC(2019, 2, 11, 4, 0),
+      '11/03/19, 00:00',
+    ],
+    [
+      'New York, spring: the yesterday mark keeps the clock time',
+      'America/New_York',
+      '2019-03-10T12:00',
+      Date.UTC(2019, 2, 9, 17, 30),
+      'Yesterday 12:30',
+    ],
+    [
+      'New York, autumn: 01:30 happens twice, the first is today',
+      'America/New_York',
+      '2019-11-03T12:00',
+      Date.UTC(2019, 10, 3, 5, 30),
+      'Today 01:30',
+    ],
+    [
+      'New York, autumn: the second 01:30 is today too',
+      'America/New_York',
+      '2019-11-03T12:00',
+      Date.UTC(2019, 10, 3, 6, 30),
+      'Today 01:30',
+    ],
     ['Sydney, autumn: the day of 25 hours', 'Australia/Sydney', '2019-04-07T12:00', Date.UTC(2019, 3, 7, 13, 30), 'Today 23:30'],
     ['Sydney, autumn: exactly the start of today', 'Australia/Sydney', '2019-04-07T12:00', Date.UTC(2019, 3, 6, 13, 0), '07/04/19, 00:00'],
-    ['Sydney, spring: tomorrow begins at the device midnight', 'Australia/Sydney', '2019-10-05T12:00', Date.UTC(2019, 9, 5, 14, 1), 'Tomorrow 00:01'],
-    ['Kathmandu, 45 minutes off the hour: midnight is not today', 'Asia/Kathmandu', '2019-03-05T12:00', Date.UTC(2019, 2, 4, 18, 15), '05/03/19, 00:00'],
+    [
+      'Sydney, spring: tomorrow begins at the device midnight',
+      'Australia/Sydney',
+      '2019-10-05T12:00',
+      Date.UTC(2019, 9, 5, 14, 1),
+      'Tomorrow 00:01',
+    ],
+    [
+      'Kathmandu, 45 minutes off the hour: midnight is not today',
+      'Asia/Kathmandu',
+      '2019-03-05T12:00',
+      Date.UTC(2019, 2, 4, 18, 15),
+      '05/03/19, 00:00',
+    ],
     ['Kathmandu: a minute later is today', 'Asia/Kathmandu', '2019-03-05T12:00', Date.UTC(2019, 2, 4, 18, 16), 'Today 00:01'],
-    ['Lord Howe, a half-hour change: last week by the device clock', 'Australia/Lord_Howe', '2019-04-07T12:00', Date.UTC(2019, 3, 2, 1, 0), 'Tuesday, 12:00'],
+    [
+      'Lord Howe, a half-hour change: last week by the device clock',
+      'Australia/Lord_Howe',
+      '2019-04-07T12:00',
+      Date.UTC(2019, 3, 2, 1, 0),
+      'Tuesday, 12:00',
+    ],
   ])('%s', (_case, zone, nowIso, instantMs, expected) => {
     deviceAt(zone, nowIso);
     expect(convertDate(instantMs)).toBe(expected);
@@ -109,7 +151,13 @@ describe('relative labels on a device outside the UK (New York)', () => {
   beforeEach(() => deviceAt('America/New_York', '2019-03-05T15:00'));
 
   it.each([
-    ['22:00 in New York is already the next day in UTC, still Today on the device', Date.UTC(2019, 2, 6, 3, 0), 'Today 22:00', 'Today', '5 Mar 22:00'],
+    [
+      '22:00 in New York is already the next day in UTC, still Today on the device',
+      Date.UTC(2019, 2, 6, 3, 0),
+      'Today 22:00',
+      'Today',
+      '5 Mar 22:00',
+    ],
     ['exactly the device midnight is not Today', Date.UTC(2019, 2, 5, 5, 0), '05/03/19, 00:00', 'Tue', '5 Mar 00:00'],
     ['exactly the device midnight of tomorrow is not Tomorrow', Date.UTC(2019, 2, 6, 5, 0), '06/03/19, 00:00', 'Wed', '6 Mar 00:00'],
   ])('%s', (_case, instantMs, expectedDate, expectedDay, expectedMessage) => {
@@ -127,7 +175,13 @@ describe('relative labels on a device outside the UK (New York)', () => {
 describe('absent and bad instants', () => {
   beforeEach(() => deviceAt('Europe/London', '2019-03-05T15:00'));
 
-  const converts = [convertDate, convertDateMessagesList, convertDateForDayOfWeek, convertDateForDayOfWeekForMessages, convertDateForMessage];
+  const converts = [
+    convertDate,
+    convertDateMessagesList,
+    convertDateForDayOfWeek,
+    convertDateForDayOfWeekForMessages,
+    convertDateForMessage,
+  ];
 
   it.each([null, undefined])('every convert function gives "" for %s', (value) => {
     for (const convert of converts) expect(convert(value)).toBe('');

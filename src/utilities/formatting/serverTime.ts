@@ -30,10 +30,7 @@ const WELL_FORMED = /^(\d\d?)\/(\d\d?)\/(\d{4}) (\d\d?):(\d\d?)/;
 function instant(day: number, month: number, year: number, hour: number, minute: number): number {
   // Checked here rather than by the Date arithmetic, which would roll 24:00 or 31 April over.
   const inRange =
-    month >= 1 && month <= 12 &&
-    day >= 1 && day <= daysInMonth(year, month) &&
-    hour >= 0 && hour <= 23 &&
-    minute >= 0 && minute <= 59;
+    month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month) && hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59;
   if (!inRange) return Number.NaN;
   // Date.UTC reads years 0 to 99 as 1900 to 1999.
   if (year >= 100) return Date.UTC(year, month - 1, day, hour, minute);

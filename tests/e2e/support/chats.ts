@@ -29,7 +29,11 @@ export const OMAR: StubChat = {
 };
 
 export function chatRecord(chat: StubChat) {
-  return { id: chat.id, parent: { id: chat.id + 1, namePrivacy: chat.name, firstName: chat.name.split(' ')[0] }, isFirstMessageAnswered: true };
+  return {
+    id: chat.id,
+    parent: { id: chat.id + 1, namePrivacy: chat.name, firstName: chat.name.split(' ')[0] },
+    isFirstMessageAnswered: true,
+  };
 }
 
 export function chatStubs(chats: StubChat[]): Stubs {
@@ -38,11 +42,18 @@ export function chatStubs(chats: StubChat[]): Stubs {
       chats:
         request.query.get('archived') === 'true' || request.query.get('firstResult') !== '0'
           ? []
-          : chats.map((chat, i) => ({ id: 900 + i, chat: { ...chatRecord(chat), unreadCount: 0 }, message: 'Latest', sentDate: serverTime(-HOUR_MS) })),
+          : chats.map((chat, i) => ({
+              id: 900 + i,
+              chat: { ...chatRecord(chat), unreadCount: 0 },
+              message: 'Latest',
+              sentDate: serverTime(-HOUR_MS),
+            })),
     }),
   };
   for (const chat of chats) {
-    stubs[`GET chats/${chat.id}`] = (request) => ({ chat: { ...chatRecord(chat), messages: request.query.get('firstResult') === '0' ? chat.messages : [] } });
+    stubs[`GET chats/${chat.id}`] = (request) => ({
+      chat: { ...chatRecord(chat), messages: request.query.get('firstResult') === '0' ? chat.messages : [] },
+    });
   }
   return stubs;
 }

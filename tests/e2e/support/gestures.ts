@@ -24,7 +24,11 @@ type Refresher = HTMLElement & { gesture?: unknown; pullsTaken?: number };
  */
 export async function pullDown(page: Page, content: Locator): Promise<void> {
   const refresher = content.locator('ion-refresher');
-  await expect.poll(() => refresher.evaluate((element) => (element as Refresher).gesture !== undefined), { message: 'the pull-down control is set up' }).toBe(true);
+  await expect
+    .poll(() => refresher.evaluate((element) => (element as Refresher).gesture !== undefined), {
+      message: 'the pull-down control is set up',
+    })
+    .toBe(true);
   const taken = await refresher.evaluate((element: Refresher) => {
     if (element.pullsTaken === undefined) {
       element.pullsTaken = 0;

@@ -217,11 +217,13 @@ export async function stubLiveBackend(page: Page, overrides: Stubs = {}, options
   if (options.blockOtherHosts ?? true) {
     // On the context, so that popups (the system browser on the web) stay off the network too.
     // Routes of a page win over these.
-    await page.context().route(/^https?:\/\/(?!(127\.0\.0\.1|localhost)[:/])/, (route) =>
-      route.request().resourceType() === 'document'
-        ? route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Web site</title>' })
-        : route.abort(),
-    );
+    await page
+      .context()
+      .route(/^https?:\/\/(?!(127\.0\.0\.1|localhost)[:/])/, (route) =>
+        route.request().resourceType() === 'document'
+          ? route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Web site</title>' })
+          : route.abort(),
+      );
   }
 
   await page.route(`${API_ROOT}**`, async (route) => {

@@ -71,7 +71,8 @@ export async function signIn(page: Page, options: SignInOptions = {}): Promise<v
   const account = test.info().project.name === 'live' ? LIVE_ACCOUNT : DEMO_ACCOUNT;
   const { email = account.email, password = account.password, open = true, awaitMessages = false, acceptTerms: accept = true } = options;
   if (open) await page.goto('/');
-  const termsDue = test.info().project.name === 'demo' && email === DEMO_ACCOUNT.email && password === DEMO_ACCOUNT.password && (await demoTermsDue(page));
+  const termsDue =
+    test.info().project.name === 'demo' && email === DEMO_ACCOUNT.email && password === DEMO_ACCOUNT.password && (await demoTermsDue(page));
   const login = page.getByRole('button', { name: 'Log in' });
   // "Log in" stays disabled while the stored-token check runs; the click waits for it.
   await login.waitFor();
