@@ -10,3 +10,18 @@ export function markupFreeText(markup: string | null | undefined): string | unde
   if (typeof markup !== 'string' || markup === '' || MARKUP_CHARACTER.test(markup)) return undefined;
   return markup;
 }
+
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ', '#39': "'" };
+
+/**
+ * The words of a server text that may hold markup: tags count as spaces, the common character
+ * references are read, one space between words. For comparing and searching, never for drawing.
+ */
+export function wordsOfMarkup(markup: unknown): string {
+  if (typeof markup !== 'string') return '';
+  return markup
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&(#?\w+);/g, (whole, name: string) => ENTITIES[name.toLowerCase()] ?? whole)
+    .replace(/\s+/g, ' ')
+    .trim();
+}

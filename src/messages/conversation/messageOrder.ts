@@ -3,6 +3,7 @@
 import { serverTimeMillis } from '../../utilities/formatting/serverTime';
 import { dayLabelAt } from '../dayLabels';
 import type { ChatMessage } from '../models';
+import { wordsOfMarkup } from '../plainText';
 
 function shownIds(shown: readonly ChatMessage[]): Set<unknown> {
   return new Set(shown.map((message) => message.id).filter((id) => id !== undefined && id !== null));
@@ -20,21 +21,13 @@ export function olderMessagesFrom(shown: readonly ChatMessage[], page: readonly 
   return (page ?? []).filter((message) => hasId(message) && !ids.has(message.id));
 }
 
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", apos: "'", nbsp: ' ' };
-
 /**
  * A message text as words only, to tell whether a record the backend hands back is a text the tutor
- * typed: `markup` for a server text (its tags dropped, its character references read), else typed text.
+ * typed: `markup` for a server text (its tags as spaces, its character references read), else typed text.
  */
 export function comparableText(text: unknown, markup: boolean): string {
-  let words = typeof text === 'string' ? text : '';
-  if (markup) {
-    words = words
-      .replace(/<br\s*\/?>/gi, ' ')
-      .replace(/<[^>]*>/g, '')
-      .replace(/&(amp|lt|gt|quot|#39|apos|nbsp);/g, (_, name: string) => ENTITIES[name]);
-  }
-  return words.replace(/\s+/g, ' ').trim();
+  if (markup) return wordsOfMarkup(text);
+  return (typeof text === 'string' ? text : '').replace(/\s+/g, ' ').trim();
 }
 
 /** What the newest page of a chat brings to the messages shown. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '../../testing/ControlledTransport';
 import { entry, setup, useChatListHooks } from '../../testing/chatListKit';
-import { draftPreview, foldForSearch, wordsOfMarkup } from './chatListFilter';
+import { wordsOfMarkup } from '../plainText';
+import { draftPreview, foldForSearch } from './chatListFilter';
 
 useChatListHooks();
 

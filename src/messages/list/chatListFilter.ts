@@ -5,6 +5,7 @@ import { reactive, toRaw } from 'vue';
 import { parseId } from '../../core/ids';
 import type { TextKeeper } from '../../utilities/KeptText';
 import type { ChatListEntry } from '../models';
+import { wordsOfMarkup } from '../plainText';
 import type { ChatRowView } from './chatRows';
 
 /** How much of a draft the row shows; the row's own ellipsis cuts what does not fit. */
@@ -13,18 +14,6 @@ const DRAFT_PREVIEW_CHARS = 120;
 /** Lower case without accents, so "zoe" finds "Zoë" and "ZOË". */
 export function foldForSearch(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLocaleLowerCase();
-}
-
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ', '#39': "'" };
-
-/** The words of a server text that may hold markup, good enough to search in (never drawn). */
-export function wordsOfMarkup(markup: unknown): string {
-  if (typeof markup !== 'string') return '';
-  return markup
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/&(#?\w+);/g, (whole, name: string) => ENTITIES[name.toLowerCase()] ?? whole)
-    .replace(/\s+/g, ' ')
-    .trim();
 }
 
 /** The start of a draft on one line. */
