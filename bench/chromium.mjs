@@ -1,2 +1,2 @@
 // The bench finds its Chromium the way the browser tests do.
-export { chromiumPath } from '../scripts/chromium.mjs';
+export { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';

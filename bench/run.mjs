@@ -9,7 +9,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { chromiumPath } from './chromium.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 import { SCENARIOS } from './scenarios.mjs';
 import { benchSlotsGrouping } from './slotsGrouping.mjs';
 import { GOALS } from './goals.mjs';
@@ -48,14 +48,7 @@ await new Promise((r) => setTimeout(r, 600));
 
 const browser = await chromium.launch({
   executablePath: await chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: CHROMIUM_ARGS,
 });
 
 /**

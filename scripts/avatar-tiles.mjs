@@ -4,7 +4,7 @@
 // (the demo's web site is the app's own origin). Rendered by Chromium (see chromium.mjs).
 // Run: node scripts/avatar-tiles.mjs
 import { chromium } from '@playwright/test';
-import { chromiumPath } from './chromium.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -25,7 +25,7 @@ mkdirSync(OUT, { recursive: true });
 mkdirSync(WEB_SITE_COPY, { recursive: true });
 const browser = await chromium.launch({
   executablePath: await chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  args: CHROMIUM_ARGS,
 });
 const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: SCALE });
 const letters = 'abcdefghijklmnopqrstuvwxyz'.split('');

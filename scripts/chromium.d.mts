@@ -1,4 +1,6 @@
 export declare const CHROMIUM_NAMES: string[];
+/** The flags every launch takes: no GPU, and none of Chromium's own calls to the network. */
+export declare const CHROMIUM_ARGS: string[];
 export interface ChromiumFound {
   path: string;
   source: 'CHROMIUM_PATH' | 'PATH' | 'Playwright' | 'npm package';

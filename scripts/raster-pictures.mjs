@@ -3,7 +3,7 @@
 // here to PNG by Chromium (see chromium.mjs), large enough for the biggest place they are shown.
 // Run: node scripts/raster-pictures.mjs
 import { chromium } from '@playwright/test';
-import { chromiumPath } from './chromium.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -21,7 +21,7 @@ const PICTURES = [
 
 const browser = await chromium.launch({
   executablePath: await chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  args: CHROMIUM_ARGS,
 });
 for (const [source, output, scale] of PICTURES) {
   const svg = readFileSync(SOURCES + source, 'utf8');

@@ -5,7 +5,7 @@ import { chromium } from '@playwright/test';
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { findChromium } from './chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { shrinkPng } from './png.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -154,14 +154,7 @@ for (let tries = 0; ; tries++) {
 const { path: executablePath } = await findChromium();
 const browser = await chromium.launch({
   executablePath,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: CHROMIUM_ARGS,
 });
 mkdirSync(OUT, { recursive: true });
 let total = 0;
